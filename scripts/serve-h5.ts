@@ -1,0 +1,50 @@
+// Serves the H5 build (dist/build/h5) as a static site, for the browser tests and the benchmark.
+import { createServer, type Server } from 'node:http'
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import { extname, join, resolve, sep } from 'node:path'
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+}
+
+export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
+  const base = resolve(root)
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x')
+    let file: string
+    try {
+      file = resolve(join(base, decodeURIComponent(url.pathname)))
+    } catch {
+      res.writeHead(400).end()
+      return
+    }
+    if (file !== base && !file.startsWith(base + sep)) {
+      res.writeHead(404).end()
+      return
+    }
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html')
+    if (!existsSync(file)) {
+      res.writeHead(404).end()
+      return
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
+    createReadStream(file).pipe(res)
+  })
+  return new Promise((done) => server.listen(port, host, () => done(server)))
+}
+
+if (require.main === module) {
+  const port = Number(process.env.H5_PORT ?? 4173)
+  serveStatic(join(__dirname, '..', 'dist', 'build', 'h5'), port).then(() => {
+    console.log(`H5 build on http://127.0.0.1:${port}/`)
+  })
+}

@@ -1,0 +1,35 @@
+// Vite plugin: writes static/website-config.js into the build output with the build's own
+// back-end address and platform token, so the static script never disagrees with the client.
+import { writeFileSync, existsSync, mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { loadEnv, type Plugin } from 'vite'
+
+import { DEFAULT_BASE_URL, DEFAULT_PLATFORM_TOKEN } from './build-defaults'
+
+export function websiteConfigSource(baseUrl: string, token: string): string {
+  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`
+  const record = { baseBackEndUrl: base, baseFrontEndUrl: `${base}#/`, configPlatformToken: token }
+  return `var websiteConfig = ${JSON.stringify(record, null, 2)};\n`
+}
+
+export function websiteConfigPlugin(): Plugin {
+  let outDir = ''
+  let env: Record<string, string> = {}
+  return {
+    name: 'website-config',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+      env = loadEnv(config.mode, config.envDir ?? process.cwd(), 'VITE_')
+    },
+    closeBundle() {
+      const dir = join(outDir, 'static')
+      if (!existsSync(dir)) mkdirSync(dir, { recursive: true })
+      const source = websiteConfigSource(
+        env.VITE_BASE_URL || DEFAULT_BASE_URL,
+        env.VITE_PLATFORM_TOKEN || DEFAULT_PLATFORM_TOKEN,
+      )
+      writeFileSync(join(dir, 'website-config.js'), source)
+    },
+  }
+}

@@ -1,0 +1,170 @@
+// In-memory stand-in for the kit's `uni` object in unit tests: storage, requests answered by a
+// handler table, recorded toasts, modals and loading indicators, and a navigation stack that
+// knows which routes are tabs. Install it with `installUniFake()`; each call starts clean.
+import { allRoutes, tabs } from '@/app/pages-json'
+
+export interface FakeRequest {
+  url: string
+  method: string
+  data: unknown
+  header: Record<string, string>
+}
+
+export type FakeReply =
+  | { statusCode?: number; data: unknown }
+  | { fail: string }
+
+export type RequestHandler = (req: FakeRequest) => FakeReply | Promise<FakeReply>
+
+interface Callbacks<T> {
+  success?: (res: T) => void
+  fail?: (err: { errMsg: string }) => void
+  complete?: (res: unknown) => void
+}
+
+export interface UniFake {
+  storage: Map<string, unknown>
+  requests: FakeRequest[]
+  /** Handlers by "METHOD path" or by path alone; the path is the URL's pathname. */
+  handlers: Map<string, RequestHandler>
+  toasts: { title: string; icon?: string }[]
+  modals: { title?: string; content?: string }[]
+  /** What the next modal answers: true confirm, false cancel. */
+  modalAnswers: boolean[]
+  loading: { shown: number; hidden: number; title?: string }
+  /** Routes of the open pages, bottom first. */
+  stack: string[]
+  events: Map<string, Set<(...args: unknown[]) => void>>
+  uni: Record<string, unknown>
+}
+
+const knownRoutes = () => new Set(allRoutes().map((r) => r.route))
+const tabRoutes = () => new Set(tabs.map((t) => `/${t.pagePath}`))
+
+function routeOf(url: string): string {
+  const path = url.split('?')[0]
+  return path.startsWith('/') ? path : `/${path}`
+}
+
+function settle<T>(opts: Callbacks<T> | undefined, ok: boolean, value: T | { errMsg: string }): Promise<T> {
+  if (ok) opts?.success?.(value as T)
+  else opts?.fail?.(value as { errMsg: string })
+  opts?.complete?.(value)
+  return ok ? Promise.resolve(value as T) : Promise.reject(value)
+}
+
+export function createUniFake(): UniFake {
+  const fake: UniFake = {
+    storage: new Map(),
+    requests: [],
+    handlers: new Map(),
+    toasts: [],
+    modals: [],
+    modalAnswers: [],
+    loading: { shown: 0, hidden: 0 },
+    stack: ['/pages/index/openadv'],
+    events: new Map(),
+    uni: {},
+  }
+  const routes = knownRoutes()
+  const tabSet = tabRoutes()
+
+  const navigate = (kind: string, opts: { url: string } & Callbacks<unknown>) => {
+    const route = routeOf(opts.url)
+    if (!routes.has(route)) return settle(opts, false, { errMsg: `${kind}:fail page "${route}" is not found` })
+    const isTab = tabSet.has(route)
+    if (kind === 'switchTab') {
+      if (!isTab) return settle(opts, false, { errMsg: 'switchTab:fail can not switch to no-tabBar page' })
+      fake.stack = [route]
+    } else if (isTab && kind !== 'reLaunch') {
+      return settle(opts, false, { errMsg: `${kind}:fail can not ${kind} a tabbar page` })
+    } else if (kind === 'navigateTo') {
+      fake.stack.push(opts.url.startsWith('/') ? opts.url : `/${opts.url}`)
+    } else if (kind === 'redirectTo') {
+      fake.stack[fake.stack.length - 1] = opts.url
+    } else {
+      fake.stack = [opts.url]
+    }
+    return settle(opts, true, { errMsg: `${kind}:ok` })
+  }
+
+  fake.uni = {
+    getStorageSync: (key: string) => (fake.storage.has(key) ? structuredClone(fake.storage.get(key)) : ''),
+    setStorageSync: (key: string, value: unknown) => void fake.storage.set(key, structuredClone(value)),
+    removeStorageSync: (key: string) => void fake.storage.delete(key),
+    clearStorageSync: () => fake.storage.clear(),
+    getStorageInfoSync: () => ({ keys: [...fake.storage.keys()] }),
+
+    request(opts: {
+      url: string
+      method?: string
+      data?: unknown
+      header?: Record<string, string>
+    } & Callbacks<unknown>) {
+      const req: FakeRequest = {
+        url: opts.url,
+        method: (opts.method ?? 'GET').toUpperCase(),
+        data: opts.data,
+        header: { ...(opts.header ?? {}) },
+      }
+      fake.requests.push(req)
+      const path = new URL(opts.url, 'http://fake.invalid').pathname
+      const handler = fake.handlers.get(`${req.method} ${path}`) ?? fake.handlers.get(path)
+      const task = { abort() {} }
+      Promise.resolve(handler ? handler(req) : { statusCode: 404, data: { msg: 'error', data: { info: 'no handler' } } })
+        .then((reply) => {
+          if ('fail' in reply) settle(opts, false, { errMsg: `request:fail ${reply.fail}` }).catch(() => {})
+          else settle(opts, true, { statusCode: reply.statusCode ?? 200, data: reply.data, header: {} }).catch(() => {})
+        })
+      return task
+    },
+
+    showToast: (opts: { title: string; icon?: string }) => void fake.toasts.push({ title: opts.title, icon: opts.icon }),
+    hideToast: () => {},
+    showLoading: (opts: { title?: string }) => {
+      fake.loading.shown++
+      fake.loading.title = opts?.title
+    },
+    hideLoading: () => void fake.loading.hidden++,
+    showModal(opts: { title?: string; content?: string } & Callbacks<{ confirm: boolean; cancel: boolean }>) {
+      fake.modals.push({ title: opts.title, content: opts.content })
+      const confirm = fake.modalAnswers.length ? fake.modalAnswers.shift()! : true
+      return settle(opts, true, { confirm, cancel: !confirm })
+    },
+
+    navigateTo: (o: { url: string }) => navigate('navigateTo', o),
+    redirectTo: (o: { url: string }) => navigate('redirectTo', o),
+    reLaunch: (o: { url: string }) => navigate('reLaunch', o),
+    switchTab: (o: { url: string }) => navigate('switchTab', o),
+    navigateBack(opts: { delta?: number } & Callbacks<unknown> = {}) {
+      if (fake.stack.length <= 1) return settle(opts, false, { errMsg: 'navigateBack:fail cannot navigate back at first page.' })
+      fake.stack.splice(-Math.min(opts.delta ?? 1, fake.stack.length - 1))
+      return settle(opts, true, { errMsg: 'navigateBack:ok' })
+    },
+
+    $on(name: string, fn: (...args: unknown[]) => void) {
+      if (!fake.events.has(name)) fake.events.set(name, new Set())
+      fake.events.get(name)!.add(fn)
+    },
+    $off(name: string, fn?: (...args: unknown[]) => void) {
+      if (fn) fake.events.get(name)?.delete(fn)
+      else fake.events.delete(name)
+    },
+    $emit(name: string, ...args: unknown[]) {
+      for (const fn of fake.events.get(name) ?? []) fn(...args)
+    },
+
+    getSystemInfoSync: () => ({ statusBarHeight: 20, windowWidth: 375, windowHeight: 812, platform: 'android' }),
+    upx2px: (n: number) => (n * 375) / 750,
+  }
+  return fake
+}
+
+/** Puts a fresh fake on globalThis.uni (and getCurrentPages) and returns it. */
+export function installUniFake(): UniFake {
+  const fake = createUniFake()
+  const g = globalThis as Record<string, unknown>
+  g.uni = fake.uni
+  g.getCurrentPages = () => fake.stack.map((url) => ({ route: routeOf(url).slice(1), $page: { fullPath: url } }))
+  return fake
+}
