@@ -46,10 +46,15 @@ function routeOf(url: string): string {
   return path.startsWith('/') ? path : `/${path}`
 }
 
-function settle<T>(opts: Callbacks<T> | undefined, ok: boolean, value: T | { errMsg: string }): Promise<T> {
-  if (ok) opts?.success?.(value as T)
-  else opts?.fail?.(value as { errMsg: string })
-  opts?.complete?.(value)
+// Like the kit: with callbacks the call answers through them and returns nothing; without any it
+// returns a promise.
+function settle<T>(opts: Callbacks<T> | undefined, ok: boolean, value: T | { errMsg: string }): Promise<T> | undefined {
+  if (opts && (opts.success || opts.fail || opts.complete)) {
+    if (ok) opts.success?.(value as T)
+    else opts.fail?.(value as { errMsg: string })
+    opts.complete?.(value)
+    return undefined
+  }
   return ok ? Promise.resolve(value as T) : Promise.reject(value)
 }
 
@@ -113,8 +118,8 @@ export function createUniFake(): UniFake {
       const task = { abort() {} }
       Promise.resolve(handler ? handler(req) : { statusCode: 404, data: { msg: 'error', data: { info: 'no handler' } } })
         .then((reply) => {
-          if ('fail' in reply) settle(opts, false, { errMsg: `request:fail ${reply.fail}` }).catch(() => {})
-          else settle(opts, true, { statusCode: reply.statusCode ?? 200, data: reply.data, header: {} }).catch(() => {})
+          if ('fail' in reply) settle(opts, false, { errMsg: `request:fail ${reply.fail}` })?.catch(() => {})
+          else settle(opts, true, { statusCode: reply.statusCode ?? 200, data: reply.data, header: {} })?.catch(() => {})
         })
       return task
     },

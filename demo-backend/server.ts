@@ -1,0 +1,229 @@
+// Local stand-in for the site's back end: one HTTP process serving the API routes,
+// /public/ files and the /__test/ hooks.
+import { createServer as createHttpServer, STATUS_CODES } from 'node:http'
+import type { IncomingMessage, Server, ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { pathToFileURL } from 'node:url'
+import { parseBody } from './body'
+import { error, Halt, json, Reply, text } from './reply'
+import { defaultRoutes } from './routes/index'
+import { normalisePath, RouteTable } from './router'
+import type { Context } from './router'
+import { DEFAULT_PLATFORM_TOKEN, findSession } from './session'
+import { FIXTURES_DIR, loadState } from './state'
+import type { State } from './state'
+import { PUBLIC_DIR, servePublic } from './static'
+import { takeFault, testHookRoutes } from './test-hooks'
+import type { Fault, Harness, LogEntry } from './test-hooks'
+
+export interface ServerOptions {
+  platformToken?: string
+  fixturesDir?: string
+  publicDir?: string
+}
+
+export interface DemoServer {
+  readonly http: Server
+  // Add routes here (before or after listening); see routes/index.ts for the built-in ones.
+  readonly routes: RouteTable
+  readonly state: State
+  readonly log: readonly LogEntry[]
+  // "http://127.0.0.1:PORT/" once listening.
+  readonly url: string
+  reset(): void
+  listen(port?: number, host?: string): Promise<string>
+  close(): Promise<void>
+}
+
+const MAX_BODY = 32 * 1024 * 1024
+const ALLOWED_HEADERS = ['Platform-Token', 'access-token', 'Content-Type']
+
+export function createServer(options: ServerOptions = {}): DemoServer {
+  const platformToken = options.platformToken ?? process.env.DEMO_PLATFORM_TOKEN ?? DEFAULT_PLATFORM_TOKEN
+  const fixturesDir = options.fixturesDir ?? FIXTURES_DIR
+  const publicDir = options.publicDir ?? PUBLIC_DIR
+  const routes = defaultRoutes()
+
+  let state = loadState(fixturesDir)
+  const harness: Harness = {
+    log: [],
+    faults: new Map<string, Fault>(),
+    state: () => state,
+    reset() {
+      state = loadState(fixturesDir)
+      harness.log.length = 0
+      harness.faults.clear()
+    },
+  }
+  const hooks = testHookRoutes(harness)
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const origin = req.headers.origin
+    res.setHeader('Access-Control-Allow-Origin', origin ?? '*')
+    if (origin) res.setHeader('Vary', 'Origin')
+
+    const method = (req.method ?? 'GET').toUpperCase()
+    const rawUrl = req.url ?? '/'
+    const queryAt = rawUrl.indexOf('?')
+    // Taken from the raw URL on purpose: URL parsing would fold "/public/../x" into "/x".
+    const path = normalisePath(queryAt === -1 ? rawUrl : rawUrl.slice(0, queryAt))
+    const query = Object.fromEntries(new URLSearchParams(queryAt === -1 ? '' : rawUrl.slice(queryAt + 1)))
+
+    if (method === 'OPTIONS') return send(res, preflight(req))
+    if (path.startsWith('/public/')) return send(res, await servePublic(path.slice('/public/'.length), publicDir))
+
+    const raw = await readBody(req)
+    if (raw === null) return send(res, text('body too large', 413))
+    const body = parseBody(req.headers['content-type'], raw)
+    const ctx: Context = {
+      method,
+      path,
+      query,
+      body: body.fields,
+      files: body.files,
+      headers: req.headers,
+      session: findSession(state, req.headers['access-token']),
+      state,
+    }
+    if (path.startsWith('/__test/')) return send(res, await dispatch(hooks, ctx))
+
+    harness.log.push({ method, path, query, headers: { ...req.headers }, body: body.logged })
+
+    const fault = takeFault(harness.faults, path)
+    switch (fault?.kind) {
+      case 'drop':
+        req.socket.destroy()
+        return
+      case 'http':
+        return send(res, text(STATUS_CODES[fault.status] ?? 'error', fault.status))
+      case 'malformed':
+        return send(res, new Reply(200, '{"msg":"ok",', { 'Content-Type': 'application/json; charset=utf-8' }))
+      case 'error':
+        return send(res, json(error(fault.info)))
+      case 'delay':
+        await sleep(fault.ms)
+        break
+    }
+
+    if (req.headers['platform-token'] !== platformToken) return send(res, json(error('平台令牌无效')))
+    send(res, await dispatch(routes, ctx))
+  }
+
+  const http = createHttpServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      console.error('demo back end:', err)
+      if (!res.headersSent) send(res, json(error(`server error: ${(err as Error).message}`), 500))
+      else res.destroy()
+    })
+  })
+
+  let url = ''
+  return {
+    http,
+    routes,
+    get state() {
+      return state
+    },
+    log: harness.log,
+    get url() {
+      if (!url) throw new Error('demo back end is not listening')
+      return url
+    },
+    reset: harness.reset,
+    listen(port = 0, host = '127.0.0.1') {
+      return new Promise((resolve, reject) => {
+        http.once('error', reject)
+        http.listen(port, host, () => {
+          http.off('error', reject)
+          const address = http.address() as AddressInfo
+          const shownHost = address.address.includes(':') ? `[${address.address}]` : address.address
+          url = `http://${shownHost}:${address.port}/`
+          resolve(url)
+        })
+      })
+    },
+    close() {
+      return new Promise((resolve, reject) => {
+        http.close((err) => (err ? reject(err) : resolve()))
+        // Keep-alive connections would otherwise hold close() open.
+        http.closeAllConnections()
+      })
+    },
+  }
+}
+
+export async function startServer(
+  port: number = Number(process.env.DEMO_PORT ?? 8787),
+  host: string = process.env.DEMO_HOST ?? '127.0.0.1',
+  options?: ServerOptions,
+): Promise<DemoServer> {
+  const server = createServer(options)
+  await server.listen(port, host)
+  return server
+}
+
+async function dispatch(table: RouteTable, ctx: Context): Promise<Reply> {
+  const handler = table.find(ctx.method, ctx.path)
+  if (!handler) return json(error('接口不存在'), 404)
+  try {
+    const result = await handler(ctx)
+    return result instanceof Reply ? result : json(result)
+  } catch (err) {
+    if (err instanceof Halt) return err.reply
+    throw err
+  }
+}
+
+function preflight(req: IncomingMessage): Reply {
+  const requested = (req.headers['access-control-request-headers'] ?? '')
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean)
+  const seen = new Set<string>()
+  const headers = [...ALLOWED_HEADERS, ...requested].filter((h) => {
+    const key = h.toLowerCase()
+    if (seen.has(key)) return false
+    seen.add(key)
+    return true
+  })
+  return new Reply(204, '', {
+    'Access-Control-Allow-Methods': 'GET,POST,OPTIONS',
+    'Access-Control-Allow-Headers': headers.join(', '),
+    'Access-Control-Max-Age': '600',
+  })
+}
+
+// Resolves to null once the body passes MAX_BODY.
+function readBody(req: IncomingMessage): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size <= MAX_BODY) chunks.push(chunk)
+    })
+    req.on('end', () => resolve(size > MAX_BODY ? null : Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  res.writeHead(reply.status, { ...reply.headers, 'Content-Length': String(Buffer.byteLength(reply.body)) })
+  res.end(reply.body)
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const port = Number(process.env.DEMO_PORT ?? 8787)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`DEMO_PORT is not a port number: ${process.env.DEMO_PORT}`)
+    process.exit(1)
+  }
+  startServer(port).then(
+    (server) => console.log(`demo back end on ${server.url}`),
+    (err: unknown) => {
+      console.error(`demo back end could not start: ${(err as Error).message}`)
+      process.exit(1)
+    },
+  )
+}

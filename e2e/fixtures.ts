@@ -1,0 +1,77 @@
+// Shared fixtures of the browser roads: a page that records what went wrong (script errors,
+// requests that left this machine or failed), and the demo back end's test hooks.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const BACKEND = `http://127.0.0.1:${process.env.DEMO_PORT ?? 8787}`
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+
+export class Backend {
+  constructor(private readonly http: APIRequestContext) {}
+  async reset() {
+    expect((await this.http.post(`${BACKEND}/__test/reset`)).ok()).toBe(true)
+  }
+  async log(path?: string): Promise<LoggedRequest[]> {
+    const res = await this.http.get(`${BACKEND}/__test/log`, { params: path ? { path } : {} })
+    return res.json()
+  }
+  async fault(fault: { path: string; kind: string; count?: number; info?: string; status?: number; ms?: number }) {
+    expect((await this.http.post(`${BACKEND}/__test/fault`, { data: fault })).ok()).toBe(true)
+  }
+  async login(uid: number): Promise<{ token: string }> {
+    return (await this.http.post(`${BACKEND}/__test/login`, { data: { uid } })).json()
+  }
+}
+
+interface Problems {
+  errors: string[]
+  outside: string[]
+  failed: string[]
+}
+
+export const test = base.extend<{ backend: Backend; problems: Problems }>({
+  backend: async ({ request }, use) => {
+    const backend = new Backend(request)
+    await backend.reset()
+    await use(backend)
+  },
+  problems: [
+    async ({ page }, use) => {
+      const problems: Problems = { errors: [], outside: [], failed: [] }
+      page.on('pageerror', (e) => problems.errors.push(e.message))
+      page.on('console', (m) => {
+        if (m.type() === 'error') problems.errors.push(m.text())
+      })
+      page.on('request', (r) => {
+        const host = new URL(r.url()).hostname
+        if (!['127.0.0.1', 'localhost'].includes(host) && !r.url().startsWith('data:')) problems.outside.push(r.url())
+      })
+      page.on('requestfailed', (r) => problems.failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`))
+      await use(problems)
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** The hash route the browser shows, such as "/pages/index/index". */
+export function routeOf(url: string): string {
+  return (new URL(url).hash.replace(/^#/, '') || '/').split('?')[0]
+}
+
+/** Calls the client's own `$api.routerTo` on the running app. */
+export async function routeTo(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    const host = document.querySelector('#app') as unknown as {
+      __vue_app__: { config: { globalProperties: { $api: { routerTo(t: { url: string }): void } } } }
+    }
+    host.__vue_app__.config.globalProperties.$api.routerTo({ url: target })
+  }, url)
+}
