@@ -43,6 +43,8 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node, ...kitGlobals },
     },
     rules: {
+      // back-end records are open-ended; their known fields are typed where they are read
+      '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

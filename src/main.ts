@@ -1,9 +1,41 @@
 import { createSSRApp } from 'vue'
 import App from './App.vue'
-import { msg, routerTo } from '@/util/util'
+import uniFab from '@/components/uni-fab/uni-fab.vue'
+import radioplayer from '@/components/radioplayer/radioplayer.vue'
+import commonMessage from '@/components/common-message/common-message.vue'
+import DefaultEffect from '@/components/DefaultEffect/DefaultEffect.vue'
+import { filters } from '@/app/filters'
+import { fire } from '@/app/fire'
+import { eventHub } from '@/app/event-hub'
+import { isResolve, onLaunched } from '@/app/launch'
+import { api } from '@/app/api-object'
+import { store, key } from '@/store'
+import { ORDER_TYPE, ORDER_TYPE_IMAGE, PAYMENT_TYPE, PAYMENT_TYPE_LIST } from '@/util/pay-types'
 
 export function createApp() {
   const app = createSSRApp(App)
-  app.config.globalProperties.$api = { msg, routerTo }
+
+  // the views place these under exactly these names
+  /* eslint-disable vue/multi-word-component-names, vue/component-definition-name-casing */
+  app.component('uniFab', uniFab)
+  app.component('radioplayer', radioplayer)
+  app.component('common-message', commonMessage)
+  app.component('DefaultEffect', DefaultEffect)
+  /* eslint-enable vue/multi-word-component-names, vue/component-definition-name-casing */
+
+  const g = app.config.globalProperties
+  g.$filters = filters
+  g.$ORDER_TYPE = ORDER_TYPE
+  g.$ORDER_TYPE_IMAGE = ORDER_TYPE_IMAGE
+  g.$PAYMENT_TYPE_LIST = PAYMENT_TYPE_LIST
+  g.$PAYMENT_TYPE = PAYMENT_TYPE
+  g.$fire = fire
+  g.$store = store
+  g.$event = eventHub
+  g.$onLaunched = onLaunched
+  g.$isResolve = isResolve
+  g.$api = api
+
+  app.use(store, key)
   return { app }
 }

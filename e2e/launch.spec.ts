@@ -1,0 +1,61 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+
+/** Reads a value off the running client's store. */
+function storeValue(page: Page, path: string): Promise<unknown> {
+  return page.evaluate((p) => {
+    const host = document.querySelector('#app') as unknown as {
+      __vue_app__: { config: { globalProperties: { $store: { state: unknown } } } }
+    }
+    let v: any = host.__vue_app__.config.globalProperties.$store.state
+    for (const part of p.split('.')) v = v?.[part]
+    return v
+  }, path)
+}
+
+/** The kit keeps values in localStorage wrapped with their type. */
+function storageValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    if (raw === null) return undefined
+    try {
+      const wrapped = JSON.parse(raw)
+      if (wrapped && typeof wrapped === 'object' && 'type' in wrapped && 'data' in wrapped) return wrapped.data
+      return raw
+    } catch {
+      return raw
+    }
+  }, key)
+}
+
+test.describe('launch', () => {
+  test('loads the site configuration into the store and keeps a copy in storage', async ({ page, backend }) => {
+    await page.goto('/#/pages/index/index')
+    await expect.poll(() => storeValue(page, 'init.config.community.forum_name')).toBe('圈子')
+    expect(await storeValue(page, 'init.config.login_set.mobile.status')).toBe(1)
+    const seen = await backend.log('/commonapi/config/site')
+    expect(seen).toHaveLength(1)
+    const sent = seen[0].headers
+    expect(sent['platform-token']).toMatch(/^[A-Za-z0-9+/]{64}$/)
+    expect(sent['access-token']).toBe('')
+    const stored = JSON.parse(String(await storageValue(page, 'common_config')))
+    expect(Array.isArray(stored.login_set)).toBe(true)
+    expect(stored.community.forum_name).toBe('圈子')
+    expect(await storageValue(page, 'thirdPartyAccessSwitch')).toBe(0)
+  })
+
+  for (const kind of ['http', 'malformed', 'drop', 'error'] as const) {
+    test(`opens with the defaults when the configuration request fails (${kind})`, async ({ page, backend }) => {
+      // the browser retries a dropped connection once by itself
+      await backend.fault({ path: '/commonapi/config/site', kind, info: '站点维护中', count: 3 })
+      await page.goto('/')
+      await expect(page.getByText('网络繁忙')).toBeVisible()
+      await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 5000 })
+      expect(await storeValue(page, 'init.config.community.forum_name')).toBe('版块')
+      expect(await storeValue(page, 'init.config.open_list')).toEqual([])
+      expect(await storageValue(page, 'common_config')).toBeFalsy()
+      await page.locator('.uni-tabbar .uni-tabbar__item').nth(3).click()
+      await expect(page).toHaveURL(/#\/pages\/forum-page\/classify-first$/)
+    })
+  }
+})

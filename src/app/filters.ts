@@ -1,0 +1,45 @@
+// Display filters: templates write $filters.price(x) and friends; scripts import them.
+
+const LEADING_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)/
+
+/**
+ * A price for display: nothing for an empty, zero or absent value (the text "0" still shows 0);
+ * otherwise the leading number rounded to two decimals, ties upwards, trailing zeros dropped.
+ */
+export function price(value: unknown): number | '' {
+  if (value === '' || value === 0 || value === null || value === undefined || value === false) return ''
+  const text = String(value)
+  const match = LEADING_NUMBER.exec(text)
+  if (!match) return ''
+  const n = Number.parseFloat(text)
+  // Shift the decimal point in the text, not by multiplying, so "1.005" rounds to 1.01.
+  const shifted = /e/i.test(text) ? n * 100 : Number(`${match[0].trim()}e2`)
+  return Math.round(shifted) / 100
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+
+function toDate(value: unknown): Date {
+  if (typeof value === 'number') return new Date(value)
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return new Date(Number(value))
+  // "2024-03-05 08:07:09" is not read by every engine; "2024/03/05 08:07:09" is.
+  if (typeof value === 'string') return new Date(value.replace(/-/g, '/'))
+  return new Date(NaN)
+}
+
+/** Local date and time, "2024-03-05 08:07:09". */
+export function dateFormat(value: unknown): string {
+  const d = toDate(value)
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${mindateOf(d)}`
+}
+
+/** Local time only, "08:07:09". */
+export function mindate(value: unknown): string {
+  return mindateOf(toDate(value))
+}
+
+function mindateOf(d: Date): string {
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+export const filters = { price, dateFormat, mindate }

@@ -1,0 +1,4 @@
+import mitt from 'mitt'
+
+// The shared event bus `$fire`.
+export const fire = mitt<Record<string, unknown>>()

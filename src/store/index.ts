@@ -1,0 +1,184 @@
+// The root store: the login state, values handed between screens, and the modules `init` (site
+// configuration), `radio`, `city` and `author`.
+import type { InjectionKey } from 'vue'
+import { createStore, useStore as baseUseStore, type MutationTree, type Store } from 'vuex'
+import init, { type InitState } from './modules/init'
+import radio, { type RadioState } from './modules/radio'
+import city, { type CityState } from './modules/city'
+import author from './modules/author'
+
+/** The forum and class chosen for a post being written. */
+export interface PostTarget {
+  fid: string | number
+  fname: string
+  tid: string | number
+  tname: string
+}
+
+export interface UserRecord {
+  uid?: number | string
+  nickname?: string
+  avatar?: string
+  [key: string]: any
+}
+
+const emptyTarget = (): PostTarget => ({ fid: '', fname: '', tid: '', tname: '' })
+
+/**
+ * State members that other screens hand over or read, each with the mutation that sets it.
+ * One table, so state and mutations cannot drift apart.
+ */
+const plainMembers = {
+  viewNum: { mutation: 'setViewNum', initial: (): number => 0 },
+  platform: { mutation: 'setPlatform', initial: (): string => '' },
+  shareCode: { mutation: 'setShareCode', initial: (): string => '' },
+  userPower: { mutation: 'setUserPower', initial: (): Record<string, number> => ({}) },
+  reEditMyPost: { mutation: 'setReEditMyPost', initial: (): Record<string, any> | '' => '' },
+  publishImages: { mutation: 'publishImgChoose', initial: (): string[] => [] },
+  publishJweixin: { mutation: 'updatePublishImgWeixin', initial: (): Record<string, any> => ({}) },
+  publishVideo: { mutation: 'updatePublishVideo', initial: (): Record<string, any> | '' => '' },
+  tableOpenList: { mutation: 'editTableOpenList', initial: (): Record<string, any> | false => ({}) },
+  indexTopVideoInfo: { mutation: 'setIndexTopVideoInfo', initial: (): Record<string, any> => ({}) },
+  recommendDataList: { mutation: 'setRecommendDataList', initial: (): Record<string, any>[] => [] },
+  backPath: { mutation: 'updateBackPath', initial: (): Record<string, any> => ({}) },
+  sectionList: { mutation: 'setSectionList', initial: (): Record<string, any>[] => [] },
+  accountBindInfo: {
+    mutation: 'setAccountBindInfo',
+    initial: (): Record<string, string> => ({ phone: '', email: '', phone_enc: '', email_enc: '' }),
+  },
+  temporaryLoginStatus: { mutation: 'updateTemporaryLoginStatus', initial: (): Record<string, any> => ({}) },
+  messageCount: { mutation: 'setMessageCount', initial: (): number => 0 },
+  unitAdd: { mutation: 'updateUnit', initial: (): { list: unknown } => ({ list: '' }) },
+  schoolAdd: { mutation: 'updateSchool', initial: (): { list: unknown } => ({ list: '' }) },
+  selectedReward: {
+    mutation: 'updateSelectedReward',
+    initial: (): Record<string, any> => ({ id: '', name: '', score: '', list: [] }),
+  },
+  MembershipSetting: { mutation: 'setMembershipSetting', initial: (): Record<string, any> => ({}) },
+} as const
+
+type Plain = typeof plainMembers
+type PlainState = { -readonly [K in keyof Plain]: ReturnType<Plain[K]['initial']> }
+
+/** Lists toggled one value at a time by the message-channel pickers. */
+const chooseLists = {
+  messageChooseChannelId: 'updateChooseChannelId',
+  messageChooseChannelTitle: 'updateChooseChannelTitle',
+  messageChooseForumId: 'updateChooseForumlId',
+  messageChooseForumTitle: 'updateChooseForumTitle',
+} as const
+
+type ChooseState = { -readonly [K in keyof typeof chooseLists]: unknown[] }
+
+/** Post targets of the editors: long post, short post and questions, video. */
+const targets = {
+  selectedForum: 'updateSelectedForum',
+  selectedForum2: 'updateSelectedForum2',
+  selectedForum6: 'updateSelectedForum6',
+  moveForum: 'updateMoveForum',
+} as const
+
+type TargetState = { -readonly [K in keyof typeof targets]: PostTarget }
+
+export interface RootState extends PlainState, ChooseState, TargetState {
+  hasLogin: boolean
+  userInfo: UserRecord
+  shareGoodsList: Record<string, any>[]
+  shareGoodsListBook: Record<string, any>[]
+}
+
+export interface ModulesState {
+  init: InitState
+  radio: RadioState
+  city: CityState
+}
+
+export type FullState = RootState & ModulesState
+
+function rootState(): RootState {
+  const state: Record<string, unknown> = {
+    hasLogin: false,
+    userInfo: {},
+    shareGoodsList: [],
+    shareGoodsListBook: [],
+  }
+  for (const [name, m] of Object.entries(plainMembers)) state[name] = m.initial()
+  for (const name of Object.keys(chooseLists)) state[name] = []
+  for (const name of Object.keys(targets)) state[name] = emptyTarget()
+  return state as unknown as RootState
+}
+
+function goodsMutation(key: 'shareGoodsList' | 'shareGoodsListBook') {
+  // A list sets the linked goods; a single record takes that one out again.
+  return (state: RootState, value: Record<string, any>[] | Record<string, any>) => {
+    if (Array.isArray(value)) state[key] = value
+    else if (value) state[key] = state[key].filter((g) => g.id !== value.id)
+  }
+}
+
+const mutations: MutationTree<RootState> = {
+  setLoginState(state, payload: { hasLogin: boolean; userInfo: UserRecord }) {
+    state.hasLogin = payload.hasLogin
+    state.userInfo = payload.userInfo
+  },
+  updateShareGoodsList: goodsMutation('shareGoodsList'),
+  updateShareGoodsListBook: goodsMutation('shareGoodsListBook'),
+  clearShareGoodsList(state) {
+    state.shareGoodsList = []
+    state.shareGoodsListBook = []
+  },
+  clearMessageChoose(state) {
+    for (const name of Object.keys(chooseLists) as (keyof ChooseState)[]) state[name] = []
+  },
+}
+
+for (const [name, mutation] of Object.entries(plainMembers)) {
+  mutations[mutation.mutation] = (state, value) => {
+    ;(state as unknown as Record<string, unknown>)[name] = value
+  }
+}
+
+for (const [name, mutation] of Object.entries(chooseLists) as [keyof ChooseState, string][]) {
+  // each value is added when absent and taken out when present
+  mutations[mutation] = (state, value) => {
+    const list = state[name]
+    state[name] = list.includes(value) ? list.filter((v) => v !== value) : [...list, value]
+  }
+}
+
+for (const [name, mutation] of Object.entries(targets) as [keyof TargetState, string][]) {
+  mutations[mutation] = (state, value: Partial<PostTarget> = {}) => {
+    state[name] = {
+      fid: value.fid ?? '',
+      fname: value.fname ?? '',
+      tid: value.tid ?? '',
+      tname: value.tname ?? '',
+    }
+  }
+}
+
+export const key: InjectionKey<Store<FullState>> = Symbol('store')
+
+export const store = createStore<RootState>({
+  state: rootState,
+  mutations,
+  actions: {
+    /** Reloads the four channel settings into the site configuration. */
+    updateChannelConfig({ dispatch }) {
+      return dispatch('init/updateChannelConfig')
+    },
+  },
+  modules: { init, radio, city, author },
+}) as unknown as Store<FullState>
+
+export function useStore(): Store<FullState> {
+  return baseUseStore(key)
+}
+
+/** Names of the root members, for tests and for screens that map them. */
+export const rootMemberNames = {
+  state: Object.keys(rootState()),
+  mutations: Object.keys(mutations),
+}
+
+export default store

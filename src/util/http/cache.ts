@@ -1,0 +1,110 @@
+// Reply caches kept in local storage. Request-cache entries live under base address + path +
+// key suffix: the reply under the key itself and its storage time under the key + "_ojwapp".
+// List caches are named by the page that keeps them. Everything here belongs to one member's
+// session, so logging in or out clears it all (`clearAll`).
+import { configBaseUrl } from '@/app/config'
+
+const TWIN = '_ojwapp'
+const LIST_PREFIX = 'list_cache:'
+
+interface ListEntry {
+  time: number
+  value: unknown
+}
+
+function read<T>(key: string): T | undefined {
+  try {
+    const v = uni.getStorageSync(key)
+    return v === '' || v === null || v === undefined ? undefined : (v as T)
+  } catch {
+    return undefined
+  }
+}
+
+function write(key: string, value: unknown): void {
+  try {
+    uni.setStorageSync(key, value)
+  } catch {
+    // a full storage only costs the next read a transfer
+  }
+}
+
+function drop(key: string): void {
+  try {
+    uni.removeStorageSync(key)
+  } catch {
+    // nothing to drop
+  }
+}
+
+function storageKeys(): string[] {
+  try {
+    return uni.getStorageInfoSync().keys
+  } catch {
+    return []
+  }
+}
+
+/** The key of a request-cache entry: base address, the path as written, the suffix as text. */
+export function requestCacheKey(path: string, suffix?: unknown): string {
+  return configBaseUrl + path + (suffix === undefined || suffix === null ? '' : String(suffix))
+}
+
+/** A cached reply younger than `seconds`, or undefined. */
+export function getCached<T>(key: string, seconds: number): T | undefined {
+  const time = read<number>(key + TWIN)
+  if (typeof time !== 'number' || Date.now() - time >= seconds * 1000) return undefined
+  return read<T>(key)
+}
+
+export function setCached(key: string, value: unknown): void {
+  write(key, value)
+  write(key + TWIN, Date.now())
+}
+
+/** Drops the request-cache entry under a full key. */
+export function remove(key: string): void {
+  drop(key)
+  drop(key + TWIN)
+}
+
+/** Drops the request-cache entry of a path (with its suffix appended) under the base address. */
+export function removeRequestCache(pathAndSuffix: string): void {
+  remove(configBaseUrl + pathAndSuffix)
+}
+
+export function removeListCache(name: string): void {
+  drop(LIST_PREFIX + name)
+}
+
+export function removeAllListCache(): void {
+  for (const key of storageKeys()) if (key.startsWith(LIST_PREFIX)) drop(key)
+}
+
+/** The value stored under `name` less than `maxAge` ms ago, else an empty record. */
+export function getListCache<T = unknown>(name: string, maxAge: number): T | Record<string, never> {
+  const entry = read<ListEntry>(LIST_PREFIX + name)
+  if (!entry || typeof entry.time !== 'number' || Date.now() - entry.time >= maxAge) return {}
+  return entry.value as T
+}
+
+export function setListCache(name: string, value: unknown): void {
+  write(LIST_PREFIX + name, { time: Date.now(), value } satisfies ListEntry)
+}
+
+/** Drops every request and list cache: called on login and logout. */
+export function clearAll(): void {
+  for (const key of storageKeys()) {
+    if (key.startsWith(LIST_PREFIX) || key.startsWith(configBaseUrl)) drop(key)
+  }
+}
+
+export const RequestCache = {
+  remove,
+  removeRequestCache,
+  removeListCache,
+  removeAllListCache,
+  getListCache,
+  setListCache,
+  clearAll,
+}

@@ -1,0 +1,100 @@
+// The one door to the back end. Every request carries the platform token and the member's login
+// token; the path is joined to the base address with or without its leading "/". Chosen reads
+// are answered from the request cache while young enough; only successful replies are stored.
+import { configBaseUrl, configDeployAddress, platformToken } from '@/app/config'
+import { getCached, requestCacheKey, setCached } from './cache'
+
+export const baseUrl = configBaseUrl
+export const deployAddress = configDeployAddress
+
+export type Fields = Record<string, unknown>
+
+export interface RequestOptions {
+  url: string
+  method?: string
+  data?: Fields
+  cache?: { cacheTime: number; uni?: string | number }
+}
+
+/** The body of every reply. */
+export interface ReplyEnvelope<T = any> {
+  msg?: string
+  code?: number
+  data: T
+  count?: number
+  [key: string]: unknown
+}
+
+export interface RawResponse<T = any> {
+  statusCode: number
+  data: ReplyEnvelope<T>
+  header?: Record<string, string>
+  /** What was sent. */
+  config: { url: string; method: string; data: Fields }
+}
+
+export function joinUrl(path: string): string {
+  return baseUrl + path.replace(/^\/+/, '')
+}
+
+export function authHeaders(): Record<string, string> {
+  let token = ''
+  try {
+    token = String(uni.getStorageSync('token') || '')
+  } catch {
+    token = ''
+  }
+  return { 'Platform-Token': platformToken, 'access-token': token }
+}
+
+export function isSuccess(envelope: unknown): boolean {
+  const e = envelope as ReplyEnvelope | null
+  return !!e && typeof e === 'object' && (e.msg === 'ok' || e.code === 200)
+}
+
+function isEnvelope(body: unknown): body is ReplyEnvelope {
+  return !!body && typeof body === 'object' && ('msg' in body || 'code' in body)
+}
+
+export function request<T = any>(options: RequestOptions): Promise<RawResponse<T>> {
+  const method = (options.method ?? 'GET').toUpperCase()
+  const data = options.data ?? {}
+  const key = options.cache ? requestCacheKey(options.url, options.cache.uni) : ''
+  if (options.cache) {
+    const hit = getCached<RawResponse<T>>(key, options.cache.cacheTime)
+    if (hit) return Promise.resolve(hit)
+  }
+  return new Promise((resolve, reject) => {
+    uni.request({
+      url: joinUrl(options.url),
+      method: method as 'GET' | 'POST',
+      data,
+      header: authHeaders(),
+      success(res) {
+        const body = res.data
+        // A reply without an envelope (an HTTP error page, a broken body) is a failed transfer.
+        if (!isEnvelope(body)) {
+          reject(new Error(`bad reply ${res.statusCode} from ${options.url}`))
+          return
+        }
+        const raw: RawResponse<T> = {
+          statusCode: res.statusCode,
+          data: body as ReplyEnvelope<T>,
+          header: res.header as Record<string, string>,
+          config: { url: options.url, method, data },
+        }
+        if (options.cache && isSuccess(body)) setCached(key, raw)
+        resolve(raw)
+      },
+      fail(err) {
+        reject(new Error(err.errMsg || 'request failed'))
+      },
+    })
+  })
+}
+
+export function post<T = any>(url: string, data?: Fields): Promise<RawResponse<T>> {
+  return request<T>({ url, method: 'POST', data })
+}
+
+export default { request, post, baseUrl, deployAddress }

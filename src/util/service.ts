@@ -1,0 +1,43 @@
+// The service object every component holds as `$api`: envelope requests for the pay, mall,
+// column, city and radio back ends, plus small session helpers. The entry adds its shared
+// members (toast, thumbnails, build values, login guard, routing).
+import { request, type Fields, type ReplyEnvelope } from './http/interface'
+
+export interface ServiceOptions {
+  /** false: no loading indicator for this request */
+  showLoading?: boolean
+  cache?: boolean
+  cacheTime?: number
+  checkCacheError?: boolean
+}
+
+async function send<T>(method: 'GET' | 'POST', path: string, data?: Fields, options: ServiceOptions = {}): Promise<ReplyEnvelope<T>> {
+  const loading = options.showLoading !== false
+  if (loading) uni.showLoading({ title: '加载中', mask: true })
+  try {
+    const cache = options.cache && options.cacheTime ? { cacheTime: options.cacheTime } : undefined
+    const res = await request<T>({ url: path, method, data: data ?? {}, cache })
+    return res.data
+  } finally {
+    if (loading) uni.hideLoading()
+  }
+}
+
+/** GET with `data` as the query; resolves with the reply envelope, rejects on a failed transfer. */
+export function get<T = any>(path: string, data?: Fields, options?: ServiceOptions): Promise<ReplyEnvelope<T>> {
+  return send<T>('GET', path, data, options)
+}
+
+/** POST with `data` as the body; resolves with the reply envelope, rejects on a failed transfer. */
+export function post<T = any>(path: string, data?: Fields, options?: ServiceOptions): Promise<ReplyEnvelope<T>> {
+  return send<T>('POST', path, data, options)
+}
+
+/** The page below the current one, if any. */
+export function prePage(): unknown {
+  const pages = getCurrentPages()
+  return pages.length > 1 ? pages[pages.length - 2] : undefined
+}
+
+/** Sets the default share of H5 pages opened in a messenger; nothing to set in this build. */
+export function defaultShareH5(): void {}
