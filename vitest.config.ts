@@ -8,5 +8,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // dates in the tests are read as the site's local time
+    env: { TZ: 'Asia/Shanghai' },
   },
 })

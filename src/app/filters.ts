@@ -17,7 +17,7 @@ export function price(value: unknown): number | '' {
   return Math.round(shifted) / 100
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+const pad = (n: number, width = 2) => (Number.isNaN(n) ? 'NaN' : String(n).padStart(width, '0'))
 
 function toDate(value: unknown): Date {
   if (typeof value === 'number') return new Date(value)
