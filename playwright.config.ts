@@ -35,7 +35,8 @@ export default defineConfig({
       command: 'npx tsx scripts/serve-h5.ts',
       url: `http://127.0.0.1:${h5Port}/`,
       reuseExistingServer: !process.env.CI,
-      env: { H5_PORT: String(h5Port) },
+      // the browser tests run against the build that carries the test hooks
+      env: { H5_PORT: String(h5Port), H5_DIR: 'dist/e2e-h5' },
     },
   ],
 })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { request } from 'node:http'
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -357,10 +357,10 @@ describe('reset', () => {
 
   it('refuses a fixture file that is not wired into the state', () => {
     const dir = mkdtempSync(join(tmpdir(), 'fixtures-'))
-    for (const f of ['users.json', 'site-config.json']) copyFileSync(join(FIXTURES_DIR, f), join(dir, f))
+    for (const f of readdirSync(FIXTURES_DIR)) copyFileSync(join(FIXTURES_DIR, f), join(dir, f))
     expect(() => loadState(dir)).not.toThrow()
-    writeFileSync(join(dir, 'forums.json'), '[]')
-    expect(() => loadState(dir)).toThrow(/forums\.json/)
+    writeFileSync(join(dir, 'stray.json'), '[]')
+    expect(() => loadState(dir)).toThrow(/stray\.json/)
   })
 })
 

@@ -15,6 +15,7 @@ import { FIXTURES_DIR, loadState } from './state'
 import type { State } from './state'
 import { PUBLIC_DIR, servePublic } from './static'
 import { takeFault, testHookRoutes } from './test-hooks'
+import { serveUpload, UPLOADS_PREFIX } from './uploads'
 import type { Fault, Harness, LogEntry } from './test-hooks'
 
 export interface ServerOptions {
@@ -71,6 +72,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     const query = Object.fromEntries(new URLSearchParams(queryAt === -1 ? '' : rawUrl.slice(queryAt + 1)))
 
     if (method === 'OPTIONS') return send(res, preflight(req))
+    if (method === 'GET' && path.startsWith(UPLOADS_PREFIX)) return send(res, serveUpload(state, path))
     if (path.startsWith('/public/')) return send(res, await servePublic(path.slice('/public/'.length), publicDir))
 
     const raw = await readBody(req)

@@ -4,6 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { CommunityFixture, Draft, ForumsFixture, QuestionnairesFixture, Reply, Thread } from './community-types'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -43,6 +44,12 @@ export interface Session {
 export interface Fixtures {
   users: Member[]
   siteConfig: SiteConfig
+  forums: ForumsFixture
+  threads: Thread[]
+  replies: Reply[]
+  drafts: Draft[]
+  questionnaires: QuestionnairesFixture
+  community: CommunityFixture
 }
 
 export interface State extends Fixtures {
@@ -52,6 +59,12 @@ export interface State extends Fixtures {
 const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   users: 'users.json',
   siteConfig: 'site-config.json',
+  forums: 'forums.json',
+  threads: 'threads.json',
+  replies: 'replies.json',
+  drafts: 'drafts.json',
+  questionnaires: 'questionnaires.json',
+  community: 'community.json',
 }
 
 export function loadState(dir: string = FIXTURES_DIR): State {

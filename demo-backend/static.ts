@@ -7,6 +7,7 @@ import { Reply, text } from './reply'
 export const PUBLIC_DIR = fileURLToPath(new URL('./public/', import.meta.url))
 
 const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -30,16 +31,28 @@ export async function servePublic(rest: string, publicDir: string = PUBLIC_DIR):
     return notFound
   }
   const root = resolve(publicDir)
-  const file = resolve(root, relative)
-  // Checked after decoding, so "%2e%2e/" and "..%2f" cannot climb out either.
-  if (relative.includes('\0') || !file.startsWith(root + sep)) return notFound
-  try {
-    if (!(await stat(file)).isFile()) return notFound
-    const data = await readFile(file)
-    return new Reply(200, data, {
-      'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    })
-  } catch {
-    return notFound
+  // a thumbnail that was never made is answered with the picture itself
+  for (const name of [relative, originalOf(relative)]) {
+    if (name === undefined) continue
+    const file = resolve(root, name)
+    // Checked after decoding, so "%2e%2e/" and "..%2f" cannot climb out either.
+    if (name.includes('\0') || !file.startsWith(root + sep)) return notFound
+    try {
+      if (!(await stat(file)).isFile()) continue
+      const data = await readFile(file)
+      return new Reply(200, data, {
+        'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      })
+    } catch {
+      continue
+    }
   }
+  return notFound
+}
+
+// The client asks the site's thumbnails as "<picture>_WIDTHxHEIGHTm1" (filled) or "m2" (fitted).
+// (The cloud stores' resize forms are queries, which are cut off before the path gets here.)
+// Undefined for any other name.
+export function originalOf(name: string): string | undefined {
+  return /^(.+)_\d+x\d+m[12]$/.exec(name)?.[1]
 }

@@ -75,3 +75,29 @@ export async function routeTo(page: Page, url: string): Promise<void> {
     host.__vue_app__.config.globalProperties.$api.routerTo({ url: target })
   }, url)
 }
+
+/** A value of the client's local storage: the kit keeps strings as they are and wraps other values with their type. */
+export function storageValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    if (raw === null) return undefined
+    try {
+      const wrapped = JSON.parse(raw)
+      if (wrapped && typeof wrapped === 'object' && 'type' in wrapped && 'data' in wrapped) return wrapped.data
+      return raw
+    } catch {
+      return raw
+    }
+  }, key)
+}
+
+/** Runs a function body on the client's shared members (`g`: `$api`, `$store`, ...) inside the page. */
+export function client<T>(page: Page, body: string, arg?: unknown): Promise<T> {
+  return page.evaluate(
+    ([fn, a]) => {
+      const host = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: unknown } } }
+      return new Function('g', 'arg', fn as string)(host.__vue_app__.config.globalProperties, a)
+    },
+    [body, arg] as const,
+  )
+}

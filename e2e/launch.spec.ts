@@ -1,31 +1,9 @@
-import { test, expect } from './fixtures'
+import { test, expect, client, storageValue } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** Reads a value off the running client's store. */
 function storeValue(page: Page, path: string): Promise<unknown> {
-  return page.evaluate((p) => {
-    const host = document.querySelector('#app') as unknown as {
-      __vue_app__: { config: { globalProperties: { $store: { state: unknown } } } }
-    }
-    let v: any = host.__vue_app__.config.globalProperties.$store.state
-    for (const part of p.split('.')) v = v?.[part]
-    return v
-  }, path)
-}
-
-/** The kit keeps values in localStorage wrapped with their type. */
-function storageValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    if (raw === null) return undefined
-    try {
-      const wrapped = JSON.parse(raw)
-      if (wrapped && typeof wrapped === 'object' && 'type' in wrapped && 'data' in wrapped) return wrapped.data
-      return raw
-    } catch {
-      return raw
-    }
-  }, key)
+  return client(page, 'let v = g.$store.state; for (const p of arg.split(".")) v = v?.[p]; return v', path)
 }
 
 test.describe('launch', () => {

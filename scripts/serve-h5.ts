@@ -44,7 +44,8 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
 
 if (require.main === module) {
   const port = Number(process.env.H5_PORT ?? 4173)
-  serveStatic(join(__dirname, '..', 'dist', 'build', 'h5'), port).then(() => {
-    console.log(`H5 build on http://127.0.0.1:${port}/`)
+  const dir = process.env.H5_DIR ?? join('dist', 'build', 'h5')
+  serveStatic(join(__dirname, '..', dir), port).then(() => {
+    console.log(`H5 build (${dir}) on http://127.0.0.1:${port}/`)
   })
 }

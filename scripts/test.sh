@@ -32,5 +32,6 @@ step npm run --silent typecheck
 step npm run --silent unit
 step npm run --silent build:h5
 step npm run --silent build:app
+step npm run --silent build:h5:e2e
 step npm run --silent e2e
 echo; echo "All checks passed."

@@ -37,5 +37,7 @@ export function createApp() {
   g.$api = api
 
   app.use(store, key)
+  // builds for the browser tests only; other builds drop this branch
+  if (import.meta.env.VITE_TEST_HOOKS === '1') void import('@/app/test-hooks').then((m) => m.installTestHooks())
   return { app }
 }

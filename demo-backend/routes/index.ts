@@ -2,9 +2,23 @@
 // registers them below.
 import { RouteTable } from '../router'
 import { registerConfigRoutes } from './config'
+import { registerAccountRoutes } from './account'
+import { registerForumRoutes } from './forums'
+import { registerHomeRoutes } from './home'
+import { registerQuestionnaireRoutes } from './questionnaires'
+import { registerThreadRoutes } from './threads'
+import { registerUserRoutes } from './users'
+import { registerUploadRoutes } from './upload'
 
 export function defaultRoutes(): RouteTable {
   const routes = new RouteTable()
   registerConfigRoutes(routes)
+  registerAccountRoutes(routes)
+  registerThreadRoutes(routes)
+  registerForumRoutes(routes)
+  registerQuestionnaireRoutes(routes)
+  registerUserRoutes(routes)
+  registerHomeRoutes(routes)
+  registerUploadRoutes(routes)
   return routes
 }

@@ -337,6 +337,34 @@ function logoSvg() {
 write('logo.png', renderPng(logoSvg()));
 
 // ---------------------------------------------------------------------------
+// Small pictures of the shared screens: notice banner, close button, payment methods.
+
+const pictures = {
+  'images/user/news/info.png': svgDoc(72, '0 0 48 48',
+    `<circle cx="24" cy="24" r="22" fill="#ff7a45"/>` +
+    `<path d="M24 12 A8 8 0 0 1 32 20 V28 L35 32 H13 L16 28 V20 A8 8 0 0 1 24 12 Z" fill="#ffffff"/>` +
+    `<circle cx="24" cy="35.5" r="3" fill="#ffffff"/>`),
+  'images/login/delete-btn.min.png': svgDoc(48, '0 0 48 48',
+    `<circle cx="24" cy="24" r="20" fill="#000000" fill-opacity="0.25"/>` +
+    `<path d="M17 17 L31 31 M31 17 L17 31" stroke="#ffffff" stroke-width="3.5" stroke-linecap="round"/>`),
+  'images/wallet/weixin.min.png': svgDoc(60, '0 0 48 48',
+    `<circle cx="24" cy="24" r="22" fill="#09bb07"/>` +
+    `<ellipse cx="20" cy="21" rx="11" ry="9" fill="#ffffff"/>` +
+    `<ellipse cx="29" cy="28" rx="9" ry="7.5" fill="#ffffff" stroke="#09bb07" stroke-width="1.5"/>`),
+  'images/wallet/zhifubao.min.png': svgDoc(60, '0 0 48 48',
+    `<rect x="2" y="2" width="44" height="44" rx="10" fill="#1677ff"/>` +
+    `<path d="M13 17 H35 M24 11 V23 M15 23 H33 C31 31 23 37 13 38 M22 28 C27 32 32 34 37 35" ` +
+    `stroke="#ffffff" stroke-width="3" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'images/wallet/wallet.png': svgDoc(60, '0 0 48 48',
+    `<rect x="5" y="11" width="38" height="28" rx="5" fill="#ffa940"/>` +
+    `<path d="M9 11 L33 5 L35 11 Z" fill="#fa8c16"/>` +
+    `<rect x="29" y="20" width="14" height="10" rx="3" fill="#ffffff"/>` +
+    `<circle cx="34" cy="25" r="2" fill="#fa8c16"/>`),
+};
+
+for (const [file, svg] of Object.entries(pictures)) write(file, renderPng(svg));
+
+// ---------------------------------------------------------------------------
 // Check: every code point resolves to a glyph with an outline.
 
 let ok = true;

@@ -349,3 +349,17 @@ export const subPackages: PackageEntry[] = [
     ],
   },
 ]
+
+/** The tab bar, in index order (screens address tabs by this index). */
+export const tabs = [
+  { pagePath: 'pages/index/index', text: '首页', icon: 'home' },
+  { pagePath: 'pages/radio/index', text: '电台', icon: 'radio' },
+  { pagePath: 'pages/city/index/index', text: '同城', icon: 'city' },
+  { pagePath: 'pages/forum-page/classify-first', text: '圈子', icon: 'quan' },
+  { pagePath: 'pages/user/index', text: '我的', icon: 'user' },
+]
+
+/** Every route of the table ("/" + path). */
+export function pageRoutes(): string[] {
+  return [...mainPages.map((p) => `/${p.path}`), ...subPackages.flatMap((sp) => sp.pages.map((p) => `/${sp.root}/${p.path}`))]
+}

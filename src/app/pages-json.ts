@@ -1,6 +1,8 @@
 // Builds the kit's page table (src/pages.json) from the page list and the few pages whose window
 // looks different. `npm run pages` writes the result; a unit test keeps the committed file equal to it.
-import { mainPages, subPackages, type PageEntry } from './page-table'
+import { mainPages, subPackages, tabs, type PageEntry } from './page-table'
+
+export { tabs }
 
 type Style = Record<string, unknown>
 
@@ -122,13 +124,6 @@ export const pullOffPages = [
   'packageC/immersive-browse/immersive-browse',
 ]
 
-export const tabs = [
-  { pagePath: 'pages/index/index', text: '首页', icon: 'home' },
-  { pagePath: 'pages/radio/index', text: '电台', icon: 'radio' },
-  { pagePath: 'pages/city/index/index', text: '同城', icon: 'city' },
-  { pagePath: 'pages/forum-page/classify-first', text: '圈子', icon: 'quan' },
-  { pagePath: 'pages/user/index', text: '我的', icon: 'user' },
-]
 
 export const globalStyle = {
   navigationBarTextStyle: 'black',

@@ -6,6 +6,7 @@ import init, { type InitState } from './modules/init'
 import radio, { type RadioState } from './modules/radio'
 import city, { type CityState } from './modules/city'
 import author from './modules/author'
+import { checkLogin, loginAction, logoutMutation, updateUserInfo } from './login'
 
 /** The forum and class chosen for a post being written. */
 export interface PostTarget {
@@ -121,6 +122,8 @@ const mutations: MutationTree<RootState> = {
     state.hasLogin = payload.hasLogin
     state.userInfo = payload.userInfo
   },
+  /** Ends the login held by the client, a temporary outside-account login included. */
+  logout: logoutMutation,
   updateShareGoodsList: goodsMutation('shareGoodsList'),
   updateShareGoodsListBook: goodsMutation('shareGoodsListBook'),
   clearShareGoodsList(state) {
@@ -163,6 +166,9 @@ export const store = createStore<RootState>({
   state: rootState,
   mutations,
   actions: {
+    loginAction,
+    checkLogin,
+    updateUserInfo,
     /** Reloads the four channel settings into the site configuration. */
     updateChannelConfig({ dispatch }) {
       return dispatch('init/updateChannelConfig')

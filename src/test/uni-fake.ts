@@ -1,6 +1,6 @@
 // In-memory stand-in for the kit's `uni` object in unit tests: storage, requests answered by a
-// handler table, recorded toasts, modals and loading indicators, and a navigation stack that
-// knows which routes are tabs. Install it with `installUniFake()`; each call starts clean.
+// handler table (uploads too), recorded toasts, modals, loading indicators and image previews,
+// picture choices answered from a queue, and a navigation stack that knows which routes are tabs. Install it with `installUniFake()`; each call starts clean.
 import { allRoutes, tabs } from '@/app/pages-json'
 
 export interface FakeRequest {
@@ -8,6 +8,13 @@ export interface FakeRequest {
   method: string
   data: unknown
   header: Record<string, string>
+}
+
+/** An upload: the request fields plus the file and the form. */
+export interface FakeUpload extends FakeRequest {
+  filePath: string
+  name: string
+  formData: Record<string, unknown>
 }
 
 export type FakeReply =
@@ -31,7 +38,15 @@ export interface UniFake {
   modals: { title?: string; content?: string }[]
   /** What the next modal answers: true confirm, false cancel. */
   modalAnswers: boolean[]
-  loading: { shown: number; hidden: number; title?: string }
+  loading: { shown: number; hidden: number; title?: string; mask?: boolean }
+  /** Uploads sent, answered by the same handlers as requests (their `data` is the form). */
+  uploads: FakeUpload[]
+  /** What the next picture choices give: the chosen paths, or null for a cancelled choice (the default). */
+  imageChoices: (string[] | null)[]
+  /** Options of every picture chooser opened. */
+  chooseImageCalls: Record<string, unknown>[]
+  /** Every image preview opened. */
+  previews: { urls: string[]; current?: number | string }[]
   /** Routes of the open pages, bottom first. */
   stack: string[]
   events: Map<string, Set<(...args: unknown[]) => void>>
@@ -67,6 +82,10 @@ export function createUniFake(): UniFake {
     modals: [],
     modalAnswers: [],
     loading: { shown: 0, hidden: 0 },
+    uploads: [],
+    imageChoices: [],
+    chooseImageCalls: [],
+    previews: [],
     stack: ['/pages/index/openadv'],
     events: new Map(),
     uni: {},
@@ -124,11 +143,55 @@ export function createUniFake(): UniFake {
       return task
     },
 
+    // Like the kit, the reply body arrives as text.
+    uploadFile(opts: {
+      url: string
+      filePath: string
+      name: string
+      formData?: Record<string, unknown>
+      header?: Record<string, string>
+    } & Callbacks<unknown>) {
+      const req: FakeUpload = {
+        url: opts.url,
+        method: 'POST',
+        data: opts.formData ?? {},
+        header: { ...(opts.header ?? {}) },
+        filePath: opts.filePath,
+        name: opts.name,
+        formData: { ...(opts.formData ?? {}) },
+      }
+      fake.uploads.push(req)
+      const path = new URL(opts.url, 'http://fake.invalid').pathname
+      const handler = fake.handlers.get(`POST ${path}`) ?? fake.handlers.get(path)
+      const task = { abort() {}, onProgressUpdate() {} }
+      Promise.resolve(handler ? handler(req) : { statusCode: 404, data: { msg: 'error', data: { info: 'no handler' } } })
+        .then((reply) => {
+          if ('fail' in reply) settle(opts, false, { errMsg: `uploadFile:fail ${reply.fail}` })?.catch(() => {})
+          else {
+            const data = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data)
+            settle(opts, true, { statusCode: reply.statusCode ?? 200, data })?.catch(() => {})
+          }
+        })
+      return task
+    },
+    chooseImage(opts: Record<string, unknown> & Callbacks<{ tempFilePaths: string[]; tempFiles: { path: string }[] }>) {
+      const { success: _s, fail: _f, complete: _c, ...options } = opts
+      fake.chooseImageCalls.push(options)
+      const paths = fake.imageChoices.length ? fake.imageChoices.shift()! : null
+      if (!paths) return settle(opts, false, { errMsg: 'chooseImage:fail cancel' })
+      return settle(opts, true, { tempFilePaths: paths, tempFiles: paths.map((path) => ({ path })) })
+    },
+    previewImage(opts: { urls: string[]; current?: number | string } & Callbacks<unknown>) {
+      fake.previews.push({ urls: [...opts.urls], current: opts.current })
+      return settle(opts, true, { errMsg: 'previewImage:ok' })
+    },
+
     showToast: (opts: { title: string; icon?: string }) => void fake.toasts.push({ title: opts.title, icon: opts.icon }),
     hideToast: () => {},
-    showLoading: (opts: { title?: string }) => {
+    showLoading: (opts: { title?: string; mask?: boolean }) => {
       fake.loading.shown++
       fake.loading.title = opts?.title
+      fake.loading.mask = opts?.mask
     },
     hideLoading: () => void fake.loading.hidden++,
     showModal(opts: { title?: string; content?: string } & Callbacks<{ confirm: boolean; cancel: boolean }>) {
@@ -170,6 +233,11 @@ export function installUniFake(): UniFake {
   const fake = createUniFake()
   const g = globalThis as Record<string, unknown>
   g.uni = fake.uni
-  g.getCurrentPages = () => fake.stack.map((url) => ({ route: routeOf(url).slice(1), $page: { fullPath: url } }))
+  g.getCurrentPages = () =>
+    fake.stack.map((url) => ({
+      route: routeOf(url).slice(1),
+      options: Object.fromEntries(new URLSearchParams(url.split('?')[1] ?? '')),
+      $page: { fullPath: url },
+    }))
   return fake
 }

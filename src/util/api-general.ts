@@ -1,6 +1,33 @@
-// General request functions. Each builds its request and returns the request layer's promise;
-// the caller reads the envelope, shows texts and catches failures.
-import { request } from './http/interface'
+// General request functions. Each builds its request from the listed fields and returns the
+// request layer's promise; the caller reads the envelope, shows texts and catches failures.
+// Cached data is dropped before a write is sent, so a refused or failed write still leaves the
+// next read fresh. Requests that the community module also offers are defined there once.
+import { pickFields, withReviewFlag } from './http/body'
+import { removeAllListCache, removeListCache } from './http/cache'
+import { request, type Fields } from './http/interface'
+
+export {
+  delCollect,
+  doCollect,
+  doSupport,
+  getForumSelectList,
+  getThreadReply,
+  joinExitForum,
+  postAdd,
+  updateUserFollow,
+} from './api-community'
+
+const post = (url: string, data?: Fields) => request({ url, method: 'POST', data })
+const get = (url: string, data?: Fields) => request({ url, method: 'GET', data })
+
+/** A forum's first page of posts changes when something is posted into it. */
+function dropForumList(fid: unknown): void {
+  // the text "0" names a forum; the number 0 and the empty text name none
+  if (fid === undefined || fid === null || fid === '' || fid === 0) return
+  removeListCache('forumPostList' + String(fid))
+}
+
+// ---- site configuration
 
 /** The whole site configuration; `login_set` arrives as a list of login methods. */
 export function getAppBasicConfig() {
@@ -10,4 +37,228 @@ export function getAppBasicConfig() {
 /** The four channel settings of the home page. */
 export function getChannelInitConfig() {
   return request({ url: '/commonapi/config/channel', method: 'GET' })
+}
+
+// ---- posting
+
+const THREAD_FIELDS = [
+  'fid', 'class_id', 'type', 'title', 'content', 'artificial', 'image', 'from', 'id', 'product_id',
+  'video_time', 'video_id', 'video_cover', 'video_url', 'uid', 'is_weibo', 'audio_id', 'audio_url',
+  'audio_time', 'oid', 'topic', 'column_id', 'cover', 'is_attention_at', 'at_attention_user',
+  'send_message', 'send_user', 'send_department', 'is_see', 'see_user', 'see_department', 'draft',
+  'draft_id', 'is_at', 'at_user', 'at_department', 'is_nameless', 'look_jurisdiction',
+  'is_close_comment', 'is_support_reply_nameless', 'file_data', 'is_anonymity', 'content_pay',
+  'content_rate', 'file_pay', 'picture_pay', 'pay_type', 'pay_amount', 'reward_open',
+] as const
+
+const THREAD_DEFAULTS: Fields = {
+  image: '', from: '', id: 0, product_id: 0, video_id: '', video_cover: '', video_url: '',
+  audio_id: '', audio_url: '', oid: '0', column_id: 0, cover: '', is_attention_at: 0, at_attention_user: '',
+}
+
+/** The editors' form of a new or edited post. */
+export function sendNormalPost(form: Fields) {
+  dropForumList(form?.fid)
+  return post('/wqapi/com/sendThread', pickFields(form, THREAD_FIELDS, THREAD_DEFAULTS))
+}
+
+const QUESTION_FIELDS = [
+  'fid', 'class_id', 'type', 'title', 'content', 'image', 'from', 'id', 'product_id', 'video_id',
+  'video_cover', 'video_url', 'uid', 'is_weibo', 'audio_id', 'audio_url', 'audio_time', 'oid', 'topic',
+  'column_id', 'cover', 'is_attention_at', 'at_attention_user', 'send_message', 'send_user',
+  'send_department', 'is_see', 'see_user', 'see_department', 'draft', 'draft_id', 'is_at', 'at_user',
+  'at_department', 'is_close_comment', 'is_nameless', 'is_support_reply_nameless', 'look_jurisdiction',
+  'award_score', 'award_score_type',
+] as const
+
+const QUESTION_DEFAULTS: Fields = { ...THREAD_DEFAULTS, from: 'pc' }
+
+/** A question with a reward; a reward in money answers with the order to pay. */
+export function sendNormalQuestion(form: Fields) {
+  dropForumList(form?.fid)
+  return post('/wqapi/answer/sendQuestion', withReviewFlag(pickFields(form, QUESTION_FIELDS, QUESTION_DEFAULTS), form))
+}
+
+export function getDraftDetail(form: Fields) {
+  return post('wqapi/com/user_draft_detail', pickFields(form, ['id', 'type']))
+}
+
+export function getUserScore() {
+  return get('/wqapi/answer/getUserScore')
+}
+
+// ---- questionnaires
+
+export function addQuestionnaire(form: Fields) {
+  dropForumList(form?.fid)
+  return post('wqapi/question/addQuestionnaire', withReviewFlag(pickFields(form, ['id', 'title', 'content', 'image', 'fid', 'draft', 'class_id']), form))
+}
+
+const QUESTIONNAIRE_SETTINGS = [
+  'id', 'end_time', 'answer_group_power', 'answer_department_power', 'answer_uid_power', 'is_anonymous',
+  'anonymous', 'is_show', 'power_choose', 'message_type', 'is_edit_power', 'allow_rely', 'allow_rely_anonymous',
+]
+
+export function setQuestionnaire(form: Fields) {
+  return post('wqapi/question/setQuestionnaire', pickFields(form, QUESTIONNAIRE_SETTINGS))
+}
+
+export function getQuestionnaireDetail(form: Fields) {
+  return post('wqapi/question/getQuestionnaireDetail', pickFields(form, ['id']))
+}
+
+export function getQuestionnaireList(form: Fields) {
+  return post('wqapi/question/getQuestionnaireList', pickFields(form, ['is_draft']))
+}
+
+export function deleteQuestionnaire(form: Fields) {
+  return post('wqapi/question/deleteQuestionnaire', pickFields(form, ['id']))
+}
+
+export function getProblemList(form: Fields) {
+  return post('wqapi/question/getProblemList', pickFields(form, ['id', 'uid', 'answer_id']))
+}
+
+export function getProblemDetail(form: Fields) {
+  return post('wqapi/question/getProblemDetail', pickFields(form, ['id']))
+}
+
+export function addProblem(form: Fields) {
+  const fields = ['id', 'q_id', 'title', 'image', 'option', 'is_required', 'type', 'score_max']
+  return post('wqapi/question/addProblem', withReviewFlag(pickFields(form, fields), form))
+}
+
+export function deleteProblem(form: Fields) {
+  return post('wqapi/question/deleteProblem', pickFields(form, ['id']))
+}
+
+export function moveProblem(form: Fields) {
+  return post('wqapi/question/moveProblem', pickFields(form, ['id', 'type']))
+}
+
+export function answerProblem(form: Fields) {
+  return post('wqapi/question/answerProblem', withReviewFlag(pickFields(form, ['q_id', 'is_anonymous', 'answer', 'is_edit']), form))
+}
+
+export function deleteAnswerQuestion(form: Fields) {
+  return post('/wqapi/question/deleteAnswerQuestion', pickFields(form, ['q_id']))
+}
+
+export function getCensus(form: Fields) {
+  return post('/wqapi/question/getCensus', pickFields(form, ['id']))
+}
+
+export function getAnswerList(form: Fields) {
+  return post('/wqapi/question/getAnswerList', pickFields(form, ['q_id', 'page', 'limit', 'type', 'depart_id']))
+}
+
+export function getQuestionnaireCensus(form: Fields) {
+  return post('wqapi/question/getQuestionnaireCensus', pickFields(form, ['id']))
+}
+
+export function getDepartUid(form: Fields) {
+  return post('wqapi/question/getDepartUid', pickFields(form, ['page', 'limit', 'q_id', 'depart_id']))
+}
+
+export function sendRemind(form: Fields) {
+  return post('wqapi/question/sendRemind', pickFields(form, ['q_id']))
+}
+
+// ---- one post
+
+export function getThreadRecommend(form: Fields) {
+  const data = pickFields(form, ['id'])
+  return request({ url: '/wqapi/common/getThreadRecommend', method: 'POST', data, cache: { cacheTime: 7200, uni: data.id as string | number } })
+}
+
+export function commentSectionOpenClose(form: Fields) {
+  return post('/wqapi/com/commentSectionOpenClose', pickFields(form, ['tid', 'field', 'value']))
+}
+
+export function threadInfoCommentPower(form: Fields) {
+  return post('/wqapi/com/threadInfoCommentPower', pickFields(form, ['tid', 'field']))
+}
+
+// ---- forums
+
+export function isForumAdmin(form: Fields) {
+  return post('/wqapi/com/isForumAdmin', pickFields(form, ['fid']))
+}
+
+/** A moderation switch on a post; lists show its marks, so every list cache goes first. */
+export function forumManagement(form: Fields) {
+  removeAllListCache()
+  return post('/wqapi/com/management', pickFields(form, ['type', 'is_on', 'id', 'end_time', 'reward', 'reward_explain', 'custom'], { end_time: '' }))
+}
+
+// ---- users
+
+export function getUserCardInfo(form: Fields) {
+  return post('/wqapi/user/userCard', pickFields(form, ['uid', 'type']))
+}
+
+export function setUserRecommendOpen(open: unknown) {
+  return post('/wqapi/user/setUserRecommendOpen', pickFields({ open }, ['open']))
+}
+
+export function getUserComSitePower(form: Fields) {
+  return post('/wqapi/common/userComSitePower', pickFields(form, ['t_type']))
+}
+
+export function getMyScoreLog(form: Fields) {
+  return get('/commonapi/index/myScoreLog', pickFields(form, ['type', 'page', 'flag']))
+}
+
+// ---- home, adverts and rankings
+
+export function indexInfo() {
+  return request({ url: '/wqapi/common/pageIndex', method: 'GET', cache: { cacheTime: 3600 } })
+}
+
+export function getOpenList(form: Fields) {
+  return request({ url: 'wqapi/adv/get_open_list', method: 'post', data: pickFields(form, ['platform', 'is_first']) })
+}
+
+export function rankIndexList() {
+  return request({ url: 'commonapi/rank/RankList', method: 'GET', cache: { cacheTime: 600 } })
+}
+
+/** Only the all-time ranking ("4") changes slowly enough to be cached, one entry per kind. */
+export function rankForumList(form: Fields) {
+  const data = pickFields(form, ['type', 'time_type'])
+  const cache = data.time_type === '4' ? { cacheTime: 600, uni: data.type as string | number } : undefined
+  return request({ url: 'commonapi/rank/ThreadRankList', method: 'POST', data, cache })
+}
+
+// ---- agreements, redeem cards and accounts
+
+export function getOneAgreement(form: Fields) {
+  return post('/wqapi/common/one_agreement_data', pickFields(form, ['id']))
+}
+
+/** The redeem form goes as it is. */
+export function conversionSecretKey(form: Fields) {
+  return get('wqapi/com/conversion_secret_key', { ...form })
+}
+
+export function conversionSecretKeyRecord(form: Fields) {
+  return get('wqapi/com/conversion_secret_key_record', { ...form })
+}
+
+export function cancelBind() {
+  return post('/wqapi/user/cancelRegister')
+}
+
+export function miniProgramWechatLogin(form: Fields) {
+  return post('/wqapi/Weixin/MiniProgram', pickFields(form, ['code']))
+}
+
+// ---- statistics
+
+export function visitViewCount(form: Fields) {
+  return post('/commonapi/system/visitViewCount', pickFields(form, ['type']))
+}
+
+export function censusClick(form: Fields) {
+  return post('/commonapi/system/censusClick', pickFields(form, ['id']))
 }

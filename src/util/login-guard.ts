@@ -1,26 +1,44 @@
-// Sends a guest to the login page and remembers where to come back to.
+// Sends a guest to the login page, first warning one who has bought something on this device,
+// and remembers where to come back to. Also the device token and the site-connect login.
 import { loginPage } from '@/app/config'
 import { store } from '@/store'
+import { getCurrentPageUrlWithArgs } from './util'
+import { openLink, webAddress } from './link'
 
-/** The route of the page on top of the stack with its query, as the login screens read it back. */
-export function currentPageUrl(): string {
-  const pages = getCurrentPages()
-  const page = pages[pages.length - 1] as { route?: string; options?: Record<string, string> } | undefined
-  if (!page?.route) return ''
-  const query = Object.entries(page.options ?? {})
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&')
-  return `/${page.route}${query ? `?${query}` : ''}`
+const ONE_KEY_LOGIN_PAGE = '/user/login-reg/login-reg'
+
+function storage(key: string): unknown {
+  try {
+    return uni.getStorageSync(key)
+  } catch {
+    return ''
+  }
 }
 
-export function navToLoginUrl(relaunch = false): void {
+function open(target: string, relaunch: boolean) {
   try {
-    uni.setStorageSync('loginRedirectUrl', currentPageUrl())
+    uni.setStorageSync('loginRedirectUrl', getCurrentPageUrlWithArgs())
   } catch {
-    // the member simply lands on the home tab after logging in
+    // the member lands on the home tab after logging in
   }
-  if (relaunch) uni.reLaunch({ url: loginPage })
-  else uni.navigateTo({ url: loginPage })
+  if (relaunch) uni.reLaunch({ url: target })
+  else uni.navigateTo({ url: target })
+}
+
+export function navToLoginUrl(relaunch = false, page: string = loginPage): void {
+  const oneKey = store.state.init.config.login_set?.mobile_onclick?.status
+  const target = oneKey ? ONE_KEY_LOGIN_PAGE : page
+  if (storage('touristBuy')) {
+    uni.showModal({
+      content: '当前设备已有购买内容，登录后将会同步购买内容到登录账户',
+      confirmText: '登录',
+      success: (res) => {
+        if (res.confirm) open(target, relaunch)
+      },
+    })
+    return
+  }
+  open(target, relaunch)
 }
 
 /** True when a member is logged in; otherwise leads the guest to the login and gives false. */
@@ -28,4 +46,33 @@ export function judgeLoginRedirect(): boolean {
   if (store.state.hasLogin) return true
   navToLoginUrl()
   return false
+}
+
+/** The device token: the device id and model, made once and kept. */
+export function getAppToken(): string {
+  const kept = storage('AppToken')
+  if (kept) return String(kept)
+  let token = ''
+  try {
+    const info = uni.getSystemInfoSync()
+    token = `${info.deviceId ?? ''},${info.deviceModel ?? info.model ?? ''}`
+  } catch {
+    token = ','
+  }
+  try {
+    uni.setStorageSync('AppToken', token)
+  } catch {
+    // made again next time
+  }
+  return token
+}
+
+/**
+ * The site-connect login: when the site switches it on, its login page (an http(s) address)
+ * opens inside the client. Gives whether it opened.
+ */
+export function userWebsiteAutoLogin(): boolean {
+  if (Number(storage('thirdPartyAccessSwitch')) !== 1) return false
+  const address = webAddress(String(storage('thirdPartyLoginUrl') ?? ''))
+  return address ? openLink(address) : false
 }

@@ -1,4 +1,9 @@
-// Small functions every screen shares: opening pages, going back, short notices.
+// Small functions every screen shares: opening pages, going back, short notices, the moderation
+// and maintenance dialogs, and a few text and page-stack helpers.
+import { readFileAsDataUrl } from '@/platform/file-read'
+import { postAdd, sendNormalPost } from './api-general'
+import { isSuccess, type Fields, type RawResponse } from './http/interface'
+import { cutImage } from './picture'
 
 /** Opens a route as a page; a tab page refuses that, so a failed navigation switches to the tab. */
 export function routerTo(target: { url: string }): void {
@@ -22,26 +27,177 @@ export function msg(content: unknown, duration = 2000): void {
   uni.showToast({ title: text, icon: 'none', duration })
 }
 
-export const MAINTENANCE_TEXT = '系统功能正在维护中，请稍后使用，给您带来不便敬请谅解。'
+export { MAINTENANCE_TEXT, getShowModal, permissionDeniedModal } from './modal'
 
-/** The dialog for a feature the site has switched off; confirming opens the home tab. */
-export function getShowModal(): void {
-  uni.showModal({
-    content: MAINTENANCE_TEXT,
-    showCancel: false,
-    success: (res) => {
-      if (res.confirm) uni.switchTab({ url: '/pages/index/index' })
-    },
-  })
+const TYPE_NAMES: Record<string, string> = { 1: 'post', 2: 'weibo', 6: 'video', 11: 'question', 12: 'answer', 20: 'move' }
+
+/** The name of a post-type code, given as a number or a text; "" for any other code. */
+export function typeMap(code: unknown): string {
+  return TYPE_NAMES[String(code)] ?? ''
 }
 
-/** The same dialog, with the text as its title. */
-export function permissionDeniedModal(): void {
+/** The editors pin their tool bar only in an iOS browser, which this client never runs in. */
+export function isIosH5(): boolean {
+  return false
+}
+
+/** A refused send handed to `auditAi`: the reply envelope plus what the caller knows. */
+export interface ContentAuditReply {
+  msg?: string
+  data?: unknown
+  /** The site configuration's `artificial_audit`: "1" lets the member ask for manual review. */
+  artificial_audit?: unknown
+  /** The form that was sent. */
+  rawData?: Fields
+  /** True when the refused content was a reply. */
+  is_comment?: boolean
+  /** The request function that sent the form; the review request goes through it again. */
+  resend?: (form: Fields) => Promise<RawResponse>
+  [key: string]: unknown
+}
+
+interface AuditPayload {
+  is_ai?: unknown
+  info?: unknown
+  word?: unknown
+}
+
+// the back end sends flags as numbers or texts
+const isOne = (value: unknown) => value == 1
+
+/**
+ * Shows the moderation dialog for a refused send and returns true; false when the reply is no
+ * moderation refusal (the caller then shows the refusal itself). Where the site allows it, the
+ * member may send the same form again for manual review.
+ */
+export function auditAi(reply: ContentAuditReply): boolean {
+  const payload = reply?.data && typeof reply.data === 'object' ? (reply.data as AuditPayload) : undefined
+  const refused = !!payload && isOne(payload.is_ai)
+  const info = String(payload?.info ?? '')
+  if (isOne(reply?.artificial_audit)) {
+    if (!refused) return false
+    uni.showModal({
+      title: '内容违规',
+      content: `检测到您提交的内容违规，请修改后发布，仍要发布可申请人工审核\n违规详情：${info}`,
+      cancelText: '取消',
+      confirmText: '申请人工审核',
+      success: (res) => {
+        if (res.confirm) requestManualReview(reply)
+      },
+    })
+    return true
+  }
+  if (!refused) return false
+  const word = payload?.word ? `：${String(payload.word)}` : ''
   uni.showModal({
-    title: MAINTENANCE_TEXT,
+    title: '内容违规',
+    content: `您提交的内容违规，请修改后再次提交\n简介${info}${word}`,
     showCancel: false,
-    success: (res) => {
-      if (res.confirm) uni.switchTab({ url: '/pages/index/index' })
-    },
+    confirmText: '好的',
   })
+  return true
+}
+
+// The form goes again, marked for manual review, through the function that sent it. A post leaves
+// the editor only once the back end took it; a refusal or a failed transfer keeps the member's
+// text on the screen.
+function requestManualReview(reply: ContentAuditReply): void {
+  const form: Fields = { ...(reply.rawData ?? {}), artificial: 1 }
+  const send = reply.resend ?? (reply.is_comment ? postAdd : sendNormalPost)
+  send(form).then(
+    (res) => {
+      const envelope = res.data
+      msg(envelope?.data)
+      if (reply.is_comment || !isSuccess(envelope)) return
+      const fid = res.config?.data?.fid
+      const url =
+        fid === '' || fid === undefined || fid === null
+          ? '/packageA/ucard/ucard?forumType=1'
+          : `/packageA/forum-detail/normal?fid=${encodeURIComponent(String(fid))}`
+      setTimeout(() => uni.redirectTo({ url, fail: () => {} }), 1000)
+    },
+    () => msg('网络繁忙'),
+  )
+}
+
+interface StackPage {
+  route?: string
+  options?: Record<string, string>
+  [key: string]: any
+}
+
+/** The page on top of the stack with its query, each value encoded, as the login screens read it back. */
+export function getCurrentPageUrlWithArgs(): string {
+  const pages = getCurrentPages()
+  const page = pages[pages.length - 1] as StackPage | undefined
+  if (!page?.route) return ''
+  const query = Object.entries(page.options ?? {})
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return `/${page.route}${query ? `?${query}` : ''}`
+}
+
+/** A page of the stack: 0 the current one, 1 (the default) the one below it. */
+export function getPrePage(depth = 1): StackPage | undefined {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1 - depth] as StackPage | undefined
+}
+
+const SHARE_TITLE_LENGTH = 30
+
+/** A text shortened to the length of a share title. */
+export function cutString(text: unknown): string {
+  const chars = Array.from(String(text ?? ''))
+  return chars.length > SHARE_TITLE_LENGTH ? `${chars.slice(0, SHARE_TITLE_LENGTH).join('')}...` : chars.join('')
+}
+
+const SIZE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB']
+
+/** A size in bytes as "512B", "1.5KB", "23.47MB"; "" for what is no size. */
+export function sizeFormat(bytes: unknown): string {
+  const n = Number(bytes)
+  if (bytes === '' || bytes === null || !Number.isFinite(n) || n < 0) return ''
+  let unit = 0
+  let value = n
+  while (value >= 1024 && unit < SIZE_UNITS.length - 1) {
+    value /= 1024
+    unit++
+  }
+  const shown = unit === 0 ? String(Math.round(value)) : String(Number(value.toFixed(2)))
+  return shown + SIZE_UNITS[unit]
+}
+
+/** Remembers the page publishing began on, so the editors can return there afterwards. */
+export function publishBackPath(): void {
+  const route = getPrePage(0)?.route ?? ''
+  try {
+    uni.setStorageSync('publishBackPath', route.replace(/^\/+/, ''))
+  } catch {
+    // the editors then fall back to the home tab
+  }
+}
+
+// the kit keeps at most this many pages on the stack and refuses to push one more
+const STACK_LIMIT = 10
+
+/** Opens a page; on a full stack it replaces the top page instead, and a tab page is switched to. */
+export function customNavigateTo(url: string): void {
+  const open = getCurrentPages().length >= STACK_LIMIT ? uni.redirectTo : uni.navigateTo
+  open({ url, fail: () => uni.switchTab({ url, fail: () => {} }) })
+}
+
+/** Back when there is a page below; a page opened on its own (a shared link) goes to the home tab. */
+export function customNavigateBack(): void {
+  if (getCurrentPages().length > 1) uni.navigateBack({ delta: 1 })
+  else uni.switchTab({ url: '/pages/index/index', fail: () => {} })
+}
+
+/** The address of a picture cut to fill a box of that size. */
+export function clipImage(url: string, width: number, height: number): string {
+  return cutImage(url, 1, width, height)
+}
+
+/** A local picture as a data URL, for uploads that take the picture inline. */
+export function pathToBase64(path: string): Promise<string> {
+  return readFileAsDataUrl(path)
 }

@@ -3,7 +3,7 @@
 import type { Module } from 'vuex'
 import { getAppBasicConfig, getChannelInitConfig } from '@/util/api-general'
 import { isSuccess } from '@/util/http/interface'
-import { getShowModal } from '@/util/util'
+import { getShowModal } from '@/util/modal'
 
 /** Keys of switched-on features that screens test. */
 export const FEATURE_KEYS = [

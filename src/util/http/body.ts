@@ -19,3 +19,12 @@ export function pickFields(
   }
   return { ...out, ...fixed }
 }
+
+/**
+ * A form that moderation may refuse goes again with `artificial` 1 when the member asks for manual
+ * review; the flag travels only when the form holds it.
+ */
+export function withReviewFlag(data: Fields, source: Fields | undefined | null): Fields {
+  if (source?.artificial !== undefined) data.artificial = source.artificial
+  return data
+}

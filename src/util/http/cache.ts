@@ -1,10 +1,13 @@
 // Reply caches kept in local storage. Request-cache entries live under base address + path +
 // key suffix: the reply under the key itself and its storage time under the key + "_ojwapp".
-// List caches are named by the page that keeps them. Everything here belongs to one member's
+// A key followed by VARIANT and more holds another form of the same read (a page asked with other
+// fields); dropping the key drops its forms too. List caches are named by the page that keeps them. Everything here belongs to one member's
 // session, so logging in or out clears it all (`clearAll`).
 import { configBaseUrl } from '@/app/config'
 
 const TWIN = '_ojwapp'
+/** Joins a key to the fields that tell one form of its read from another. */
+export const VARIANT = '#'
 const LIST_PREFIX = 'list_cache:'
 
 interface ListEntry {
@@ -62,10 +65,11 @@ export function setCached(key: string, value: unknown): void {
   write(key + TWIN, Date.now())
 }
 
-/** Drops the request-cache entry under a full key. */
+/** Drops the request-cache entry under a full key, and every form kept under that key. */
 export function remove(key: string): void {
   drop(key)
   drop(key + TWIN)
+  for (const k of storageKeys()) if (k.startsWith(key + VARIANT)) drop(k)
 }
 
 /** Drops the request-cache entry of a path (with its suffix appended) under the base address. */

@@ -1,0 +1,290 @@
+// Records of the community fixtures: forums and circles, posts, replies, drafts, questionnaires and
+// the members' own balances. Fields that depend on who is asking (liked, followed, mine) are not
+// stored; the routes work them out from the lists kept here.
+
+export interface Picture {
+  image: string
+  width: number
+  height: number
+  format: string
+}
+
+export interface Attachment {
+  id: number
+  name: string
+  size: string
+  url: string
+}
+
+export interface ForumClass {
+  id: number
+  name: string
+  is_anonymous: number
+  is_anonymous_choose: string
+}
+
+export interface Section {
+  id: number
+  name: string
+  /** 1 official forums, 2 member circles */
+  is_official: number
+}
+
+export interface Forum {
+  id: number
+  /** the section it stands in */
+  pid: number
+  name: string
+  title: string
+  summary: string
+  content: string
+  logo: string
+  background: string
+  is_official: number
+  /** circles: 0 public, 1 visible to members, 2 hidden */
+  property: number
+  /** circles: 1 approved, 2 under review, 3 refused */
+  status: number
+  /** post kinds the forum takes, comma separated */
+  type: string
+  is_anonymous: number
+  is_hot: number
+  pay_forum_open: number
+  /** 1: joining needs the moderators' approval */
+  audit: number
+  owner_uid: number
+  admins: number[]
+  super_admins: number[]
+  members: number[]
+  applicants: number[]
+  classes: ForumClass[]
+  create_time: string
+}
+
+export interface Invite {
+  code: string
+  fid: number
+  audit: number
+  uid: number
+}
+
+export interface ForumsFixture {
+  sections: Section[]
+  forums: Forum[]
+  invites: Invite[]
+}
+
+export interface RewardQuestion {
+  award_score: number
+  award_score_type: number | string
+  award_type: string
+  accept_answer_id: number
+  look: { is_open: number; pay_type: number; pay_score: number; paid: number[] }
+}
+
+export interface Activity {
+  id: number
+  title: string
+  cover: string
+  address: string
+  enroll_start_time: number
+  enroll_end_time: number
+  start_time: string
+  end_time: string
+  enroll_end_time_show: string
+}
+
+export interface Thread {
+  id: number
+  /** the id likes address */
+  post_id: number
+  fid: number
+  class_id: number
+  type: number
+  is_weibo: number
+  author_uid: number
+  title: string
+  content: string
+  summary: string
+  image: Picture[]
+  cover: string
+  video_id: string
+  video_cover: string
+  video_url: string
+  video_time: number
+  audio_id: string
+  audio_url: string
+  audio_time: number
+  file: Attachment[]
+  topic: string[]
+  oid: number
+  from: string
+  /** 1 shown, 2 under review (seen by its author only), 0 rejected, -1 deleted */
+  status: number
+  nameless_id: number
+  /** 1: replying is open */
+  is_close_comment: number
+  is_support_reply_nameless: number
+  is_essence: number
+  is_top: number
+  high_light: number
+  index_top: number
+  /** pinned on the author's own card */
+  top: number
+  reward_open: number
+  view_count: number
+  supports: number[]
+  collects: number[]
+  send_time: string
+  create_time: string
+  qid: number
+  answer?: RewardQuestion
+  event?: Activity
+}
+
+export interface Reply {
+  id: number
+  tid: number
+  author_uid: number
+  /** 0: a floor of the post; else the floor it answers in */
+  to_reply_id: number
+  to_reply_uid: number
+  to_reply_second_id: number
+  content: string
+  image: string[]
+  time: string
+  supports: number[]
+  nameless_id: number
+  status: number
+  /** reward questions: "author" for the asker's supplements */
+  commentType: string
+}
+
+export interface Draft {
+  id: number
+  uid: number
+  /** the draft list it belongs to */
+  kind: 'post' | 'weibo' | 'video' | 'question' | 'answer'
+  type: number
+  is_weibo: number
+  fid: number
+  class_id: number
+  title: string
+  summary: string
+  content: string
+  image: string[]
+  video_cover: string
+  cover: string
+  from: string
+  create_time: string
+}
+
+export interface Questionnaire {
+  id: number
+  uid: number
+  /** the post that carries it; 0 until published */
+  tid: number
+  fid: number
+  class_id: number
+  title: string
+  content: string
+  image: string
+  draft: number
+  status: number
+  end_time: number
+  settings: Record<string, unknown>
+  create_time: string
+}
+
+export interface Problem {
+  id: number
+  q_id: number
+  title: string
+  image: string
+  option: string[]
+  is_required: number
+  /** 1 single choice, 2 multiple choice, 3 text, 4 score */
+  type: number
+  score_max: number
+  sort: number
+}
+
+export interface AnswerSheet {
+  id: number
+  q_id: number
+  uid: number
+  is_anonymous: number
+  answer: Record<string, unknown>
+  time: string
+}
+
+export interface Department {
+  id: number
+  pid: number
+  name: string
+  members: number[]
+}
+
+export interface QuestionnairesFixture {
+  questionnaires: Questionnaire[]
+  problems: Problem[]
+  sheets: AnswerSheet[]
+  departments: Department[]
+}
+
+export interface MemberExtra {
+  uid: number
+  /** points by score type id */
+  score: Record<string, number>
+  wallet: { open: number; token_ios: number; token_other: number }
+  follows: number[]
+  recommend_open: number
+  /** an outside-account registration not yet completed */
+  pending_outside: number
+  wechat_openid: string
+}
+
+export interface ScoreLog {
+  id: number
+  uid: number
+  type: 'plus' | 'reduce'
+  flag: string
+  title: string
+  num: number
+  time: string
+}
+
+export interface SecretKey {
+  number: string
+  name: string
+  goods_name: string
+  /** points granted, by score type id */
+  grant: { type: number; num: number }
+  used_by: number
+  used_time: string
+}
+
+export interface PayOrder {
+  orderId: string
+  uid: number
+  title: string
+  money: number
+  kind: string
+  target: number
+  paid: number
+}
+
+export interface CommunityFixture {
+  members: MemberExtra[]
+  score_types: { id: number; name: string; flag: string }[]
+  score_logs: ScoreLog[]
+  home: { hot_search: string[]; nav: Record<string, unknown>[]; channel_list: Record<string, unknown>[]; announce: Record<string, unknown>[] }
+  rank_list: { id: number; title_one: string; title_two: string }[]
+  tip_amounts: number[]
+  agreements: { id: number; name: string; content: string }[]
+  secret_keys: SecretKey[]
+  open_adverts: Record<string, unknown>[]
+  orders: PayOrder[]
+  visits: { kind: string; key: string; uid: number }[]
+  browsing: { uid: number; tid: number; fid: number; t_uid: number }[]
+}

@@ -1,0 +1,245 @@
+// Shared pieces of the community routes: finding records, the checks every write makes, and the
+// records as the client reads them for one viewer (liked, followed, own).
+import type { Forum, MemberExtra, Reply, Thread } from './community-types'
+import { error, halt } from './reply'
+import type { Member, State } from './state'
+
+/** Posts containing this word are refused by the moderation check. */
+export const BANNED_WORD = '违规词'
+
+export const REVIEW_INFO = '已提交人工审核'
+
+export function moderationRefusal() {
+  return { msg: 'error', data: { is_ai: 1, info: '内容违规', word: BANNED_WORD } }
+}
+
+export function codeModerationRefusal() {
+  return { code: 400, msg: '内容违规', data: { is_ai: 1, info: '内容违规', word: BANNED_WORD } }
+}
+
+/**
+ * The moderation check: a text with the banned word is refused unless the member asks for manual
+ * review (`artificial` 1), which files it for review instead. Gives whether it awaits review.
+ */
+export function screen(body: Record<string, unknown>, texts: unknown[], codeForm = false): boolean {
+  const flagged = texts.some((t) => (typeof t === 'string' ? t : JSON.stringify(t ?? '')).includes(BANNED_WORD))
+  if (!flagged) return false
+  if (num(body.artificial) === 1) return true
+  return halt(codeForm ? codeModerationRefusal() : moderationRefusal())
+}
+
+// Form values arrive as numbers (JSON bodies) or texts (queries and forms).
+export function num(value: unknown, fallback = 0): number {
+  const n = Number(value)
+  return value === '' || value === null || value === undefined || Number.isNaN(n) ? fallback : n
+}
+
+export function flag(value: unknown): boolean {
+  return value === true || value === 'true' || num(value) === 1
+}
+
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+export function page<T>(list: T[], pageValue: unknown, rowValue: unknown, defaultRow = 10): T[] {
+  const row = Math.max(1, num(rowValue, defaultRow))
+  const p = Math.max(1, num(pageValue, 1))
+  return list.slice((p - 1) * row, p * row)
+}
+
+export function now(): string {
+  const d = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+export function nextId(rows: { id: number }[], floor: number): number {
+  return rows.reduce((max, r) => Math.max(max, r.id), floor) + 1
+}
+
+export function extraOf(state: State, uid: number): MemberExtra {
+  let extra = state.community.members.find((m) => m.uid === uid)
+  if (!extra) {
+    extra = { uid, score: { 1: 0, 2: 0 }, wallet: { open: 0, token_ios: 0, token_other: 0 }, follows: [], recommend_open: 1, pending_outside: 0, wechat_openid: '' }
+    state.community.members.push(extra)
+  }
+  return extra
+}
+
+export function findForum(state: State, id: unknown): Forum | undefined {
+  return state.forums.forums.find((f) => f.id === num(id, -1))
+}
+
+export function forumOrHalt(state: State, id: unknown): Forum {
+  return findForum(state, id) ?? halt(error('版块不存在'))
+}
+
+export function isForumAdmin(forum: Forum | undefined, uid: number | undefined): boolean {
+  return !!forum && uid !== undefined && (forum.owner_uid === uid || forum.admins.includes(uid) || forum.super_admins.includes(uid))
+}
+
+/** A post the viewer may see: shown ones, and their own ones under review. */
+export function visibleThread(state: State, id: unknown, viewer: Member | null): Thread | undefined {
+  const t = state.threads.find((x) => x.id === num(id, -1))
+  if (!t || t.status === -1) return undefined
+  if (t.status !== 1 && t.author_uid !== viewer?.uid) return undefined
+  return t
+}
+
+export function threadOrHalt(state: State, id: unknown, viewer: Member | null): Thread {
+  return visibleThread(state, id, viewer) ?? halt(error('帖子不存在或已被删除'))
+}
+
+/** Only the author, or a moderator of the post's forum where `moderators` allows it. */
+export function requireOwnThread(state: State, t: Thread, member: Member, moderators = false): void {
+  if (t.author_uid === member.uid) return
+  if (moderators && isForumAdmin(findForum(state, t.fid), member.uid)) return
+  halt(error('没有权限操作'))
+}
+
+export function userSummary(state: State, uid: number, viewer: Member | null) {
+  const m = state.users.find((u) => u.uid === uid)
+  if (!m) return null
+  const fans = state.community.members.filter((x) => x.follows.includes(uid)).length
+  return {
+    uid: m.uid,
+    nickname: m.nickname,
+    avatar: m.avatar,
+    avatar_64: m.avatar,
+    avatar_128: m.avatar,
+    signature: m.signature,
+    real_name: '',
+    is_show_dep: 0,
+    user_position: '',
+    rztx: '',
+    icon: '',
+    is_red: 0,
+    grade: { icon: '' },
+    fans,
+    is_follow: viewer ? (extraOf(state, viewer.uid).follows.includes(uid) ? 1 : 0) : 0,
+  }
+}
+
+export function forumView(state: State, f: Forum, viewer: Member | null) {
+  const { owner_uid: _owner, admins: _admins, super_admins: _supers, members, applicants, classes: _classes, ...shown } = f
+  const uid = viewer?.uid ?? -1
+  return {
+    ...shown,
+    logo_src: f.logo,
+    logo_src_pc_35: f.logo,
+    logo_src_pc_46: f.logo,
+    logo_src_pc_68: f.logo,
+    logo_src_pc_98: f.logo,
+    member_count: members.length,
+    follow_count: members.length,
+    post_count: state.threads.filter((t) => t.fid === f.id && t.status === 1).length,
+    is_follow: members.includes(uid) ? 1 : 0,
+    is_member: members.includes(uid) ? 1 : applicants.includes(uid) ? 2 : 0,
+  }
+}
+
+/** A forum as a picker row: the kinds it takes and its third-level forums (none here). */
+export function forumRow(state: State, f: Forum, viewer: Member | null) {
+  return { ...forumView(state, f, viewer), child_list_three: [] }
+}
+
+export function sections(state: State, viewer: Member | null, keep: (f: Forum) => boolean) {
+  return state.forums.sections
+    .map((s) => ({
+      id: s.id,
+      name: s.name,
+      child_list: state.forums.forums.filter((f) => f.pid === s.id && f.status === 1 && keep(f)).map((f) => forumRow(state, f, viewer)),
+    }))
+    .filter((s) => s.child_list.length > 0)
+}
+
+export function replyCount(state: State, tid: number): number {
+  return state.replies.filter((r) => r.tid === tid && r.status === 1).length
+}
+
+export function threadView(state: State, t: Thread, viewer: Member | null) {
+  const { supports, collects, answer, ...shown } = t
+  const uid = viewer?.uid ?? -1
+  const forum = findForum(state, t.fid)
+  const q = t.qid ? state.questionnaires.questionnaires.find((x) => x.id === t.qid) : undefined
+  return {
+    ...shown,
+    image: t.image.length ? t.image : '',
+    image_170_170: t.image.map((p) => ({ image: p.image })),
+    image_wap_question_detail: t.image.map((p) => ({ image: p.image })),
+    user: t.nameless_id ? { uid: 0, nickname: '匿名用户', avatar: '', avatar_64: '' } : userSummary(state, t.author_uid, viewer),
+    forum: forum ? { id: forum.id, name: forum.name, logo: forum.logo, logo_src_pc_98: forum.logo } : undefined,
+    is_me: t.author_uid === uid ? 1 : 0,
+    is_del_thread: t.author_uid === uid || isForumAdmin(forum, viewer?.uid) ? 1 : 0,
+    is_support: supports.includes(uid) ? 1 : 0,
+    support_count: supports.length,
+    is_collect: collects.includes(uid) ? 1 : 0,
+    collect_count: collects.length,
+    reply_count: replyCount(state, t.id),
+    answer_num: t.type === 12 ? state.replies.filter((r) => r.tid === t.id && r.to_reply_id === 0 && r.commentType !== 'author').length : 0,
+    is_show_comment: 1,
+    image_show_type: 1,
+    need_pay: 0,
+    pay_set: {},
+    product_id: [],
+    column_id: [],
+    at_user: '0',
+    at_department: '0',
+    at_attention_user: '0',
+    question: q
+      ? { id: q.id, title: q.title, content: q.content, image: q.image, status: q.status, end_time: q.end_time, end_time_show: '', is_anonymous: q.settings.is_anonymous ?? 0, is_answer: state.questionnaires.sheets.some((s) => s.q_id === q.id && s.uid === uid) ? 1 : 0, post_count: state.questionnaires.sheets.filter((s) => s.q_id === q.id).length, problem_count: state.questionnaires.problems.filter((p) => p.q_id === q.id).length }
+      : undefined,
+    answer: answer
+      ? {
+          show_answer_input: answer.accept_answer_id === 0,
+          can_invite_answer: t.author_uid === uid,
+          can_set_look: t.author_uid === uid,
+          award: { is_show: 1, award_score: answer.award_score, award_type: answer.award_type },
+        }
+      : undefined,
+    accept_answer_id: answer?.accept_answer_id ?? 0,
+  }
+}
+
+function subReplyView(state: State, r: Reply, viewer: Member | null) {
+  const uid = viewer?.uid ?? -1
+  return {
+    id: r.id,
+    author_uid: r.author_uid,
+    nameless_id: r.nameless_id,
+    content: r.content,
+    time: r.time,
+    user: userSummary(state, r.author_uid, viewer),
+    to_user: userSummary(state, r.to_reply_uid, viewer),
+    is_support: r.supports.includes(uid) ? 1 : 0,
+    support_count: r.supports.length,
+  }
+}
+
+export function replyView(state: State, r: Reply, viewer: Member | null, accepted = 0) {
+  const uid = viewer?.uid ?? -1
+  const inside = state.replies.filter((x) => x.to_reply_id === r.id && (x.status === 1 || x.author_uid === uid))
+  return {
+    ...subReplyView(state, r, viewer),
+    image: r.image,
+    image_artwork_master: r.image,
+    is_postReply_author: r.author_uid === uid,
+    comment_count: inside.length,
+    comment: inside.slice(0, 3).map((x) => subReplyView(state, x, viewer)),
+    commentType: r.id === accepted ? 'accept' : r.commentType,
+  }
+}
+
+/** Pays points out of a member's own balance; stops with a refusal when it does not cover them. */
+export function chargePoints(state: State, uid: number, type: number, amount: number): void {
+  const extra = extraOf(state, uid)
+  const have = extra.score[String(type)] ?? 0
+  if (amount > have) halt(error('积分不足'))
+  extra.score[String(type)] = have - amount
+}
+
+export function grantPoints(state: State, uid: number, type: number, amount: number): void {
+  const extra = extraOf(state, uid)
+  extra.score[String(type)] = (extra.score[String(type)] ?? 0) + amount
+}

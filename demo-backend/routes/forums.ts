@@ -1,0 +1,236 @@
+// Forums, member circles and circle invitations.
+import { randomBytes } from 'node:crypto'
+import type { Forum } from '../community-types'
+import {
+  findForum,
+  forumView,
+  isForumAdmin,
+  nextId,
+  now,
+  num,
+  page,
+  REVIEW_INFO,
+  screen,
+  sections,
+  text,
+  threadView,
+  userSummary,
+} from '../community'
+import { codeReply, error, halt, ok } from '../reply'
+import type { Context, RouteTable } from '../router'
+import { currentMember, requireLogin } from '../session'
+
+const refuse = (info: string) => ({ msg: 'error', data: info })
+
+const CIRCLE_FIELDS = ['name', 'title', 'pid', 'summary', 'logo', 'background', 'content', 'property'] as const
+
+function circleOrHalt(ctx: Context, id: unknown): Forum {
+  const forum = findForum(ctx.state, id)
+  return forum && forum.is_official === 2 && forum.status !== -1 ? forum : halt(codeReply(400, '圈子不存在', '圈子不存在'))
+}
+
+export function registerForumRoutes(routes: RouteTable): void {
+  routes.add('GET', '/wqapi/com/forumSend', (ctx) => {
+    const viewer = currentMember(ctx)
+    // circles take only their members' posts
+    return ok({ list: sections(ctx.state, viewer, (f) => f.is_official === 1 || (!!viewer && f.members.includes(viewer.uid))) })
+  })
+
+  routes.add('GET', '/wqapi/com/forumListOne', (ctx) => {
+    const kind = num(ctx.query.is_official, 1)
+    return ok({ list: sections(ctx.state, currentMember(ctx), (f) => f.is_official === kind && f.property !== 2) })
+  })
+
+  routes.add('POST', '/wqapi/com/forumIndex', (ctx) => {
+    const viewer = currentMember(ctx)
+    const forum = findForum(ctx.state, ctx.body.fid)
+    if (!forum || forum.status !== 1) return error('版块不存在')
+    const admins = [...new Set([forum.owner_uid, ...forum.super_admins, ...forum.admins])].map((uid) => userSummary(ctx.state, uid, viewer))
+    return ok({ forum: { ...forumView(ctx.state, forum, viewer), classes: forum.classes, admin_list: admins, is_admin: isForumAdmin(forum, viewer?.uid) ? 1 : 0 } })
+  })
+
+  routes.add('POST', '/wqapi/com/forumPostList', (ctx) => {
+    const viewer = currentMember(ctx)
+    const { state, body: b } = ctx
+    const forum = findForum(state, b.fid)
+    if (!forum || forum.status !== 1) return error('版块不存在')
+    const kind = text(b.type)
+    const classId = num(b.tid)
+    let list = state.threads.filter((t) => t.fid === forum.id && t.status === 1 && (!classId || t.class_id === classId))
+    if (kind === 'essence') list = list.filter((t) => t.is_essence)
+    else if (kind === '2') list = list.filter((t) => t.is_weibo)
+    else if (kind && kind !== 'all' && kind !== '0') list = list.filter((t) => String(t.type) === kind && !t.is_weibo)
+    // order 2: most replied first; otherwise newest first, pinned posts on top
+    list = [...list].sort((x, y) =>
+      num(b.order) === 2
+        ? state.replies.filter((r) => r.tid === y.id).length - state.replies.filter((r) => r.tid === x.id).length
+        : y.is_top - x.is_top || y.id - x.id,
+    )
+    return ok({ list: page(list, b.page, b.row).map((t) => threadView(state, t, viewer)) })
+  })
+
+  routes.add('POST', '/wqapi/com/addToForum', (ctx) => {
+    const member = requireLogin(ctx)
+    const forum = findForum(ctx.state, ctx.body.id)
+    if (!forum || forum.status !== 1) return refuse('版块不存在')
+    if (forum.members.includes(member.uid)) {
+      if (forum.owner_uid === member.uid) return refuse('圈主不能退出自己的圈子')
+      forum.members = forum.members.filter((u) => u !== member.uid)
+      return ok({ info: '操作成功' })
+    }
+    if (forum.audit) {
+      if (!forum.applicants.includes(member.uid)) forum.applicants.push(member.uid)
+      return ok({ info: '已提交申请，请等待审核' })
+    }
+    forum.members.push(member.uid)
+    return ok({ info: '加入成功' })
+  })
+
+  routes.add('GET', '/wqapi/com/allForumListPc', (ctx) => {
+    const viewer = currentMember(ctx)
+    const q = ctx.query
+    const kind = num(q.forum_type)
+    const words = text(q.search_forum).trim()
+    const found = ctx.state.forums.forums.filter(
+      (f) => f.status === 1 && f.property !== 2 && (!kind || f.is_official === kind) && (!words || f.name.includes(words) || f.title.includes(words)),
+    )
+    return ok({ list: page(found, q.page, q.row).map((f) => forumView(ctx.state, f, viewer)), count: found.length })
+  })
+
+  routes.add('GET', '/wqapi/com/subareaForumPc', (ctx) => {
+    const kind = num(ctx.query.is_official, 1)
+    return ok(ctx.state.forums.sections.filter((s) => s.is_official === kind).map(({ id, name }) => ({ id, name })))
+  })
+
+  routes.add('POST', '/wqapi/visit_audit/get_forum_power', (ctx) => {
+    const viewer = currentMember(ctx)
+    const forum = findForum(ctx.state, ctx.body.fid)
+    if (!forum) return refuse('版块不存在')
+    const inside = !!viewer && (forum.members.includes(viewer.uid) || isForumAdmin(forum, viewer.uid))
+    return ok({ audit: inside || !forum.audit ? 1 : 0, audit_message: '加入该版块需要版主审核，请填写申请理由', fid: forum.id })
+  })
+
+  routes.add('POST', '/wqapi/com/isForumAdmin', (ctx) => {
+    const viewer = currentMember(ctx)
+    const forum = findForum(ctx.state, ctx.body.fid)
+    if (!forum) return error('版块不存在')
+    const uid = viewer?.uid ?? -1
+    const admin = forum.admins.includes(uid) ? 1 : 0
+    const superAdmin = forum.super_admins.includes(uid) || forum.owner_uid === uid ? 1 : 0
+    return ok({ forum_admin: admin, forum_super_admin: superAdmin, is_admin: admin || superAdmin ? 1 : 0 })
+  })
+
+  // ---- circles
+
+  routes.add('POST', '/wqapi/com/createUpdateCircle', (ctx) => {
+    const member = requireLogin(ctx)
+    const { state, body: b } = ctx
+    const fields = Object.fromEntries(CIRCLE_FIELDS.map((k) => [k, b[k]]))
+    const name = text(fields.name).trim()
+    if (!name) return codeReply(400, '请填写圈子名称', '请填写圈子名称')
+    const section = state.forums.sections.find((s) => s.id === num(fields.pid) && s.is_official === 2)
+    if (!section) return codeReply(400, '请选择圈子分类', '请选择圈子分类')
+    const review = screen(b, [fields.name, fields.title, fields.summary, fields.content], true)
+    const id = num(b.id)
+    if (state.forums.forums.some((f) => f.name === name && f.id !== id && f.status !== -1)) return codeReply(400, '圈子名称已被使用', '圈子名称已被使用')
+    const values = {
+      name, title: text(fields.title), pid: section.id, summary: text(fields.summary), logo: text(fields.logo),
+      background: text(fields.background), content: text(fields.content), property: num(fields.property),
+    }
+    if (id) {
+      const circle = circleOrHalt(ctx, id)
+      if (circle.owner_uid !== member.uid) return codeReply(400, '没有权限操作', '没有权限操作')
+      Object.assign(circle, values, review ? { status: 2 } : {})
+      return codeReply(200, { id }, review ? REVIEW_INFO : '保存成功')
+    }
+    const circle: Forum = {
+      id: nextId(state.forums.forums, 30), ...values, is_official: 2, status: 2, type: '1,2,6', is_anonymous: 0, is_hot: 0,
+      pay_forum_open: 0, audit: 0, owner_uid: member.uid, admins: [], super_admins: [], members: [member.uid], applicants: [],
+      classes: [], create_time: now(),
+    }
+    state.forums.forums.push(circle)
+    return codeReply(200, { id: circle.id }, review ? REVIEW_INFO : '创建成功，请等待审核')
+  })
+
+  routes.add('GET', '/wqapi/com/myCircles', (ctx) => {
+    const member = requireLogin(ctx)
+    const own = ctx.state.forums.forums.filter((f) => f.is_official === 2 && f.owner_uid === member.uid && f.status !== -1)
+    return ok(page(own, ctx.query.page, 10).map((f) => forumView(ctx.state, f, member)))
+  })
+
+  routes.add('GET', '/wqapi/com/getCircleById', (ctx) => {
+    const viewer = currentMember(ctx)
+    const circle = findForum(ctx.state, ctx.query.id)
+    if (!circle || circle.is_official !== 2 || circle.status === -1) return error('圈子不存在')
+    if (circle.status !== 1 && circle.owner_uid !== viewer?.uid) return error('圈子不存在')
+    return ok(forumView(ctx.state, circle, viewer))
+  })
+
+  const requireCircleAdmin = (ctx: Context, id: unknown) => {
+    const member = requireLogin(ctx)
+    const circle = circleOrHalt(ctx, id)
+    if (!isForumAdmin(circle, member.uid)) halt(codeReply(400, '没有权限操作', '没有权限操作'))
+    return { member, circle }
+  }
+
+  routes.add('POST', '/wqapi/com/inviteCircleMember', (ctx) => {
+    const { circle } = requireCircleAdmin(ctx, ctx.body.id)
+    const uids = text(ctx.body.uid).split(',').map(Number).filter((u) => ctx.state.users.some((m) => m.uid === u))
+    if (!uids.length) return codeReply(400, null, '请选择要邀请的成员')
+    for (const uid of uids) if (!circle.members.includes(uid)) circle.members.push(uid)
+    return codeReply(200, null, `已邀请${uids.length}位成员`)
+  })
+
+  routes.add('GET', '/wqapi/com/getInviteUrl', (ctx) => {
+    const { member, circle } = requireCircleAdmin(ctx, ctx.query.id)
+    const audit = num(ctx.query.audit) ? 1 : 0
+    let invite = ctx.state.forums.invites.find((i) => i.fid === circle.id)
+    if (!invite || num(ctx.query.refresh)) {
+      ctx.state.forums.invites = ctx.state.forums.invites.filter((i) => i.fid !== circle.id)
+      invite = { code: randomBytes(4).toString('hex'), fid: circle.id, audit, uid: member.uid }
+      ctx.state.forums.invites.push(invite)
+    }
+    invite.audit = audit
+    return ok({ code: invite.code, url: `packageA/circle/invite?code=${invite.code}` })
+  })
+
+  const inviteOf = (ctx: Context) => {
+    const invite = ctx.state.forums.invites.find((i) => i.code === text(ctx.query.code))
+    const circle = invite ? findForum(ctx.state, invite.fid) : undefined
+    return invite && circle && circle.status === 1 ? { invite, circle } : undefined
+  }
+
+  routes.add('GET', '/wqapi/com/check_invite_url', (ctx) => {
+    const found = inviteOf(ctx)
+    return found ? codeReply(200, { fid: found.circle.id, audit: found.invite.audit }) : codeReply(400, '邀请链接已失效', '邀请链接已失效')
+  })
+
+  routes.add('GET', '/wqapi/com/activeInviteCode', (ctx) => {
+    const member = requireLogin(ctx)
+    const found = inviteOf(ctx)
+    if (!found) return codeReply(400, '邀请链接已失效', '邀请链接已失效')
+    const { circle, invite } = found
+    if (circle.members.includes(member.uid)) return codeReply(400, '您已经是圈子成员', '您已经是圈子成员')
+    if (invite.audit) {
+      if (!circle.applicants.includes(member.uid)) circle.applicants.push(member.uid)
+      return codeReply(200, { fid: circle.id }, '已提交申请，请等待圈主审核')
+    }
+    circle.members.push(member.uid)
+    return codeReply(200, { fid: circle.id }, '加入成功')
+  })
+
+  routes.add('GET', '/wqapi/com/get_invite_users', (ctx) => {
+    const { member, circle } = requireCircleAdmin(ctx, ctx.query.fid)
+    const words = text(ctx.query.keyword).trim()
+    const found = ctx.state.users.filter((u) => !circle.members.includes(u.uid) && (!words || u.nickname.includes(words)))
+    return ok(page(found, ctx.query.page, ctx.query.row).map((u) => userSummary(ctx.state, u.uid, member)))
+  })
+
+  routes.add('POST', '/wqapi/com/abandonCircle', (ctx) => {
+    const member = requireLogin(ctx)
+    const circle = circleOrHalt(ctx, ctx.body.id)
+    if (circle.owner_uid !== member.uid) return codeReply(400, null, '没有权限操作')
+    circle.status = -1
+    return codeReply(200, '圈子已解散')
+  })
+}

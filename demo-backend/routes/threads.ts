@@ -1,0 +1,447 @@
+// Posting, replies, drafts, reward questions and what a member does to one post.
+import type { Draft, Picture, Thread } from '../community-types'
+import {
+  chargePoints,
+  extraOf,
+  findForum,
+  flag,
+  forumOrHalt,
+  grantPoints,
+  isForumAdmin,
+  nextId,
+  now,
+  num,
+  page,
+  REVIEW_INFO,
+  replyView,
+  requireOwnThread,
+  screen,
+  sections,
+  text,
+  threadOrHalt,
+  threadView,
+  visibleThread,
+} from '../community'
+import { error, halt, ok } from '../reply'
+import type { Context, RouteTable } from '../router'
+import { currentMember, requireLogin } from '../session'
+import type { Member, State } from '../state'
+
+/** Some refusals carry their text as the payload itself. */
+const refuse = (info: string) => ({ msg: 'error', data: info })
+
+const DRAFT_KINDS: Record<string, Draft['kind']> = { 6: 'video', 11: 'question', 12: 'answer' }
+
+function draftKind(type: number, isWeibo: boolean): Draft['kind'] {
+  return isWeibo ? 'weibo' : (DRAFT_KINDS[type] ?? 'post')
+}
+
+/** Picture lists arrive as a JSON text or as addresses joined by ",". */
+function pictures(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map(String).filter(Boolean)
+  const s = text(value).trim()
+  if (!s) return []
+  if (s.startsWith('[')) {
+    try {
+      const list = JSON.parse(s) as unknown[]
+      return list.map((p) => (typeof p === 'object' && p ? text((p as { image?: unknown }).image) : text(p))).filter(Boolean)
+    } catch {
+      return []
+    }
+  }
+  return s.split(',').map((p) => p.trim()).filter(Boolean)
+}
+
+const asPicture = (image: string): Picture => ({ image, width: 750, height: 560, format: image.toLowerCase().endsWith('.gif') ? 'GIF' : 'PNG' })
+
+/** A post goes into a forum that takes its kind; circles only take their members' posts. */
+function checkTarget(state: State, member: Member, fid: number, kind: string): void {
+  if (!fid) return
+  const forum = forumOrHalt(state, fid)
+  if (forum.status !== 1) halt(error('版块不存在'))
+  if (!forum.type.split(',').includes(kind)) halt(error('该版块不能发布这类内容'))
+  if (forum.is_official === 2 && !forum.members.includes(member.uid)) halt(error('请先加入圈子'))
+}
+
+function saveDraft(state: State, member: Member, b: Record<string, unknown>, kind: Draft['kind'], type: number) {
+  const id = num(b.draft_id)
+  const existing = id ? state.drafts.find((d) => d.id === id && d.uid === member.uid) : undefined
+  const draft: Draft = existing ?? {
+    id: nextId(state.drafts, 3000), uid: member.uid, kind, type, is_weibo: kind === 'weibo' ? 1 : 0, fid: 0, class_id: 0,
+    title: '', summary: '', content: '', image: [], video_cover: '', cover: '', from: '', create_time: now(),
+  }
+  Object.assign(draft, {
+    fid: num(b.fid), class_id: num(b.class_id), title: text(b.title), content: text(b.content),
+    summary: text(b.content).replace(/<[^>]*>/g, '').slice(0, 80), image: pictures(b.image),
+    video_cover: text(b.video_cover), cover: text(b.cover), from: text(b.from), create_time: now(),
+  })
+  if (!existing) state.drafts.push(draft)
+  return ok({ info: '已保存到草稿箱', id: draft.id })
+}
+
+function newThread(state: State, member: Member, b: Record<string, unknown>, type: number, review: boolean): Thread {
+  const content = text(b.content)
+  const thread: Thread = {
+    id: nextId(state.threads, 100), post_id: 0, fid: num(b.fid), class_id: num(b.class_id), type, is_weibo: flag(b.is_weibo) ? 1 : 0,
+    author_uid: member.uid, title: text(b.title), content, summary: content.replace(/<[^>]*>/g, '').slice(0, 120),
+    image: pictures(b.image).map(asPicture), cover: text(b.cover), video_id: text(b.video_id), video_cover: text(b.video_cover),
+    video_url: text(b.video_url), video_time: num(b.video_time), audio_id: text(b.audio_id), audio_url: text(b.audio_url),
+    audio_time: num(b.audio_time), file: [], topic: text(b.topic) ? [text(b.topic)] : [], oid: num(b.oid), from: text(b.from),
+    status: review ? 2 : 1, nameless_id: flag(b.is_nameless) ? member.uid : 0,
+    is_close_comment: b.is_close_comment === undefined || b.is_close_comment === '' ? 1 : num(b.is_close_comment),
+    is_support_reply_nameless: num(b.is_support_reply_nameless), is_essence: 0, is_top: 0, high_light: 0, index_top: 0, top: 0,
+    reward_open: num(b.reward_open), view_count: 0, supports: [], collects: [], send_time: '刚刚', create_time: now(), qid: 0,
+  }
+  thread.post_id = 5000 + thread.id
+  state.threads.push(thread)
+  const draftId = num(b.draft_id)
+  if (draftId) state.drafts = state.drafts.filter((d) => !(d.id === draftId && d.uid === member.uid))
+  return thread
+}
+
+export function registerThreadRoutes(routes: RouteTable): void {
+  routes.add('POST', '/wqapi/com/sendThread', (ctx) => {
+    const member = requireLogin(ctx)
+    const { state, body: b } = ctx
+    const type = num(b.type, 1)
+    const isWeibo = flag(b.is_weibo)
+    if (![1, 6].includes(type)) return error('不支持的内容类型')
+    if (flag(b.draft)) return saveDraft(state, member, b, draftKind(type, isWeibo), type)
+    if (!text(b.content).trim() && !pictures(b.image).length && !text(b.video_url)) return error('请填写内容')
+    if (!isWeibo && type === 1 && !text(b.title).trim()) return error('请填写标题')
+    checkTarget(state, member, num(b.fid), isWeibo ? '2' : String(type))
+    const review = screen(b, [b.title, b.content, b.topic])
+    const id = num(b.id)
+    if (id) {
+      const thread = threadOrHalt(state, id, member)
+      requireOwnThread(state, thread, member)
+      Object.assign(thread, { title: text(b.title), content: text(b.content), fid: num(b.fid), class_id: num(b.class_id), status: review ? 2 : 1 })
+      if (b.image !== undefined && b.image !== '') thread.image = pictures(b.image).map(asPicture)
+      return ok({ info: review ? REVIEW_INFO : '修改成功', id })
+    }
+    const thread = newThread(state, member, b, type, review)
+    return ok({ info: review ? REVIEW_INFO : '发布成功', id: thread.id })
+  })
+
+  routes.add('POST', '/wqapi/answer/sendQuestion', (ctx) => {
+    const member = requireLogin(ctx)
+    const { state, body: b } = ctx
+    const type = num(b.type, 12)
+    if (type !== 12) return error('不支持的内容类型')
+    if (flag(b.draft)) return saveDraft(state, member, b, 'answer', 12)
+    if (!text(b.title).trim()) return error('请填写问题')
+    checkTarget(state, member, num(b.fid), '12')
+    const review = screen(b, [b.title, b.content])
+    const id = num(b.id)
+    if (id) {
+      const thread = threadOrHalt(state, id, member)
+      requireOwnThread(state, thread, member)
+      Object.assign(thread, { title: text(b.title), content: text(b.content), status: review ? 2 : 1 })
+      return ok({ info: review ? REVIEW_INFO : '修改成功' })
+    }
+    const amount = Math.floor(num(b.award_score))
+    if (amount < 0 || amount > 100000) return error('悬赏金额不正确')
+    const kind = text(b.award_score_type)
+    const scoreType = state.community.score_types.find((s) => String(s.id) === kind)
+    if (amount > 0 && !scoreType && kind !== 'money') return error('悬赏类型不正确')
+    // points come out of the asker's own balance now; money becomes an order to pay
+    if (amount > 0 && scoreType) chargePoints(state, member.uid, scoreType.id, amount)
+    const thread = newThread(state, member, b, 12, review)
+    thread.answer = {
+      award_score: amount, award_score_type: scoreType ? scoreType.id : kind, award_type: scoreType?.name ?? '元',
+      accept_answer_id: 0, look: { is_open: 0, pay_type: 0, pay_score: 0, paid: [] },
+    }
+    if (amount > 0 && kind === 'money') {
+      const orderId = `Q${thread.id}${Date.now()}`
+      state.community.orders.push({ orderId, uid: member.uid, title: '悬赏问题', money: amount, kind: 'question', target: thread.id, paid: 0 })
+      return ok({ needPay: 1, orderId, title: '悬赏问题', money: amount, successTip: '支付成功，问题已发布', threadId: thread.id })
+    }
+    return ok({ info: review ? REVIEW_INFO : '发布成功', id: thread.id })
+  })
+
+  routes.add('POST', '/wqapi/com/postAdd', (ctx) => {
+    const member = requireLogin(ctx)
+    const { state, body: b } = ctx
+    const thread = threadOrHalt(state, b.thread_id, member)
+    if (thread.is_close_comment === 0) return error('该帖子已关闭评论')
+    const images = pictures(b.image)
+    if (!text(b.content).trim() && !images.length) return error('请填写评论内容')
+    const floorId = num(b.to_reply_id)
+    if (floorId && !state.replies.some((r) => r.id === floorId && r.tid === thread.id && r.to_reply_id === 0)) return error('评论不存在')
+    const anonymous = flag(b.is_nameless)
+    if (anonymous && !thread.is_support_reply_nameless) return error('该帖子不允许匿名评论')
+    const review = screen(b, [b.content])
+    const id = nextId(state.replies, 2000)
+    state.replies.push({
+      id, tid: thread.id, author_uid: member.uid, to_reply_id: floorId, to_reply_uid: num(b.to_reply_uid),
+      to_reply_second_id: num(b.to_reply_second_id), content: text(b.content), image: images, time: '刚刚', supports: [],
+      nameless_id: anonymous ? member.uid : 0, status: review ? 2 : 1,
+      commentType: thread.type === 12 && thread.author_uid === member.uid ? 'author' : '',
+    })
+    return ok({ info: review ? REVIEW_INFO : '评论成功', id })
+  })
+
+  routes.add('POST', '/wqapi/com/user_draft_detail', (ctx) => {
+    const member = requireLogin(ctx)
+    const draft = ctx.state.drafts.find((d) => d.id === num(ctx.body.id) && d.uid === member.uid)
+    if (!draft) return error('草稿不存在')
+    const forum = findForum(ctx.state, draft.fid)
+    return ok({ ...draft, forum: forum ? { id: forum.id, name: forum.name } : {}, class_name: forum?.classes.find((c) => c.id === draft.class_id)?.name ?? '', file: [], pay_set: {} })
+  })
+
+  routes.add('POST', '/wqapi/user/getDraftList', (ctx) => {
+    const member = requireLogin(ctx)
+    const kind = text(ctx.body.type)
+    const own = ctx.state.drafts.filter((d) => d.uid === member.uid && (!kind || d.kind === kind)).reverse()
+    return ok(page(own, ctx.body.page, ctx.body.limit).map(({ id, title, summary, is_weibo, image, video_cover, create_time, from, type }) => ({ id, title, summary, is_weibo, image, video_cover, create_time, from, type })))
+  })
+
+  // ---- reward questions
+
+  routes.add('GET', '/wqapi/answer/getUserScore', (ctx) => {
+    const member = requireLogin(ctx)
+    const extra = extraOf(ctx.state, member.uid)
+    const scoreInfo = Object.fromEntries(ctx.state.community.score_types.map((s) => [s.flag, extra.score[String(s.id)] ?? 0]))
+    return ok({
+      openScore: 1, openMoney: 1, scoreType: ctx.state.community.score_types, scoreInfo,
+      wallet: { token_ios: extra.wallet.token_ios, token_other: extra.wallet.token_other }, isWalletOpen: extra.wallet.open,
+    })
+  })
+
+  const question = (ctx: Context) => {
+    const member = requireLogin(ctx)
+    const thread = threadOrHalt(ctx.state, ctx.body.tid, member)
+    if (thread.type !== 12 || !thread.answer) halt(refuse('该帖子不是悬赏问题'))
+    return { member, thread, answer: thread.answer! }
+  }
+
+  routes.add('POST', '/wqapi/answer/getUserScoreAnswer', (ctx) => {
+    const { member, thread } = question(ctx)
+    return ok({
+      scoreType: ctx.state.community.score_types.map(({ id, name }) => ({ id, name })), openScore: 1, openMoney: 1,
+      selfWalletOpen: extraOf(ctx.state, member.uid).wallet.open, acceptWalletOpen: extraOf(ctx.state, thread.author_uid).wallet.open,
+    })
+  })
+
+  routes.add('POST', '/wqapi/answer/setLook', (ctx) => {
+    const { member, thread, answer } = question(ctx)
+    if (thread.author_uid !== member.uid) return refuse('只有提问者可以设置')
+    const open = num(ctx.body.isOpen)
+    const price = Math.floor(num(ctx.body.lookScore))
+    const payType = num(ctx.body.lookScoreType)
+    if (open && (price <= 0 || price > 1000 || ![1, 2].includes(payType))) return refuse('围观价格不正确')
+    answer.look = { ...answer.look, is_open: open ? 1 : 0, pay_type: open ? payType : 0, pay_score: open ? price : 0 }
+    return ok({ info: '设置成功' })
+  })
+
+  routes.add('POST', '/wqapi/answer/acceptAnswer', (ctx) => {
+    const member = requireLogin(ctx)
+    const { state } = ctx
+    const reply = state.replies.find((r) => r.id === num(ctx.body.answerId) && r.to_reply_id === 0 && r.status === 1)
+    const thread = reply ? visibleThread(state, reply.tid, member) : undefined
+    if (!reply || !thread?.answer) return error('回答不存在')
+    if (thread.author_uid !== member.uid) return error('只有提问者可以采纳')
+    if (reply.author_uid === member.uid || reply.commentType === 'author') return error('不能采纳自己的回答')
+    if (thread.answer.accept_answer_id) return error('已经采纳过回答')
+    thread.answer.accept_answer_id = reply.id
+    // the reward recorded when the question was asked goes to the answerer
+    const type = Number(thread.answer.award_score_type)
+    if (thread.answer.award_score > 0 && Number.isInteger(type)) grantPoints(state, reply.author_uid, type, thread.answer.award_score)
+    return ok({ info: '采纳成功' })
+  })
+
+  routes.add('POST', '/wqapi/answer/payLook', (ctx) => {
+    const { member, thread, answer } = question(ctx)
+    const look = answer.look
+    if (!look.is_open) return refuse('该问题未开启付费围观')
+    if (thread.author_uid === member.uid || look.paid.includes(member.uid)) return ok({ needPay: 0, info: '可以查看全部回答' })
+    if (look.pay_type === 2) {
+      chargePoints(ctx.state, member.uid, 1, look.pay_score)
+      look.paid.push(member.uid)
+      return ok({ needPay: 0, info: '支付成功' })
+    }
+    const orderId = `L${thread.id}${member.uid}${Date.now()}`
+    ctx.state.community.orders.push({ orderId, uid: member.uid, title: '付费围观', money: look.pay_score, kind: 'question_look', target: thread.id, paid: 0 })
+    return ok({ needPay: 1, orderId, title: '付费围观', money: look.pay_score, successTip: '支付成功，可以查看全部回答' })
+  })
+
+  // ---- one post
+
+  routes.add('POST', '/wqapi/com/threadReply', (ctx) => {
+    const viewer = currentMember(ctx)
+    const { state, body: b } = ctx
+    const thread = threadOrHalt(state, b.tid, viewer)
+    const uid = viewer?.uid ?? -1
+    let floors = state.replies.filter((r) => r.tid === thread.id && r.to_reply_id === 0 && (r.status === 1 || r.author_uid === uid))
+    if (flag(b.lord)) floors = floors.filter((r) => r.author_uid === thread.author_uid)
+    if (num(b.type, 1) === 2) floors = [...floors].sort((x, y) => y.supports.length - x.supports.length || x.id - y.id)
+    const accepted = thread.answer?.accept_answer_id ?? 0
+    const list = page(floors, b.page, b.row).map((r) => replyView(state, r, viewer, accepted))
+    if (thread.type !== 12) return ok({ list, totalCount: floors.length })
+    const supplements = floors.filter((r) => r.commentType === 'author').length
+    const canLook = thread.author_uid === uid || !thread.answer?.look.is_open || thread.answer.look.paid.includes(uid)
+    return ok({
+      list, totalCount: floors.length, defaultCount: floors.length - supplements, authorAnswerCount: supplements,
+      show_identification: 1, show_look_tip: canLook ? 0 : 1, show_can_not_look_tip: 0, show_look_more: canLook ? 0 : 1, show_author_list: supplements ? 1 : 0,
+    })
+  })
+
+  routes.add('POST', '/wqapi/common/getThreadRecommend', (ctx) => {
+    const viewer = currentMember(ctx)
+    const thread = threadOrHalt(ctx.state, ctx.body.id, viewer)
+    const others = ctx.state.threads.filter((t) => t.id !== thread.id && t.status === 1)
+    const near = [...others.filter((t) => t.fid === thread.fid), ...others.filter((t) => t.fid !== thread.fid)]
+    return ok(near.slice(0, 5).map((t) => threadView(ctx.state, t, viewer)))
+  })
+
+  routes.add('POST', '/wqapi/common/doSupport', (ctx) => {
+    const member = requireLogin(ctx)
+    const { state, body: b } = ctx
+    const model = text(b.model)
+    const target =
+      model === 'thread'
+        ? state.threads.find((t) => t.post_id === num(b.row) && t.status === 1)
+        : model === 'reply'
+          ? state.replies.find((r) => r.id === num(b.row) && r.status === 1)
+          : undefined
+    if (!target) return error('内容不存在')
+    const liked = target.supports.includes(member.uid)
+    target.supports = liked ? target.supports.filter((u) => u !== member.uid) : [...target.supports, member.uid]
+    return ok({ info: liked ? '已取消点赞' : '点赞成功', is_support: liked ? 0 : 1, support_count: target.supports.length })
+  })
+
+  routes.add('POST', '/wqapi/common/collect', (ctx) => {
+    const member = requireLogin(ctx)
+    const thread = visibleThread(ctx.state, ctx.body.tid, member)
+    if (!thread) return refuse('帖子不存在或已被删除')
+    if (thread.collects.includes(member.uid)) return refuse('已经收藏过了')
+    thread.collects.push(member.uid)
+    return ok({ info: '收藏成功' })
+  })
+
+  routes.add('POST', '/wqapi/common/delCollect', (ctx) => {
+    const member = requireLogin(ctx)
+    const thread = visibleThread(ctx.state, ctx.body.tid, member)
+    if (!thread || !thread.collects.includes(member.uid)) return refuse('尚未收藏')
+    thread.collects = thread.collects.filter((u) => u !== member.uid)
+    return ok({ info: '已取消收藏' })
+  })
+
+  const SWITCHES = ['is_close_comment', 'is_support_reply_nameless'] as const
+
+  routes.add('POST', '/wqapi/com/commentSectionOpenClose', (ctx) => {
+    const member = requireLogin(ctx)
+    const thread = threadOrHalt(ctx.state, ctx.body.tid, member)
+    const field = text(ctx.body.field) as (typeof SWITCHES)[number]
+    const value = text(ctx.body.value)
+    if (!SWITCHES.includes(field) || !['0', '1'].includes(value)) return error('参数错误')
+    requireOwnThread(ctx.state, thread, member, true)
+    thread[field] = Number(value)
+    return ok({ info: '设置成功' })
+  })
+
+  routes.add('POST', '/wqapi/com/threadInfoCommentPower', (ctx) => {
+    const viewer = currentMember(ctx)
+    const thread = threadOrHalt(ctx.state, ctx.body.tid, viewer)
+    if (!SWITCHES.includes(text(ctx.body.field) as (typeof SWITCHES)[number])) return error('参数错误')
+    return ok(!!viewer && (thread.author_uid === viewer.uid || isForumAdmin(findForum(ctx.state, thread.fid), viewer.uid)))
+  })
+
+  routes.add('GET', '/wqapi/com/getShareContent', (ctx) => {
+    const thread = threadOrHalt(ctx.state, ctx.query.id, currentMember(ctx))
+    if (text(ctx.query.type) !== 'thread') return error('参数错误')
+    return ok({
+      type: thread.type, is_weibo: thread.is_weibo, title: thread.title, content: thread.summary,
+      cover: thread.cover || thread.video_cover || thread.image[0]?.image || '', cover_list: thread.image.map((p) => p.image),
+    })
+  })
+
+  routes.add('POST', '/wqapi/common/userBrowsingHistory', (ctx) => {
+    const member = requireLogin(ctx)
+    const thread = threadOrHalt(ctx.state, ctx.body.tid, member)
+    thread.view_count++
+    ctx.state.community.browsing.push({ uid: member.uid, tid: thread.id, fid: thread.fid, t_uid: thread.author_uid })
+    return ok(null)
+  })
+
+  routes.add('POST', '/wqapi/com/setPersonalTop', (ctx) => {
+    const member = requireLogin(ctx)
+    const thread = threadOrHalt(ctx.state, ctx.body.tid, member)
+    requireOwnThread(ctx.state, thread, member)
+    thread.top = num(ctx.body.top) ? 1 : 0
+    return ok({ info: thread.top ? '已置顶到个人主页' : '已取消置顶' })
+  })
+
+  const kindOf = (t: Thread) => (t.is_weibo ? '2' : String(t.type))
+
+  routes.add('POST', '/wqapi/com/getTransferFid', (ctx) => {
+    const member = requireLogin(ctx)
+    const thread = threadOrHalt(ctx.state, ctx.body.tid, member)
+    requireOwnThread(ctx.state, thread, member, true)
+    return ok({ list: sections(ctx.state, member, (f) => f.id !== thread.fid && f.is_official === 1 && f.type.split(',').includes(kindOf(thread))) })
+  })
+
+  routes.add('POST', '/wqapi/com/transferForum', (ctx) => {
+    const member = requireLogin(ctx)
+    const thread = threadOrHalt(ctx.state, ctx.body.tid, member)
+    requireOwnThread(ctx.state, thread, member, true)
+    const target = forumOrHalt(ctx.state, ctx.body.id)
+    if (target.id === thread.fid) return error('帖子已在该版块')
+    if (target.status !== 1 || !target.type.split(',').includes(kindOf(thread))) return error('该版块不能接收这类内容')
+    thread.fid = target.id
+    thread.class_id = 0
+    return ok({ info: '移动成功' })
+  })
+
+  routes.add('POST', '/wqapi/com/management', (ctx) => {
+    const member = requireLogin(ctx)
+    const { state, body: b } = ctx
+    const thread = threadOrHalt(state, b.id, member)
+    if (!isForumAdmin(findForum(state, thread.fid), member.uid)) return error('没有权限操作')
+    const on = num(b.is_on) ? 1 : 0
+    switch (text(b.type)) {
+      case 'essence':
+        thread.is_essence = on
+        break
+      case 'top':
+        thread.is_top = on
+        break
+      case 'high_light':
+        thread.high_light = on
+        break
+      case 'delete':
+        thread.status = -1
+        break
+      case 'reward': {
+        // a moderator's points reward, within the site's limit
+        const amount = Math.floor(num(b.reward))
+        if (amount <= 0 || amount > 100) return error('奖励积分需在1到100之间')
+        grantPoints(state, thread.author_uid, 1, amount)
+        break
+      }
+      default:
+        return error('不支持的操作')
+    }
+    return ok({ info: '操作成功' })
+  })
+
+  // ---- attachments
+
+  const attachment = (ctx: Context, id: unknown, tid: unknown) => {
+    const thread = threadOrHalt(ctx.state, tid, currentMember(ctx))
+    return thread.file.find((f) => f.id === num(id)) ?? halt(error('附件不存在'))
+  }
+
+  routes.add('GET', '/wqapi/com/getThreadDownloadUrl', (ctx) => {
+    requireLogin(ctx)
+    const file = attachment(ctx, ctx.query.id, ctx.query.thread_id)
+    return text(ctx.query.type) === 'play' ? ok({ url: file.url }) : ok({ download: file.url })
+  })
+
+  routes.add('GET', '/commonapi/ali_file/viewFile', (ctx) => {
+    requireLogin(ctx)
+    const file = ctx.state.threads.flatMap((t) => (t.status === 1 ? t.file : [])).find((f) => f.id === num(ctx.query.id))
+    if (!file) return error('附件不存在')
+    return ok({ WebofficeURL: `https://office.example.invalid/view?file=${file.id}`, AccessToken: `demo-view-${file.id}` })
+  })
+}

@@ -1,0 +1,45 @@
+// Pictures members upload: kept in memory with the state they were sent to (so a reset forgets
+// them) and served under /public/uploads/.
+import { randomUUID } from 'node:crypto'
+import { Reply, text } from './reply'
+import type { State } from './state'
+import { originalOf } from './static'
+
+export const UPLOADS_PREFIX = '/public/uploads/'
+
+/** Picture types taken, by extension; nothing else is stored or served from here. */
+export const PICTURE_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+}
+
+interface Stored {
+  data: Buffer
+  contentType: string
+}
+
+const stores = new WeakMap<State, Map<string, Stored>>()
+
+function storeOf(state: State): Map<string, Stored> {
+  let store = stores.get(state)
+  if (!store) stores.set(state, (store = new Map()))
+  return store
+}
+
+/** Keeps a picture; returns its path below /public/, such as "uploads/<id>.png". */
+export function saveUpload(state: State, data: Buffer, extension: keyof typeof PICTURE_TYPES): string {
+  const name = `${randomUUID()}.${extension}`
+  storeOf(state).set(name, { data, contentType: PICTURE_TYPES[extension] })
+  return `uploads/${name}`
+}
+
+/** Answers GET /public/uploads/<name>, a thumbnail name with the picture itself. */
+export function serveUpload(state: State, path: string): Reply {
+  const name = path.slice(UPLOADS_PREFIX.length)
+  const store = storeOf(state)
+  const found = store.get(name) ?? store.get(originalOf(name) ?? '')
+  return found ? new Reply(200, found.data, { 'Content-Type': found.contentType }) : text('not found', 404)
+}

@@ -1,0 +1,65 @@
+import { test, expect, BACKEND, client, storageValue as stored } from './fixtures'
+
+const PLATFORM_TOKEN = 'tEsSeLoDeMoPlAtFoRmToKeN0123456789abcdefghijklmnopqrstuvwxyzABCD'
+
+test.describe('login guard', () => {
+  test('a guest is led to the login and, once logged in, back to the page left', async ({ page, backend, request }) => {
+    await page.goto('/#/packageA/topic/topic-detail?id=3')
+    await expect(page.locator('.uni-page-head__title')).toHaveText('话题主页')
+    expect(await client(page, 'return g.$api.authority()')).toBe(false)
+    await expect(page).toHaveURL(/#\/user\/login-reg\/ophonelogin$/)
+    expect(await stored(page, 'loginRedirectUrl')).toBe('/packageA/topic/topic-detail?id=3')
+
+    const reply = await request.post(`${BACKEND}/wqapi/login/quickCheckVerify`, {
+      headers: { 'Platform-Token': PLATFORM_TOKEN },
+      data: { phone: '13800000001', quick_verify: '123456' },
+    })
+    const envelope = await reply.json()
+    expect(envelope.msg).toBe('ok')
+    await client(page, 'return g.$store.dispatch("loginAction", arg)', envelope.data)
+    await expect(page).toHaveURL(/#\/packageA\/topic\/topic-detail\?id=3$/)
+    expect(await client(page, 'return g.$store.state.hasLogin')).toBe(true)
+    expect(await client(page, 'return g.$api.authority()')).toBe(true)
+    expect(await stored(page, 'token')).toBe(envelope.data.token)
+
+    // the member's requests now carry the login token
+    expect(await client(page, 'return g.$store.dispatch("checkLogin")')).toBe(true)
+    const seen = await backend.log('/wqapi/user/getUserInfo')
+    expect(seen.at(-1)!.headers['access-token']).toBe(envelope.data.token)
+  })
+
+  test('a wrong code is refused by the back end and logs nobody in', async ({ page, request }) => {
+    await page.goto('/#/pages/index/index')
+    const reply = await request.post(`${BACKEND}/wqapi/login/quickCheckVerify`, {
+      headers: { 'Platform-Token': PLATFORM_TOKEN },
+      data: { phone: '13800000001', quick_verify: '000000' },
+    })
+    expect(await reply.json()).toEqual({ msg: 'error', data: { info: '验证码错误' } })
+    await expect(client(page, 'return g.$store.dispatch("loginAction", arg)', { info: '验证码错误' })).rejects.toThrow()
+    expect(await client(page, 'return g.$store.state.hasLogin')).toBe(false)
+  })
+})
+
+test.describe('outer-link page', () => {
+  test('shows a web page of the site, address intact', async ({ page }) => {
+    const address = `${BACKEND}/public/frontend/pages/about.html?a=1&b=2#part`
+    await page.goto(`/#/packageB/publish/outer-link?url=${encodeURIComponent(address)}`)
+    const frame = page.locator('iframe')
+    await expect(frame).toHaveAttribute('src', address)
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: '关于Tesselo社区' })).toBeVisible()
+  })
+
+  for (const address of ['javascript:alert(document.domain)', 'data:text/html,<script>alert(1)</script>']) {
+    test(`refuses ${address.split(':')[0]}: addresses`, async ({ page }) => {
+      const dialogs: string[] = []
+      page.on('dialog', (d) => {
+        dialogs.push(d.message())
+        void d.dismiss()
+      })
+      await page.goto(`/#/packageB/publish/outer-link?url=${encodeURIComponent(address)}`)
+      await expect(page.getByText('无法打开该链接')).toBeVisible()
+      await expect(page.locator('iframe')).toHaveCount(0)
+      expect(dialogs).toEqual([])
+    })
+  }
+})

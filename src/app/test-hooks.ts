@@ -1,0 +1,7 @@
+// Only in builds for the browser tests: hands the tests the client's own modules they drive.
+import { store } from '@/store'
+import { uploadPicture } from '@/util/picture-upload'
+
+export function installTestHooks(): void {
+  ;(window as unknown as Record<string, unknown>).__client = { store, uploadPicture }
+}

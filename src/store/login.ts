@@ -1,0 +1,124 @@
+// Login state changes: a completed login, a logout, and re-reading the member. Each one clears
+// every request and list cache, so one member never sees another's cached data.
+import type { ActionContext } from 'vuex'
+import { clearAll } from '@/util/http/cache'
+import { isSuccess } from '@/util/http/interface'
+import { getUserInfo } from '@/util/api-account'
+import { appRoute, isTabRoute } from '@/util/link'
+import { navToLoginUrl } from '@/util/login-guard'
+import type { RootState, UserRecord } from './index'
+
+/** What a login screen hands over once the back end has accepted the member. */
+export interface LoginResult {
+  user: UserRecord
+  token: string
+  token_time?: number | string
+  info?: string
+  is_new?: number | string
+}
+
+const HOME = '/pages/index/index'
+
+function write(key: string, value: unknown) {
+  try {
+    uni.setStorageSync(key, value)
+  } catch {
+    // the login still holds for this run
+  }
+}
+
+function drop(key: string) {
+  try {
+    uni.removeStorageSync(key)
+  } catch {
+    // nothing stored
+  }
+}
+
+function read(key: string): unknown {
+  try {
+    return uni.getStorageSync(key)
+  } catch {
+    return ''
+  }
+}
+
+export function logoutMutation(state: RootState): void {
+  drop('token')
+  drop('userInfo')
+  clearAll()
+  state.hasLogin = false
+  state.userInfo = {}
+  state.userPower = {}
+  state.temporaryLoginStatus = {}
+}
+
+/**
+ * Takes the member back to the page the login began from: the page itself when it is still on
+ * the stack, else that route; only routes of the page table count, anything else goes home.
+ */
+export function returnFromLogin(): void {
+  const stored = read('loginRedirectUrl')
+  drop('loginRedirectUrl')
+  const target = typeof stored === 'string' ? appRoute(stored) : undefined
+  if (!target || target.route.startsWith('/user/login-reg/')) {
+    uni.switchTab({ url: HOME })
+    return
+  }
+  if (isTabRoute(target.route)) {
+    uni.switchTab({ url: target.route })
+    return
+  }
+  const pages = getCurrentPages() as { route?: string }[]
+  for (let i = pages.length - 2; i >= 0; i--) {
+    if (`/${pages[i].route}` === target.route) {
+      uni.navigateBack({ delta: pages.length - 1 - i })
+      return
+    }
+  }
+  uni.redirectTo({ url: target.url, fail: () => uni.switchTab({ url: HOME }) })
+}
+
+export async function loginAction({ commit }: ActionContext<RootState, unknown>, result: LoginResult): Promise<void> {
+  if (!result || typeof result.token !== 'string' || !result.token) throw new Error('login result without a token')
+  const user = result.user && typeof result.user === 'object' ? result.user : {}
+  clearAll()
+  write('token', result.token)
+  write('userInfo', user)
+  // the back end has taken over what the guest bought on this device
+  drop('touristBuy')
+  commit('setLoginState', { hasLogin: true, userInfo: user })
+  returnFromLogin()
+}
+
+/** Re-reads the member; a guest is led to the login. Resolves whether a member is logged in. */
+export async function checkLogin(ctx: ActionContext<RootState, unknown>): Promise<boolean> {
+  if (!ctx.state.hasLogin) {
+    navToLoginUrl()
+    return false
+  }
+  return rereadMember(ctx)
+}
+
+/** Reloads `userInfo`; nothing to do for a guest. */
+export async function updateUserInfo(ctx: ActionContext<RootState, unknown>): Promise<boolean> {
+  return ctx.state.hasLogin ? rereadMember(ctx) : false
+}
+
+async function rereadMember({ commit }: ActionContext<RootState, unknown>): Promise<boolean> {
+  try {
+    const res = await getUserInfo()
+    const envelope = res.data
+    if (isSuccess(envelope) && envelope.data && typeof envelope.data === 'object') {
+      write('userInfo', envelope.data)
+      commit('setLoginState', { hasLogin: true, userInfo: envelope.data })
+    } else if (Number((envelope.data as { need_login?: unknown } | undefined)?.need_login) === 1) {
+      commit('logout')
+      navToLoginUrl()
+      return false
+    }
+  } catch {
+    // offline: keep the member kept from before
+  }
+  return true
+}

@@ -1,0 +1,204 @@
+// Community request functions: posts, replies, forums, circles, drafts and answers. Each builds
+// its request from the listed fields and returns the request layer's promise; the caller reads
+// the envelope, shows texts and catches failures. Cached data is dropped before a write is sent,
+// so a refused or failed write still leaves the next read fresh.
+import { pickFields, withReviewFlag } from './http/body'
+import { remove, removeAllListCache, removeRequestCache, requestCacheKey, VARIANT } from './http/cache'
+import { request, type Fields } from './http/interface'
+
+const THREAD_REPLY = '/wqapi/com/threadReply'
+const FORUM_DETAIL = '/wqapi/com/forumIndex'
+const CIRCLE_SAVE = '/wqapi/com/createUpdateCircle'
+
+const post = (url: string, data?: Fields) => request({ url, method: 'POST', data })
+const get = (url: string, data?: Fields) => request({ url, method: 'GET', data })
+
+// ---- posting, replies and drafts
+
+/** The short post form: no anonymity, comment, attachment or tip switches; drops no cache. */
+const SHORT_THREAD_FIELDS = [
+  'fid', 'class_id', 'type', 'title', 'content', 'artificial', 'image', 'from', 'id', 'product_id',
+  'video_id', 'video_cover', 'video_url', 'video_time', 'uid', 'is_weibo', 'audio_id', 'audio_url',
+  'audio_time', 'oid', 'topic', 'column_id', 'cover', 'is_attention_at', 'at_attention_user',
+  'send_message', 'send_user', 'send_department', 'is_see', 'see_user', 'see_department', 'draft',
+  'draft_id', 'is_at', 'at_user', 'at_department', 'content_pay', 'content_rate', 'file_pay',
+  'picture_pay', 'pay_type', 'pay_amount',
+] as const
+
+const SHORT_THREAD_DEFAULTS: Fields = {
+  image: '', from: '', id: 0, product_id: 0, video_id: '', video_cover: '', video_url: '', video_time: '',
+  audio_id: '', audio_url: '', oid: '0', column_id: 0, cover: '', is_attention_at: 0, at_attention_user: '',
+}
+
+export function sendNormalPost(form: Fields) {
+  return post('/wqapi/com/sendThread', pickFields(form, SHORT_THREAD_FIELDS, SHORT_THREAD_DEFAULTS))
+}
+
+const REPLY_FIELDS = ['thread_id', 'content', 'to_reply_uid', 'to_reply_id', 'image', 'is_nameless', 'to_reply_second_id']
+
+/** A reply; `artificial` goes along when the form holds it, so a manual-review re-send says so. */
+export function postAdd(form: Fields) {
+  return post('/wqapi/com/postAdd', withReviewFlag(pickFields(form, REPLY_FIELDS), form))
+}
+
+export function getTypeDraftList(form: Fields) {
+  return post('wqapi/user/getDraftList', pickFields(form, ['page', 'limit', 'type'], { limit: 10 }))
+}
+
+// ---- reward questions
+
+export function getUserScoreAnswer(form: Fields) {
+  return post('/wqapi/answer/getUserScoreAnswer', pickFields(form, ['tid']))
+}
+
+export function setLookPay(form: Fields) {
+  return post('wqapi/answer/setLook', pickFields(form, ['tid', 'isOpen', 'lookScore', 'lookScoreType']))
+}
+
+export function acceptAnswer(form: Fields) {
+  return post('wqapi/answer/acceptAnswer', pickFields(form, ['answerId']))
+}
+
+export function doPayLook(form: Fields) {
+  return post('wqapi/answer/payLook', pickFields(form, ['tid']))
+}
+
+// ---- one post
+
+/**
+ * Only the first page in time order is cached. `row` and `lord` follow the thread id in the key, so
+ * a page asked in one form never answers for another, and dropping "/wqapi/com/threadReply" + the
+ * thread id drops every form of that thread.
+ */
+export function getThreadReply(form: Fields) {
+  const data = pickFields(form, ['tid', 'page', 'row', 'type', 'lord'])
+  const cached = data.page === 1 && String(data.type) === '1'
+  const uni = [data.tid, data.row, data.lord].map((v) => String(v)).join(VARIANT)
+  return request({ url: THREAD_REPLY, method: 'POST', data, cache: cached ? { cacheTime: 600, uni } : undefined })
+}
+
+/** A like of a post drops every list; a like of a reply only that thread's cached replies. */
+export function doSupport(model: string, row: unknown, threadId?: unknown) {
+  if (model === 'thread') removeAllListCache()
+  else if (model === 'reply' && threadId !== undefined && threadId !== null) removeRequestCache(THREAD_REPLY + String(threadId))
+  return post('/wqapi/common/doSupport', pickFields({ model, row }, ['model', 'row']))
+}
+
+export function doCollect(tid: unknown) {
+  removeAllListCache()
+  return post('/wqapi/common/collect', pickFields({ tid }, ['tid']))
+}
+
+export function delCollect(tid: unknown) {
+  removeAllListCache()
+  return post('/wqapi/common/delCollect', pickFields({ tid }, ['tid']))
+}
+
+export function getShareContent(form: Fields) {
+  return get('/wqapi/com/getShareContent', pickFields(form, ['id', 'type']))
+}
+
+export function userBrowsingHistory(form: Fields) {
+  return post('wqapi/common/userBrowsingHistory', pickFields(form, ['tid', 'uid', 'fid', 't_uid']))
+}
+
+export function TopHomePage(form: Fields) {
+  return post('/wqapi/com/setPersonalTop', pickFields(form, ['tid', 'top']))
+}
+
+export function getTransferFid(form: Fields) {
+  return post('/wqapi/com/getTransferFid', pickFields(form, ['tid']))
+}
+
+export function transferForum(form: Fields) {
+  return post('/wqapi/com/transferForum', pickFields(form, ['id', 'tid']))
+}
+
+// ---- forums
+
+export function getForumSelectList() {
+  return get('/wqapi/com/forumSend')
+}
+
+export function getForumListOne(form: Fields) {
+  return get('/wqapi/com/forumListOne', pickFields(form, ['is_official']))
+}
+
+export function getForumDetail(fid: unknown) {
+  return request({ url: FORUM_DETAIL, method: 'POST', data: pickFields({ fid }, ['fid']), cache: { cacheTime: 3600, uni: fid as string | number } })
+}
+
+export function getForumPostList(form: Fields) {
+  return post('/wqapi/com/forumPostList', pickFields(form, ['fid', 'type', 'tid', 'row', 'page', 'order']))
+}
+
+/** Joins or leaves; the forum's cached details go first, whatever the answer. */
+export function joinExitForum(fid: unknown) {
+  remove(requestCacheKey(FORUM_DETAIL, fid))
+  return post('/wqapi/com/addToForum', pickFields({ id: fid }, ['id']))
+}
+
+export function getAllForumList(form: Fields) {
+  return get('/wqapi/com/allForumListPc', pickFields(form, ['forum_type', 'page', 'row', 'search_forum'], {}, { pid: 0, type: 'join' }))
+}
+
+export function getSubareaForum(form: Fields) {
+  return get('/wqapi/com/subareaForumPc', pickFields(form, ['open', 'is_official']))
+}
+
+export function getForumPower(form: Fields) {
+  return post('/wqapi/visit_audit/get_forum_power', pickFields(form, ['fid', 'action']))
+}
+
+// ---- circles
+
+const CIRCLE_FIELDS = ['name', 'title', 'pid', 'summary', 'logo', 'background', 'content', 'property']
+
+export function createCircle(form: Fields) {
+  return post(CIRCLE_SAVE, pickFields(form, CIRCLE_FIELDS))
+}
+
+/** The same path as `createCircle`; the `id` makes it an edit. */
+export function editCircle(form: Fields) {
+  return post(CIRCLE_SAVE, pickFields(form, ['id', ...CIRCLE_FIELDS]))
+}
+
+export function myCircles(form: Fields) {
+  return get('/wqapi/com/myCircles', pickFields(form, ['page']))
+}
+
+export function getCircleDetail(form: Fields) {
+  return get('/wqapi/com/getCircleById', pickFields(form, ['id']))
+}
+
+export function inviteCircleMember(form: Fields) {
+  return post('/wqapi/com/inviteCircleMember', pickFields(form, ['id', 'uid']))
+}
+
+export function getInviteUrl(form: Fields) {
+  return get('/wqapi/com/getInviteUrl', pickFields(form, ['id', 'audit', 'refresh']))
+}
+
+export function checkInviteUrl(form: Fields) {
+  return get('/wqapi/com/check_invite_url', pickFields(form, ['code']))
+}
+
+export function getInviteCodeInfo(form: Fields) {
+  return get('/wqapi/com/activeInviteCode', pickFields(form, ['code']))
+}
+
+export function getInviteUsers(form: Fields) {
+  return get('/wqapi/com/get_invite_users', pickFields(form, ['fid', 'page', 'row', 'keyword']))
+}
+
+export function abandonCircle(id: unknown) {
+  return post('/wqapi/com/abandonCircle', pickFields({ id }, ['id']))
+}
+
+// ---- users
+
+/** Follows or unfollows; every list shows follow marks, so all list caches go first. */
+export function updateUserFollow(uid: unknown) {
+  removeAllListCache()
+  return post('/wqapi/user/follow', pickFields({ uid }, ['uid']))
+}

@@ -1,0 +1,244 @@
+// The request functions against the real demo back end over HTTP, so the client's forms and the
+// back end's routes and fixtures cannot drift apart.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startServer, type DemoServer } from '../../demo-backend/server'
+import { installHttpUni } from '@/test/http-uni'
+import type { UniFake } from '@/test/uni-fake'
+import type { RawResponse } from './http/interface'
+
+type Modules = {
+  general: typeof import('./api-general')
+  community: typeof import('./api-community')
+  ranking: typeof import('./api-ranking')
+  user: typeof import('./api-user')
+  tip: typeof import('./api-tip')
+  attachment: typeof import('./api-attachment')
+  util: typeof import('./util')
+  index: typeof import('./api-index')
+}
+
+let server: DemoServer
+let fake: UniFake
+let m: Modules
+
+beforeAll(async () => {
+  server = await startServer(0, '127.0.0.1')
+  // the client reads its base address when its modules load
+  vi.stubEnv('VITE_BASE_URL', server.url)
+  vi.resetModules()
+  m = {
+    general: await import('./api-general'),
+    community: await import('./api-community'),
+    ranking: await import('./api-ranking'),
+    user: await import('./api-user'),
+    tip: await import('./api-tip'),
+    attachment: await import('./api-attachment'),
+    util: await import('./util'),
+    index: await import('./api-index'),
+  }
+})
+
+afterAll(async () => {
+  vi.unstubAllEnvs()
+  await server.close()
+})
+
+beforeEach(() => {
+  server.reset()
+  fake = installHttpUni()
+})
+
+async function loginAs(uid: number | null): Promise<void> {
+  fake.storage.delete('token')
+  if (uid === null) return
+  const res = await fetch(`${server.url}__test/login`, { method: 'POST', body: JSON.stringify({ uid }), headers: { 'Content-Type': 'application/json' } })
+  fake.storage.set('token', ((await res.json()) as { token: string }).token)
+}
+
+const succeeded = (res: RawResponse) => res.data.msg === 'ok' || res.data.code === 200
+
+type Row = [string, number, (mods: Modules) => Promise<RawResponse>]
+
+// Every function of the six modules once, as a screen would call it, by a member allowed to.
+const rows: Row[] = [
+  ['general.getAppBasicConfig', 1001, ({ general }) => general.getAppBasicConfig()],
+  ['general.getChannelInitConfig', 1001, ({ general }) => general.getChannelInitConfig()],
+  ['general.sendNormalPost', 1001, ({ general }) => general.sendNormalPost({ fid: 11, class_id: 21, type: 1, title: '东门早市', content: '<p>六点的早市最热闹。</p>' })],
+  ['general.sendNormalQuestion', 1001, ({ general }) => general.sendNormalQuestion({ fid: 13, type: 12, title: '砂纸从几目开始？', content: '新手求教', award_score: 10, award_score_type: 1 })],
+  ['general.postAdd', 1001, ({ general }) => general.postAdd({ thread_id: 101, content: '写得真好', to_reply_uid: 1001, to_reply_id: 0, image: '[]', is_nameless: 0, to_reply_second_id: 0 })],
+  ['general.getDraftDetail', 1001, ({ general }) => general.getDraftDetail({ id: 3001 })],
+  ['general.getUserScore', 1001, ({ general }) => general.getUserScore()],
+  ['general.addQuestionnaire', 1001, ({ general }) => general.addQuestionnaire({ id: '', title: '周末活动调查', content: '想去哪儿？', image: '', fid: 14, draft: 0, class_id: 0 })],
+  ['general.setQuestionnaire', 1001, ({ general }) => general.setQuestionnaire({ id: 402, end_time: 0, is_anonymous: 1, is_show: 1 })],
+  ['general.getQuestionnaireDetail', 1001, ({ general }) => general.getQuestionnaireDetail({ id: 401 })],
+  ['general.getQuestionnaireList', 1001, ({ general }) => general.getQuestionnaireList({ is_draft: 1 })],
+  ['general.deleteQuestionnaire', 1001, ({ general }) => general.deleteQuestionnaire({ id: 402 })],
+  ['general.getProblemList', 1004, ({ general }) => general.getProblemList({ id: 401 })],
+  ['general.getProblemDetail', 1001, ({ general }) => general.getProblemDetail({ id: 501 })],
+  ['general.addProblem', 1001, ({ general }) => general.addProblem({ q_id: 402, title: '你能参加吗？', option: '["能","不能"]', is_required: 1, type: 1 })],
+  ['general.deleteProblem', 1001, ({ general }) => general.deleteProblem({ id: 505 })],
+  ['general.moveProblem', 1002, ({ general }) => general.moveProblem({ id: 502, type: 1 })],
+  ['general.answerProblem', 1001, ({ general }) => general.answerProblem({ q_id: 401, is_anonymous: 0, answer: JSON.stringify({ 501: '惠安馆', 503: 8 }) })],
+  ['general.deleteAnswerQuestion', 1004, ({ general }) => general.deleteAnswerQuestion({ q_id: 401 })],
+  ['general.getCensus', 1002, ({ general }) => general.getCensus({ id: 401 })],
+  ['general.getAnswerList', 1002, ({ general }) => general.getAnswerList({ q_id: 401, page: 1, limit: 10, type: 0 })],
+  ['general.getQuestionnaireCensus', 1002, ({ general }) => general.getQuestionnaireCensus({ id: 401 })],
+  ['general.getDepartUid', 1002, ({ general }) => general.getDepartUid({ page: 1, limit: 10, q_id: 401, depart_id: 1 })],
+  ['general.sendRemind', 1002, ({ general }) => general.sendRemind({ q_id: 401 })],
+  ['general.getThreadReply', 1001, ({ general }) => general.getThreadReply({ tid: 101, page: 1, row: 10, type: 1, lord: false })],
+  ['general.getThreadRecommend', 1001, ({ general }) => general.getThreadRecommend({ id: 101 })],
+  ['general.doSupport', 1001, ({ general }) => general.doSupport('thread', 5101)],
+  ['general.doCollect', 1001, ({ general }) => general.doCollect(101)],
+  ['general.delCollect', 1002, ({ general }) => general.delCollect(101)],
+  ['general.commentSectionOpenClose', 1001, ({ general }) => general.commentSectionOpenClose({ tid: 101, field: 'is_close_comment', value: '0' })],
+  ['general.threadInfoCommentPower', 1001, ({ general }) => general.threadInfoCommentPower({ tid: 101, field: 'is_close_comment' })],
+  ['general.getForumSelectList', 1001, ({ general }) => general.getForumSelectList()],
+  ['general.joinExitForum', 1001, ({ general }) => general.joinExitForum(12)],
+  ['general.isForumAdmin', 1003, ({ general }) => general.isForumAdmin({ fid: 11 })],
+  ['general.forumManagement', 1003, ({ general }) => general.forumManagement({ type: 'essence', is_on: 1, id: 102 })],
+  ['general.updateUserFollow', 1001, ({ general }) => general.updateUserFollow(1004)],
+  ['general.getUserCardInfo', 1001, ({ general }) => general.getUserCardInfo({ uid: 1002, type: 'need' })],
+  ['general.setUserRecommendOpen', 1001, ({ general }) => general.setUserRecommendOpen(0)],
+  ['general.getUserComSitePower', 1001, ({ general }) => general.getUserComSitePower({ t_type: 1 })],
+  ['general.getMyScoreLog', 1001, ({ general }) => general.getMyScoreLog({ type: 'all', page: 1, flag: '' })],
+  ['general.indexInfo', 1001, ({ general }) => general.indexInfo()],
+  ['general.getOpenList', 1001, ({ general }) => general.getOpenList({ platform: 'app', is_first: 1, page: 1, limit: 10 })],
+  ['general.rankIndexList', 1001, ({ general }) => general.rankIndexList()],
+  ['general.rankForumList', 1001, ({ general }) => general.rankForumList({ type: 1, time_type: '4' })],
+  ['general.getOneAgreement', 1001, ({ general }) => general.getOneAgreement({ id: 13 })],
+  ['general.conversionSecretKey', 1001, ({ general }) => general.conversionSecretKey({ secret_key_num: 'TS-2024-0001' })],
+  ['general.conversionSecretKeyRecord', 1002, ({ general }) => general.conversionSecretKeyRecord({ page: 1, limit: 10 })],
+  ['general.cancelBind', 1006, ({ general }) => general.cancelBind()],
+  ['general.miniProgramWechatLogin', 1001, ({ general }) => general.miniProgramWechatLogin({ code: 'wx:wx-openid-qingmu' })],
+  ['general.visitViewCount', 1001, ({ general }) => general.visitViewCount({ type: 'index' })],
+  ['general.censusClick', 1001, ({ general }) => general.censusClick({ id: 1 })],
+  ['community.sendNormalPost', 1001, ({ community }) => community.sendNormalPost({ fid: 31, type: 1, is_weibo: 1, content: '今晚滨江见' })],
+  ['community.postAdd', 1002, ({ community }) => community.postAdd({ thread_id: 102, content: '猫真可爱', to_reply_id: 0 })],
+  ['community.getTypeDraftList', 1001, ({ community }) => community.getTypeDraftList({ page: 1, type: 'post' })],
+  ['community.getUserScoreAnswer', 1001, ({ community }) => community.getUserScoreAnswer({ tid: 106 })],
+  ['community.setLookPay', 1005, ({ community }) => community.setLookPay({ tid: 106, isOpen: 1, lookScore: 5, lookScoreType: 2 })],
+  ['community.acceptAnswer', 1005, ({ community }) => community.acceptAnswer({ answerId: 2031 })],
+  ['community.doPayLook', 1001, ({ community }) => community.doPayLook({ tid: 106 })],
+  ['community.getThreadReply', 1001, ({ community }) => community.getThreadReply({ tid: 106, page: 1, row: 10, type: 2, lord: false })],
+  ['community.doSupport', 1001, ({ community }) => community.doSupport('reply', 2001, 101)],
+  ['community.doCollect', 1001, ({ community }) => community.doCollect(102)],
+  ['community.delCollect', 1002, ({ community }) => community.delCollect(101)],
+  ['community.getShareContent', 1001, ({ community }) => community.getShareContent({ id: 101, type: 'thread' })],
+  ['community.userBrowsingHistory', 1001, ({ community }) => community.userBrowsingHistory({ tid: 101, uid: 1001, fid: 11, t_uid: 1001 })],
+  ['community.TopHomePage', 1001, ({ community }) => community.TopHomePage({ tid: 101, top: 1 })],
+  ['community.getTransferFid', 1001, ({ community }) => community.getTransferFid({ tid: 101 })],
+  ['community.transferForum', 1001, ({ community }) => community.transferForum({ id: 12, tid: 101 })],
+  ['community.getForumSelectList', 1001, ({ community }) => community.getForumSelectList()],
+  ['community.getForumListOne', 1001, ({ community }) => community.getForumListOne({ is_official: 1 })],
+  ['community.getForumDetail', 1001, ({ community }) => community.getForumDetail(11)],
+  ['community.getForumPostList', 1001, ({ community }) => community.getForumPostList({ fid: 11, type: '', tid: 0, row: 10, page: 1, order: 1 })],
+  ['community.joinExitForum', 1005, ({ community }) => community.joinExitForum(14)],
+  ['community.getAllForumList', 1001, ({ community }) => community.getAllForumList({ forum_type: '', page: 1, row: 10, search_forum: '' })],
+  ['community.getSubareaForum', 1001, ({ community }) => community.getSubareaForum({ open: 1, is_official: 2 })],
+  ['community.getForumPower', 1001, ({ community }) => community.getForumPower({ fid: 13, action: 'audit' })],
+  ['community.createCircle', 1004, ({ community }) => community.createCircle({ name: '城市速写', title: '一支笔画城市', pid: 3, summary: '周末一起画速写', logo: '', background: '', content: '', property: 0 })],
+  ['community.editCircle', 1001, ({ community }) => community.editCircle({ id: 31, name: '夜跑小分队', title: '下班后一起跑', pid: 3, summary: '每周二、四晚上八点', logo: '', background: '', content: '', property: 0 })],
+  ['community.myCircles', 1001, ({ community }) => community.myCircles({ page: 1 })],
+  ['community.getCircleDetail', 1001, ({ community }) => community.getCircleDetail({ id: 31 })],
+  ['community.inviteCircleMember', 1001, ({ community }) => community.inviteCircleMember({ id: 31, uid: '1002,1004' })],
+  ['community.getInviteUrl', 1001, ({ community }) => community.getInviteUrl({ id: 31, audit: 0, refresh: 1 })],
+  ['community.checkInviteUrl', 1002, ({ community }) => community.checkInviteUrl({ code: 'RUN2024' })],
+  ['community.getInviteCodeInfo', 1002, ({ community }) => community.getInviteCodeInfo({ code: 'RUN2024' })],
+  ['community.getInviteUsers', 1001, ({ community }) => community.getInviteUsers({ fid: 31, page: 1, row: 10, keyword: '' })],
+  ['community.abandonCircle', 1001, ({ community }) => community.abandonCircle(31)],
+  ['community.updateUserFollow', 1002, ({ community }) => community.updateUserFollow(1001)],
+  ['ranking.rankScoreList', 1001, ({ ranking }) => ranking.rankScoreList()],
+  ['user.appWechatBind', 1001, ({ user }) => user.appWechatBind({ access_token: 'wx-access', openid: 'wx-openid-lanshan' })],
+  ['tip.getTipAmounts', 1001, ({ tip }) => tip.getTipAmounts()],
+  ['attachment.getThreadDownloadUrl', 1001, ({ attachment }) => attachment.getThreadDownloadUrl(901, 101)],
+  ['attachment.getThreadPreviewUrl', 1001, ({ attachment }) => attachment.getThreadPreviewUrl(901, 101, 'play')],
+  ['attachment.viewFile', 1001, ({ attachment }) => attachment.viewFile(901)],
+]
+
+describe('every request function against the demo back end', () => {
+  it.each(rows)('%s succeeds', async (_name, uid, call) => {
+    await loginAs(uid)
+    const res = await call(m)
+    expect(res.data, JSON.stringify(res.data)).toSatisfy(() => succeeded(res))
+  })
+
+  it('covers every function the request modules offer', () => {
+    const called = new Set(rows.map(([name]) => name))
+    const offered = Object.entries(m.index.requestModules).flatMap(([mod, names]) => names.map((n) => `${mod}.${n}`))
+    // a function offered by two modules is one request: one row covers it
+    const shared = (name: string) => called.has(name) || called.has(name.replace(/^\w+\./, 'general.')) || called.has(name.replace(/^\w+\./, 'community.'))
+    expect(offered.filter((name) => !shared(name))).toEqual([])
+  })
+})
+
+describe('the back end checks who sends a write', () => {
+  const refusals: [string, number | null, (mods: Modules) => Promise<RawResponse>, string][] = [
+    ['a guest posting', null, ({ general }) => general.sendNormalPost({ fid: 11, type: 1, title: 't', content: 'c' }), '请先登录'],
+    ['a guest liking', null, ({ general }) => general.doSupport('thread', 5101), '请先登录'],
+    ['editing someone else’s post', 1001, ({ general }) => general.sendNormalPost({ id: 102, fid: 11, type: 1, is_weibo: 1, content: '改一下' }), '没有权限操作'],
+    ['moving someone else’s post', 1005, ({ community }) => community.transferForum({ id: 12, tid: 101 }), '没有权限操作'],
+    ['moderating outside one’s forums', 1001, ({ general }) => general.forumManagement({ type: 'essence', is_on: 1, id: 102 }), '没有权限操作'],
+    ['editing someone else’s questionnaire', 1001, ({ general }) => general.addProblem({ q_id: 401, title: '加一题', type: 3 }), '没有权限操作'],
+    ['reading another member’s answer sheet', 1005, ({ general }) => general.getProblemList({ id: 401, uid: 1004 }), '没有权限查看'],
+    ['opening another member’s draft', 1002, ({ general }) => general.getDraftDetail({ id: 3001 }), '草稿不存在'],
+    ['a reward beyond one’s points', 1005, ({ general }) => general.sendNormalQuestion({ fid: 13, type: 12, title: '求助', award_score: 500, award_score_type: 1 }), '积分不足'],
+    ['replying where replies are closed', 1001, ({ general }) => general.postAdd({ thread_id: 110, content: '补充一张照片' }), '该帖子已关闭评论'],
+  ]
+
+  it.each(refusals)('%s is refused', async (_what, uid, call, info) => {
+    await loginAs(uid)
+    const res = await call(m)
+    expect(res.data.msg).toBe('error')
+    expect(res.data.data).toMatchObject({ info })
+  })
+
+  it('charges a paid view at the price the asker recorded', async () => {
+    await loginAs(1001)
+    const before = server.state.community.members.find((x) => x.uid === 1001)!.score['1']
+    const res = await m.community.doPayLook({ tid: 106, lookScore: 0, pay_score: 0 })
+    expect(res.data).toMatchObject({ msg: 'ok', data: { needPay: 0 } })
+    expect(server.state.community.members.find((x) => x.uid === 1001)!.score['1']).toBe(before - 5)
+  })
+})
+
+describe('moderation and manual review', () => {
+  const sends = (path: string) => server.log.filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>)
+
+  it('a refused post sent again for manual review arrives with artificial 1', async () => {
+    await loginAs(1001)
+    const res = await m.general.sendNormalPost({ fid: 11, type: 1, title: '街角', content: '这里有违规词' })
+    expect(res.data).toEqual({ msg: 'error', data: { is_ai: 1, info: '内容违规', word: '违规词' } })
+    fake.modalAnswers = [true]
+    expect(m.util.auditAi({ ...res.data, artificial_audit: '1', rawData: res.config.data })).toBe(true)
+    await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toEqual(['已提交人工审核']))
+    const [first, second] = sends('/wqapi/com/sendThread')
+    expect(first).not.toHaveProperty('artificial', 1)
+    expect(second).toMatchObject({ fid: 11, content: '这里有违规词', artificial: 1 })
+    expect(server.state.threads.at(-1)).toMatchObject({ content: '这里有违规词', status: 2 })
+  })
+
+  it('a refused reply sent again for manual review arrives with artificial 1', async () => {
+    await loginAs(1002)
+    const form = { thread_id: 101, content: '违规词', to_reply_uid: 1001, to_reply_id: 0, image: '[]', is_nameless: 0, to_reply_second_id: 0 }
+    const res = await m.general.postAdd(form)
+    fake.modalAnswers = [true]
+    expect(m.util.auditAi({ ...res.data, artificial_audit: '1', rawData: form, is_comment: true })).toBe(true)
+    await vi.waitFor(() => expect(sends('/wqapi/com/postAdd')).toHaveLength(2))
+    expect(sends('/wqapi/com/postAdd')[1]).toMatchObject({ thread_id: 101, artificial: 1 })
+  })
+})
+
+describe('the cache in front of the back end', () => {
+  it('a reply like makes the post page’s first reply page come from the back end again', async () => {
+    await loginAs(1001)
+    const read = () => m.community.getThreadReply({ tid: 101, page: 1, row: 10, type: 1, lord: false })
+    const transfers = () => server.log.filter((e) => e.path === '/wqapi/com/threadReply').length
+    await read()
+    await read()
+    expect(transfers()).toBe(1)
+    const like = await m.community.doSupport('reply', 2001, 101)
+    const again = await read()
+    expect(transfers()).toBe(2)
+    expect(again.data.data.list[0]).toMatchObject({ id: 2001, support_count: like.data.data.support_count })
+  })
+})

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import * as attachment from './api-attachment'
+import * as community from './api-community'
+import * as general from './api-general'
+import { openRequests, requestModules, type RequestModule } from './api-index'
+import * as ranking from './api-ranking'
+import * as tip from './api-tip'
+import * as user from './api-user'
+
+const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment }
+const functionsOf = (m: Record<string, unknown>) => Object.keys(m).filter((k) => typeof m[k] === 'function').sort()
+
+describe('request index', () => {
+  it.each(Object.keys(modules) as RequestModule[])('lists exactly what the %s module offers', (name) => {
+    expect(functionsOf(modules[name])).toEqual([...requestModules[name]].sort())
+  })
+
+  it('names each open request once, and none that a module already offers', () => {
+    const open = Object.values(openRequests).flat()
+    expect(new Set(open).size).toBe(open.length)
+    const offered = new Set(Object.values(modules).flatMap(functionsOf))
+    expect(open.filter((name) => offered.has(name))).toEqual([])
+  })
+})

@@ -1,0 +1,85 @@
+// Which request functions each request module offers, and the ones screens already name whose
+// request is not settled yet. Whoever settles one adds it to its module, moves its name from
+// `openRequests` to that module's list, and the index test checks both lists against the modules.
+
+export const requestModules = {
+  general: [
+    'getAppBasicConfig', 'getChannelInitConfig',
+    'sendNormalPost', 'sendNormalQuestion', 'postAdd', 'getDraftDetail', 'getUserScore',
+    'addQuestionnaire', 'setQuestionnaire', 'getQuestionnaireDetail', 'getQuestionnaireList',
+    'deleteQuestionnaire', 'getProblemList', 'getProblemDetail', 'addProblem', 'deleteProblem',
+    'moveProblem', 'answerProblem', 'deleteAnswerQuestion', 'getCensus', 'getAnswerList',
+    'getQuestionnaireCensus', 'getDepartUid', 'sendRemind',
+    'getThreadReply', 'getThreadRecommend', 'doSupport', 'doCollect', 'delCollect',
+    'commentSectionOpenClose', 'threadInfoCommentPower',
+    'getForumSelectList', 'joinExitForum', 'isForumAdmin', 'forumManagement',
+    'updateUserFollow', 'getUserCardInfo', 'setUserRecommendOpen', 'getUserComSitePower', 'getMyScoreLog',
+    'indexInfo', 'getOpenList', 'rankIndexList', 'rankForumList',
+    'getOneAgreement', 'conversionSecretKey', 'conversionSecretKeyRecord', 'cancelBind', 'miniProgramWechatLogin',
+    'visitViewCount', 'censusClick',
+  ],
+  community: [
+    'sendNormalPost', 'postAdd', 'getTypeDraftList', 'getUserScoreAnswer', 'setLookPay', 'acceptAnswer', 'doPayLook',
+    'getThreadReply', 'doSupport', 'doCollect', 'delCollect', 'getShareContent', 'userBrowsingHistory',
+    'TopHomePage', 'getTransferFid', 'transferForum',
+    'getForumSelectList', 'getForumListOne', 'getForumDetail', 'getForumPostList', 'joinExitForum',
+    'getAllForumList', 'getSubareaForum', 'getForumPower',
+    'createCircle', 'editCircle', 'myCircles', 'getCircleDetail', 'inviteCircleMember', 'getInviteUrl',
+    'checkInviteUrl', 'getInviteCodeInfo', 'getInviteUsers', 'abandonCircle',
+    'updateUserFollow',
+  ],
+  ranking: ['rankScoreList'],
+  user: ['appWechatBind'],
+  tip: ['getTipAmounts'],
+  attachment: ['getThreadDownloadUrl', 'getThreadPreviewUrl', 'viewFile'],
+} as const
+
+export type RequestModule = keyof typeof requestModules
+
+export const openRequests = {
+  threads: [
+    'getThreadInfo', 'getThreadInfoDraft', 'getPostReply', 'answerAdd', 'deletePostApi', 'draftDelete',
+    'isUserProhibit', 'postShareCount', 'getReportReason', 'reportForum', 'reportComment', 'reportUser',
+    'getDelateReason', 'article', 'getIndexTop', 'clickNav', 'weiXinInvite',
+  ],
+  rankingsTopicsSearch: [
+    'rankUserList', 'rankSearchList', 'rankTopicList', 'getTopicClassList', 'getSendTopic', 'getHotTopicList',
+    'topicDetilInfo', 'getTopicDetailList', 'getTopicList', 'followTopic', 'followTopicDel', 'getMyFollowTopic',
+    'getMySendTopic', 'getSearchResult', 'getSearchResultForum', 'getHotSearchTags',
+  ],
+  forums: [
+    'getForumClassList', 'getBlockPower', 'joinBlock', 'getIsNoForumUser', 'getMyJoinForum', 'forumInfoAdmin',
+    'myForumAdminList', 'getUserPower', 'forumAdminMemberList', 'forumAdminList', 'prohibit', 'relieveProhibit',
+    'getBanUserList', 'getBanTimeAndReason', 'reviewForumMember', 'reviewThreadContentApply',
+    'reviewPostContentList', 'getforumadminscoreloglist',
+  ],
+  people: [
+    'get_user_department', 'get_assign_user_data', 'getMyPostList', 'getMyCollectList', 'getFavorite',
+    'getMyFollowList', 'getMyFans', 'getRecommendedUserList', 'searchFollowUserList', 'getUserByGroup',
+    'searchUserGroup', 'companySearch', 'schoolSearch', 'getUserOtherInfo', 'updateOtherUserInfo',
+    'editUserCardInfo', 'uploadAvatar', 'perfectUserInfo', 'getBlackList', 'blackList', 'createChat',
+    'getIndexMessageInfo', 'getInteractiveMessage', 'setReadOne', 'getWebhookMessage', 'getWebhookMessageDetail',
+    'editWebhookMessage', 'delWebhookMessage',
+  ],
+  accounts: [
+    'wechat_qy', 'passwordLogin', 'quickRegister', 'quickVerify', 'getVerifyCodeBind', 'iosQuickVerify', 'getEmailSend',
+    'getEmailSends', 'forgetPassword', 'changePassword',
+    'passcheck', 'checkVerifyBindDel', 'unbindAccount', 'applyCancellation', 'getBindAccount',
+    'isBindMobilePhone', 'wechatBindPhone', 'getInviteCodeUser', 'getAppVersion', 'getCompany', 'faq', 'faqList',
+    'getUserProtocol', 'getProtocolText',
+  ],
+  payments: [
+    'storePayOrder', 'queryOrder', 'cancelPay', 'getPayment', 'topupTokens', 'rechargeToken',
+    'getMembershipItem', 'getMembershipInfo', 'getMembershipRight', 'getMemberProduct', 'getMemberAgreement',
+    'getMemberColumn', 'confirmOrder', 'createOrder', 'getMembershipHistory', 'myIncome', 'canCashOut',
+    'cashOutList', 'myGroup', 'inviteRecord', 'getAgreement', 'incomeStatement', 'cashOut', 'getPromotionInfo',
+    'sellerGoodsList', 'sellerColumnGoodsList', 'doCashOut', 'withdrawToWallet', 'shareHaiBao', 'getInviteReward',
+    'getInviteSetting', 'inviteMessage', 'inviteCode', 'howToSeller', 'applySell',
+  ],
+  activities: [
+    'getAdvertisingSpace', 'getPointsGoodsList', 'getMyScore', 'getEventList', 'getEvent', 'collect',
+    'getEventCateList', 'getEnrollInfo', 'myEvent', 'activityThreadReply', 'activityPostAdd', 'getCheckCode',
+    'checkCode', 'sureCheckCode', 'getCheckList', 'getCheckNum', 'checkEvent', 'myCheck', 'isMyCheck',
+    'inspectCode', 'signDay', 'signnow', 'userGrade', 'renWu', 'jftype', 'knowledgeIndex',
+  ],
+} as const

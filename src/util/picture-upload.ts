@@ -1,0 +1,38 @@
+// The member picks one picture and it is uploaded to the back end. The result completes only with
+// the stored picture's path: after a refusal, a failed transfer or a cancelled choice the caller's
+// continuation never runs, so whatever it would have set keeps its old value.
+import { uploadFile } from './http/upload'
+import { auditAi, msg, type ContentAuditReply } from './util'
+
+const UPLOAD_PATH = '/wqapi/common/uploadPicture'
+
+export function uploadPicture(): Promise<string> {
+  return new Promise((resolve) => {
+    uni.chooseImage({
+      count: 1,
+      sizeType: ['original', 'compressed'],
+      sourceType: ['album', 'camera'],
+      success(res) {
+        const paths = res.tempFilePaths
+        const filePath = Array.isArray(paths) ? paths[0] : paths
+        if (!filePath) return
+        uni.showLoading({ title: '请稍后', mask: true })
+        uploadFile({ url: UPLOAD_PATH, filePath, name: 'file', formData: { thumb_mode: 1 } }).then(
+          ({ data: envelope }) => {
+            uni.hideLoading()
+            if (envelope.msg === 'ok') {
+              const path = envelope.data?.path
+              if (typeof path === 'string' && path !== '') resolve(path)
+              return
+            }
+            if (!auditAi(envelope as ContentAuditReply)) msg(envelope.data)
+          },
+          // a failed transfer or an unreadable answer: the indicator goes, nothing else happens
+          () => uni.hideLoading(),
+        )
+      },
+      // the member cancelled
+      fail: () => {},
+    })
+  })
+}

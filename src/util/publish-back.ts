@@ -1,0 +1,30 @@
+// After a post is sent the member goes back to where publishing began (see `publishBackPath`).
+import { getPrePage, routerTo } from './util'
+
+const HOME = '/pages/index/index'
+const PUBLISH_SELECT = 'packageB/publish/publish-select'
+const BACK_TABS = ['pages/index/index', 'pages/message-page/index', 'pages/mix-mall/index/index', 'pages/user/index']
+
+function storedPath(): string {
+  try {
+    return String(uni.getStorageSync('publishBackPath') || '').replace(/^\/+/, '')
+  } catch {
+    return ''
+  }
+}
+
+export function turnPublishBackPath(): void {
+  const path = storedPath()
+  if (BACK_TABS.includes(path)) {
+    routerTo({ url: `/${path}` })
+  } else if (getPrePage()?.route === PUBLISH_SELECT) {
+    // the selector would only offer to publish again
+    routerTo({ url: HOME })
+  } else if (!path) {
+    // nothing remembered (storage cleared, or an editor opened from a link): the home tab
+    routerTo({ url: HOME })
+  } else {
+    // a path that names no page any more would strand the member just the same
+    uni.redirectTo({ url: `/${path}`, fail: () => routerTo({ url: HOME }) })
+  }
+}
