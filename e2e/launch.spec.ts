@@ -37,3 +37,22 @@ test.describe('launch', () => {
     })
   }
 })
+
+test.describe('request cache', () => {
+  test('a second home index read within the hour makes no transfer until the entry is dropped', async ({ page, backend }) => {
+    type Hooked = Window & { __client?: { indexInfo(): Promise<unknown>; removeRequestCache(p: string): void } }
+    await page.goto('/#/pages/index/index')
+    await page.waitForFunction(() => !!(window as Hooked).__client)
+    const read = () => page.evaluate(() => (window as Hooked).__client!.indexInfo().then(() => true))
+    await read()
+    await read()
+    expect(await backend.log('/wqapi/common/pageIndex')).toHaveLength(1)
+    await page.reload()
+    await page.waitForFunction(() => !!(window as Hooked).__client)
+    await read()
+    expect(await backend.log('/wqapi/common/pageIndex')).toHaveLength(1)
+    await page.evaluate(() => (window as Hooked).__client!.removeRequestCache('/wqapi/common/pageIndex'))
+    await read()
+    expect(await backend.log('/wqapi/common/pageIndex')).toHaveLength(2)
+  })
+})

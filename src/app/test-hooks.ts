@@ -1,7 +1,9 @@
 // Only in builds for the browser tests: hands the tests the client's own modules they drive.
 import { store } from '@/store'
 import { uploadPicture } from '@/util/picture-upload'
+import { indexInfo } from '@/util/api-general'
+import { removeRequestCache } from '@/util/http/cache'
 
 export function installTestHooks(): void {
-  ;(window as unknown as Record<string, unknown>).__client = { store, uploadPicture }
+  ;(window as unknown as Record<string, unknown>).__client = { store, uploadPicture, indexInfo, removeRequestCache }
 }

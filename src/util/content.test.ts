@@ -13,6 +13,7 @@ describe('postContentHandle', () => {
     ['a width alone becomes max-width', '<p style="width:300px;">x</p>', '<p style="max-width:100%;">x</p>'],
     ['a width among other declarations', '<div style="color:red;width:300px;font-size:14px">', '<div style="color:red;max-width:100%;font-size:14px">'],
     ['a last width without ";"', '<div style="color:red;width:300px">', '<div style="color:red;max-width:100%;">'],
+    ['max-width and min-width are left alone', '<div style="max-width:300px;min-width:10px; width: 50%">', '<div style="max-width:300px;min-width:10px; max-width:100%;">'],
     ['a decoded quote in text', '<p>他说&quot;好&quot;</p>', '<p>他说"好"</p>'],
     ['font names in a style', '<span style="font-family:&quot;Song Ti&quot;;">字</span>', `<span style="font-family:'Song Ti';">字</span>`],
     ['a style broken by decoded quotes', '<span style="font-family:"Song";color:red" class="x">字</span>', `<span style="font-family:'Song';color:red" class="x">字</span>`],

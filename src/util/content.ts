@@ -18,8 +18,9 @@ const styleValueEnd: ValueEnd = (s, name, start) => {
   return -1
 }
 
-// every declaration from "width:" to its ";" (or the end of the value), once
-const widthToMax = (style: string) => style.replace(/width:[^;]*(?:;|$)/gi, 'max-width:100%;')
+// every "width" declaration up to its ";" (or the end of the value), once; "max-width" and
+// "min-width" are other properties and stay as they are
+const widthToMax = (style: string) => style.replace(/(^|[;\s])width\s*:[^;]*(?:;|$)/gi, '$1max-width:100%;')
 
 function rewriteTag(s: string, tag: TagSpan): string {
   const raw = s.slice(tag.start, tag.end)
@@ -83,15 +84,15 @@ function srcOf(tag: string): string {
  */
 export function contentHelper(tokenLists: string[][], addressLists: string[][], markup: string): void {
   // "!!!" marks the cuts, so a run of three exclamation marks in the text is taken for one
-  const pieces = String(markup ?? '')
+  const segments = String(markup ?? '')
     .replace(/</g, '!!!<')
     .replace(/>/g, '>!!!')
     .split('!!!')
-  if (pieces[0] === '') pieces.shift()
+  if (segments[0] === '') segments.shift()
   const tokens: string[] = []
-  for (const piece of pieces) {
-    if (isPicture(piece)) tokens.push(piece)
-    else tokens.push(...Array.from(piece))
+  for (const segment of segments) {
+    if (isPicture(segment)) tokens.push(segment)
+    else tokens.push(...Array.from(segment))
   }
   tokenLists.push(tokens)
   addressLists.push(tokens.map((t) => (isPicture(t) ? srcOf(t) : '')))

@@ -83,15 +83,16 @@ const animated = (src: string) => src.replace('emojistatic', 'emoji')
  */
 export function previewEmoji(nodes: unknown, type: number, targetSrc: string): void {
   const target = animated(String(targetSrc ?? ''))
-  if (type === 1) {
+  const kind = Number(type)
+  if (kind === 1) {
     const content = String((nodes as { content?: unknown } | null)?.content ?? '')
     const urls: string[] = []
-    for (const piece of content.split('[').slice(1)) {
-      const hit = newHeads.find(([head]) => piece.startsWith(head))
+    for (const segment of content.split('[').slice(1)) {
+      const hit = newHeads.find(([head]) => segment.startsWith(head))
       if (hit) urls.push(`${baseUrl}${dynamicEmojiPath}${hit[1]}`)
     }
     open(urls, target)
-  } else if (type === 2) {
+  } else if (kind === 2) {
     const list = Array.isArray(nodes) ? nodes : (nodes as { nodes?: unknown } | null)?.nodes
     const urls: string[] = []
     for (const node of Array.isArray(list) ? (list as RichNode[]) : []) {
