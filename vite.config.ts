@@ -3,6 +3,8 @@ import uni from '@dcloudio/vite-plugin-uni'
 import { websiteConfigPlugin } from './src/app/website-config-plugin'
 
 export default defineConfig({
+  // the browser tests' build carries test hooks; every other build drops them as dead code
+  define: { __TEST_HOOKS__: JSON.stringify(process.env.VITE_TEST_HOOKS === '1') },
   plugins: [
     uni({
       vueOptions: {

@@ -6,3 +6,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** True only in the build the browser tests run against. */
+declare const __TEST_HOOKS__: boolean

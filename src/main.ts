@@ -10,6 +10,7 @@ import { eventHub } from '@/app/event-hub'
 import { isResolve, onLaunched } from '@/app/launch'
 import { api } from '@/app/api-object'
 import { store, key } from '@/store'
+import { installTestHooks } from '@/app/test-hooks'
 import { ORDER_TYPE, ORDER_TYPE_IMAGE, PAYMENT_TYPE, PAYMENT_TYPE_LIST } from '@/util/pay-types'
 
 export function createApp() {
@@ -37,7 +38,7 @@ export function createApp() {
   g.$api = api
 
   app.use(store, key)
-  // builds for the browser tests only; other builds drop this branch
-  if (import.meta.env.VITE_TEST_HOOKS === '1') void import('@/app/test-hooks').then((m) => m.installTestHooks())
+  // builds for the browser tests only; other builds drop this branch and the module with it
+  if (__TEST_HOOKS__) installTestHooks()
   return { app }
 }

@@ -2,24 +2,15 @@
 import { error, ok } from '../reply'
 import type { RouteTable } from '../router'
 import { createSession, requireLogin } from '../session'
-import type { Member } from '../state'
+import type { Member, State } from '../state'
+import { userSummary } from '../community'
 
 /** Every fixture phone receives this code; there is no real SMS here. */
 export const DEMO_SMS_CODE = '123456'
 
-/** The member as the client keeps it in `userInfo`. */
-export function memberView(m: Member) {
-  return {
-    uid: m.uid,
-    nickname: m.nickname,
-    avatar: m.avatar,
-    avatar_64: m.avatar,
-    avatar_128: m.avatar,
-    real_name: '',
-    sex: 0,
-    is_show_dep: 0,
-    draft_count: 0,
-  }
+/** The member as the client keeps it in `userInfo`: the summary other lists show, plus own fields. */
+export function memberView(state: State, m: Member) {
+  return { ...userSummary(state, m.uid, m), sex: 0, draft_count: 0 }
 }
 
 const PHONE = /^1\d{10}$/
@@ -38,8 +29,8 @@ export function registerAccountRoutes(routes: RouteTable): void {
     const member = state.users.find((u) => u.mobile === phone)
     if (!member) return ok({ is_exit: 0 })
     const session = createSession(state, member.uid)!
-    return ok({ user: memberView(member), token: session.token, token_time: session.createdAt + 30 * 86400e3, info: '登录成功' })
+    return ok({ user: memberView(state, member), token: session.token, token_time: session.createdAt + 30 * 86400e3, info: '登录成功' })
   })
 
-  routes.add(['GET', 'POST'], '/wqapi/user/getUserInfo', (ctx) => ok(memberView(requireLogin(ctx))))
+  routes.add(['GET', 'POST'], '/wqapi/user/getUserInfo', (ctx) => ok(memberView(ctx.state, requireLogin(ctx))))
 }

@@ -6,14 +6,7 @@ import { post } from '@/util/http/interface'
 import { judgeLoginRedirect } from '@/util/login-guard'
 import { cutImage } from '@/util/picture'
 import { msg, routerTo } from '@/util/util'
-
-function readStorage(key: string): unknown {
-  try {
-    return uni.getStorageSync(key)
-  } catch {
-    return ''
-  }
-}
+import { readStorage } from '@/util/storage'
 
 /** Settles `hasLogin` and `userInfo` from the token and member record kept in storage. */
 export function restoreLogin(): void {

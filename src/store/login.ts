@@ -6,6 +6,7 @@ import { isSuccess } from '@/util/http/interface'
 import { getUserInfo } from '@/util/api-account'
 import { appRoute, isTabRoute } from '@/util/link'
 import { navToLoginUrl } from '@/util/login-guard'
+import { readStorage as read, removeStorage as drop, writeStorage as write } from '@/util/storage'
 import type { RootState, UserRecord } from './index'
 
 /** What a login screen hands over once the back end has accepted the member. */
@@ -18,30 +19,6 @@ export interface LoginResult {
 }
 
 const HOME = '/pages/index/index'
-
-function write(key: string, value: unknown) {
-  try {
-    uni.setStorageSync(key, value)
-  } catch {
-    // the login still holds for this run
-  }
-}
-
-function drop(key: string) {
-  try {
-    uni.removeStorageSync(key)
-  } catch {
-    // nothing stored
-  }
-}
-
-function read(key: string): unknown {
-  try {
-    return uni.getStorageSync(key)
-  } catch {
-    return ''
-  }
-}
 
 export function logoutMutation(state: RootState): void {
   drop('token')

@@ -4,23 +4,13 @@ import { loginPage } from '@/app/config'
 import { store } from '@/store'
 import { getCurrentPageUrlWithArgs } from './util'
 import { openLink, webAddress } from './link'
+import { readStorage, writeStorage } from './storage'
 
 const ONE_KEY_LOGIN_PAGE = '/user/login-reg/login-reg'
 
-function storage(key: string): unknown {
-  try {
-    return uni.getStorageSync(key)
-  } catch {
-    return ''
-  }
-}
-
 function open(target: string, relaunch: boolean) {
-  try {
-    uni.setStorageSync('loginRedirectUrl', getCurrentPageUrlWithArgs())
-  } catch {
-    // the member lands on the home tab after logging in
-  }
+  // if this cannot be kept, the member lands on the home tab after logging in
+  writeStorage('loginRedirectUrl', getCurrentPageUrlWithArgs())
   if (relaunch) uni.reLaunch({ url: target })
   else uni.navigateTo({ url: target })
 }
@@ -28,7 +18,7 @@ function open(target: string, relaunch: boolean) {
 export function navToLoginUrl(relaunch = false, page: string = loginPage): void {
   const oneKey = store.state.init.config.login_set?.mobile_onclick?.status
   const target = oneKey ? ONE_KEY_LOGIN_PAGE : page
-  if (storage('touristBuy')) {
+  if (readStorage('touristBuy')) {
     uni.showModal({
       content: '当前设备已有购买内容，登录后将会同步购买内容到登录账户',
       confirmText: '登录',
@@ -50,7 +40,7 @@ export function judgeLoginRedirect(): boolean {
 
 /** The device token: the device id and model, made once and kept. */
 export function getAppToken(): string {
-  const kept = storage('AppToken')
+  const kept = readStorage('AppToken')
   if (kept) return String(kept)
   let token = ''
   try {
@@ -59,11 +49,7 @@ export function getAppToken(): string {
   } catch {
     token = ','
   }
-  try {
-    uni.setStorageSync('AppToken', token)
-  } catch {
-    // made again next time
-  }
+  writeStorage('AppToken', token)
   return token
 }
 
@@ -72,7 +58,7 @@ export function getAppToken(): string {
  * opens inside the client. Gives whether it opened.
  */
 export function userWebsiteAutoLogin(): boolean {
-  if (Number(storage('thirdPartyAccessSwitch')) !== 1) return false
-  const address = webAddress(String(storage('thirdPartyLoginUrl') ?? ''))
+  if (Number(readStorage('thirdPartyAccessSwitch')) !== 1) return false
+  const address = webAddress(String(readStorage('thirdPartyLoginUrl') ?? ''))
   return address ? openLink(address) : false
 }

@@ -4,6 +4,7 @@ import type { Module } from 'vuex'
 import { getAppBasicConfig, getChannelInitConfig } from '@/util/api-general'
 import { isSuccess } from '@/util/http/interface'
 import { getShowModal } from '@/util/modal'
+import { writeStorage } from '@/util/storage'
 
 /** Keys of switched-on features that screens test. */
 export const FEATURE_KEYS = [
@@ -140,11 +141,7 @@ function featureKeysOf(keys: unknown): unknown[] {
 }
 
 function setStorage(key: string, value: unknown) {
-  try {
-    uni.setStorageSync(key, value)
-  } catch (e) {
-    console.log(`storage ${key}:`, e)
-  }
+  if (!writeStorage(key, value)) console.log(`storage ${key} not written`)
 }
 
 const init: Module<InitState, unknown> = {

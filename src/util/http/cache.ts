@@ -4,6 +4,7 @@
 // fields); dropping the key drops its forms too. List caches are named by the page that keeps them. Everything here belongs to one member's
 // session, so logging in or out clears it all (`clearAll`).
 import { configBaseUrl } from '@/app/config'
+import { readStorage, removeStorage, writeStorage } from '../storage'
 
 const TWIN = '_ojwapp'
 /** Joins a key to the fields that tell one form of its read from another. */
@@ -16,29 +17,12 @@ interface ListEntry {
 }
 
 function read<T>(key: string): T | undefined {
-  try {
-    const v = uni.getStorageSync(key)
-    return v === '' || v === null || v === undefined ? undefined : (v as T)
-  } catch {
-    return undefined
-  }
+  const v = readStorage(key)
+  return v === '' || v === null || v === undefined ? undefined : (v as T)
 }
 
-function write(key: string, value: unknown): void {
-  try {
-    uni.setStorageSync(key, value)
-  } catch {
-    // a full storage only costs the next read a transfer
-  }
-}
-
-function drop(key: string): void {
-  try {
-    uni.removeStorageSync(key)
-  } catch {
-    // nothing to drop
-  }
-}
+const write = writeStorage
+const drop = removeStorage
 
 function storageKeys(): string[] {
   try {
