@@ -15,7 +15,7 @@ interface PageRecord {
 const ICONFONT = '/static/iconfont/iconfont.ttf'
 const ICONFONT_THREE = '/static/iconfont/iconfont-three.ttf'
 
-interface ButtonSpec {
+interface ButtonDef {
   font?: string
   glyph?: number
   label?: string
@@ -23,18 +23,18 @@ interface ButtonSpec {
   badge?: boolean
 }
 
-function button(spec: ButtonSpec): Style {
+function button(def: ButtonDef): Style {
   const b: Style = {}
-  if (spec.glyph !== undefined) {
-    b.fontSrc = spec.font
-    b.text = String.fromCharCode(spec.glyph)
+  if (def.glyph !== undefined) {
+    b.fontSrc = def.font
+    b.text = String.fromCharCode(def.glyph)
     b.fontSize = '22px'
   } else {
-    b.text = spec.label
+    b.text = def.label
     b.fontSize = '15px'
   }
-  b.float = spec.float ?? 'right'
-  if (spec.badge) b.badgeText = '0'
+  b.float = def.float ?? 'right'
+  if (def.badge) b.badgeText = '0'
   b.color = '#333333'
   b.colorPressed = '#999999'
   b.fontWeight = 'normal'
@@ -42,11 +42,11 @@ function button(spec: ButtonSpec): Style {
   return b
 }
 
-const icon = (glyph: number, float?: 'left' | 'right', badge?: boolean): ButtonSpec => ({ font: ICONFONT, glyph, float, badge })
-const icon3 = (glyph: number, float?: 'left' | 'right', badge?: boolean): ButtonSpec => ({ font: ICONFONT_THREE, glyph, float, badge })
+const icon = (glyph: number, float?: 'left' | 'right', badge?: boolean): ButtonDef => ({ font: ICONFONT, glyph, float, badge })
+const icon3 = (glyph: number, float?: 'left' | 'right', badge?: boolean): ButtonDef => ({ font: ICONFONT_THREE, glyph, float, badge })
 
 /** Title-bar buttons; a tap reports the button's index in this order. */
-export const titleButtons: Record<string, ButtonSpec[]> = {
+export const titleButtons: Record<string, ButtonDef[]> = {
   'pages/mix-mall/index/index': [icon(0xe661, 'left'), icon(0xe64c, 'right', true)],
   'pages/mix-mall/index/knowledge': [icon(0xe661, 'left'), icon(0xe701, 'right')],
   'packageA/forum-detail/index': [icon(0xe663, 'right')],

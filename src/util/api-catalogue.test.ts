@@ -112,16 +112,16 @@ const recordRows: [string, RecordCall, string, string, string][] = [
   ['censusClick', general.censusClick, 'POST', '/commonapi/system/censusClick', 'id'],
 ]
 
-interface Spec {
+interface FieldPlan {
   order: string[]
   defaults: Record<string, unknown>
   fixed: Record<string, unknown>
   never: string[]
 }
 
-function parse(spec: string): Spec {
-  const s: Spec = { order: [], defaults: {}, fixed: {}, never: [] }
-  for (const token of spec.split(/\s+/)) {
+function parse(fields: string): FieldPlan {
+  const s: FieldPlan = { order: [], defaults: {}, fixed: {}, never: [] }
+  for (const token of fields.split(/\s+/)) {
     const [, never, name, mark, value] = /^(-?)(\w+)(?:([=!])(.*))?$/.exec(token)!
     if (never) s.never.push(name)
     else {
@@ -133,11 +133,11 @@ function parse(spec: string): Spec {
   return s
 }
 
-const fullRecord = (s: Spec) => Object.fromEntries(s.order.map((f) => [f, `${f}-v`]))
-const expectedFull = (s: Spec) => ({ ...fullRecord(s), ...s.fixed })
+const fullRecord = (s: FieldPlan) => Object.fromEntries(s.order.map((f) => [f, `${f}-v`]))
+const expectedFull = (s: FieldPlan) => ({ ...fullRecord(s), ...s.fixed })
 
-describe.each(recordRows)('%s', (_name, call, method, path, spec) => {
-  const s = parse(spec)
+describe.each(recordRows)('%s', (_name, call, method, path, fields) => {
+  const s = parse(fields)
 
   it(`sends ${method} ${path} with every listed field, in order`, async () => {
     const out = await sent(() => call(fullRecord(s)))
