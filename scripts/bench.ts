@@ -1,12 +1,13 @@
 // `npm run bench`: builds H5, serves it with the demo back end, loads the start road in headless
 // Chromium several times and prints medians: first-screen JavaScript and CSS (gzip bytes) and the
 // time from navigation to the splash page and to the home tab being drawn.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from './chromium-path'
 import { serveStatic } from './serve-h5'
+import { startServer } from '../demo-backend/server'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const H5_PORT = 4273
@@ -15,33 +16,17 @@ const JS_BUDGET = 120 * 1024
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-async function waitFor(url: string) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`${url} did not come up`)
-}
-
 async function main() {
   const root = join(__dirname, '..')
   if (!process.argv.includes('--no-build')) {
     const build = spawnSync('npx', ['uni', 'build'], { cwd: root, stdio: 'inherit' })
     if (build.status !== 0) process.exit(build.status ?? 1)
   }
-  const backend: ChildProcess = spawn('npx', ['tsx', 'demo-backend/server.ts'], {
-    cwd: root,
-    env: { ...process.env, DEMO_PORT: String(BACKEND_PORT) },
-    stdio: 'ignore',
-  })
+  // in this process, so nothing is left running when the bench ends
+  const backend = await startServer(BACKEND_PORT, '127.0.0.1')
   const server = await serveStatic(join(root, 'dist', 'build', 'h5'), H5_PORT)
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
-    await waitFor(`http://127.0.0.1:${BACKEND_PORT}/__test/log`)
     const js: number[] = []
     const css: number[] = []
     const splash: number[] = []
@@ -86,7 +71,7 @@ async function main() {
   } finally {
     await browser.close()
     server.close()
-    backend.kill()
+    await backend.close()
   }
 }
 
