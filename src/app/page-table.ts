@@ -359,7 +359,15 @@ export const tabs = [
   { pagePath: 'pages/user/index', text: '我的', icon: 'user' },
 ]
 
-/** Every route of the table ("/" + path). */
+/** Every page with its route ("/" + path), in table order. */
+export function allRoutes(): { route: string; page: PageEntry }[] {
+  return [
+    ...mainPages.map((p) => ({ route: `/${p.path}`, page: p })),
+    ...subPackages.flatMap((sp) => sp.pages.map((p) => ({ route: `/${sp.root}/${p.path}`, page: p }))),
+  ]
+}
+
+/** Every route of the table. */
 export function pageRoutes(): string[] {
-  return [...mainPages.map((p) => `/${p.path}`), ...subPackages.flatMap((sp) => sp.pages.map((p) => `/${sp.root}/${p.path}`))]
+  return allRoutes().map((r) => r.route)
 }

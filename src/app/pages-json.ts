@@ -1,8 +1,8 @@
 // Builds the kit's page table (src/pages.json) from the page list and the few pages whose window
 // looks different. `npm run pages` writes the result; a unit test keeps the committed file equal to it.
-import { mainPages, subPackages, tabs, type PageEntry } from './page-table'
+import { allRoutes, mainPages, subPackages, tabs, type PageEntry } from './page-table'
 
-export { tabs }
+export { allRoutes, tabs }
 
 type Style = Record<string, unknown>
 
@@ -238,12 +238,4 @@ export function buildPagesJson(): PagesJson {
     condition: { current: 0, list: [{ name: '', path: '', query: '' }] },
     nvue: { pages: nativePages },
   }
-}
-
-/** Every route of the table ("/" + path), in table order. */
-export function allRoutes(): { route: string; page: PageEntry }[] {
-  return [
-    ...mainPages.map((p) => ({ route: `/${p.path}`, page: p })),
-    ...subPackages.flatMap((sp) => sp.pages.map((p) => ({ route: `/${sp.root}/${p.path}`, page: p }))),
-  ]
 }

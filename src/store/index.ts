@@ -181,10 +181,4 @@ export function useStore(): Store<FullState> {
   return baseUseStore(key)
 }
 
-/** Names of the root members, for tests and for screens that map them. */
-export const rootMemberNames = {
-  state: Object.keys(rootState()),
-  mutations: Object.keys(mutations),
-}
-
 export default store

@@ -1,16 +1,13 @@
 // After a post is sent the member goes back to where publishing began (see `publishBackPath`).
 import { getPrePage, routerTo } from './util'
+import { readStorage } from './storage'
 
 const HOME = '/pages/index/index'
 const PUBLISH_SELECT = 'packageB/publish/publish-select'
 const BACK_TABS = ['pages/index/index', 'pages/message-page/index', 'pages/mix-mall/index/index', 'pages/user/index']
 
 function storedPath(): string {
-  try {
-    return String(uni.getStorageSync('publishBackPath') || '').replace(/^\/+/, '')
-  } catch {
-    return ''
-  }
+  return String(readStorage('publishBackPath') || '').replace(/^\/+/, '')
 }
 
 export function turnPublishBackPath(): void {

@@ -2,6 +2,7 @@
 // column, city and radio back ends, plus small session helpers. The entry adds its shared
 // members (toast, thumbnails, build values, login guard, routing).
 import { request, type Fields, type ReplyEnvelope } from './http/interface'
+import { getPrePage } from './util'
 
 export interface ServiceOptions {
   /** false: no loading indicator for this request */
@@ -35,8 +36,7 @@ export function post<T = any>(path: string, data?: Fields, options?: ServiceOpti
 
 /** The page below the current one, if any. */
 export function prePage(): unknown {
-  const pages = getCurrentPages()
-  return pages.length > 1 ? pages[pages.length - 2] : undefined
+  return getPrePage()
 }
 
 /** Sets the default share of H5 pages opened in a messenger; nothing to set in this build. */

@@ -4,6 +4,7 @@ import { readFileAsDataUrl } from '@/platform/file-read'
 import { postAdd, sendNormalPost } from './api-general'
 import { isSuccess, type Fields, type RawResponse } from './http/interface'
 import { cutImage } from './picture'
+import { writeStorage } from './storage'
 
 /** Opens a route as a page; a tab page refuses that, so a failed navigation switches to the tab. */
 export function routerTo(target: { url: string }): void {
@@ -170,11 +171,8 @@ export function sizeFormat(bytes: unknown): string {
 /** Remembers the page publishing began on, so the editors can return there afterwards. */
 export function publishBackPath(): void {
   const route = getPrePage(0)?.route ?? ''
-  try {
-    uni.setStorageSync('publishBackPath', route.replace(/^\/+/, ''))
-  } catch {
-    // the editors then fall back to the home tab
-  }
+  // if this cannot be kept, the editors fall back to the home tab
+  writeStorage('publishBackPath', route.replace(/^\/+/, ''))
 }
 
 // the kit keeps at most this many pages on the stack and refuses to push one more

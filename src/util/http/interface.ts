@@ -3,6 +3,7 @@
 // are answered from the request cache while young enough; only successful replies are stored.
 import { configBaseUrl, configDeployAddress, platformToken } from '@/app/config'
 import { getCached, requestCacheKey, setCached } from './cache'
+import { readStorage } from '../storage'
 
 export const baseUrl = configBaseUrl
 export const deployAddress = configDeployAddress
@@ -38,13 +39,7 @@ export function joinUrl(path: string): string {
 }
 
 export function authHeaders(): Record<string, string> {
-  let token = ''
-  try {
-    token = String(uni.getStorageSync('token') || '')
-  } catch {
-    token = ''
-  }
-  return { 'Platform-Token': platformToken, 'access-token': token }
+  return { 'Platform-Token': platformToken, 'access-token': String(readStorage('token') || '') }
 }
 
 export function isSuccess(envelope: unknown): boolean {
@@ -96,5 +91,3 @@ export function request<T = any>(options: RequestOptions): Promise<RawResponse<T
 export function post<T = any>(url: string, data?: Fields): Promise<RawResponse<T>> {
   return request<T>({ url, method: 'POST', data })
 }
-
-export default { request, post, baseUrl, deployAddress }
