@@ -362,6 +362,18 @@ describe('reset', () => {
     writeFileSync(join(dir, 'stray.json'), '[]')
     expect(() => loadState(dir)).toThrow(/stray\.json/)
   })
+
+  it('appends the rows of an area file to its collection and refuses one that is not a list', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'fixtures-'))
+    for (const f of readdirSync(FIXTURES_DIR)) copyFileSync(join(FIXTURES_DIR, f), join(dir, f))
+    const base = loadState(dir).threads.length
+    writeFileSync(join(dir, 'threads.zz-test.json'), JSON.stringify([{ id: 999901 }]))
+    const threads = loadState(dir).threads
+    expect(threads).toHaveLength(base + 1)
+    expect(threads[threads.length - 1]).toEqual({ id: 999901 })
+    writeFileSync(join(dir, 'site-config.zz-test.json'), '{}')
+    expect(() => loadState(dir)).toThrow(/site-config\.zz-test\.json must be a list/)
+  })
 })
 
 describe('login and requireLogin', () => {

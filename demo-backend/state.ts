@@ -67,19 +67,38 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   community: 'community.json',
 }
 
+// A list collection may also be split over area files named `<base>.<area>.json`
+// (threads.json, threads.home.json, ...): their rows are appended in file-name order, so each
+// area of the site keeps its own fixtures.
 export function loadState(dir: string = FIXTURES_DIR): State {
-  const listed = new Set(Object.values(FIXTURE_FILES))
+  const files = readdirSync(dir).filter((f) => f.endsWith('.json'))
+  const bases = new Map(Object.entries(FIXTURE_FILES).map(([key, file]) => [file.replace(/\.json$/, ''), key as keyof Fixtures]))
+  const parts = new Map<keyof Fixtures, string[]>()
+  const stray: string[] = []
+  for (const f of files.sort()) {
+    const base = f.replace(/\.json$/, '').split('.')[0]
+    const key = bases.get(base)
+    if (!key || (f !== FIXTURE_FILES[key] && f.split('.').length !== 3)) stray.push(f)
+    else parts.set(key, [...(parts.get(key) ?? []), f])
+  }
   // A file dropped into the folder but never wired up would otherwise be silently ignored.
-  const stray = readdirSync(dir).filter((f) => f.endsWith('.json') && !listed.has(f))
   if (stray.length > 0) throw new Error(`fixtures not listed in FIXTURE_FILES: ${stray.join(', ')}`)
 
   const loaded: Partial<Record<keyof Fixtures, unknown>> = {}
   for (const key of Object.keys(FIXTURE_FILES) as (keyof Fixtures)[]) {
-    const file = join(dir, FIXTURE_FILES[key])
-    try {
-      loaded[key] = JSON.parse(readFileSync(file, 'utf8'))
-    } catch (err) {
-      throw new Error(`cannot load fixture ${file}: ${(err as Error).message}`)
+    const main = FIXTURE_FILES[key]
+    const names = [main, ...(parts.get(key) ?? []).filter((f) => f !== main)]
+    for (const name of names) {
+      const file = join(dir, name)
+      let value: unknown
+      try {
+        value = JSON.parse(readFileSync(file, 'utf8'))
+      } catch (err) {
+        throw new Error(`cannot load fixture ${file}: ${(err as Error).message}`)
+      }
+      if (name === main) loaded[key] = value
+      else if (Array.isArray(loaded[key]) && Array.isArray(value)) (loaded[key] as unknown[]).push(...value)
+      else throw new Error(`fixture ${file} must be a list, like ${main}`)
     }
   }
   return { ...(loaded as Fixtures), sessions: new Map() }
