@@ -2,14 +2,52 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installUniFake, type UniFake } from '@/test/uni-fake'
 import { store } from '@/store'
 import { setListCache, getListCache } from '@/util/http/cache'
+import { request } from '@/util/http/interface'
 
 let fake: UniFake
 const settle = () => new Promise((r) => setTimeout(r, 0))
 const result = { user: { uid: 1001, nickname: '蓝山小径' }, token: 'tok-1', token_time: 1, info: '登录成功' }
 
+let transfers = 0
+// a read of the member's own data, cached for an hour
+const cachedRead = async () => (await request({ url: '/wqapi/user/myIndex', cache: { cacheTime: 3600 } })).data.data
+
 beforeEach(() => {
   fake = installUniFake()
   store.commit('logout')
+  transfers = 0
+  fake.handlers.set('/wqapi/user/myIndex', () => ({ data: { msg: 'ok', data: { n: ++transfers } } }))
+})
+
+describe('cached reads across a change of member', () => {
+  it.each([
+    ['a login', () => store.dispatch('loginAction', result)],
+    ['a logout', () => store.commit('logout')],
+  ])('%s makes the next read go to the back end', async (_name, change) => {
+    await cachedRead()
+    await cachedRead()
+    expect(transfers).toBe(1)
+    await change()
+    expect(await cachedRead()).toEqual({ n: 2 })
+  })
+
+  it('does not keep a reply sent before a logout and a second login, nor serve it to the next member', async () => {
+    let release: () => void = () => {}
+    fake.handlers.set('/wqapi/user/myIndex', () => {
+      const n = ++transfers
+      return new Promise((resolve) => {
+        release = () => resolve({ data: { msg: 'ok', data: { n, owner: 'first' } } })
+      })
+    })
+    await store.dispatch('loginAction', result)
+    const late = cachedRead()
+    store.commit('logout')
+    await store.dispatch('loginAction', { ...result, user: { uid: 1002 }, token: 'tok-2' })
+    release()
+    expect(await late).toEqual({ n: 1, owner: 'first' })
+    fake.handlers.set('/wqapi/user/myIndex', () => ({ data: { msg: 'ok', data: { n: ++transfers, owner: 'second' } } }))
+    expect(await cachedRead()).toEqual({ n: 2, owner: 'second' })
+  })
 })
 
 describe('loginAction', () => {
@@ -57,6 +95,7 @@ describe('logout and checkLogin', () => {
     store.commit('logout')
     expect([store.state.hasLogin, store.state.userInfo, store.state.temporaryLoginStatus]).toEqual([false, {}, {}])
     expect(fake.storage.has('token')).toBe(false)
+    expect(fake.storage.has('userInfo')).toBe(false)
     expect(getListCache('forumPostList3', 600000)).toEqual({})
   })
 

@@ -77,31 +77,35 @@ describe('getThreadReply', () => {
 })
 
 describe('cached reads', () => {
-  const rows: [string, number, () => Promise<RawResponse>, () => Promise<RawResponse>, string][] = [
-    ['indexInfo', 3600, () => general.indexInfo(), () => general.indexInfo(), '/wqapi/common/pageIndex'],
-    ['getForumDetail', 3600, () => community.getForumDetail(3), () => community.getForumDetail(4), '/wqapi/com/forumIndex'],
-    ['getThreadRecommend', 7200, () => general.getThreadRecommend({ id: 8 }), () => general.getThreadRecommend({ id: 9 }), '/wqapi/common/getThreadRecommend'],
-    ['rankIndexList', 600, () => general.rankIndexList(), () => general.rankIndexList(), '/commonapi/rank/RankList'],
+  // the second read names another key where the function keys its entry by a field: `other`
+  // transfers counted after it and after the first entry has expired
+  const rows: [string, number, () => Promise<RawResponse>, () => Promise<RawResponse>, string, number, number][] = [
+    ['indexInfo', 3600, () => general.indexInfo(), () => general.indexInfo(), '/wqapi/common/pageIndex', 1, 2],
+    ['getForumDetail', 3600, () => community.getForumDetail(3), () => community.getForumDetail(4), '/wqapi/com/forumIndex', 2, 3],
+    ['getThreadRecommend', 7200, () => general.getThreadRecommend({ id: 8 }), () => general.getThreadRecommend({ id: 9 }), '/wqapi/common/getThreadRecommend', 2, 3],
+    ['rankIndexList', 600, () => general.rankIndexList(), () => general.rankIndexList(), '/commonapi/rank/RankList', 1, 2],
     [
       'rankForumList',
       600,
       () => general.rankForumList({ type: 1, time_type: '4' }),
       () => general.rankForumList({ type: 2, time_type: '4' }),
       '/commonapi/rank/ThreadRankList',
+      2,
+      3,
     ],
   ]
 
-  it.each(rows)('%s answers from the cache for %i s, one entry per key', async (_name, seconds, read, other, path) => {
+  it.each(rows)('%s answers from the cache for %i s, one entry per key', async (_name, seconds, read, other, path, afterOther, afterExpiry) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     await read()
     vi.setSystemTime(Date.now() + seconds * 1000 - 1)
     await read()
     expect(transfers(path)).toBe(1)
     await other()
-    const keyed = transfers(path) === 2
+    expect(transfers(path)).toBe(afterOther)
     vi.setSystemTime(Date.now() + 1)
     await read()
-    expect(transfers(path)).toBe(keyed ? 3 : 2)
+    expect(transfers(path)).toBe(afterExpiry)
   })
 
   it.each([

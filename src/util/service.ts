@@ -2,6 +2,7 @@
 // column, city and radio back ends, plus small session helpers. The entry adds its shared
 // members (toast, thumbnails, build values, login guard, routing).
 import { request, type Fields, type ReplyEnvelope } from './http/interface'
+import { VARIANT } from './http/cache'
 import { getPrePage } from './util'
 
 export interface ServiceOptions {
@@ -12,11 +13,22 @@ export interface ServiceOptions {
   checkCacheError?: boolean
 }
 
+/**
+ * The cache key suffix of a read: its fields in name order, so `{page: 1}` and `{page: 2}` are two
+ * entries and the same fields in another order are one. It follows VARIANT, so dropping the path's
+ * entry drops every form of it.
+ */
+export function fieldsSuffix(data: Fields | undefined): string | undefined {
+  const names = Object.keys(data ?? {}).sort()
+  if (!names.length) return undefined
+  return VARIANT + JSON.stringify(names.map((name) => [name, data![name]]))
+}
+
 async function send<T>(method: 'GET' | 'POST', path: string, data?: Fields, options: ServiceOptions = {}): Promise<ReplyEnvelope<T>> {
   const loading = options.showLoading !== false
   if (loading) uni.showLoading({ title: '加载中', mask: true })
   try {
-    const cache = options.cache && options.cacheTime ? { cacheTime: options.cacheTime } : undefined
+    const cache = options.cache && options.cacheTime ? { cacheTime: options.cacheTime, uni: fieldsSuffix(data) } : undefined
     const res = await request<T>({ url: path, method, data: data ?? {}, cache })
     return res.data
   } finally {

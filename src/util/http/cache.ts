@@ -1,8 +1,10 @@
 // Reply caches kept in local storage. Request-cache entries live under base address + path +
 // key suffix: the reply under the key itself and its storage time under the key + "_ojwapp".
 // A key followed by VARIANT and more holds another form of the same read (a page asked with other
-// fields); dropping the key drops its forms too. List caches are named by the page that keeps them. Everything here belongs to one member's
-// session, so logging in or out clears it all (`clearAll`).
+// fields); dropping the key drops its forms too. List caches are named by the page that keeps them.
+// Everything here belongs to one member's session, so logging in or out clears it all (`clearAll`)
+// and starts a new login generation: a reply still in flight from before is then not stored, or the
+// next member (or a guest) would be served it.
 import { configBaseUrl } from '@/app/config'
 import { readStorage, removeStorage, writeStorage } from '../storage'
 
@@ -14,6 +16,24 @@ const LIST_PREFIX = 'list_cache:'
 interface ListEntry {
   time: number
   value: unknown
+}
+
+let generation = 0
+// replies the request layer handed out, with the generation they were sent under
+const replyGeneration = new WeakMap<object, number>()
+
+/** The current login generation; read it when a request is sent. */
+export function loginGeneration(): number {
+  return generation
+}
+
+/** Marks a reply with the login generation its request was sent under. */
+export function stampReply(reply: object, sentUnder: number): void {
+  replyGeneration.set(reply, sentUnder)
+}
+
+function isCurrent(sentUnder: number | undefined): boolean {
+  return sentUnder === undefined || sentUnder === generation
 }
 
 function read<T>(key: string): T | undefined {
@@ -44,7 +64,9 @@ export function getCached<T>(key: string, seconds: number): T | undefined {
   return read<T>(key)
 }
 
-export function setCached(key: string, value: unknown): void {
+/** Stores a reply; one sent under an earlier login generation is dropped. */
+export function setCached(key: string, value: unknown, sentUnder?: number): void {
+  if (!isCurrent(sentUnder)) return
   write(key, value)
   write(key + TWIN, Date.now())
 }
@@ -76,12 +98,20 @@ export function getListCache<T = unknown>(name: string, maxAge: number): T | Rec
   return entry.value as T
 }
 
-export function setListCache(name: string, value: unknown): void {
+/**
+ * Stores a value under `name` with the current time. A value read under an earlier login
+ * generation is dropped: `sentUnder` when given, else the generation of the reply when the value
+ * is one the request layer handed out.
+ */
+export function setListCache(name: string, value: unknown, sentUnder?: number): void {
+  const under = sentUnder ?? (value !== null && typeof value === 'object' ? replyGeneration.get(value) : undefined)
+  if (!isCurrent(under)) return
   write(LIST_PREFIX + name, { time: Date.now(), value } satisfies ListEntry)
 }
 
-/** Drops every request and list cache: called on login and logout. */
+/** Drops every request and list cache and starts a new login generation: called on login and logout. */
 export function clearAll(): void {
+  generation++
   for (const key of storageKeys()) {
     if (key.startsWith(LIST_PREFIX) || key.startsWith(configBaseUrl)) drop(key)
   }

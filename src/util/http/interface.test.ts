@@ -109,7 +109,58 @@ describe('request cache', () => {
   })
 })
 
+describe('replies that arrive after a change of member', () => {
+  // the reply waits until the test lets it go
+  function heldIndex() {
+    let release: () => void = () => {}
+    fake.handlers.set('/wqapi/common/pageIndex', () => {
+      transfers++
+      const n = transfers
+      return new Promise((resolve) => {
+        release = () => resolve({ data: { msg: 'ok', data: { n } } })
+      })
+    })
+    return () => release()
+  }
+
+  it('stores neither a request cache nor a list cache from a read sent before the change', async () => {
+    const release = heldIndex()
+    const late = cachedIndex()
+    clearAll()
+    clearAll()
+    release()
+    const reply = await late
+    expect(reply.data.data.n).toBe(1)
+    setListCache('channelData2', reply)
+    setListCache('channelData3', reply.data, 0)
+    expect(getListCache('channelData2', 600000)).toEqual({})
+    expect(getListCache('channelData3', 600000)).toEqual({})
+    fake.handlers.set('/wqapi/common/pageIndex', () => ({ data: { msg: 'ok', data: { n: ++transfers } } }))
+    expect((await cachedIndex()).data.data.n).toBe(2)
+    expect((await cachedIndex()).data.data.n).toBe(2)
+  })
+
+  it('keeps a read sent under the same login', async () => {
+    const release = heldIndex()
+    const read = cachedIndex()
+    release()
+    setListCache('channelData2', await read)
+    expect(getListCache('channelData2', 600000)).toMatchObject({ data: { data: { n: 1 } } })
+    await cachedIndex()
+    expect(transfers).toBe(1)
+  })
+})
+
 describe('service object requests', () => {
+  it('keep one cache entry per set of sent fields, in any order, under the path', async () => {
+    const cached = { cache: true, cacheTime: 60, showLoading: false }
+    const n = async (fields?: Record<string, unknown>) => (await serviceGet('/wqapi/common/pageIndex', fields, cached)).data.n
+    expect([await n({ page: 1, row: 10 }), await n({ page: 2, row: 10 }), await n({ row: 10, page: 1 }), await n()]).toEqual([1, 2, 1, 3])
+    expect(await n({ page: 2, row: 10 })).toBe(2)
+    removeRequestCache('/wqapi/common/pageIndex')
+    expect([await n({ page: 1, row: 10 }), await n()]).toEqual([4, 5])
+  })
+
   it('resolve with the envelope itself and show a loading indicator unless told not to', async () => {
     const envelope = await serviceGet('/wqapi/common/pageIndex', { a: 1 })
     expect(envelope).toEqual({ msg: 'ok', data: { n: 1 } })

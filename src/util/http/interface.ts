@@ -2,7 +2,7 @@
 // token; the path is joined to the base address with or without its leading "/". Chosen reads
 // are answered from the request cache while young enough; only successful replies are stored.
 import { configBaseUrl, configDeployAddress, platformToken } from '@/app/config'
-import { getCached, requestCacheKey, setCached } from './cache'
+import { getCached, loginGeneration, requestCacheKey, setCached, stampReply } from './cache'
 import { readStorage } from '../storage'
 
 export const baseUrl = configBaseUrl
@@ -55,9 +55,14 @@ export function request<T = any>(options: RequestOptions): Promise<RawResponse<T
   const method = (options.method ?? 'GET').toUpperCase()
   const data = options.data ?? {}
   const key = options.cache ? requestCacheKey(options.url, options.cache.uni) : ''
+  // the login this request is sent under; its reply is cached only while that login lasts
+  const sentUnder = loginGeneration()
   if (options.cache) {
     const hit = getCached<RawResponse<T>>(key, options.cache.cacheTime)
-    if (hit) return Promise.resolve(hit)
+    if (hit) {
+      stampReply(hit, sentUnder)
+      return Promise.resolve(hit)
+    }
   }
   return new Promise((resolve, reject) => {
     uni.request({
@@ -78,7 +83,8 @@ export function request<T = any>(options: RequestOptions): Promise<RawResponse<T
           header: res.header as Record<string, string>,
           config: { url: options.url, method, data },
         }
-        if (options.cache && isSuccess(body)) setCached(key, raw)
+        stampReply(raw, sentUnder)
+        if (options.cache && isSuccess(body)) setCached(key, raw, sentUnder)
         resolve(raw)
       },
       fail(err) {
