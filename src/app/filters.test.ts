@@ -18,6 +18,10 @@ describe('price', () => {
     ['19.9元', 19.9],
     ['-2.345', -2.34],
     ['abc', ''],
+    ['1.005 yen', 1.01],
+    ['2.675e0', 2.68],
+    ['1.5e2', 150],
+    ['1.255 each', 1.26],
   ])('%j shows %j', (input, shown) => {
     expect(price(input)).toBe(shown)
   })
@@ -29,6 +33,17 @@ describe('dateFormat and mindate', () => {
     expect(dateFormat(t)).toBe('2024-03-05 08:07:09')
     expect(mindate(t)).toBe('08:07:09')
     expect(dateFormat('2024-03-05 08:07:09')).toBe('2024-03-05 08:07:09')
+  })
+
+  it.each([
+    ['2024-03-05 08:07:09', '2024-03-05 08:07:09', '08:07:09'],
+    ['2024-3-5 8:07:09', '2024-03-05 08:07:09', '08:07:09'],
+    ['2024-03-05', '2024-03-05 00:00:00', '00:00:00'],
+    ['2024-03-05T08:07:09Z', '2024-03-05 16:07:09', '16:07:09'],
+    ['2024-03-05T08:07:09+08:00', '2024-03-05 08:07:09', '08:07:09'],
+    ['2024-03-05T08:07:09.120-05:00', '2024-03-05 21:07:09', '21:07:09'],
+  ])('reads %s (local texts as local time, ISO texts as they are)', (text, date, time) => {
+    expect([dateFormat(text), mindate(text)]).toEqual([date, time])
   })
 
   it('shows the epoch in China Standard Time and a placeholder for no date', () => {

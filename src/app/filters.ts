@@ -1,6 +1,7 @@
 // Display filters: templates write $filters.price(x) and friends; scripts import them.
 
-const LEADING_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)/
+// the leading number of a text, with an exponent only when one follows it at once ("1e3")
+const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))(?:e([+-]?\d+))?/i
 
 /**
  * A price for display: nothing for an empty, zero or absent value (the text "0" still shows 0);
@@ -8,22 +9,24 @@ const LEADING_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)/
  */
 export function price(value: unknown): number | '' {
   if (value === '' || value === 0 || value === null || value === undefined || value === false) return ''
-  const text = String(value)
-  const match = LEADING_NUMBER.exec(text)
+  const match = LEADING_NUMBER.exec(String(value))
   if (!match) return ''
-  const n = Number.parseFloat(text)
   // Shift the decimal point in the text, not by multiplying, so "1.005" rounds to 1.01.
-  const shifted = /e/i.test(text) ? n * 100 : Number(`${match[0].trim()}e2`)
-  return Math.round(shifted) / 100
+  const exponent = match[2] === undefined ? 0 : Number(match[2])
+  return Math.round(Number(`${match[1]}e${exponent + 2}`)) / 100
 }
 
 const pad = (n: number, width = 2) => (Number.isNaN(n) ? 'NaN' : String(n).padStart(width, '0'))
 
+const LOCAL_DATE = /^\d{4}-\d{1,2}-\d{1,2}(?: \d{1,2}:\d{1,2}(?::\d{1,2})?)?$/
+
 function toDate(value: unknown): Date {
   if (typeof value === 'number') return new Date(value)
   if (typeof value === 'string' && /^\d+$/.test(value.trim())) return new Date(Number(value))
-  // "2024-03-05 08:07:09" is not read by every engine; "2024/03/05 08:07:09" is.
-  if (typeof value === 'string') return new Date(value.replace(/-/g, '/'))
+  // "2024-03-05 08:07:09" (local time) is not read by every engine; "2024/03/05 08:07:09" is.
+  // ISO texts ("2024-03-05T08:07:09Z", "...+08:00") are read as they are.
+  if (typeof value === 'string' && LOCAL_DATE.test(value.trim())) return new Date(value.trim().replace(/-/g, '/'))
+  if (typeof value === 'string') return new Date(value)
   return new Date(NaN)
 }
 

@@ -18,9 +18,17 @@ const styleValueEnd: ValueEnd = (s, name, start) => {
   return -1
 }
 
-// every "width" declaration up to its ";" (or the end of the value), once; "max-width" and
-// "min-width" are other properties and stay as they are
-const widthToMax = (style: string) => style.replace(/(^|[;\s])width\s*:[^;]*(?:;|$)/gi, '$1max-width:100%;')
+// every "width" declaration up to its ";" (or the end of the value), once; "min-width" is another
+// property and stays as it is
+const WIDTH = /(^|[;\s])width\s*:[^;]*(?:;|$)/gi
+const MAX_WIDTH = /(^|[;\s])max-width\s*:[^;]*(?:;|$)/gi
+
+// The phone's rule must win: a style whose width becomes "max-width:100%;" loses its own
+// max-width declarations, which would override it from later in the style (or by !important).
+function widthToMax(style: string): string {
+  if (!style.match(WIDTH)) return style
+  return style.replace(MAX_WIDTH, '$1').replace(WIDTH, '$1max-width:100%;')
+}
 
 function rewriteTag(s: string, tag: TagSpan): string {
   const raw = s.slice(tag.start, tag.end)

@@ -1,6 +1,8 @@
-// After a post is sent the member goes back to where publishing began (see `publishBackPath`).
+// After a post is sent the member goes back to where publishing began (see `publishBackPath`):
+// the stored path keeps its query; a tab is switched to without one.
 import { getPrePage, routerTo } from './util'
 import { readStorage } from './storage'
+import { isTabRoute } from './link'
 
 const HOME = '/pages/index/index'
 const PUBLISH_SELECT = 'packageB/publish/publish-select'
@@ -12,7 +14,10 @@ function storedPath(): string {
 
 export function turnPublishBackPath(): void {
   const path = storedPath()
-  if (BACK_TABS.includes(path)) {
+  const route = path.split('?')[0]
+  if (isTabRoute(`/${route}`)) {
+    uni.switchTab({ url: `/${route}`, fail: () => routerTo({ url: HOME }) })
+  } else if (BACK_TABS.includes(route)) {
     routerTo({ url: `/${path}` })
   } else if (getPrePage()?.route === PUBLISH_SELECT) {
     // the selector would only offer to publish again

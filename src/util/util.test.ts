@@ -51,8 +51,8 @@ describe('msg', () => {
     expect(fake.toasts).toEqual([{ title, icon: 'none' }])
   })
 
-  it('shows nothing for an empty text', () => {
-    msg('')
+  it.each([[''], [{ need_login: 1 }], [{}], [null], [undefined], [{ info: { text: 'x' } }]])('shows nothing for %j', (input) => {
+    msg(input)
     expect(fake.toasts).toEqual([])
   })
 })
@@ -185,10 +185,14 @@ describe('page stack helpers', () => {
     ])
   })
 
-  it('publishBackPath keeps the current page without its leading slash or query', () => {
-    fake.stack = ['/pages/index/index', '/packageA/forum-detail/normal?fid=3']
+  it.each([
+    ['/packageA/forum-detail/normal?fid=12', 'packageA/forum-detail/normal?fid=12'],
+    ['/packageA/topic/topic-detail?id=3&name=%E8%AF%9D%E9%A2%98', 'packageA/topic/topic-detail?id=3&name=%E8%AF%9D%E9%A2%98'],
+    ['/pages/user/index', 'pages/user/index'],
+  ])('publishBackPath keeps %s without its leading slash, query and all', (top, stored) => {
+    fake.stack = ['/pages/index/index', top]
     publishBackPath()
-    expect(fake.storage.get('publishBackPath')).toBe('packageA/forum-detail/normal')
+    expect(fake.storage.get('publishBackPath')).toBe(stored)
   })
 
   it.each([

@@ -20,10 +20,20 @@ export function historyBack(): void {
   uni.navigateBack({ delta: 1 })
 }
 
+function messageText(content: unknown): string {
+  if (typeof content === 'string') return content
+  if (typeof content === 'number') return String(content)
+  if (content !== null && typeof content === 'object') {
+    // a payload without a text `info` ({need_login: 1}, {}) has nothing to show
+    const info = (content as { info?: unknown }).info
+    return typeof info === 'string' || typeof info === 'number' ? String(info) : ''
+  }
+  return ''
+}
+
 /** A short toast of a text, or of a reply payload's `info`. */
 export function msg(content: unknown, duration = 2000): void {
-  const text =
-    typeof content === 'string' ? content : String((content as { info?: unknown } | null)?.info ?? content ?? '')
+  const text = messageText(content)
   if (!text) return
   uni.showToast({ title: text, icon: 'none', duration })
 }
@@ -168,11 +178,13 @@ export function sizeFormat(bytes: unknown): string {
   return shown + SIZE_UNITS[unit]
 }
 
-/** Remembers the page publishing began on, so the editors can return there afterwards. */
+/**
+ * Remembers the page publishing began on, with its query (a forum page needs its `fid`), so the
+ * editors can return there afterwards.
+ */
 export function publishBackPath(): void {
-  const route = getPrePage(0)?.route ?? ''
   // if this cannot be kept, the editors fall back to the home tab
-  writeStorage('publishBackPath', route.replace(/^\/+/, ''))
+  writeStorage('publishBackPath', getCurrentPageUrlWithArgs().replace(/^\/+/, ''))
 }
 
 // the kit keeps at most this many pages on the stack and refuses to push one more
