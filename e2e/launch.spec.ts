@@ -27,7 +27,8 @@ test.describe('launch', () => {
       // the browser retries a dropped connection once by itself
       await backend.fault({ path: '/commonapi/config/site', kind, info: '站点维护中', count: 3 })
       await page.goto('/')
-      await expect(page.getByText('网络繁忙')).toBeVisible()
+      // an error envelope says what the back end said; a broken transfer says the network is busy
+      await expect(page.getByText(kind === 'error' ? '站点维护中' : '网络繁忙')).toBeVisible()
       await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 5000 })
       expect(await storeValue(page, 'init.config.community.forum_name')).toBe('版块')
       expect(await storeValue(page, 'init.config.open_list')).toEqual([])
@@ -36,6 +37,23 @@ test.describe('launch', () => {
       await expect(page).toHaveURL(/#\/pages\/forum-page\/classify-first$/)
     })
   }
+})
+
+test.describe('launch from the stored configuration', () => {
+  test('a start whose configuration request fails uses the copy the previous start stored', async ({ page, backend }) => {
+    await page.goto('/#/pages/index/index')
+    await expect.poll(() => storeValue(page, 'init.config.community.forum_name')).toBe('圈子')
+    await backend.fault({ path: '/commonapi/config/site', kind: 'http', count: 3 })
+    await page.reload()
+    await expect(page.getByText('网络繁忙')).toBeVisible()
+    await expect.poll(() => storeValue(page, 'init.config.community.forum_name')).toBe('圈子')
+    expect(await storeValue(page, 'init.config.login_set.mobile.status')).toBe(1)
+    expect(await storeValue(page, 'init.config.open_list')).not.toEqual([])
+    // both starts asked the back end; the second was refused
+    expect(await backend.log('/commonapi/config/site')).toHaveLength(2)
+    const stored = JSON.parse(String(await storageValue(page, 'common_config')))
+    expect(Array.isArray(stored.login_set)).toBe(true)
+  })
 })
 
 test.describe('request cache', () => {

@@ -50,16 +50,60 @@ describe('launch', () => {
   })
 
   it.each([
-    ['a failed transfer', () => ({ fail: 'offline' })],
-    ['an error envelope', () => ({ data: { msg: 'error', data: { info: '维护中' } } })],
-  ])('keeps the defaults, says so and still resolves after %s', async (_name, handler) => {
+    ['a failed transfer', () => ({ fail: 'offline' }), '网络繁忙'],
+    ['an HTTP error', () => ({ statusCode: 502, data: 'Bad Gateway' }), '网络繁忙'],
+    ['an error envelope', () => ({ data: { msg: 'error', data: { info: '维护中' } } }), '维护中'],
+    ['an error envelope without a text', () => ({ data: { msg: 'error', data: {} } }), '网络繁忙'],
+  ])('keeps the defaults when nothing is stored, says so and still resolves after %s', async (_name, handler, toast) => {
     fake.handlers.set('GET /commonapi/config/site', handler)
     const { launch, onLaunched, isLaunched, store } = await fresh()
     await launch({ globalData: {} })
     await onLaunched
     expect(isLaunched()).toBe(true)
     expect(store.state.init.config.community.forum_name).toBe('版块')
+    expect(fake.toasts).toEqual([{ title: toast, icon: 'none' }])
+  })
+
+  const listForm = { community: { forum_name: '部落' }, login_set: [{ sign: 'mobile', status: 1 }, { sign: 'email', status: 0 }], open_list: ['box'] }
+  const recordForm = { ...listForm, login_set: { mobile: { sign: 'mobile', status: 1 }, email: { sign: 'email', status: 0 } } }
+
+  it.each([
+    ['as received, with the login methods as a list', JSON.stringify(listForm)],
+    ['by the home page, with the login methods as a record', JSON.stringify(recordForm)],
+    ['as a record rather than a text', recordForm],
+  ])('starts from the configuration stored %s when the request fails', async (_name, stored) => {
+    fake.storage.set('common_config', stored)
+    fake.handlers.set('GET /commonapi/config/site', () => ({ fail: 'offline' }))
+    const { launch, onLaunched, store } = await fresh()
+    let seen = ''
+    onLaunched.then(() => (seen = store.state.init.config.community.forum_name))
+    await launch({ globalData: {} })
+    await onLaunched
+    expect(seen).toBe('部落')
+    expect(store.state.init.config.login_set).toEqual(recordForm.login_set)
+    expect(store.getters['init/getHaveEmpower']('box')).toBe(true)
     expect(fake.toasts).toEqual([{ title: '网络繁忙', icon: 'none' }])
+  })
+
+  it.each([
+    ['a broken text', '{"community":'],
+    ['no login methods', JSON.stringify({ community: { forum_name: '部落' } })],
+    ['a list', JSON.stringify([1, 2])],
+  ])('keeps the defaults when the stored copy is %s', async (_name, stored) => {
+    fake.storage.set('common_config', stored)
+    fake.handlers.set('GET /commonapi/config/site', () => ({ fail: 'offline' }))
+    const { launch, store } = await fresh()
+    await launch({ globalData: {} })
+    expect(store.state.init.config.community.forum_name).toBe('版块')
+    expect(Object.keys(store.state.init.config.login_set)).toContain('weixin_scaning')
+  })
+
+  it('prefers a fresh configuration to the stored one', async () => {
+    fake.storage.set('common_config', JSON.stringify(listForm))
+    const { launch, store } = await fresh()
+    await launch({ globalData: {} })
+    expect(store.state.init.config.community.forum_name).toBe('圈子')
+    expect(JSON.parse(String(fake.storage.get('common_config'))).community.forum_name).toBe('圈子')
   })
 
   it.each([

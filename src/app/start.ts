@@ -1,5 +1,6 @@
 // The application's launch work: site configuration, the login kept from an earlier use, the
 // global data, then the launch promise, resolved once whatever the configuration request did.
+// When the configuration cannot be loaded the client starts from the copy the last start stored.
 import { store } from '@/store'
 import { isResolve } from './launch'
 import { post } from '@/util/http/interface'
@@ -7,6 +8,7 @@ import { judgeLoginRedirect } from '@/util/login-guard'
 import { cutImage } from '@/util/picture'
 import { msg, routerTo } from '@/util/util'
 import { readStorage } from '@/util/storage'
+import { ConfigRefused, storedConfig } from '@/store/modules/init'
 
 /** Settles `hasLogin` and `userInfo` from the token and member record kept in storage. */
 export function restoreLogin(): void {
@@ -37,9 +39,12 @@ export async function launch(app: { globalData?: Record<string, unknown> } | und
   }
   try {
     await store.dispatch('init/updateInitConfig')
-  } catch {
-    // The defaults stay; pages waiting for the launch must still go on.
-    msg('网络繁忙')
+  } catch (err) {
+    // Start from the configuration of the last good start; the defaults only when there is none.
+    // Pages waiting for the launch must go on either way.
+    const kept = storedConfig()
+    if (kept) store.commit('init/setInitConfig', kept)
+    msg(err instanceof ConfigRefused && err.info ? err.info : '网络繁忙')
   }
   isResolve()
 }

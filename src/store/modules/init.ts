@@ -4,7 +4,7 @@ import type { Module } from 'vuex'
 import { getAppBasicConfig, getChannelInitConfig } from '@/util/api-general'
 import { isSuccess } from '@/util/http/interface'
 import { getShowModal } from '@/util/modal'
-import { writeStorage } from '@/util/storage'
+import { readStorage, writeStorage } from '@/util/storage'
 
 /** Keys of switched-on features that screens test. */
 export const FEATURE_KEYS = [
@@ -130,6 +130,44 @@ export function loginSetRecord(list: LoginMethod[]): Record<string, LoginMethod>
   return record
 }
 
+/** A refused configuration request; `info` is the back end's own text when it sent one. */
+export class ConfigRefused extends Error {
+  constructor(readonly info: string) {
+    super('site configuration refused')
+  }
+}
+
+type LoginSet = LoginMethod[] | Record<string, LoginMethod>
+
+/**
+ * The login methods as a record keyed by `sign`: the back end sends a list, while a copy the home
+ * page stored already holds the record. Anything else is no configuration.
+ */
+function loginSetOf(value: unknown): Record<string, LoginMethod> | undefined {
+  if (Array.isArray(value)) return loginSetRecord(value as LoginMethod[])
+  if (value !== null && typeof value === 'object') return value as Record<string, LoginMethod>
+  return undefined
+}
+
+/** A configuration payload ready for `setInitConfig`, or undefined when it is none. */
+export function configValues(payload: unknown): Record<string, unknown> | undefined {
+  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return undefined
+  const loginSet = loginSetOf((payload as { login_set?: LoginSet }).login_set)
+  return loginSet ? { ...(payload as Record<string, unknown>), login_set: loginSet } : undefined
+}
+
+/** The configuration kept under `common_config` by the last good start (or the home page), if any. */
+export function storedConfig(): Record<string, unknown> | undefined {
+  const kept = readStorage('common_config')
+  if (typeof kept !== 'string') return configValues(kept)
+  if (!kept) return undefined
+  try {
+    return configValues(JSON.parse(kept))
+  } catch {
+    return undefined
+  }
+}
+
 /** Exact match against the switched-on keys; a malformed list switches nothing on. */
 export function hasFeature(config: SiteConfig, key: unknown): boolean {
   return Array.isArray(config.open_list) && typeof key === 'string' && config.open_list.includes(key)
@@ -168,10 +206,11 @@ const init: Module<InitState, unknown> = {
       const envelope = res.data
       const payload = envelope?.data as Record<string, unknown> | undefined
       if (!isSuccess(envelope) || !payload || typeof payload !== 'object' || !Array.isArray(payload.login_set)) {
-        throw new Error('site configuration refused')
+        const info = envelope?.msg === 'error' ? (payload as { info?: unknown } | undefined)?.info : ''
+        throw new ConfigRefused(typeof info === 'string' ? info : '')
       }
       setStorage('common_config', JSON.stringify(payload))
-      const values = { ...payload, login_set: loginSetRecord(payload.login_set as LoginMethod[]) }
+      const values = configValues(payload)!
       setStorage('thirdPartyAccessSwitch', Number(payload.website_connect_open))
       setStorage('thirdPartyLoginUrl', payload.website_connect_login_page)
       commit('setInitConfig', values)
