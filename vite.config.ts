@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
 import { websiteConfigPlugin } from './src/app/website-config-plugin'
+import { pageRoutesPlugin } from './src/app/page-routes-plugin'
 
 export default defineConfig({
   // the browser tests' build carries test hooks; every other build drops them as dead code
@@ -13,5 +14,6 @@ export default defineConfig({
       },
     }),
     websiteConfigPlugin(),
+    pageRoutesPlugin(),
   ],
 })

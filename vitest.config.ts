@@ -1,9 +1,10 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { pageRoutesPlugin } from './src/app/page-routes-plugin'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), pageRoutesPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { resolveLink } from './link'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installUniFake, type UniFake } from '@/test/uni-fake'
+import { allRoutes, tabs } from '@/app/page-table'
+import { appRoute, isTabRoute, openLink, resolveLink, webAddress } from './link'
+import { userWebsiteAutoLogin } from './login-guard'
 
 describe('link validator', () => {
   it.each([
@@ -22,7 +25,91 @@ describe('link validator', () => {
     [undefined, { kind: 'refused' }],
     ['/packageA/post-page/post-page?wxid=gh_1&path=x', { kind: 'miniProgram' }],
     ['https://example.com/?path=/pages/a', { kind: 'miniProgram' }],
+    ['  https://example.com/a \n', { kind: 'web', address: 'https://example.com/a', url: '/packageB/publish/outer-link?url=https%3A%2F%2Fexample.com%2Fa' }],
+    ['https://good.example.com@evil.example.com/', { kind: 'refused' }],
+    ['https://user:pass@example.com/', { kind: 'refused' }],
   ])('%s', (link, target) => {
     expect(resolveLink(link)).toEqual(target)
+  })
+
+  it.each([
+    ['https://example.com/a', 'https://example.com/a'],
+    [' http://example.com ', 'http://example.com'],
+    ['https://example.com/@someone?x=a@b#c@d', 'https://example.com/@someone?x=a@b#c@d'],
+    ['https://a@b/', undefined],
+    ['https://:secret@example.com/', undefined],
+    ['https://@example.com/', undefined],
+    ['http://user@example.com:8080/x', undefined],
+    // browsers read a backslash as "/": a path on example.com
+    ['https://example.com\\@evil.example.com/', 'https://example.com\\@evil.example.com/'],
+    ['ftp://example.com/', undefined],
+    ['https://', undefined],
+    [42, undefined],
+  ])('webAddress(%j) is %j', (link, address) => {
+    expect(webAddress(link)).toBe(address)
+  })
+
+  it('knows every route of the page table and its tabs, and no other', () => {
+    for (const { route } of allRoutes()) expect(appRoute(`${route}?x=1`), route).toEqual({ route, url: `${route}?x=1` })
+    const tabRoutes = allRoutes().filter(({ route }) => isTabRoute(route)).map((r) => r.route)
+    expect(tabRoutes.sort()).toEqual(tabs.map((t) => `/${t.pagePath}`).sort())
+    expect(appRoute('/pages/index')).toBeUndefined()
+    expect(appRoute('/packageA/post-page/post-page/extra')).toBeUndefined()
+  })
+})
+
+describe('openLink', () => {
+  let fake: UniFake
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+
+  beforeEach(() => {
+    fake = installUniFake()
+    fake.stack = ['/pages/index/index', '/packageA/post-page/post-page?id=5']
+  })
+
+  const REFUSED = '无法打开该链接'
+  const post = '/packageA/post-page/post-page?id=5'
+  it.each<[string, unknown, boolean, string[], string[]]>([
+    ['a page', '/packageA/topic/topic-detail?id=3', true, ['/pages/index/index', post, '/packageA/topic/topic-detail?id=3'], []],
+    ['a tab', '/pages/user/index?from=ad', true, ['/pages/user/index'], []],
+    ['a web address, in the outer-link page', 'https://example.com/a?b=1', true,
+      ['/pages/index/index', post, '/packageB/publish/outer-link?url=https%3A%2F%2Fexample.com%2Fa%3Fb%3D1'], []],
+    ['a script', 'javascript:alert(1)', false, ['/pages/index/index', post], [REFUSED]],
+    ['an address with credentials', 'https://a@b.example.com/', false, ['/pages/index/index', post], [REFUSED]],
+    ['a route of no page', '/packageZ/gone', false, ['/pages/index/index', post], [REFUSED]],
+    ['nothing', '', false, ['/pages/index/index', post], [REFUSED]],
+    ['a mini-program link', '/pages/a?wxid=gh_1', false, ['/pages/index/index', post], ['请在微信小程序中打开']],
+  ])('%s', async (_name, link, opened, stack, toasts) => {
+    expect(openLink(link)).toBe(opened)
+    await settle()
+    expect(fake.stack).toEqual(stack)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+})
+
+describe('userWebsiteAutoLogin', () => {
+  let fake: UniFake
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+
+  beforeEach(() => {
+    fake = installUniFake()
+    fake.stack = ['/user/login-reg/ophonelogin']
+  })
+
+  it.each<[string, unknown, unknown, boolean, string[]]>([
+    ['opens the site-connect login page in the outer-link page', 1, 'https://sso.example.com/login?from=app', true,
+      ['/user/login-reg/ophonelogin', '/packageB/publish/outer-link?url=https%3A%2F%2Fsso.example.com%2Flogin%3Ffrom%3Dapp']],
+    ['reads the switch stored as a text', '1', ' https://sso.example.com/ ', true,
+      ['/user/login-reg/ophonelogin', '/packageB/publish/outer-link?url=https%3A%2F%2Fsso.example.com%2F']],
+    ['does nothing while the switch is off', 0, 'https://sso.example.com/login', false, ['/user/login-reg/ophonelogin']],
+    ['refuses a page that is no web address', 1, 'javascript:alert(1)', false, ['/user/login-reg/ophonelogin']],
+    ['refuses an address with credentials', 1, 'https://sso.example.com@evil.example.com/', false, ['/user/login-reg/ophonelogin']],
+    ['does nothing when no page is stored', 1, '', false, ['/user/login-reg/ophonelogin']],
+  ])('%s', async (_name, switched, address, opened, stack) => {
+    fake.storage.set('thirdPartyAccessSwitch', switched)
+    fake.storage.set('thirdPartyLoginUrl', address)
+    expect(userWebsiteAutoLogin()).toBe(opened)
+    await settle()
+    expect(fake.stack).toEqual(stack)
   })
 })

@@ -1,12 +1,13 @@
 // The one place that decides what a link from outside (back end, notices, launch arguments,
 // shares, scans) may open: a page of the page table, a tab, or an http(s) address shown in the
 // outer-link page. Anything else is refused.
-import { pageRoutes, tabs } from '@/app/page-table'
+// the routes only, made from the page table at build time: the table itself stays out of the start chunk
+import { routes as pageRoutes, tabRoutes as tabPageRoutes } from 'virtual:page-routes'
 
 export const OUTER_LINK_PAGE = '/packageB/publish/outer-link'
 
-const routes = new Set(pageRoutes())
-const tabRoutes = new Set(tabs.map((t) => `/${t.pagePath}`))
+const routes = new Set(pageRoutes)
+const tabRoutes = new Set(tabPageRoutes)
 
 export type LinkTarget =
   | { kind: 'page'; url: string }
@@ -15,11 +16,19 @@ export type LinkTarget =
   | { kind: 'miniProgram' }
   | { kind: 'refused' }
 
-/** An absolute http(s) address, or undefined. */
-export function webAddress(link: string): string | undefined {
+/**
+ * An absolute http(s) address, blanks around it trimmed, or undefined. An address that carries a
+ * user name or password ("https://a@b/") is refused: it reads as one site and opens another, and
+ * it would hand credentials to the site.
+ */
+export function webAddress(raw: unknown): string | undefined {
+  const link = typeof raw === 'string' ? raw.trim() : ''
   if (!/^https?:\/\//i.test(link)) return undefined
+  // the authority runs to the first "/", "?" or "#" (or "\\", which browsers read as "/")
+  if (/^https?:\/\/[^/?#\\]*@/i.test(link)) return undefined
   try {
     const url = new URL(link)
+    if (url.username || url.password) return undefined
     return url.protocol === 'http:' || url.protocol === 'https:' ? link : undefined
   } catch {
     return undefined
