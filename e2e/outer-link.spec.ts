@@ -7,7 +7,7 @@ const outerLink = (address: string) => `/packageB/publish/outer-link?url=${encod
 const title = (page: import('@playwright/test').Page) => page.locator('.uni-page-head__title')
 
 test.describe('outer-link frame', () => {
-  test('a framed page cannot take the client away, and the title bar names its host', async ({ page }) => {
+  test('a framed page cannot take the client away, and the title bar names its host', async ({ page, problems }) => {
     const address = `${OTHER_SITE}/public/frontend/pages/leave.html`
     await page.goto(`/#${outerLink(address)}`)
     await expect(page.locator('iframe')).toHaveAttribute('src', address)
@@ -23,6 +23,8 @@ test.describe('outer-link frame', () => {
     expect(page.context().pages()).toHaveLength(1)
     expect(routeOf(page.url())).toBe('/packageB/publish/outer-link')
     await expect(frame.getByRole('heading', { name: '活动页' })).toBeVisible()
+    // the browser reports the refused navigation, and nothing else went wrong
+    expect(problems.errors).toEqual([expect.stringContaining("'allow-top-navigation'")])
   })
 
   for (const [name, address] of [
@@ -30,7 +32,7 @@ test.describe('outer-link frame', () => {
     ['an address that reads as one site and opens another', `https://good.example.com@${new URL(OTHER_SITE).host}/`],
     ['a page of the client itself', 'SELF'],
   ] as const) {
-    test(`refuses ${name} and goes back once the toast has shown`, async ({ page }) => {
+    test(`refuses ${name} and goes back once the toast has shown`, async ({ page, problems }) => {
       await page.goto('/#/pages/index/index')
       await expect(page.locator('.uni-tabbar')).toBeVisible()
       const target = address === 'SELF' ? new URL('/#/pages/user/index', page.url()).href : address
@@ -39,6 +41,7 @@ test.describe('outer-link frame', () => {
       await expect(page.getByText('无法打开该链接')).toBeVisible()
       await expect(page.locator('iframe')).toHaveCount(0)
       await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 5000 })
+      expect(problems.errors).toEqual([])
     })
   }
 
