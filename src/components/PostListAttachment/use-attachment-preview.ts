@@ -1,6 +1,6 @@
 // What the attachment rows of the cards and of the post page share: icons, the preview rule and
 // the preview itself (audio inline, video full screen, documents in the file-view page).
-import { computed, getCurrentInstance, nextTick, onMounted, ref } from 'vue'
+import { computed, getCurrentInstance, nextTick, ref } from 'vue'
 import { useStore } from '@/store'
 import { getThreadDownloadUrl, getThreadPreviewUrl } from '@/util/api-attachment'
 import { canPreview, iconUrl, previewKind, VIDEO_FORMATS } from '@/util/attachment'
@@ -20,9 +20,8 @@ export function useAttachmentPreview(postId: () => number | string) {
   let videoContext: UniApp.VideoContext | undefined
 
   const videoId = () => `video${postId()}`
-  onMounted(() => {
-    videoContext = uni.createVideoContext(videoId(), instance?.proxy)
-  })
+  // the video element is drawn once it has an address (an empty one would be fetched as a page)
+  const takeVideo = () => (videoContext ??= uni.createVideoContext(videoId(), instance?.proxy))
 
   const initConfig = computed(() => config.value)
   const showPreview = (format: string) => canPreview(format, config.value.doc_type) && isOn(config.value.ali_video_is_open)
@@ -50,9 +49,10 @@ export function useAttachmentPreview(postId: () => number | string) {
         videoUrl.value = url
         videoShow.value = true
         await nextTick()
-        videoContext?.requestFullScreen({ direction: -90 })
-        videoContext?.seek(0)
-        videoContext?.play()
+        const video = takeVideo()
+        video.requestFullScreen({ direction: -90 })
+        video.seek(0)
+        video.play()
       } else if (kind === 'document') {
         uni.navigateTo({ url: `/packageA/view-file/view-file?id=${encodeURIComponent(String(row.id ?? ''))}` })
       }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
+import { baseUrl } from '@/util/http/interface'
 import { installUniFake, type UniFake } from '@/test/uni-fake'
 import type { AudioAdapter, AudioSource } from '@/platform/background-audio'
 import radio, { PLAY_FAILED_TEXT, RADIO_KEY, radioItemOf, useAudioAdapter, type RadioItem, type RadioState } from './radio'
@@ -157,12 +158,13 @@ describe('radio playlist', () => {
 
 describe('radioItemOf', () => {
   it.each([
-    ['the first picture', { image: [{ image: '/p/1.png' }], forum: { logo: '/f.png' } }, '/p/1.png'],
-    ['the forum logo without pictures', { image: '', forum: { logo: '/f.png' } }, '/f.png'],
+    ['the first picture', { image: [{ image: 'https://p.example.com/1.png' }], forum: { logo: '/f.png' } }, 'https://p.example.com/1.png'],
+    ['the forum logo without pictures', { image: '', forum: { logo: '/f.png' } }, `${baseUrl}f.png`],
     ['the default cover without a forum', { image: [] }, '/static/images/radio/cover.png'],
+    ['the default cover for a picture that is no web address', { image: ['javascript:x'] }, '/static/images/radio/cover.png'],
   ])('takes %s', (_, thread, image) => {
     expect(radioItemOf({ id: 5, title: 'T', summary: 'S', audio_url: '/a.mp3', ...thread })).toEqual({
-      id: 5, title: 'T', summary: 'S', image, url: '/a.mp3',
+      id: 5, title: 'T', summary: 'S', image, url: `${baseUrl}a.mp3`,
     })
   })
 })

@@ -4,6 +4,7 @@
 // needs it, so screens that never play pay nothing for it.
 import type { Module } from 'vuex'
 import type { AudioAdapter, AudioProgress } from '@/platform/background-audio'
+import { mediaUrl } from '@/util/media-url'
 import { readStorage, writeStorage } from '@/util/storage'
 
 /** One playlist entry, copied from its post when it is added. */
@@ -62,8 +63,8 @@ export function radioItemOf(thread: Record<string, any>): RadioItem {
     id: thread.id,
     title: String(thread.title ?? ''),
     summary: String(thread.summary ?? ''),
-    image: String(picture || thread.forum?.logo || DEFAULT_COVER),
-    url: String(thread.audio_url ?? ''),
+    image: mediaUrl(picture || thread.forum?.logo) || DEFAULT_COVER,
+    url: mediaUrl(thread.audio_url),
   }
 }
 
