@@ -4,6 +4,9 @@
 // needs it, so screens that never play pay nothing for it.
 import type { Module } from 'vuex'
 import type { AudioAdapter, AudioProgress } from '@/platform/background-audio'
+// #ifdef APP-PLUS
+import { backgroundAudio as appChannel } from '@/platform/background-audio'
+// #endif
 import { mediaUrl } from '@/util/media-url'
 import { readStorage, writeStorage } from '@/util/storage'
 
@@ -70,7 +73,18 @@ export function radioItemOf(thread: Record<string, any>): RadioItem {
 
 type AdapterLoader = () => Promise<AudioAdapter>
 
-let loadAdapter: AdapterLoader = () => import('@/platform/background-audio').then((m) => m.backgroundAudio())
+// The app is built as one bundle, so it takes the channel in directly; the browser build loads
+// it as a chunk of its own on first use.
+function channel(): Promise<AudioAdapter> {
+  // #ifdef APP-PLUS
+  if (appChannel) return Promise.resolve(appChannel())
+  // #endif
+  // #ifndef APP-PLUS
+  return import('@/platform/background-audio').then((m) => m.backgroundAudio())
+  // #endif
+}
+
+let loadAdapter: AdapterLoader = channel
 let adapterPromise: Promise<AudioAdapter> | undefined
 let endedHandler: (() => void) | undefined
 
