@@ -16,6 +16,8 @@ import type { State } from './state'
 import { PUBLIC_DIR, servePublic } from './static'
 import { takeFault, testHookRoutes } from './test-hooks'
 import { serveUpload, UPLOADS_PREFIX } from './uploads'
+import { createFilesOrigin, filesPortFor } from './files-origin'
+import { filesOriginLookup } from './routes/media'
 import type { Fault, Harness, LogEntry } from './test-hooks'
 
 export interface ServerOptions {
@@ -58,6 +60,8 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     },
   }
   const hooks = testHookRoutes(harness)
+  // attachment files of an outside store, on a port of their own
+  const filesOrigin = createFilesOrigin(harness.log, filesOriginLookup(() => state))
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const origin = req.headers.origin
@@ -141,11 +145,12 @@ export function createServer(options: ServerOptions = {}): DemoServer {
           const address = http.address() as AddressInfo
           const shownHost = address.address.includes(':') ? `[${address.address}]` : address.address
           url = `http://${shownHost}:${address.port}/`
-          resolve(url)
+          filesOrigin.listen(filesPortFor(address.port === port ? port : 0), host).then(() => resolve(url), reject)
         })
       })
     },
-    close() {
+    async close() {
+      await filesOrigin.close()
       return new Promise((resolve, reject) => {
         http.close((err) => (err ? reject(err) : resolve()))
         // Keep-alive connections would otherwise hold close() open.

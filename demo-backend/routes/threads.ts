@@ -427,16 +427,7 @@ export function registerThreadRoutes(routes: RouteTable): void {
 
   // ---- attachments
 
-  const attachment = (ctx: Context, id: unknown, tid: unknown) => {
-    const thread = threadOrHalt(ctx.state, tid, currentMember(ctx))
-    return thread.file.find((f) => f.id === num(id)) ?? halt(error('附件不存在'))
-  }
-
-  routes.add('GET', '/wqapi/com/getThreadDownloadUrl', (ctx) => {
-    requireLogin(ctx)
-    const file = attachment(ctx, ctx.query.id, ctx.query.thread_id)
-    return text(ctx.query.type) === 'play' ? ok({ url: file.url }) : ok({ download: file.url })
-  })
+  // the playing and download addresses are in media.ts
 
   routes.add('GET', '/commonapi/ali_file/viewFile', (ctx) => {
     requireLogin(ctx)

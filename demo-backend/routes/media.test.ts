@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startServer, type DemoServer } from '../server'
+import { DEFAULT_PLATFORM_TOKEN } from '../session'
+import { filesOriginUrl } from '../files-origin'
+
+let app: DemoServer
+const TOKEN = { 'Platform-Token': DEFAULT_PLATFORM_TOKEN }
+
+beforeAll(async () => {
+  app = await startServer(0, '127.0.0.1', { platformToken: DEFAULT_PLATFORM_TOKEN })
+})
+afterAll(() => app.close())
+let member: Record<string, string>
+beforeEach(async () => {
+  app.reset()
+  const res = await fetch(`${app.url}__test/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ uid: 1001 }) })
+  member = { ...TOKEN, 'access-token': ((await res.json()) as { token: string }).token }
+})
+
+async function address(query: Record<string, string | number>) {
+  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
+  const res = await fetch(`${app.url}wqapi/com/getThreadDownloadUrl?${q}`, { headers: member })
+  return (await res.json()) as { msg: string; data: { download?: string; url?: string; info?: string } }
+}
+
+describe('attachment addresses', () => {
+  it('gives a signed address on this server that serves the file with its name', async () => {
+    const reply = await address({ id: 13001, thread_id: 13001 })
+    expect(reply.msg).toBe('ok')
+    expect(reply.data.download!.startsWith(`${app.url}wqapi/com/attachmentFile?id=13001&sign=`)).toBe(true)
+    const res = await fetch(reply.data.download!, { headers: TOKEN })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('application/pdf')
+    expect(res.headers.get('content-disposition')).toContain(encodeURIComponent('春季书目.pdf'))
+    expect(new TextDecoder().decode(await res.arrayBuffer())).toMatch(/^%PDF-1\.4/)
+    // a forged signature gets nothing
+    expect((await fetch(reply.data.download!.replace(/sign=\w+/, 'sign=0'), { headers: TOKEN })).status).toBe(404)
+  })
+
+  it('gives the files origin for its fixture, open to any page without credentials', async () => {
+    const reply = await address({ id: 13003, thread_id: 13002 })
+    expect(reply.data.download!.startsWith(`${filesOriginUrl()}files/13003?sign=`)).toBe(true)
+    expect(filesOriginUrl()).not.toBe(app.url)
+    const res = await fetch(reply.data.download!, { headers: { Origin: 'http://127.0.0.1:1' } })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(res.headers.get('content-type')).toBe('application/zip')
+    expect(app.log.some((e) => e.path === '/files/13003' && e.headers['platform-token'] === undefined)).toBe(true)
+  })
+
+  it.each([
+    ['an mp3 has a playing address', { id: 13004, thread_id: 13003, type: 'play' }, 'url'],
+    ['a document has none', { id: 13005, thread_id: 13003, type: 'play' }, null],
+  ])('%s', async (_, query, field) => {
+    const reply = await address(query)
+    expect(reply.msg).toBe('ok')
+    if (field) expect((await fetch(reply.data.url!)).headers.get('content-type')).toBe('audio/mpeg')
+    else expect(reply.data).toEqual({})
+  })
+
+  it('answers guests with the login refusal', async () => {
+    const res = await fetch(`${app.url}wqapi/com/getThreadDownloadUrl?id=13001&thread_id=13001`, { headers: TOKEN })
+    expect(((await res.json()) as { data: { need_login?: number } }).data.need_login).toBe(1)
+  })
+
+  it('refuses an attachment of another post', async () => {
+    expect(await address({ id: 13004, thread_id: 13001 })).toEqual({ msg: 'error', data: { info: '附件不存在' } })
+  })
+})
