@@ -9,6 +9,8 @@ import { registerQuestionnaireRoutes } from './questionnaires'
 import { registerThreadRoutes } from './threads'
 import { registerUserRoutes } from './users'
 import { registerUploadRoutes } from './upload'
+import { registerPhoneLoginRoutes } from './phone-login'
+import { registerMessageRoutes } from './messages'
 
 export function defaultRoutes(): RouteTable {
   const routes = new RouteTable()
@@ -20,5 +22,7 @@ export function defaultRoutes(): RouteTable {
   registerUserRoutes(routes)
   registerHomeRoutes(routes)
   registerUploadRoutes(routes)
+  registerPhoneLoginRoutes(routes)
+  registerMessageRoutes(routes)
   return routes
 }
