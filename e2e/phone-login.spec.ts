@@ -198,3 +198,45 @@ test.describe('SMS-code login', () => {
     expect(await client(page, 'return g.$store.state.userInfo.uid')).toBe(1150)
   })
 })
+
+test.describe('outside accounts', () => {
+  test('a tap before the agreement asks for consent; then WeCom keeps a random state and says it is not available', async ({ page, request }) => {
+    const methods = ['mobile', 'mobile_password', 'email', 'mobile_onclick', 'weixin', 'qy_weixin', 'dingding', 'apple_id']
+    const on = new Set(['mobile', 'weixin', 'qy_weixin'])
+    const login_set = methods.map((sign) => ({ sign, name: sign, status: on.has(sign) ? 1 : 0 }))
+    expect((await request.post(`${BACKEND}/__test/site-config`, { data: { third_login: '1', login_set } })).ok()).toBe(true)
+    await guestToLogin(page)
+    await expect(page.locator('.bottom-login-name')).toHaveText(['微信', '企业微信'])
+    // no password method: no link to the password page
+    await expect(page.locator('.login-link')).toHaveCount(0)
+
+    await page.locator('.bottom-login-button', { hasText: '企业微信' }).click()
+    await expect(page.locator('.privacy')).toBeVisible()
+    expect(await stored(page, 'qyLoginState')).toBeUndefined()
+    await page.locator('.privacy-agree').click()
+    await expect(page.locator('.privacy')).toHaveCount(0)
+    await expect(page.locator('.agree-box')).toHaveClass(/ticked/)
+
+    await page.locator('.bottom-login-button', { hasText: '企业微信' }).click()
+    await expect(toast(page, '当前版本暂不支持企业微信登录')).toBeVisible()
+    const state = await stored(page, 'qyLoginState')
+    expect(state).toMatch(/^[0-9a-f]{32}$/)
+    await page.locator('.bottom-login-button', { hasText: '企业微信' }).click()
+    expect(await stored(page, 'qyLoginState')).not.toBe(state)
+    await expect(page).toHaveURL(LOGIN_ROUTE)
+  })
+
+  test('with every phone and e-mail method off only outside accounts remain', async ({ page, request }) => {
+    const login_set = ['mobile', 'mobile_password', 'email', 'dingding'].map((sign) => ({ sign, name: sign, status: sign === 'dingding' ? 1 : 0 }))
+    expect((await request.post(`${BACKEND}/__test/site-config`, { data: { login_set } })).ok()).toBe(true)
+    await guestToLogin(page)
+    await expect(page.locator('.phone-input')).toHaveCount(0)
+    await expect(page.locator('.login-button')).toHaveCount(0)
+    await expect(page.locator('.outside-name')).toHaveText(['钉钉登录'])
+    await page.locator('.outside-line', { hasText: '钉钉登录' }).click()
+    await expect(toast(page, '请先勾选同意用户协议')).toBeVisible()
+    await page.locator('.agree-box').click()
+    await page.locator('.outside-line', { hasText: '钉钉登录' }).click()
+    await expect(toast(page, '当前版本暂不支持钉钉登录')).toBeVisible()
+  })
+})
