@@ -14,6 +14,12 @@ const sendControl = (page: Page) => page.locator('.login-send')
 const loginButton = (page: Page) => page.locator('.login-button')
 const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
 
+// no script error and no unhandled rejection on any of these roads (the browser's own line about
+// a failed HTTP status is not the client's)
+test.afterEach(({ problems }) => {
+  expect(problems.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
+})
+
 /** Storage keys of the request and list caches. */
 const cacheKeys = (page: Page) =>
   page.evaluate((base) => Object.keys(localStorage).filter((k) => k.startsWith(base) || k.startsWith('list_cache:')), `${BACKEND}/`)
