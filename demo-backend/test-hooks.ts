@@ -4,6 +4,7 @@ import { error, json } from './reply'
 import { normalisePath, RouteTable } from './router'
 import { createSession } from './session'
 import type { State } from './state'
+import { registerPhoneLoginTestHooks } from './routes/phone-login'
 
 export interface LogEntry {
   method: string
@@ -91,5 +92,12 @@ export function testHookRoutes(h: Harness): RouteTable {
     if (!session) return json(error(`no fixture member with uid ${String(body.uid)}`), 404)
     return { token: session.token, user: state.users.find((u) => u.uid === uid) }
   })
+
+  // Sets top-level keys of the site configuration until the next reset.
+  routes.add('POST', '/__test/site-config', ({ body }) => {
+    Object.assign(h.state().siteConfig, body)
+    return { updated: Object.keys(body) }
+  })
+  registerPhoneLoginTestHooks(routes, h.state)
   return routes
 }

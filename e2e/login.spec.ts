@@ -1,38 +1,37 @@
 import { test, expect, BACKEND, client, storageValue as stored } from './fixtures'
+import { createTextCipher } from '../src/util/text-cipher'
+import { DEFAULT_TEXT_CIPHER_KEY } from '../src/app/build-defaults'
 
 const PLATFORM_TOKEN = 'tEsSeLoDeMoPlAtFoRmToKeN0123456789abcdefghijklmnopqrstuvwxyzABCD'
+const cipher = createTextCipher(DEFAULT_TEXT_CIPHER_KEY)
 
 test.describe('login guard', () => {
-  test('a guest is led to the login and, once logged in, back to the page left', async ({ page, backend, request }) => {
+  test('a guest is led to the login and, once logged in, back to the page left', async ({ page, backend }) => {
     await page.goto('/#/packageA/topic/topic-detail?id=3')
     await expect(page.locator('.uni-page-head__title')).toHaveText('话题主页')
     expect(await client(page, 'return g.$api.authority()')).toBe(false)
     await expect(page).toHaveURL(/#\/user\/login-reg\/ophonelogin$/)
     expect(await stored(page, 'loginRedirectUrl')).toBe('/packageA/topic/topic-detail?id=3')
 
-    const reply = await request.post(`${BACKEND}/wqapi/login/quickCheckVerify`, {
-      headers: { 'Platform-Token': PLATFORM_TOKEN },
-      data: { phone: '13800000001', quick_verify: '123456' },
-    })
-    const envelope = await reply.json()
-    expect(envelope.msg).toBe('ok')
-    await client(page, 'return g.$store.dispatch("loginAction", arg)', envelope.data)
+    // the login page's own road is in phone-login.spec.ts; here the login comes from the test hook
+    const login = await backend.login(1001)
+    await client(page, 'return g.$store.dispatch("loginAction", arg)', login)
     await expect(page).toHaveURL(/#\/packageA\/topic\/topic-detail\?id=3$/)
     expect(await client(page, 'return g.$store.state.hasLogin')).toBe(true)
     expect(await client(page, 'return g.$api.authority()')).toBe(true)
-    expect(await stored(page, 'token')).toBe(envelope.data.token)
+    expect(await stored(page, 'token')).toBe(login.token)
 
     // the member's requests now carry the login token
     expect(await client(page, 'return g.$store.dispatch("checkLogin")')).toBe(true)
     const seen = await backend.log('/wqapi/user/getUserInfo')
-    expect(seen.at(-1)!.headers['access-token']).toBe(envelope.data.token)
+    expect(seen.at(-1)!.headers['access-token']).toBe(login.token)
   })
 
-  test('a wrong code is refused by the back end and logs nobody in', async ({ page, request }) => {
+  test('a reply without a token logs nobody in', async ({ page, request }) => {
     await page.goto('/#/pages/index/index')
     const reply = await request.post(`${BACKEND}/wqapi/login/quickCheckVerify`, {
       headers: { 'Platform-Token': PLATFORM_TOKEN },
-      data: { phone: '13800000001', quick_verify: '000000' },
+      data: { phone: cipher.encrypt('13800000001'), quick_verify: '000000' },
     })
     expect(await reply.json()).toEqual({ msg: 'error', data: { info: '验证码错误' } })
     await expect(client(page, 'return g.$store.dispatch("loginAction", arg)', { info: '验证码错误' })).rejects.toThrow()

@@ -10,6 +10,8 @@ import { registerThreadRoutes } from './threads'
 import { registerUserRoutes } from './users'
 import { registerUploadRoutes } from './upload'
 import { registerMediaRoutes } from './media'
+import { registerPhoneLoginRoutes } from './phone-login'
+import { registerMessageRoutes } from './messages'
 
 export function defaultRoutes(): RouteTable {
   const routes = new RouteTable()
@@ -22,5 +24,7 @@ export function defaultRoutes(): RouteTable {
   registerHomeRoutes(routes)
   registerUploadRoutes(routes)
   registerMediaRoutes(routes)
+  registerPhoneLoginRoutes(routes)
+  registerMessageRoutes(routes)
   return routes
 }

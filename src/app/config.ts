@@ -1,6 +1,6 @@
 // Values fixed when the client is built for one site. The token and the two addresses come from
 // build variables (see .env.example); the defaults point at the local demo back end.
-import { DEFAULT_BASE_URL, DEFAULT_DEPLOY_ADDRESS, DEFAULT_PLATFORM_TOKEN } from './build-defaults'
+import { DEFAULT_BASE_URL, DEFAULT_DEPLOY_ADDRESS, DEFAULT_PLATFORM_TOKEN, DEFAULT_TEXT_CIPHER_KEY } from './build-defaults'
 
 const env = import.meta.env as Record<string, string | undefined>
 
@@ -16,6 +16,9 @@ export const configBaseUrl: string = withSlash(env.VITE_BASE_URL || DEFAULT_BASE
 
 /** The site's H5 pages, followed by "/#/" (hash routes). */
 export const configDeployAddress: string = deployAddress(env.VITE_DEPLOY_ADDRESS || DEFAULT_DEPLOY_ADDRESS)
+
+/** Key of the text cipher shared with the back end: 64 hexadecimal digits. */
+export const textCipherKey: string = env.VITE_TEXT_CIPHER_KEY || DEFAULT_TEXT_CIPHER_KEY
 
 /** Built-in parts: 2 the mall, 3 the knowledge shop. */
 export const version: number[] = [0, 1]

@@ -6,7 +6,8 @@ import init, { type InitState } from './modules/init'
 import radio, { type RadioState } from './modules/radio'
 import city, { type CityState } from './modules/city'
 import author from './modules/author'
-import { checkLogin, loginAction, logoutMutation, updateUserInfo } from './login'
+import { checkLogin, loginAction, logoutMutation, updateUserInfo, type InviteHandOver } from './login'
+import { getMessage } from './messages'
 
 /** The forum and class chosen for a post being written. */
 export interface PostTarget {
@@ -56,6 +57,8 @@ const plainMembers = {
     initial: (): Record<string, any> => ({ id: '', name: '', score: '', list: [] }),
   },
   MembershipSetting: { mutation: 'setMembershipSetting', initial: (): Record<string, any> => ({}) },
+  /** Phone and SMS code handed from the code login to the invitation step; never put in a route. */
+  inviteHandOver: { mutation: 'setInviteHandOver', initial: (): InviteHandOver | null => null },
 } as const
 
 type Plain = typeof plainMembers
@@ -167,6 +170,7 @@ export const store = createStore<RootState>({
   mutations,
   actions: {
     loginAction,
+    getMessage,
     checkLogin,
     updateUserInfo,
     /** Reloads the four channel settings into the site configuration. */

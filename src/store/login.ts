@@ -20,6 +20,22 @@ export interface LoginResult {
 
 const HOME = '/pages/index/index'
 
+/** What the code login hands to the invitation step for a new number. */
+export interface InviteHandOver {
+  phone: string
+  verify: string
+}
+
+/**
+ * The invitation step's phone and code, taken once: the value is cleared as it is read, so it
+ * cannot be used again. Null when none was handed over (the step then opens the login page).
+ */
+export function takeInviteHandOver(store: { state: Pick<RootState, 'inviteHandOver'>; commit(type: string, payload?: unknown): void }): InviteHandOver | null {
+  const value = store.state.inviteHandOver
+  store.commit('setInviteHandOver', null)
+  return value && value.phone && value.verify ? { phone: value.phone, verify: value.verify } : null
+}
+
 export function logoutMutation(state: RootState): void {
   drop('token')
   drop('userInfo')
@@ -65,6 +81,7 @@ export async function loginAction({ commit }: ActionContext<RootState, unknown>,
   // the back end has taken over what the guest bought on this device
   drop('touristBuy')
   commit('setLoginState', { hasLogin: true, userInfo: user })
+  commit('setInviteHandOver', null)
   returnFromLogin()
 }
 

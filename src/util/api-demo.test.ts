@@ -13,6 +13,8 @@ type Modules = {
   user: typeof import('./api-user')
   tip: typeof import('./api-tip')
   attachment: typeof import('./api-attachment')
+  account: typeof import('./api-account')
+  cipher: typeof import('./cipher')
   util: typeof import('./util')
   index: typeof import('./api-index')
 }
@@ -33,6 +35,8 @@ beforeAll(async () => {
     user: await import('./api-user'),
     tip: await import('./api-tip'),
     attachment: await import('./api-attachment'),
+    account: await import('./api-account'),
+    cipher: await import('./cipher'),
     util: await import('./util'),
     index: await import('./api-index'),
   }
@@ -57,7 +61,19 @@ async function loginAs(uid: number | null): Promise<void> {
 
 const succeeded = (res: RawResponse) => res.data.msg === 'ok' || res.data.code === 200
 
-type Row = [string, number, (mods: Modules) => Promise<RawResponse>]
+// uid null: a guest
+type Row = [string, number | null, (mods: Modules) => Promise<RawResponse>]
+
+// The code login's steps before the request under test: a solved captcha, then a code sent.
+async function captchaToken({ account }: Modules): Promise<string> {
+  const challenge = (await account.captchaChallenge()).data.data as { id: string; target: number }
+  return ((await account.captchaVerify({ id: challenge.id, position: challenge.target })).data.data as { token: string }).token
+}
+async function codeSentTo(mods: Modules, phone: string): Promise<string> {
+  await mods.account.getVerifyCode({ phone: mods.cipher.encrypt(phone), send_type: '', captcha_token: await captchaToken(mods) })
+  const res = await fetch(`${server.url}__test/sms?phone=${phone}`)
+  return ((await res.json()) as { code: string }).code
+}
 
 // Every function of the six modules once, as a screen would call it, by a member allowed to.
 const rows: Row[] = [
@@ -153,6 +169,22 @@ const rows: Row[] = [
   ['attachment.getThreadDownloadUrl', 1001, ({ attachment }) => attachment.getThreadDownloadUrl(901, 101)],
   ['attachment.getThreadPreviewUrl', 1001, ({ attachment }) => attachment.getThreadPreviewUrl(901, 101, 'play')],
   ['attachment.viewFile', 1001, ({ attachment }) => attachment.viewFile(901)],
+  ['account.captchaChallenge', null, ({ account }) => account.captchaChallenge()],
+  ['account.captchaVerify', null, async (mods) => {
+    const challenge = (await mods.account.captchaChallenge()).data.data as { id: string; target: number }
+    return mods.account.captchaVerify({ id: challenge.id, position: challenge.target })
+  }],
+  ['account.getVerifyCode', null, async (mods) =>
+    mods.account.getVerifyCode({ phone: mods.cipher.encrypt('13800000001'), send_type: '', captcha_token: await captchaToken(mods) })],
+  ['account.quickCheckVerify', null, async (mods) =>
+    mods.account.quickCheckVerify({ phone: mods.cipher.encrypt('13800000001'), quick_verify: await codeSentTo(mods, '13800000001') })],
+  ['account.quickRegister', null, async (mods) => {
+    const verify = await codeSentTo(mods, '19912345678')
+    return mods.account.quickRegister({ phone: mods.cipher.encrypt('19912345678'), platform: 'android', invite_code: '', type: 'mobile', verify })
+  }],
+  ['account.getUserProtocol', null, ({ account }) => account.getUserProtocol()],
+  ['account.getUserInfo', 1001, ({ account }) => account.getUserInfo()],
+  ['account.getIndexMessageInfo', 1001, ({ account }) => account.getIndexMessageInfo()],
 ]
 
 describe('every request function against the demo back end', () => {

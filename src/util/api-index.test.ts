@@ -6,8 +6,9 @@ import { openRequests, requestModules, type RequestModule } from './api-index'
 import * as ranking from './api-ranking'
 import * as tip from './api-tip'
 import * as user from './api-user'
+import * as account from './api-account'
 
-const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment }
+const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account }
 const functionsOf = (m: Record<string, unknown>) => Object.keys(m).filter((k) => typeof m[k] === 'function').sort()
 
 describe('request index', () => {

@@ -30,6 +30,10 @@ export const requestModules = {
   ],
   ranking: ['rankScoreList'],
   user: ['appWechatBind'],
+  account: [
+    'getVerifyCode', 'quickCheckVerify', 'quickRegister', 'getUserProtocol', 'captchaChallenge', 'captchaVerify',
+    'getUserInfo', 'getIndexMessageInfo',
+  ],
   tip: ['getTipAmounts'],
   attachment: ['getThreadDownloadUrl', 'getThreadPreviewUrl', 'viewFile'],
 } as const
@@ -58,15 +62,15 @@ export const openRequests = {
     'getMyFollowList', 'getMyFans', 'getRecommendedUserList', 'searchFollowUserList', 'getUserByGroup',
     'searchUserGroup', 'companySearch', 'schoolSearch', 'getUserOtherInfo', 'updateOtherUserInfo',
     'editUserCardInfo', 'uploadAvatar', 'perfectUserInfo', 'getBlackList', 'blackList', 'createChat',
-    'getIndexMessageInfo', 'getInteractiveMessage', 'setReadOne', 'getWebhookMessage', 'getWebhookMessageDetail',
+    'getInteractiveMessage', 'setReadOne', 'getWebhookMessage', 'getWebhookMessageDetail',
     'editWebhookMessage', 'delWebhookMessage',
   ],
   accounts: [
-    'wechat_qy', 'passwordLogin', 'quickRegister', 'quickVerify', 'getVerifyCodeBind', 'iosQuickVerify', 'getEmailSend',
+    'wechat_qy', 'passwordLogin', 'quickVerify', 'getVerifyCodeBind', 'iosQuickVerify', 'getEmailSend',
     'getEmailSends', 'forgetPassword', 'changePassword',
     'passcheck', 'checkVerifyBindDel', 'unbindAccount', 'applyCancellation', 'getBindAccount',
     'isBindMobilePhone', 'wechatBindPhone', 'getInviteCodeUser', 'getAppVersion', 'getCompany', 'faq', 'faqList',
-    'getUserProtocol', 'getProtocolText',
+    'getProtocolText',
   ],
   payments: [
     'storePayOrder', 'queryOrder', 'cancelPay', 'getPayment', 'topupTokens', 'rechargeToken',

@@ -1,0 +1,164 @@
+// Login and registration by SMS code, with the slider captcha that guards the code request.
+// Phone numbers arrive enciphered with the text cipher shared with the client. No SMS is sent:
+// the codes are kept here, and tests read them through the /__test/sms hook only.
+import { randomBytes, randomInt } from 'node:crypto'
+import { createTextCipher } from '../../src/util/text-cipher'
+import { DEFAULT_TEXT_CIPHER_KEY } from '../../src/app/build-defaults'
+import { error, json, ok } from '../reply'
+import type { RouteTable } from '../router'
+import { createSession } from '../session'
+import type { Member, State } from '../state'
+import { memberView } from './account'
+
+export const CODE_LIFETIME_MS = 5 * 60_000
+export const RESEND_AFTER_MS = 60_000
+export const CAPTCHA_LIFETIME_MS = 2 * 60_000
+/** How far, in percent of the track, the slider may stop from the notch. */
+export const CAPTCHA_TOLERANCE = 4
+/** Members registered here get uids from this one up. */
+export const FIRST_NEW_UID = 1150
+
+const cipher = createTextCipher(process.env.DEMO_TEXT_CIPHER_KEY || process.env.VITE_TEXT_CIPHER_KEY || DEFAULT_TEXT_CIPHER_KEY)
+const PHONE = /^1[13-9]\d{9}$/
+
+interface SentCode {
+  code: string
+  sentAt: number
+  expiresAt: number
+}
+
+interface Challenge {
+  target: number
+  expiresAt: number
+}
+
+interface LoginWorld {
+  codes: Map<string, SentCode>
+  challenges: Map<string, Challenge>
+  // captcha tokens handed out for a solved puzzle, each good for one code request
+  tokens: Map<string, number>
+}
+
+// Kept beside the state object, so a reset (a new state) forgets every code and challenge.
+const worlds = new WeakMap<State, LoginWorld>()
+
+function world(state: State): LoginWorld {
+  let w = worlds.get(state)
+  if (!w) {
+    w = { codes: new Map(), challenges: new Map(), tokens: new Map() }
+    worlds.set(state, w)
+  }
+  return w
+}
+
+/** The plain phone number of a cipher text, or null when it is no valid enciphered number. */
+export function phoneOf(value: unknown): string | null {
+  try {
+    const phone = cipher.decrypt(String(value ?? ''))
+    return PHONE.test(phone) ? phone : null
+  } catch {
+    return null
+  }
+}
+
+/** The code last sent to `phone`, for tests. */
+export function sentCode(state: State, phone: string): SentCode | undefined {
+  return world(state).codes.get(phone)
+}
+
+// Checks a code against the one sent to the number; gives the refusal text, or null when it fits.
+function codeRefusal(state: State, phone: string, code: unknown): string | null {
+  const sent = world(state).codes.get(phone)
+  if (!sent || String(code ?? '') !== sent.code) return '验证码错误'
+  if (Date.now() > sent.expiresAt) return '验证码已过期，请重新获取'
+  return null
+}
+
+function loginResult(state: State, member: Member, info: string, extra: Record<string, unknown> = {}) {
+  const session = createSession(state, member.uid)!
+  return { user: memberView(state, member), token: session.token, token_time: session.createdAt + 30 * 86400e3, info, ...extra }
+}
+
+export function registerPhoneLoginRoutes(routes: RouteTable): void {
+  // The slider puzzle: a notch somewhere on the track; the member drags the handle onto it.
+  routes.add('POST', '/wqapi/captcha/challenge', ({ state }) => {
+    const id = randomBytes(12).toString('hex')
+    const target = randomInt(20, 91)
+    world(state).challenges.set(id, { target, expiresAt: Date.now() + CAPTCHA_LIFETIME_MS })
+    return ok({ id, target })
+  })
+
+  // One try per challenge; a solved one gives a token for one code request.
+  routes.add('POST', '/wqapi/captcha/verify', ({ body, state }) => {
+    const w = world(state)
+    const id = String(body.id ?? '')
+    const challenge = w.challenges.get(id)
+    w.challenges.delete(id)
+    const position = Number(body.position)
+    if (!challenge || Date.now() > challenge.expiresAt || !Number.isFinite(position)) return error('验证失败，请重试')
+    if (Math.abs(position - challenge.target) > CAPTCHA_TOLERANCE) return error('验证失败，请重试')
+    const token = randomBytes(16).toString('hex')
+    w.tokens.set(token, Date.now() + CAPTCHA_LIFETIME_MS)
+    return ok({ token })
+  })
+
+  routes.add('POST', '/wqapi/login/getVerifyCode', ({ body, state }) => {
+    const w = world(state)
+    const token = String(body.captcha_token ?? '')
+    const tokenExpiry = w.tokens.get(token)
+    w.tokens.delete(token)
+    if (tokenExpiry === undefined || Date.now() > tokenExpiry) return error('请先完成滑动验证')
+    const phone = phoneOf(body.phone)
+    if (!phone) return error('请输入正确格式的手机号')
+    const now = Date.now()
+    const last = w.codes.get(phone)
+    if (last && now - last.sentAt < RESEND_AFTER_MS) return error('发送过于频繁，请稍后再试')
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    w.codes.set(phone, { code, sentAt: now, expiresAt: now + CODE_LIFETIME_MS })
+    return ok('验证码已发送')
+  })
+
+  routes.add('POST', '/wqapi/login/quickCheckVerify', ({ body, state }) => {
+    const phone = phoneOf(body.phone)
+    if (!phone) return error('请输入正确格式的手机号')
+    const refusal = codeRefusal(state, phone, body.quick_verify)
+    if (refusal) return error(refusal)
+    const member = state.users.find((u) => u.mobile === phone)
+    // the code stays good for the registration that follows
+    if (!member) return ok({ is_exit: 0 })
+    world(state).codes.delete(phone)
+    return ok(loginResult(state, member, '登录成功'))
+  })
+
+  routes.add('POST', '/wqapi/login/quickRegister', ({ body, state }) => {
+    const phone = phoneOf(body.phone)
+    if (!phone) return error('请输入正确格式的手机号')
+    const refusal = codeRefusal(state, phone, body.verify)
+    if (refusal) return error(refusal)
+    if (state.users.some((u) => u.mobile === phone)) return error('该手机号已注册')
+    world(state).codes.delete(phone)
+    const uid = Math.max(FIRST_NEW_UID - 1, ...state.users.map((u) => u.uid)) + 1
+    const member: Member = {
+      uid,
+      username: `m${phone.slice(-4)}${uid}`,
+      nickname: `用户${phone.slice(-4)}`,
+      mobile: phone,
+      avatar: '/public/frontend/images/avatar-default.png',
+      signature: '',
+    }
+    state.users.push(member)
+    return ok(loginResult(state, member, '注册成功', { is_new: 1 }))
+  })
+
+  routes.add(['GET', 'POST'], '/wqapi/common/getUserProtocol', ({ state }) =>
+    ok(state.community.agreements.filter((a) => a.id === 1 || a.id === 2).map(({ id, name }) => ({ id, name }))),
+  )
+}
+
+/** /__test/ hooks of this area: the code last sent to a number. */
+export function registerPhoneLoginTestHooks(routes: RouteTable, state: () => State): void {
+  routes.add('GET', '/__test/sms', ({ query }) => {
+    const sent = sentCode(state(), String(query.phone ?? ''))
+    return sent ? { phone: query.phone, ...sent } : json(error(`no code sent to ${String(query.phone)}`), 404)
+  })
+}

@@ -1,0 +1,248 @@
+// The member's road through the SMS-code login page: from a member-only entry to the page, the
+// slider captcha and the code request, and back logged in to the page left; and its refusals.
+import type { Page } from '@playwright/test'
+import { test, expect, BACKEND, client, storageValue as stored } from './fixtures'
+import { createTextCipher } from '../src/util/text-cipher'
+import { DEFAULT_TEXT_CIPHER_KEY } from '../src/app/build-defaults'
+
+const cipher = createTextCipher(DEFAULT_TEXT_CIPHER_KEY)
+const LOGIN_ROUTE = /#\/user\/login-reg\/ophonelogin$/
+
+const phoneField = (page: Page) => page.locator('.phone-input input')
+const codeField = (page: Page) => page.locator('.code-input input')
+const sendControl = (page: Page) => page.locator('.login-send')
+const loginButton = (page: Page) => page.locator('.login-button')
+const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
+
+// no script error and no unhandled rejection on any of these roads (the browser's own line about
+// a failed HTTP status is not the client's)
+test.afterEach(({ problems }) => {
+  expect(problems.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
+})
+
+/** Storage keys of the request and list caches. */
+const cacheKeys = (page: Page) =>
+  page.evaluate((base) => Object.keys(localStorage).filter((k) => k.startsWith(base) || k.startsWith('list_cache:')), `${BACKEND}/`)
+
+/** As a guest on a page, taps a member-only entry: the login guard opens the login page. */
+async function guestToLogin(page: Page) {
+  await page.goto('/#/packageA/topic/topic-detail?id=3')
+  await expect(page.locator('.uni-page-head__title')).toHaveText('话题主页')
+  expect(await client(page, 'return g.$api.authority()')).toBe(false)
+  await expect(page).toHaveURL(LOGIN_ROUTE)
+  await expect(page.locator('.agree-link').first()).toHaveText('《用户协议》')
+}
+
+/** Drags the captcha's handle onto its notch with a finger, as a member would. */
+async function solveCaptcha(page: Page, miss = 0) {
+  const handle = page.locator('.captcha-handle')
+  await expect(page.locator('.captcha-notch')).toBeVisible()
+  const from = (await handle.boundingBox())!
+  const notch = (await page.locator('.captcha-notch').boundingBox())!
+  const y = from.y + from.height / 2
+  const x0 = from.x + from.width / 2
+  const x1 = x0 + (notch.x - from.x) + miss
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / 8, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The code the back end sent to a number, read through its test hook. */
+async function sentCode(page: Page, phone: string): Promise<string> {
+  const res = await page.request.get(`${BACKEND}/__test/sms?phone=${phone}`)
+  expect(res.ok()).toBe(true)
+  return ((await res.json()) as { code: string }).code
+}
+
+/** Types the number, solves the captcha and waits for the countdown. */
+async function askForCode(page: Page, phone: string): Promise<string> {
+  await phoneField(page).fill(phone)
+  await sendControl(page).click()
+  await solveCaptcha(page)
+  await expect(sendControl(page)).toHaveText(/^5\d秒$/)
+  return sentCode(page, phone)
+}
+
+test.describe('SMS-code login', () => {
+  test('an invalid number keeps the code control grey and "登录" names the fault; an unticked box stops "登录"', async ({ page, backend }) => {
+    await guestToLogin(page)
+    for (const number of ['1380000000', '138000000012', '12800000001']) {
+      await phoneField(page).fill(number)
+      await expect(sendControl(page)).toHaveText('获取验证码')
+      await expect(sendControl(page)).not.toHaveClass(/active/)
+      await sendControl(page).click()
+      await expect(page.locator('.captcha-mask')).toHaveCount(0)
+    }
+    await codeField(page).fill('123456')
+    await loginButton(page).click()
+    await expect(toast(page, '请先勾选同意用户协议')).toBeVisible()
+    await page.locator('.agree-box').click()
+    await loginButton(page).click()
+    await expect(toast(page, '请输入正确格式的手机号')).toBeVisible()
+    expect(await backend.log('/wqapi/login/getVerifyCode')).toEqual([])
+    expect(await backend.log('/wqapi/login/quickCheckVerify')).toEqual([])
+  })
+
+  test('the code goes out after the captcha, and the code logs the member back to the page left', async ({ page, backend }) => {
+    await guestToLogin(page)
+    await phoneField(page).fill('13800000001')
+    await expect(sendControl(page)).toHaveClass(/active/)
+    await sendControl(page).click()
+    // a handle let go beside the notch fails and sets a new puzzle; nothing is sent yet
+    await solveCaptcha(page, 60)
+    await expect(page.locator('.captcha-hint')).toHaveText('验证失败，请重试')
+    await expect(page.locator('.captcha-handle')).not.toHaveClass(/busy/)
+    expect(await backend.log('/wqapi/login/getVerifyCode')).toEqual([])
+    const codeReply = page.waitForResponse((r) => r.url().endsWith('/wqapi/login/getVerifyCode'))
+    await solveCaptcha(page)
+    await expect(toast(page, '验证码已发送')).toBeVisible()
+    await expect(sendControl(page)).toHaveText(/^5[89]秒$/)
+    await expect(page.locator('.captcha-mask')).toHaveCount(0)
+
+    const [sent] = await backend.log('/wqapi/login/getVerifyCode')
+    const body = sent.body as Record<string, string>
+    expect(body.phone).not.toContain('13800000001')
+    expect(cipher.decrypt(body.phone)).toBe('13800000001')
+    expect(body.captcha_token).toMatch(/^[0-9a-f]{32}$/)
+    expect(body.send_type).toBe('')
+    // the code reaches the member by SMS only, never in the reply
+    const code = await sentCode(page, '13800000001')
+    expect(await (await codeReply).text()).not.toContain(code)
+
+    // a cached reply of the guest must not survive the login
+    await page.evaluate(() => (window as unknown as { __client: { indexInfo(): Promise<unknown> } }).__client.indexInfo())
+    expect(await cacheKeys(page)).not.toEqual([])
+    await codeField(page).fill(code)
+    await page.locator('.agree-box').click()
+    // a double tap while the answer is on its way sends one request
+    await backend.fault({ path: '/wqapi/login/quickCheckVerify', kind: 'delay', ms: 600 })
+    await loginButton(page).click()
+    await loginButton(page).click()
+    await expect(toast(page, '登录成功')).toBeVisible()
+    // and a tap in the pause before the login completes sends none either
+    await page.waitForTimeout(1000)
+    await expect(page).toHaveURL(LOGIN_ROUTE)
+    await loginButton(page).click()
+    await expect(page).toHaveURL(/#\/packageA\/topic\/topic-detail\?id=3$/, { timeout: 3000 })
+    expect(await backend.log('/wqapi/login/quickCheckVerify')).toHaveLength(1)
+    expect(await client(page, 'return g.$store.state.hasLogin')).toBe(true)
+    expect(await client(page, 'return g.$store.state.userInfo.uid')).toBe(1001)
+    const token = await stored(page, 'token')
+    expect(token).toMatch(/^[0-9a-f]{40}$/)
+    expect(await cacheKeys(page)).toEqual([])
+    // the unread summary was read for the new member, with the member's token
+    const [summary] = await backend.log('/wqapi/message/getIndexMessageInfo')
+    expect(summary.headers['access-token']).toBe(token)
+  })
+
+  test('a wrong code is refused with the back end\'s text and logs nobody in', async ({ page, backend }) => {
+    await guestToLogin(page)
+    const code = await askForCode(page, '13800000002')
+    await codeField(page).fill(code === '000000' ? '111111' : '000000')
+    await page.locator('.agree-box').click()
+    await loginButton(page).click()
+    await expect(toast(page, '验证码错误')).toBeVisible()
+    expect(await backend.log('/wqapi/login/quickCheckVerify')).toHaveLength(1)
+    await page.waitForTimeout(1700)
+    await expect(page).toHaveURL(LOGIN_ROUTE)
+    expect(await client(page, 'return g.$store.state.hasLogin')).toBe(false)
+    expect(await stored(page, 'token')).toBeUndefined()
+  })
+
+  test('a failed transfer shows "网络繁忙", keeps what was typed and lets the member try again', async ({ page, backend }) => {
+    await guestToLogin(page)
+    const code = await askForCode(page, '13800000003')
+    await codeField(page).fill(code)
+    await page.locator('.agree-box').click()
+    // a reply that is no envelope (a gateway error page) counts as a failed transfer
+    await backend.fault({ path: '/wqapi/login/quickCheckVerify', kind: 'http', status: 502 })
+    await loginButton(page).click()
+    await expect(toast(page, '网络繁忙')).toBeVisible()
+    await expect(phoneField(page)).toHaveValue('13800000003')
+    await expect(codeField(page)).toHaveValue(code)
+    await loginButton(page).click()
+    await expect(toast(page, '登录成功')).toBeVisible()
+    await expect(page).toHaveURL(/#\/packageA\/topic\/topic-detail\?id=3$/, { timeout: 3000 })
+  })
+
+  test('a new number with invitation codes on reaches the invitation step with nothing in its address', async ({ page, backend, request }) => {
+    expect((await request.post(`${BACKEND}/__test/site-config`, { data: { invite_open: 1, is_invite: 1 } })).ok()).toBe(true)
+    await guestToLogin(page)
+    const code = await askForCode(page, '19912345678')
+    await codeField(page).fill(code)
+    await page.locator('.agree-box').click()
+    await loginButton(page).click()
+    await expect(page).toHaveURL(/#\/user\/login-reg\/input-code$/)
+    expect(page.url()).not.toContain('19912345678')
+    expect(page.url()).not.toContain(code)
+    expect(await client(page, 'return g.$store.state.inviteHandOver')).toEqual({ phone: '19912345678', verify: code })
+    expect(await backend.log('/wqapi/login/quickRegister')).toEqual([])
+    expect(await client(page, 'return g.$store.state.hasLogin')).toBe(false)
+  })
+
+  test('a new number without invitation codes is registered and logged in', async ({ page, backend }) => {
+    await guestToLogin(page)
+    const code = await askForCode(page, '19912345679')
+    await codeField(page).fill(code)
+    await page.locator('.agree-box').click()
+    await loginButton(page).click()
+    await expect(toast(page, '注册成功')).toBeVisible()
+    await expect(page).toHaveURL(/#\/packageA\/topic\/topic-detail\?id=3$/, { timeout: 3000 })
+    const [reg] = await backend.log('/wqapi/login/quickRegister')
+    const body = reg.body as Record<string, string>
+    expect({ ...body, phone: cipher.decrypt(body.phone) }).toEqual({
+      phone: '19912345679',
+      platform: 'android',
+      invite_code: '',
+      type: 'mobile',
+      verify: code,
+    })
+    expect(await client(page, 'return g.$store.state.userInfo.uid')).toBe(1150)
+  })
+})
+
+test.describe('outside accounts', () => {
+  test('a tap before the agreement asks for consent; then WeCom keeps a random state and says it is not available', async ({ page, request }) => {
+    const methods = ['mobile', 'mobile_password', 'email', 'mobile_onclick', 'weixin', 'qy_weixin', 'dingding', 'apple_id']
+    const on = new Set(['mobile', 'weixin', 'qy_weixin'])
+    const login_set = methods.map((sign) => ({ sign, name: sign, status: on.has(sign) ? 1 : 0 }))
+    expect((await request.post(`${BACKEND}/__test/site-config`, { data: { third_login: '1', login_set } })).ok()).toBe(true)
+    await guestToLogin(page)
+    await expect(page.locator('.bottom-login-name')).toHaveText(['微信', '企业微信'])
+    // no password method: no link to the password page
+    await expect(page.locator('.login-link')).toHaveCount(0)
+
+    await page.locator('.bottom-login-button', { hasText: '企业微信' }).click()
+    await expect(page.locator('.privacy')).toBeVisible()
+    expect(await stored(page, 'qyLoginState')).toBeUndefined()
+    await page.locator('.privacy-agree').click()
+    await expect(page.locator('.privacy')).toHaveCount(0)
+    await expect(page.locator('.agree-box')).toHaveClass(/ticked/)
+
+    await page.locator('.bottom-login-button', { hasText: '企业微信' }).click()
+    await expect(toast(page, '当前版本暂不支持企业微信登录')).toBeVisible()
+    const state = await stored(page, 'qyLoginState')
+    expect(state).toMatch(/^[0-9a-f]{32}$/)
+    await page.locator('.bottom-login-button', { hasText: '企业微信' }).click()
+    expect(await stored(page, 'qyLoginState')).not.toBe(state)
+    await expect(page).toHaveURL(LOGIN_ROUTE)
+  })
+
+  test('with every phone and e-mail method off only outside accounts remain', async ({ page, request }) => {
+    const login_set = ['mobile', 'mobile_password', 'email', 'dingding'].map((sign) => ({ sign, name: sign, status: sign === 'dingding' ? 1 : 0 }))
+    expect((await request.post(`${BACKEND}/__test/site-config`, { data: { login_set } })).ok()).toBe(true)
+    await guestToLogin(page)
+    await expect(page.locator('.phone-input')).toHaveCount(0)
+    await expect(page.locator('.login-button')).toHaveCount(0)
+    await expect(page.locator('.outside-name')).toHaveText(['钉钉登录'])
+    await page.locator('.outside-line', { hasText: '钉钉登录' }).click()
+    await expect(toast(page, '请先勾选同意用户协议')).toBeVisible()
+    await page.locator('.agree-box').click()
+    await page.locator('.outside-line', { hasText: '钉钉登录' }).click()
+    await expect(toast(page, '当前版本暂不支持钉钉登录')).toBeVisible()
+  })
+})

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest'
+import { inviteStepOn, isPhoneNumber, methodOn, outsideFlags, outsideOnly, thirdLoginRow } from './login-rules'
+import { defaultConfig, loginSetRecord } from '@/store/modules/init'
+
+const withMethods = (methods: Record<string, unknown>) => ({
+  login_set: loginSetRecord(Object.entries(methods).map(([sign, status]) => ({ sign, status }) as never)),
+})
+
+describe('phone rule', () => {
+  it.each([
+    ['13800000001', true],
+    ['11012345678', true],
+    ['19912345678', true],
+    ['12012345678', false],
+    ['10012345678', false],
+    ['1380000000', false],
+    ['138000000012', false],
+    ['138 0000 0001', false],
+    [' 13800000001', false],
+    ['13800000001 ', false],
+    ['1380000000a', false],
+    ['+8613800000', false],
+    ['', false],
+  ])('%j is valid: %s', (value, valid) => {
+    expect(isPhoneNumber(value)).toBe(valid)
+  })
+
+  it('refuses what is not a text', () => {
+    expect(isPhoneNumber(13800000001)).toBe(false)
+  })
+})
+
+describe('login method switches', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    [false, false],
+    ['', false],
+    [undefined, false],
+  ])('status %j is on: %s', (status, on) => {
+    expect(methodOn(withMethods({ mobile: status }), 'mobile')).toBe(on)
+  })
+
+  it('has every method off until the configuration has loaded', () => {
+    const config = defaultConfig()
+    for (const sign of ['mobile', 'email', 'mobile_password', 'mobile_onclick', 'weixin', 'dingding', 'apple_id', 'qy_weixin'] as const) {
+      expect(methodOn(config, sign)).toBe(false)
+    }
+    expect(outsideOnly(config)).toBe(true)
+  })
+
+  it('is outside-only exactly when mobile, email and mobile_password are all off', () => {
+    expect(outsideOnly(withMethods({ mobile: 0, email: 0, mobile_password: 0, weixin: 1 }))).toBe(true)
+    expect(outsideOnly(withMethods({ mobile: 0, email: 1 }))).toBe(false)
+    expect(outsideOnly(withMethods({ mobile_password: '1' }))).toBe(false)
+    expect(outsideOnly(withMethods({ mobile: 1 }))).toBe(false)
+  })
+
+  it.each([
+    ['1', true],
+    [1, false],
+    ['0', false],
+    [undefined, false],
+  ])('third_login %j shows the outside-account row: %s', (value, shown) => {
+    expect(thirdLoginRow({ third_login: value })).toBe(shown)
+  })
+
+  it('decides the outside-only buttons from the device and the methods', () => {
+    expect(outsideFlags('android', withMethods({ apple_id: 1, weixin: 1 }))).toEqual({
+      thirdIosLogin: false,
+      thirdWeixinLogin: true,
+      thirdDdLogin: false,
+    })
+    expect(outsideFlags('ios', withMethods({ weixin: 1 })).thirdIosLogin).toBe(true)
+    expect(outsideFlags('android', withMethods({ dingding: 1 }))).toEqual({ thirdIosLogin: false, thirdWeixinLogin: true, thirdDdLogin: true })
+    expect(outsideFlags('android', withMethods({}))).toEqual({ thirdIosLogin: true, thirdWeixinLogin: true, thirdDdLogin: true })
+  })
+})
+
+describe('invitation step', () => {
+  it.each([
+    [{ invite_open: 1, is_invite: 1 }, true],
+    [{ invite_open: '1', is_invite: 'yes' }, true],
+    [{ is_invite: 1 }, true],
+    [{}, true],
+    [{ invite_open: 1, is_invite: 0 }, false],
+    [{ invite_open: '0', is_invite: 1 }, false],
+    [{ invite_open: '', is_invite: 1 }, false],
+    [{ invite_open: 1, is_invite: '0' }, false],
+  ])('%j asks for an invitation code: %s', (config, on) => {
+    expect(inviteStepOn(config)).toBe(on)
+  })
+})
