@@ -1,6 +1,8 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
 import { websiteConfigPlugin } from './src/app/website-config-plugin'
+import { ownHostPlugin } from './src/app/own-host-plugin'
 
 export default defineConfig({
   // the browser tests' build carries test hooks; every other build drops them as dead code
@@ -13,5 +15,6 @@ export default defineConfig({
       },
     }),
     websiteConfigPlugin(),
+    ownHostPlugin(fileURLToPath(new URL('./src/static', import.meta.url))),
   ],
 })
