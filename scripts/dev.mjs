@@ -102,6 +102,12 @@ async function main() {
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0))
   // last resort when this process ends some other way
   process.on('exit', () => signalGroups('SIGTERM'))
+  // `npm run dev` stopped by its process id ends npm and the shell but signals nothing here: a new
+  // parent means the one that started this is gone
+  const parent = process.ppid
+  setInterval(() => {
+    if (process.ppid !== parent) stop(0)
+  }, 500).unref()
 
   const bin = (name) => join(root, 'node_modules', '.bin', name)
   run('demo back end', bin('tsx'), ['demo-backend/server.ts'], { DEMO_PORT: String(demoPort) })
