@@ -1,8 +1,8 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium-path'
 
-const backendPort = Number(process.env.DEMO_PORT ?? 8787)
-const h5Port = Number(process.env.H5_PORT ?? 4173)
+// One port: the demo back end serves the browser tests' build on its own origin (build:h5:e2e).
+const port = Number(process.env.DEMO_PORT ?? 8787)
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,9 +11,9 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${h5Port}/`,
+    baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 375, height: 812 },
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
@@ -27,16 +27,11 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx demo-backend/server.ts',
-      url: `http://127.0.0.1:${backendPort}/__test/log`,
-      reuseExistingServer: !process.env.CI,
-      env: { DEMO_PORT: String(backendPort) },
-    },
-    {
-      command: 'npx tsx scripts/serve-h5.ts',
-      url: `http://127.0.0.1:${h5Port}/`,
-      reuseExistingServer: !process.env.CI,
-      // the browser tests run against the build that carries the test hooks
-      env: { H5_PORT: String(h5Port), H5_DIR: 'dist/e2e-h5' },
+      url: `http://127.0.0.1:${port}/__test/log`,
+      // a back end already on the port may be someone else's or serve an old build: taken only
+      // when asked, otherwise the run stops and names the port
+      reuseExistingServer: process.env.E2E_REUSE_SERVER === '1',
+      env: { DEMO_PORT: String(port), DEMO_H5_DIR: 'dist/e2e-h5' },
     },
   ],
 })

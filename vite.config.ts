@@ -1,7 +1,9 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
 import { websiteConfigPlugin } from './src/app/website-config-plugin'
 import { pageRoutesPlugin } from './src/app/page-routes-plugin'
+import { ownHostPlugin } from './src/app/own-host-plugin'
 
 export default defineConfig({
   // the browser tests' build carries test hooks; every other build drops them as dead code
@@ -15,5 +17,6 @@ export default defineConfig({
     }),
     websiteConfigPlugin(),
     pageRoutesPlugin(),
+    ownHostPlugin(fileURLToPath(new URL('./src/static', import.meta.url))),
   ],
 })

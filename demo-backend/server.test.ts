@@ -206,6 +206,52 @@ describe('/public files', () => {
   })
 })
 
+describe('H5 build on the same origin', () => {
+  let site: DemoServer
+  let base: string
+  beforeAll(async () => {
+    const root = mkdtempSync(join(tmpdir(), 'demo-h5-'))
+    mkdirSync(join(root, 'h5', 'assets'), { recursive: true })
+    mkdirSync(join(root, 'h5-private'))
+    writeFileSync(join(root, 'h5', 'index.html'), '<!doctype html><title>client</title>')
+    writeFileSync(join(root, 'h5', 'assets', 'index-1.js'), 'export {}')
+    writeFileSync(join(root, 'h5-private', 'secret.txt'), 'secret')
+    site = createServer({ h5Dir: join(root, 'h5') })
+    base = (await site.listen(0)).replace(/\/$/, '')
+  })
+  afterAll(() => site.close())
+  const page = { headers: { Accept: 'text/html,*/*' } }
+
+  it('serves the build by path and its page for any page address', async () => {
+    const cases: [string, RequestInit, number, string, string][] = [
+      ['/', page, 200, 'text/html', '<title>client</title>'],
+      ['/?from=share', page, 200, 'text/html', '<title>client</title>'],
+      ['/assets/index-1.js', {}, 200, 'text/javascript', 'export {}'],
+      // a history-mode route falls back to the page; a missing asset does not
+      ['/pages/index/index', page, 200, 'text/html', '<title>client</title>'],
+      ['/assets/missing.js', {}, 200, 'application/json', '"msg":"error"'],
+    ]
+    for (const [path, init, status, type, body] of cases) {
+      const res = await fetch(base + path, init)
+      expect([path, res.status, res.headers.get('content-type')?.split(';')[0]]).toEqual([path, status, type])
+      expect(await res.text()).toContain(body)
+    }
+    // the build's files are no API requests: only the miss went on to the routes
+    expect(site.log.map((e) => e.path)).toEqual(['/assets/missing.js'])
+  })
+
+  it('keeps the API, the hooks and /public answering as before, and nothing outside the build reachable', async () => {
+    const config = await fetch(`${base}/commonapi/config/site`, { headers: { 'Platform-Token': DEFAULT_PLATFORM_TOKEN, Accept: 'text/html,*/*' } })
+    expect((await config.json()).msg).toBe('ok')
+    expect((await fetch(`${base}/__test/log`, page)).headers.get('content-type')).toContain('application/json')
+    expect((await fetch(`${base}/public/frontend/images/logo.png`)).headers.get('content-type')).toBe('image/png')
+    for (const path of ['/../h5-private/secret.txt', '/%2e%2e%2fh5-private%2fsecret.txt']) {
+      const res = await rawGet(path, base)
+      expect(res.body).not.toContain('secret')
+    }
+  })
+})
+
 describe('request log', () => {
   const log = async (query = ''): Promise<Array<Record<string, unknown>>> =>
     (await fetch(`${origin}/__test/log${query}`)).json() as Promise<Array<Record<string, unknown>>>

@@ -14,6 +14,7 @@ import { DEFAULT_PLATFORM_TOKEN, findSession } from './session'
 import { FIXTURES_DIR, loadState } from './state'
 import type { State } from './state'
 import { PUBLIC_DIR, servePublic } from './static'
+import { serveH5 } from './h5-site'
 import { takeFault, testHookRoutes } from './test-hooks'
 import { serveUpload, UPLOADS_PREFIX } from './uploads'
 import { createFilesOrigin, filesPortFor } from './files-origin'
@@ -24,6 +25,8 @@ export interface ServerOptions {
   platformToken?: string
   fixturesDir?: string
   publicDir?: string
+  /** An H5 build to serve on this origin (DEMO_H5_DIR); none when absent. */
+  h5Dir?: string
 }
 
 export interface DemoServer {
@@ -46,6 +49,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   const platformToken = options.platformToken ?? process.env.DEMO_PLATFORM_TOKEN ?? DEFAULT_PLATFORM_TOKEN
   const fixturesDir = options.fixturesDir ?? FIXTURES_DIR
   const publicDir = options.publicDir ?? PUBLIC_DIR
+  const h5Dir = options.h5Dir ?? (process.env.DEMO_H5_DIR || undefined)
   const routes = defaultRoutes()
 
   let state = loadState(fixturesDir)
@@ -78,6 +82,10 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     if (method === 'OPTIONS') return send(res, preflight(req))
     if (method === 'GET' && path.startsWith(UPLOADS_PREFIX)) return send(res, serveUpload(state, path))
     if (path.startsWith('/public/')) return send(res, await servePublic(path.slice('/public/'.length), publicDir))
+    if (h5Dir && (method === 'GET' || method === 'HEAD') && !path.startsWith('/__test/') && !routes.find(method, path)) {
+      const page = await serveH5(path, h5Dir, String(req.headers.accept ?? '').includes('text/html'))
+      if (page) return send(res, page)
+    }
 
     const raw = await readBody(req)
     if (raw === null) return send(res, text('body too large', 413))
@@ -227,9 +235,17 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     process.exit(1)
   }
   startServer(port).then(
-    (server) => console.log(`demo back end on ${server.url}`),
+    (server) => {
+      const h5 = process.env.DEMO_H5_DIR
+      console.log(h5 ? `demo back end with the H5 build of ${h5} on ${server.url}` : `demo back end on ${server.url}`)
+    },
     (err: unknown) => {
-      console.error(`demo back end could not start: ${(err as Error).message}`)
+      const taken = (err as NodeJS.ErrnoException).code === 'EADDRINUSE'
+      console.error(
+        taken
+          ? `demo back end could not start: port ${port} is taken (choose another with DEMO_PORT)`
+          : `demo back end could not start: ${(err as Error).message}`,
+      )
       process.exit(1)
     },
   )

@@ -6,7 +6,7 @@ import { Reply, text } from './reply'
 
 export const PUBLIC_DIR = fileURLToPath(new URL('./public/', import.meta.url))
 
-const CONTENT_TYPES: Record<string, string> = {
+export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',

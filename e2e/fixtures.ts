@@ -1,5 +1,6 @@
 // Shared fixtures of the browser roads: a page that records what went wrong (script errors,
-// requests that left this machine or failed), and the demo back end's test hooks.
+// requests that left the client's origins or failed) and fails the road on it, and the demo back
+// end's test hooks.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
 export const BACKEND = `http://127.0.0.1:${process.env.DEMO_PORT ?? 8787}`
@@ -29,11 +30,19 @@ export class Backend {
   }
 }
 
-interface Problems {
+export interface Problems {
+  /** Page errors and console errors, as the browser reported them. */
   errors: string[]
+  /** Requests that went to any origin but the client's and the back end's. */
   outside: string[]
   failed: string[]
+  /** Every request the page made, in order: method and address. */
+  requests: { method: string; url: string }[]
+  /** Lets errors through that the road causes on purpose (a faulted request, say). */
+  allow(...patterns: (RegExp | string)[]): void
 }
+
+const SELF_CONTAINED = ['data:', 'blob:', 'about:']
 
 export const test = base.extend<{ backend: Backend; problems: Problems }>({
   backend: async ({ request }, use) => {
@@ -41,23 +50,43 @@ export const test = base.extend<{ backend: Backend; problems: Problems }>({
     await backend.reset()
     await use(backend)
   },
+  // Every road fails on a page error or console error it did not allow, and on any request that
+  // leaves the client's and the back end's origins.
   problems: [
-    async ({ page }, use) => {
-      const problems: Problems = { errors: [], outside: [], failed: [] }
+    async ({ page, baseURL }, use) => {
+      const origins = new Set([new URL(BACKEND).origin, new URL(baseURL ?? BACKEND).origin])
+      const allowed: (RegExp | string)[] = []
+      const problems: Problems = {
+        errors: [],
+        outside: [],
+        failed: [],
+        requests: [],
+        allow: (...patterns) => void allowed.push(...patterns),
+      }
       page.on('pageerror', (e) => problems.errors.push(e.message))
       page.on('console', (m) => {
         if (m.type() === 'error') problems.errors.push(m.text())
       })
       page.on('request', (r) => {
-        const host = new URL(r.url()).hostname
-        if (!['127.0.0.1', 'localhost'].includes(host) && !r.url().startsWith('data:')) problems.outside.push(r.url())
+        const url = r.url()
+        problems.requests.push({ method: r.method(), url })
+        if (SELF_CONTAINED.some((s) => url.startsWith(s))) return
+        if (!origins.has(new URL(url).origin)) problems.outside.push(url)
       })
       page.on('requestfailed', (r) => problems.failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`))
       await use(problems)
+      const unexpected = problems.errors.filter(
+        (e) => !allowed.some((p) => (typeof p === 'string' ? e.includes(p) : p.test(e))),
+      )
+      expect(unexpected, 'page errors and console errors the road did not allow').toEqual([])
+      expect(problems.outside, "requests that left the client's and the back end's origins").toEqual([])
     },
     { auto: true },
   ],
 })
+
+/** The console line Chromium writes for a reply with an HTTP error status or no reply at all. */
+export const FAILED_LOAD = /^Failed to load resource: /
 
 export { expect }
 

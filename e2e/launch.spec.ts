@@ -1,4 +1,4 @@
-import { test, expect, client, storageValue } from './fixtures'
+import { test, expect, client, storageValue, FAILED_LOAD } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** Reads a value off the running client's store. */
@@ -23,9 +23,11 @@ test.describe('launch', () => {
   })
 
   for (const kind of ['http', 'malformed', 'drop', 'error'] as const) {
-    test(`opens with the defaults when the configuration request fails (${kind})`, async ({ page, backend }) => {
-      // the browser retries a dropped connection once by itself
-      await backend.fault({ path: '/commonapi/config/site', kind, info: '站点维护中', count: 3 })
+    test(`opens with the defaults when the configuration request fails (${kind})`, async ({ page, backend, problems }) => {
+      // Chromium sends a request again by itself when a kept-alive connection drops it, once for
+      // each idle connection to the origin, so a drop is set up for more attempts than that
+      await backend.fault({ path: '/commonapi/config/site', kind, info: '站点维护中', count: kind === 'drop' ? 10 : 3 })
+      if (kind === 'http' || kind === 'drop') problems.allow(FAILED_LOAD)
       await page.goto('/')
       // an error envelope says what the back end said; a broken transfer says the network is busy
       await expect(page.getByText(kind === 'error' ? '站点维护中' : '网络繁忙')).toBeVisible()
@@ -35,6 +37,11 @@ test.describe('launch', () => {
       expect(await storageValue(page, 'common_config')).toBeFalsy()
       await page.locator('.uni-tabbar .uni-tabbar__item').nth(3).click()
       await expect(page).toHaveURL(/#\/pages\/forum-page\/classify-first$/)
+      // the client asked once and did not ask again
+      expect(problems.requests.filter((r) => r.url.endsWith('/commonapi/config/site'))).toHaveLength(1)
+      const seen = await backend.log('/commonapi/config/site')
+      if (kind === 'drop') expect(seen.length).toBeGreaterThanOrEqual(1)
+      else expect(seen).toHaveLength(1)
     })
   }
 })

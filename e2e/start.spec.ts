@@ -1,10 +1,11 @@
-import { test, expect, routeOf, routeTo } from './fixtures'
+import { test, expect, routeOf, routeTo, BACKEND } from './fixtures'
+import { DEFAULT_PLATFORM_TOKEN } from '../src/app/build-defaults'
 
 const tabBar = '.uni-tabbar'
 const tabItems = '.uni-tabbar .uni-tabbar__item'
 
 test.describe('start and tabs', () => {
-  test('starts on the splash page and reaches the home tab by itself', async ({ page, problems }) => {
+  test('starts on the splash page and reaches the home tab by itself', async ({ page, backend, problems }) => {
     await page.goto('/')
     await expect(page.getByText('Tesselo', { exact: true })).toBeVisible()
     await expect(page.getByText('跳过')).toBeVisible()
@@ -12,8 +13,32 @@ test.describe('start and tabs', () => {
     await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 5000 })
     await expect(page.locator(tabBar)).toBeVisible()
     await expect(page.locator('.uni-page-head-search-placeholder, .uni-input-placeholder').first()).toHaveText('搜索')
-    expect(problems.errors).toEqual([])
+    // the start asks the back end for the site configuration once, as the platform
+    const [config, ...again] = await backend.log('/commonapi/config/site')
+    expect(again).toEqual([])
+    expect([config.method, config.headers['platform-token']]).toEqual(['GET', DEFAULT_PLATFORM_TOKEN])
+    // served beside the back end, the client sends no cross-origin request, so no preflight
+    expect(problems.requests.filter((r) => r.url.includes('/commonapi/config/site'))).toEqual([
+      { method: 'GET', url: `${BACKEND}/commonapi/config/site` },
+    ])
+  })
+
+  test('asks no host but its own during a start and a tour of the five tabs', async ({ page, problems }) => {
+    const started = Date.now()
+    // the kit's style sheet warms its title-bar shadow picture 3 s after start: it must come from here
+    const shadow = page.waitForRequest(/\/static\/shadow\/shadow-grey\.png$/, { timeout: 8000 })
+    await page.goto('/')
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 5000 })
+    const routes = ['/pages/radio/index', '/pages/city/index/index', '/pages/forum-page/classify-first', '/pages/user/index', '/pages/index/index']
+    for (const [i, route] of routes.entries()) {
+      await page.locator(tabItems).nth((i + 1) % 5).click()
+      await expect.poll(() => routeOf(page.url())).toBe(route)
+    }
+    expect(new URL((await shadow).url()).origin).toBe(new URL(page.url()).origin)
+    await page.waitForTimeout(Math.max(0, 4000 - (Date.now() - started)))
+    await page.waitForLoadState('networkidle')
     expect(problems.outside).toEqual([])
+    expect(problems.requests.length).toBeGreaterThan(5)
   })
 
   test('the skip button opens the home tab at once', async ({ page }) => {

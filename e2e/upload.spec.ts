@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, BACKEND, type Backend } from './fixtures'
+import { test, expect, BACKEND, FAILED_LOAD, type Backend, type Problems } from './fixtures'
 import { DEFAULT_PLATFORM_TOKEN } from '../src/app/build-defaults'
 
 const UPLOAD = '/wqapi/common/uploadPicture'
@@ -35,14 +35,14 @@ async function choose(page: Page, file: ReturnType<typeof photo>): Promise<void>
   await (await chooser).setFiles(file)
 }
 
+/** Uploads the client itself sent (the browser's own resends of a dropped one are not counted). */
+const sentUploads = (problems: Problems) => problems.requests.filter((r) => r.url.endsWith(UPLOAD)).length
 const uploaded = (page: Page) => page.evaluate(() => (window as Hooked).__uploaded)
 const indicator = (page: Page) => page.getByText('请稍后', { exact: true })
 
 test.describe('picture upload', () => {
   test('a member picture is sent with both headers and thumb_mode 1, and its address comes back', async ({ page, backend, request, problems }) => {
     const token = await openAsMember(page, backend)
-    // only what the upload itself causes (the kit's shell fetches a tab-bar shadow from outside)
-    problems.errors.length = 0
     await backend.fault({ path: UPLOAD, kind: 'delay', ms: 800 })
     await choose(page, photo('photo.png'))
 
@@ -65,10 +65,10 @@ test.describe('picture upload', () => {
       expect(res.status()).toBe(200)
       expect(Buffer.from(await res.body()).equals(PNG)).toBe(true)
     }
-    expect(problems.errors).toEqual([])
+    expect(sentUploads(problems)).toBe(1)
   })
 
-  test('a refused picture shows the moderation dialog and gives no address', async ({ page, backend }) => {
+  test('a refused picture shows the moderation dialog and gives no address', async ({ page, backend, problems }) => {
     await openAsMember(page, backend)
     await choose(page, photo('bad-photo.png'))
 
@@ -81,6 +81,7 @@ test.describe('picture upload', () => {
     await expect(dialog).toBeHidden()
     expect(await uploaded(page)).toBeUndefined()
     expect(await backend.log(UPLOAD)).toHaveLength(1)
+    expect(sentUploads(problems)).toBe(1)
   })
 
   test('a plain refusal shows its text', async ({ page, backend }) => {
@@ -90,12 +91,15 @@ test.describe('picture upload', () => {
     await expect(page.getByText('图片太大了')).toBeVisible()
     await expect(page.locator('.uni-modal')).toBeHidden()
     expect(await uploaded(page)).toBeUndefined()
+    expect(await backend.log(UPLOAD)).toHaveLength(1)
   })
 
-  // Chromium sends a request again once when its connection drops before any answer, so the
-  // dropped connection is set up for more than one attempt.
-  for (const [kind, count] of [['drop', 3], ['malformed', 1], ['http', 1]] as const) {
-    test(`a ${kind} answer clears the indicator and changes nothing`, async ({ page, backend }) => {
+  // Chromium sends a request again by itself when a kept-alive connection drops it, once for each
+  // idle connection to the origin, so the dropped connection is set up for more attempts than that;
+  // the client itself still sends once.
+  for (const [kind, count] of [['drop', 10], ['malformed', 1], ['http', 1]] as const) {
+    test(`a ${kind} answer clears the indicator and changes nothing`, async ({ page, backend, problems }) => {
+      if (kind !== 'malformed') problems.allow(FAILED_LOAD)
       await openAsMember(page, backend)
       await backend.fault({ path: UPLOAD, kind, count })
       await choose(page, photo('photo.png'))
@@ -103,6 +107,8 @@ test.describe('picture upload', () => {
       await expect(indicator(page)).toBeHidden({ timeout: 5000 })
       await expect(page.locator('.uni-modal')).toBeHidden()
       expect(await uploaded(page)).toBeUndefined()
+      expect(sentUploads(problems)).toBe(1)
+      if (kind !== 'drop') expect(await backend.log(UPLOAD)).toHaveLength(1)
     })
   }
 })

@@ -1,49 +1,87 @@
-// `npm run bench`: builds H5, serves it with the demo back end, loads the start road in headless
-// Chromium several times and prints medians: first-screen JavaScript and CSS (gzip bytes) and the
-// time from navigation to the splash page and to the home tab being drawn.
+// `npm run bench`: builds H5, serves it from the demo back end on the back end's own origin (as a
+// site that serves its pages beside its API), loads the start road in headless Chromium several
+// times and prints medians: the start chunk and all first-screen JavaScript and CSS (gzip bytes),
+// and the time from navigation to the splash page and to the home tab being drawn.
+//
+//   DEMO_PORT=8892 npm run bench           the one port; nothing of it is baked into the build
+//   npm run bench -- --cross-origin        the build points at the back end on DEMO_PORT and is
+//                                          served by a plain file server on DEMO_PORT + 1
+//   npm run bench -- --no-build            measures the last bench build again
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import type { Server } from 'node:http'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from './chromium-path'
 import { serveStatic } from './serve-h5'
-import { startServer } from '../demo-backend/server'
+import { startServer, type DemoServer } from '../demo-backend/server'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const H5_PORT = 4273
-const BACKEND_PORT = Number(process.env.DEMO_PORT ?? 8787)
+const PORT = Number(process.env.DEMO_PORT ?? 8787)
+const CROSS_ORIGIN = process.argv.includes('--cross-origin')
 const JS_BUDGET = 120 * 1024
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
+/** Fails with the port's name and the variable that moves it, instead of a bare EADDRINUSE. */
+async function listening<T>(what: string, port: number, start: () => Promise<T>): Promise<T> {
+  try {
+    return await start()
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(`port ${port} for the ${what} is taken: choose another with DEMO_PORT`)
+    }
+    throw e
+  }
+}
+
 async function main() {
+  if (!Number.isInteger(PORT) || PORT <= 0 || PORT > 65534) throw new Error(`DEMO_PORT is not a port number: ${process.env.DEMO_PORT}`)
   const root = join(__dirname, '..')
+  const outDir = join('dist', CROSS_ORIGIN ? 'bench-h5-cross' : 'bench-h5')
+  const pagePort = CROSS_ORIGIN ? PORT + 1 : PORT
   if (!process.argv.includes('--no-build')) {
-    const build = spawnSync('npx', ['uni', 'build'], { cwd: root, stdio: 'inherit' })
+    // both addresses come from the one port, so the build and the servers cannot disagree
+    const env = CROSS_ORIGIN
+      ? { ...process.env, VITE_SAME_ORIGIN: '', VITE_BASE_URL: `http://127.0.0.1:${PORT}/`, VITE_DEPLOY_ADDRESS: `http://127.0.0.1:${pagePort}/` }
+      : { ...process.env, VITE_SAME_ORIGIN: '1' }
+    const build = spawnSync('npx', ['uni', 'build', '--outDir', outDir], { cwd: root, stdio: 'inherit', env })
     if (build.status !== 0) process.exit(build.status ?? 1)
   }
+  const h5Dir = join(root, outDir)
   // in this process, so nothing is left running when the bench ends
-  const backend = await startServer(BACKEND_PORT, '127.0.0.1')
-  const server = await serveStatic(join(root, 'dist', 'build', 'h5'), H5_PORT)
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  let backend: DemoServer | undefined
+  let pages: Server | undefined
+  let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined
   try {
+    backend = await listening('demo back end', PORT, () => startServer(PORT, '127.0.0.1', CROSS_ORIGIN ? {} : { h5Dir }))
+    if (CROSS_ORIGIN) pages = await listening('H5 pages', pagePort, () => serveStatic(h5Dir, pagePort))
+    browser = await chromium.launch({ executablePath: chromiumPath() })
+    const start: number[] = []
     const js: number[] = []
     const css: number[] = []
     const splash: number[] = []
     const home: number[] = []
+    let preflights = 0
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
       const page = await context.newPage()
-      const sizes = { js: 0, css: 0 }
+      const sizes = { start: 0, js: 0, css: 0 }
       let counting = true
+      const countPreflight = (req: { method?: string }) => {
+        if (counting && req.method === 'OPTIONS') preflights++
+      }
+      backend.http.on('request', countPreflight)
       page.on('response', async (res) => {
         const type = res.request().resourceType()
         if (!counting || (type !== 'script' && type !== 'stylesheet')) return
         const body = await res.body().catch(() => Buffer.alloc(0))
-        sizes[type === 'script' ? 'js' : 'css'] += gzipSync(body).length
+        const size = gzipSync(body).length
+        sizes[type === 'script' ? 'js' : 'css'] += size
+        if (/\/assets\/index-[^/]+\.js$/.test(res.url())) sizes.start += size
       })
       const t0 = Date.now()
-      await page.goto(`http://127.0.0.1:${H5_PORT}/`)
+      await page.goto(`http://127.0.0.1:${pagePort}/`)
       await page.getByText('跳过').waitFor()
       const t1 = Date.now()
       await page.waitForURL(/#\/pages\/index\/index$/)
@@ -52,6 +90,8 @@ async function main() {
       const t2 = Date.now()
       await page.waitForLoadState('networkidle')
       counting = false
+      backend.http.off('request', countPreflight)
+      start.push(sizes.start)
       js.push(sizes.js)
       css.push(sizes.css)
       splash.push(t1 - t0)
@@ -59,23 +99,25 @@ async function main() {
       await context.close()
     }
     const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
-    console.log(`start road, ${RUNS} runs (medians):`)
+    console.log(`start road, ${CROSS_ORIGIN ? 'pages and back end on two origins' : 'pages served by the back end'}, ${RUNS} runs (medians):`)
+    console.log(`  start chunk (gzip):             ${kib(median(start))}`)
     console.log(`  first-screen JavaScript (gzip): ${kib(median(js))}  budget ${kib(JS_BUDGET)}`)
     console.log(`  first-screen CSS (gzip):        ${kib(median(css))}`)
     console.log(`  navigation to splash drawn:     ${median(splash)} ms`)
     console.log(`  navigation to home tab drawn:   ${median(home)} ms (includes the splash pause)`)
+    console.log(`  cross-origin preflights:        ${preflights / RUNS} a start`)
     if (median(js) > JS_BUDGET) {
       console.error('first-screen JavaScript is over budget')
       process.exitCode = 1
     }
   } finally {
-    await browser.close()
-    server.close()
-    await backend.close()
+    await browser?.close()
+    pages?.close()
+    await backend?.close()
   }
 }
 
 main().catch((e) => {
-  console.error(e)
+  console.error(e instanceof Error ? e.message : e)
   process.exit(1)
 })

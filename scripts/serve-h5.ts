@@ -1,4 +1,4 @@
-// Serves the H5 build (dist/build/h5) as a static site, for the browser tests and the benchmark.
+// Serves an H5 build as a plain static site on its own origin, for the benchmark's cross-origin form.
 import { createServer, type Server } from 'node:http'
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
@@ -39,13 +39,23 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
     createReadStream(file).pipe(res)
   })
-  return new Promise((done) => server.listen(port, host, () => done(server)))
+  return new Promise((done, fail) => {
+    server.once('error', fail)
+    server.listen(port, host, () => {
+      server.off('error', fail)
+      done(server)
+    })
+  })
 }
 
 if (require.main === module) {
   const port = Number(process.env.H5_PORT ?? 4173)
   const dir = process.env.H5_DIR ?? join('dist', 'build', 'h5')
-  serveStatic(join(__dirname, '..', dir), port).then(() => {
-    console.log(`H5 build (${dir}) on http://127.0.0.1:${port}/`)
-  })
+  serveStatic(join(__dirname, '..', dir), port).then(
+    () => console.log(`H5 build (${dir}) on http://127.0.0.1:${port}/`),
+    (e: NodeJS.ErrnoException) => {
+      console.error(e.code === 'EADDRINUSE' ? `port ${port} is taken (choose another with H5_PORT)` : e.message)
+      process.exit(1)
+    },
+  )
 }

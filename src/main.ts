@@ -1,9 +1,5 @@
 import { createSSRApp } from 'vue'
 import App from './App.vue'
-import uniFab from '@/components/uni-fab/uni-fab.vue'
-import radioplayer from '@/components/radioplayer/radioplayer.vue'
-import commonMessage from '@/components/common-message/common-message.vue'
-import DefaultEffect from '@/components/DefaultEffect/DefaultEffect.vue'
 import { filters } from '@/app/filters'
 import { fire } from '@/app/fire'
 import { eventHub } from '@/app/event-hub'
@@ -16,13 +12,10 @@ import { ORDER_TYPE, ORDER_TYPE_IMAGE, PAYMENT_TYPE, PAYMENT_TYPE_LIST } from '@
 export function createApp() {
   const app = createSSRApp(App)
 
-  // the views place these under exactly these names
-  /* eslint-disable vue/multi-word-component-names, vue/component-definition-name-casing */
-  app.component('uniFab', uniFab)
-  app.component('radioplayer', radioplayer)
-  app.component('common-message', commonMessage)
-  app.component('DefaultEffect', DefaultEffect)
-  /* eslint-enable vue/multi-word-component-names, vue/component-definition-name-casing */
+  // Components registered here ride in the start chunk, so only those the first screen (the
+  // splash page and the home tab) draws belong here: today none. uni-fab, radioplayer,
+  // common-message and DefaultEffect are placed by name in any view and load with the pages
+  // that place them (the easycom rules of pages.json).
 
   const g = app.config.globalProperties
   g.$filters = filters

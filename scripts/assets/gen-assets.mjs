@@ -365,6 +365,24 @@ const pictures = {
 for (const [file, svg] of Object.entries(pictures)) write(file, renderPng(svg));
 
 // ---------------------------------------------------------------------------
+// Shadows under the title bar, one per colour the kit's page head knows: a short fade from the
+// colour to nothing. The kit's style sheet points at its maker's host for these; the build points
+// it here instead (src/app/own-host-plugin.ts), so the client asks no other host for them.
+
+const SHADOW_COLOURS = {
+  grey: '#000000', blue: '#1e6fd9', green: '#1a9e4b', orange: '#f07b16', red: '#e0302a', yellow: '#e6b400',
+};
+
+for (const [name, colour] of Object.entries(SHADOW_COLOURS)) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="4" height="10" viewBox="0 0 4 10">` +
+    `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0" stop-color="${colour}" stop-opacity="0.16"/>` +
+    `<stop offset="1" stop-color="${colour}" stop-opacity="0"/></linearGradient></defs>` +
+    `<rect width="4" height="10" fill="url(#s)"/></svg>`;
+  write(`shadow/shadow-${name}.png`, renderPng(svg));
+}
+
+// ---------------------------------------------------------------------------
 // Check: every code point resolves to a glyph with an outline.
 
 let ok = true;
@@ -383,7 +401,7 @@ for (const font of fonts) {
   }
 }
 
-for (const dir of ['iconfont', 'tabbar', '.']) {
+for (const dir of ['iconfont', 'tabbar', 'shadow', '.']) {
   for (const file of readdirSync(join(staticDir, dir)).sort()) {
     if (!/\.(ttf|png)$/.test(file)) continue;
     const p = join(staticDir, dir, file);

@@ -30,12 +30,31 @@ describe('build configuration', () => {
     expect(manifest['app-plus'].splashscreen).toMatchObject({ autoclose: true, delay: 0 })
   })
 
+  it('takes both addresses from the settings, or from the origin a same-origin build is served on', () => {
+    const rows: [Parameters<typeof config.siteAddresses>, string, string][] = [
+      [[{ baseUrl: 'https://api.example.com', deployAddress: 'https://m.example.com' }], 'https://api.example.com/', 'https://m.example.com/#/'],
+      [[{ baseUrl: 'https://api.example.com/', deployAddress: 'https://m.example.com/#/' }], 'https://api.example.com/', 'https://m.example.com/#/'],
+      [[{}], 'http://127.0.0.1:8787/', 'http://127.0.0.1:5173/#/'],
+      // the origin wins over the baked addresses, so an older build command cannot point elsewhere
+      [[{ baseUrl: 'http://127.0.0.1:8787/' }, 'http://127.0.0.1:8792'], 'http://127.0.0.1:8792/', 'http://127.0.0.1:8792/#/'],
+      [[{}, 'https://m.example.com'], 'https://m.example.com/', 'https://m.example.com/#/'],
+    ]
+    for (const [args, baseUrl, deployAddress] of rows) expect(config.siteAddresses(...args)).toEqual({ baseUrl, deployAddress })
+  })
+
   it('writes the static website configuration from the same settings', () => {
     const source = websiteConfigSource('https://api.example.com', 'x'.repeat(64))
     const websiteConfig = new Function(`${source}; return websiteConfig`)()
     expect(websiteConfig).toEqual({
       baseBackEndUrl: 'https://api.example.com/',
       baseFrontEndUrl: 'https://api.example.com/#/',
+      configPlatformToken: 'x'.repeat(64),
+    })
+    const sameOrigin = websiteConfigSource('http://127.0.0.1:8787/', 'x'.repeat(64), true)
+    const read = new Function('location', `${sameOrigin}; return websiteConfig`)
+    expect(read({ origin: 'https://m.example.com' })).toEqual({
+      baseBackEndUrl: 'https://m.example.com/',
+      baseFrontEndUrl: 'https://m.example.com/#/',
       configPlatformToken: 'x'.repeat(64),
     })
   })

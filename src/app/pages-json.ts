@@ -201,6 +201,21 @@ export interface PagesJson {
   tabBar: Record<string, unknown>
   condition: { current: number; list: { name: string; path: string; query: string }[] }
   nvue: { pages: PageRecord[] }
+  easycom: { autoscan: boolean; custom: Record<string, string> }
+}
+
+// The shared components every page may place, under each name the views give them. The kit
+// resolves a name when it compiles the view that places it, so a component loads with the pages
+// that use it instead of with the start. The folder scan covers a component whose folder bears the
+// name it is placed under; these cover the other spellings.
+export const easycom = {
+  autoscan: true,
+  custom: {
+    '^(uni-fab|uniFab|UniFab)$': '@/components/uni-fab/uni-fab.vue',
+    '^(radioplayer|Radioplayer)$': '@/components/radioplayer/radioplayer.vue',
+    '^common-message$': '@/components/common-message/common-message.vue',
+    '^(DefaultEffect|default-effect)$': '@/components/DefaultEffect/DefaultEffect.vue',
+  },
 }
 
 export function buildPagesJson(): PagesJson {
@@ -237,5 +252,6 @@ export function buildPagesJson(): PagesJson {
     },
     condition: { current: 0, list: [{ name: '', path: '', query: '' }] },
     nvue: { pages: nativePages },
+    easycom,
   }
 }

@@ -6,7 +6,16 @@ import { loadEnv, type Plugin } from 'vite'
 
 import { DEFAULT_BASE_URL, DEFAULT_PLATFORM_TOKEN } from './build-defaults'
 
-export function websiteConfigSource(baseUrl: string, token: string): string {
+/** The script's text; `sameOrigin` builds read the back end's address from the page, as the client does. */
+export function websiteConfigSource(baseUrl: string, token: string, sameOrigin = false): string {
+  if (sameOrigin) {
+    return (
+      `var websiteConfig = (function () {\n` +
+      `  var base = location.origin + '/';\n` +
+      `  return { baseBackEndUrl: base, baseFrontEndUrl: base + '#/', configPlatformToken: ${JSON.stringify(token)} };\n` +
+      `})();\n`
+    )
+  }
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`
   const record = { baseBackEndUrl: base, baseFrontEndUrl: `${base}#/`, configPlatformToken: token }
   return `var websiteConfig = ${JSON.stringify(record, null, 2)};\n`
@@ -28,6 +37,7 @@ export function websiteConfigPlugin(): Plugin {
       const source = websiteConfigSource(
         env.VITE_BASE_URL || DEFAULT_BASE_URL,
         env.VITE_PLATFORM_TOKEN || DEFAULT_PLATFORM_TOKEN,
+        env.VITE_SAME_ORIGIN === '1' && process.env.UNI_PLATFORM === 'h5',
       )
       writeFileSync(join(dir, 'website-config.js'), source)
     },

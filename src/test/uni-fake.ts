@@ -61,16 +61,37 @@ function routeOf(url: string): string {
   return path.startsWith('/') ? path : `/${path}`
 }
 
+const hasCallbacks = (opts: Callbacks<unknown> | undefined) => !!(opts && (opts.success || opts.fail || opts.complete))
+
 // Like the kit: with callbacks the call answers through them and returns nothing; without any it
 // returns a promise.
 function settle<T>(opts: Callbacks<T> | undefined, ok: boolean, value: T | { errMsg: string }): Promise<T> | undefined {
-  if (opts && (opts.success || opts.fail || opts.complete)) {
+  if (opts && hasCallbacks(opts as Callbacks<unknown>)) {
     if (ok) opts.success?.(value as T)
     else opts.fail?.(value as { errMsg: string })
     opts.complete?.(value)
     return undefined
   }
   return ok ? Promise.resolve(value as T) : Promise.reject(value)
+}
+
+// A handler's answer; an unknown path gets the back end's 404.
+function reply<R extends FakeRequest>(handler: ((req: R) => FakeReply | Promise<FakeReply>) | undefined, req: R): Promise<FakeReply> {
+  if (!handler) return Promise.resolve({ statusCode: 404, data: { msg: 'error', data: { info: 'no handler' } } })
+  return Promise.resolve(handler(req))
+}
+
+// A request-like call answers its callbacks and returns its task; called without any, it returns a
+// promise that resolves with the reply or rejects with the failure, as the kit's does, so a
+// promise-style caller fails visibly instead of waiting forever.
+function answerAs<T, Task>(
+  opts: Callbacks<T>,
+  answer: Promise<{ readonly ok: boolean; readonly value: unknown }>,
+  task: Task,
+): Task | Promise<T> {
+  if (!hasCallbacks(opts as Callbacks<unknown>)) return answer.then(({ ok, value }) => (ok ? (value as T) : Promise.reject(value)))
+  void answer.then(({ ok, value }) => settle(opts, ok, value as T))
+  return task
 }
 
 export function createUniFake(): UniFake {
@@ -134,13 +155,12 @@ export function createUniFake(): UniFake {
       fake.requests.push(req)
       const path = new URL(opts.url, 'http://fake.invalid').pathname
       const handler = fake.handlers.get(`${req.method} ${path}`) ?? fake.handlers.get(path)
-      const task = { abort() {} }
-      Promise.resolve(handler ? handler(req) : { statusCode: 404, data: { msg: 'error', data: { info: 'no handler' } } })
-        .then((reply) => {
-          if ('fail' in reply) settle(opts, false, { errMsg: `request:fail ${reply.fail}` })?.catch(() => {})
-          else settle(opts, true, { statusCode: reply.statusCode ?? 200, data: reply.data, header: {} })?.catch(() => {})
-        })
-      return task
+      const answer = reply(handler, req).then((r) =>
+        'fail' in r
+          ? ({ ok: false, value: { errMsg: `request:fail ${r.fail}` } } as const)
+          : ({ ok: true, value: { statusCode: r.statusCode ?? 200, data: r.data, header: {} } } as const),
+      )
+      return answerAs(opts, answer, { abort() {} })
     },
 
     // Like the kit, the reply body arrives as text.
@@ -163,16 +183,15 @@ export function createUniFake(): UniFake {
       fake.uploads.push(req)
       const path = new URL(opts.url, 'http://fake.invalid').pathname
       const handler = fake.handlers.get(`POST ${path}`) ?? fake.handlers.get(path)
-      const task = { abort() {}, onProgressUpdate() {} }
-      Promise.resolve(handler ? handler(req) : { statusCode: 404, data: { msg: 'error', data: { info: 'no handler' } } })
-        .then((reply) => {
-          if ('fail' in reply) settle(opts, false, { errMsg: `uploadFile:fail ${reply.fail}` })?.catch(() => {})
-          else {
-            const data = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data)
-            settle(opts, true, { statusCode: reply.statusCode ?? 200, data })?.catch(() => {})
-          }
-        })
-      return task
+      const answer = reply(handler, req).then((r) =>
+        'fail' in r
+          ? ({ ok: false, value: { errMsg: `uploadFile:fail ${r.fail}` } } as const)
+          : ({
+              ok: true,
+              value: { statusCode: r.statusCode ?? 200, data: typeof r.data === 'string' ? r.data : JSON.stringify(r.data) },
+            } as const),
+      )
+      return answerAs(opts, answer, { abort() {}, onProgressUpdate() {} })
     },
     chooseImage(opts: Record<string, unknown> & Callbacks<{ tempFilePaths: string[]; tempFiles: { path: string }[] }>) {
       const { success: _s, fail: _f, complete: _c, ...options } = opts
