@@ -40,6 +40,8 @@ export interface Problems {
   requests: { method: string; url: string }[]
   /** Lets errors through that the road causes on purpose (a faulted request, say). */
   allow(...patterns: (RegExp | string)[]): void
+  /** Lets requests go to another origin the road opens on purpose (a framed site, a file host). */
+  allowOrigins(...origins: string[]): void
 }
 
 const SELF_CONTAINED = ['data:', 'blob:', 'about:']
@@ -62,6 +64,7 @@ export const test = base.extend<{ backend: Backend; problems: Problems }>({
         failed: [],
         requests: [],
         allow: (...patterns) => void allowed.push(...patterns),
+        allowOrigins: (...more) => more.forEach((o) => origins.add(new URL(o).origin)),
       }
       page.on('pageerror', (e) => problems.errors.push(e.message))
       page.on('console', (m) => {
@@ -73,13 +76,15 @@ export const test = base.extend<{ backend: Backend; problems: Problems }>({
         if (SELF_CONTAINED.some((s) => url.startsWith(s))) return
         if (!origins.has(new URL(url).origin)) problems.outside.push(url)
       })
+      // checked once the road has run, so origins it allows late still count
+      const outside = () => problems.outside.filter((u) => !origins.has(new URL(u).origin))
       page.on('requestfailed', (r) => problems.failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`))
       await use(problems)
       const unexpected = problems.errors.filter(
         (e) => !allowed.some((p) => (typeof p === 'string' ? e.includes(p) : p.test(e))),
       )
       expect(unexpected, 'page errors and console errors the road did not allow').toEqual([])
-      expect(problems.outside, "requests that left the client's and the back end's origins").toEqual([])
+      expect(outside(), "requests that left the client's and the back end's origins").toEqual([])
     },
     { auto: true },
   ],

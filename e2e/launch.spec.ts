@@ -47,7 +47,8 @@ test.describe('launch', () => {
 })
 
 test.describe('launch from the stored configuration', () => {
-  test('a start whose configuration request fails uses the copy the previous start stored', async ({ page, backend }) => {
+  test('a start whose configuration request fails uses the copy the previous start stored', async ({ page, backend, problems }) => {
+    problems.allow(FAILED_LOAD)
     await page.goto('/#/pages/index/index')
     await expect.poll(() => storeValue(page, 'init.config.community.forum_name')).toBe('圈子')
     await backend.fault({ path: '/commonapi/config/site', kind: 'http', count: 3 })

@@ -40,8 +40,11 @@ test.describe('login guard', () => {
 })
 
 test.describe('outer-link page', () => {
-  test('shows a web page of the site, address intact', async ({ page }) => {
-    const address = `${BACKEND}/public/frontend/pages/about.html?a=1&b=2#part`
+  test('shows a web page of the site, address intact', async ({ page, problems }) => {
+    // the back end under another name: the client's own origin is never framed
+    const site = BACKEND.replace('127.0.0.1', 'localhost')
+    problems.allowOrigins(site)
+    const address = `${site}/public/frontend/pages/about.html?a=1&b=2#part`
     await page.goto(`/#/packageB/publish/outer-link?url=${encodeURIComponent(address)}`)
     const frame = page.locator('iframe')
     await expect(frame).toHaveAttribute('src', address)

@@ -1,10 +1,12 @@
 // Attachments, audio and video of posts, on the media test screen of the browser tests' build
 // (a placeholder page opened with testHost=media lists the media posts of the demo back end).
 import type { Page } from '@playwright/test'
-import { test, expect, routeTo, storageValue, type Backend } from './fixtures'
+import { test, expect, routeTo, storageValue, BACKEND, FAILED_LOAD, type Backend } from './fixtures'
 import { DEFAULT_PLATFORM_TOKEN } from '../src/app/build-defaults'
 
 const HOST = '/#/pages/radio/radio?testHost=media'
+// the second origin the demo back end serves signed files on
+const FILES_ORIGIN = `http://127.0.0.1:${process.env.DEMO_FILES_PORT ?? Number(new URL(BACKEND).port) + 100}`
 
 type Hooked = Window & { __client?: { store: { state: { radio: { isPlay: boolean; progress: { current: number } } } } } }
 
@@ -69,7 +71,8 @@ test.describe('attachments', () => {
     expect(problems.errors).toEqual([])
   })
 
-  test('"下载" saves a back-end file with both headers; the other origin gets neither', async ({ page, backend }) => {
+  test('"下载" saves a back-end file with both headers; the other origin gets neither', async ({ page, backend, problems }) => {
+    problems.allowOrigins(FILES_ORIGIN)
     const token = await open(page, backend)
     let download = page.waitForEvent('download')
     await rows(page, 13001).first().getByText('下载').click()
@@ -88,7 +91,8 @@ test.describe('attachments', () => {
     expect(outside.headers['access-token']).toBeUndefined()
   })
 
-  test('a refused download shows the reply, a failed transfer a plain message', async ({ page, backend }) => {
+  test('a refused download shows the reply, a failed transfer a plain message', async ({ page, backend, problems }) => {
+    problems.allow(FAILED_LOAD)
     await open(page, backend)
     await backend.fault({ path: '/wqapi/com/getThreadDownloadUrl', kind: 'error', info: '附件已失效' })
     await rows(page, 13001).first().getByText('下载').click()

@@ -9,6 +9,8 @@ const title = (page: import('@playwright/test').Page) => page.locator('.uni-page
 test.describe('outer-link frame', () => {
   test('a framed page cannot take the client away, and the title bar names its host', async ({ page, problems }) => {
     const address = `${OTHER_SITE}/public/frontend/pages/leave.html`
+    problems.allowOrigins(OTHER_SITE)
+    problems.allow("'allow-top-navigation'")
     await page.goto(`/#${outerLink(address)}`)
     await expect(page.locator('iframe')).toHaveAttribute('src', address)
     await expect(page.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-same-origin')

@@ -1,7 +1,7 @@
 // The member's road through the SMS-code login page: from a member-only entry to the page, the
 // slider captcha and the code request, and back logged in to the page left; and its refusals.
 import type { Page } from '@playwright/test'
-import { test, expect, BACKEND, client, storageValue as stored } from './fixtures'
+import { test, expect, BACKEND, FAILED_LOAD, client, storageValue as stored } from './fixtures'
 import { createTextCipher } from '../src/util/text-cipher'
 import { DEFAULT_TEXT_CIPHER_KEY } from '../src/app/build-defaults'
 
@@ -153,7 +153,8 @@ test.describe('SMS-code login', () => {
     expect(await stored(page, 'token')).toBeUndefined()
   })
 
-  test('a failed transfer shows "网络繁忙", keeps what was typed and lets the member try again', async ({ page, backend }) => {
+  test('a failed transfer shows "网络繁忙", keeps what was typed and lets the member try again', async ({ page, backend, problems }) => {
+    problems.allow(FAILED_LOAD)
     await guestToLogin(page)
     const code = await askForCode(page, '13800000003')
     await codeField(page).fill(code)
