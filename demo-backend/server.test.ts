@@ -351,7 +351,8 @@ describe('reset', () => {
     first.users[0].nickname = 'changed'
     first.siteConfig.open_list.push('changed')
     const second = loadState()
-    expect(second.users).toEqual(fixture('users.json'))
+    // area files (users.<area>.json) follow the main file's rows
+    expect(second.users.slice(0, fixture('users.json').length)).toEqual(fixture('users.json'))
     expect(second.siteConfig).toEqual(fixture('site-config.json'))
   })
 
