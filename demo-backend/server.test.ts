@@ -352,7 +352,8 @@ describe('reset', () => {
     first.siteConfig.open_list.push('changed')
     const second = loadState()
     // area files (users.<area>.json) follow the main file's rows
-    expect(second.users.slice(0, fixture('users.json').length)).toEqual(fixture('users.json'))
+    const main = fixture('users.json') as unknown[]
+    expect(second.users.slice(0, main.length)).toEqual(main)
     expect(second.siteConfig).toEqual(fixture('site-config.json'))
   })
 
