@@ -9,6 +9,7 @@ import { registerQuestionnaireRoutes } from './questionnaires'
 import { registerThreadRoutes } from './threads'
 import { registerUserRoutes } from './users'
 import { registerUploadRoutes } from './upload'
+import { registerActivityRoutes } from './activities'
 
 export function defaultRoutes(): RouteTable {
   const routes = new RouteTable()
@@ -20,5 +21,6 @@ export function defaultRoutes(): RouteTable {
   registerUserRoutes(routes)
   registerHomeRoutes(routes)
   registerUploadRoutes(routes)
+  registerActivityRoutes(routes)
   return routes
 }
