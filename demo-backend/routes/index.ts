@@ -10,6 +10,7 @@ import { registerQuestionnaireRoutes } from './questionnaires'
 import { registerThreadRoutes } from './threads'
 import { registerUserRoutes } from './users'
 import { registerUploadRoutes } from './upload'
+import { registerActivityRoutes } from './activities'
 
 export function defaultRoutes(): RouteTable {
   const routes = new RouteTable()
@@ -22,5 +23,6 @@ export function defaultRoutes(): RouteTable {
   registerHomeRoutes(routes)
   registerHomeFeedRoutes(routes)
   registerUploadRoutes(routes)
+  registerActivityRoutes(routes)
   return routes
 }

@@ -189,6 +189,8 @@ const calls: [string, () => Promise<RawResponse>, string, string, Record<string,
   ['rankScoreList', () => ranking.rankScoreList(), 'GET', '/commonapi/rank/scoreRankList', {}],
   ['getTipAmounts', () => tip.getTipAmounts(), 'GET', '/wqapi/user/getRewardPrice', {}],
   ['cancelBind', () => general.cancelBind(), 'POST', '/wqapi/user/cancelRegister', {}],
+  ['getEvent', () => general.getEvent(701), 'GET', '/wqapi/event/getEvent', { id: 701 }],
+  ['collect', () => general.collect(701), 'POST', '/wqapi/event/collect', { id: 701 }],
   [
     'conversionSecretKey', () => general.conversionSecretKey({ secret_key_num: 'TS-1', unknown_to_server: 1 }), 'GET',
     'wqapi/com/conversion_secret_key', { secret_key_num: 'TS-1', unknown_to_server: 1 },

@@ -287,3 +287,15 @@ export function visitViewCount(form: Fields) {
 export function censusClick(form: Fields) {
   return post('/commonapi/system/censusClick', pickFields(form, ['id']))
 }
+
+// ---- activities
+
+/** An activity's details, with `is_collect` for the viewer. */
+export function getEvent(id: unknown) {
+  return get('/wqapi/event/getEvent', pickFields({ id }, ['id']))
+}
+
+/** Collects an activity, or takes the collection back. */
+export function collect(id: unknown) {
+  return post('/wqapi/event/collect', pickFields({ id }, ['id']))
+}

@@ -17,6 +17,7 @@ export const requestModules = {
     'indexInfo', 'getIndexTop', 'weiXinInvite', 'getChannelDataList', 'getIndexThread', 'getLiveInfo', 'getOpenList', 'rankIndexList', 'rankForumList',
     'getOneAgreement', 'conversionSecretKey', 'conversionSecretKeyRecord', 'cancelBind', 'miniProgramWechatLogin',
     'visitViewCount', 'censusClick',
+    'getEvent', 'collect',
   ],
   community: [
     'sendNormalPost', 'postAdd', 'getTypeDraftList', 'getUserScoreAnswer', 'setLookPay', 'acceptAnswer', 'doPayLook',
@@ -78,7 +79,7 @@ export const openRequests = {
     'getInviteSetting', 'inviteMessage', 'inviteCode', 'howToSeller', 'applySell',
   ],
   activities: [
-    'getAdvertisingSpace', 'getPointsGoodsList', 'getMyScore', 'getEventList', 'getEvent', 'collect',
+    'getAdvertisingSpace', 'getPointsGoodsList', 'getMyScore', 'getEventList',
     'getEventCateList', 'getEnrollInfo', 'myEvent', 'activityThreadReply', 'activityPostAdd', 'getCheckCode',
     'checkCode', 'sureCheckCode', 'getCheckList', 'getCheckNum', 'checkEvent', 'myCheck', 'isMyCheck',
     'inspectCode', 'signDay', 'signnow', 'userGrade', 'renWu', 'jftype', 'knowledgeIndex',
