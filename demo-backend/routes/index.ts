@@ -5,6 +5,7 @@ import { registerConfigRoutes } from './config'
 import { registerAccountRoutes } from './account'
 import { registerForumRoutes } from './forums'
 import { registerHomeRoutes } from './home'
+import { registerHomeFeedRoutes } from './home-feed'
 import { registerQuestionnaireRoutes } from './questionnaires'
 import { registerThreadRoutes } from './threads'
 import { registerUserRoutes } from './users'
@@ -20,6 +21,7 @@ export function defaultRoutes(): RouteTable {
   registerQuestionnaireRoutes(routes)
   registerUserRoutes(routes)
   registerHomeRoutes(routes)
+  registerHomeFeedRoutes(routes)
   registerUploadRoutes(routes)
   registerActivityRoutes(routes)
   return routes
