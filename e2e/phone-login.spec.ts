@@ -202,7 +202,7 @@ test.describe('SMS-code login', () => {
       type: 'mobile',
       verify: code,
     })
-    expect(await client(page, 'return g.$store.state.userInfo.uid')).toBe(1150)
+    expect(await client(page, 'return g.$store.state.userInfo.uid')).toBe(5000)
   })
 })
 

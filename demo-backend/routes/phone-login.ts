@@ -16,7 +16,7 @@ export const CAPTCHA_LIFETIME_MS = 2 * 60_000
 /** How far, in percent of the track, the slider may stop from the notch. */
 export const CAPTCHA_TOLERANCE = 4
 /** Members registered here get uids from this one up. */
-export const FIRST_NEW_UID = 1150
+export const FIRST_NEW_UID = 5000
 
 const cipher = createTextCipher(process.env.DEMO_TEXT_CIPHER_KEY || process.env.VITE_TEXT_CIPHER_KEY || DEFAULT_TEXT_CIPHER_KEY)
 const PHONE = /^1[13-9]\d{9}$/

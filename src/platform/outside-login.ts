@@ -28,6 +28,12 @@ export function createWecomState(): string | null {
   }
 }
 
+/** True while a WeCom login that this device started waits for its return. */
+export function pendingWecomState(): boolean {
+  const kept = readStorage(WECOM_STATE_KEY)
+  return typeof kept === 'string' && kept.length === 32
+}
+
 /** True only when `returned` is the `state` kept for the pending WeCom login; the kept one is spent. */
 export function checkWecomState(returned: unknown): boolean {
   const kept = readStorage(WECOM_STATE_KEY)

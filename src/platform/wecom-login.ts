@@ -1,9 +1,6 @@
 // The return leg of the WeCom sign-in in a browser: WeCom sends the member back to the site's
-// address with `code` and `state` in the query. The login page created the `state` and stored
-// it under `qylogin_state` before it left; a return is taken only when the two match.
-import { readStorage, removeStorage } from '@/util/storage'
-
-export const WECOM_STATE_KEY = 'qylogin_state'
+// address with `code` and `state` in the query. The login page created the `state` and kept it
+// (see outside-login.ts) before it left; a return is taken only when the two match.
 
 export interface WeComReturn {
   code: string
@@ -30,26 +27,6 @@ export function weComReturn(address: string = currentAddress()): WeComReturn | n
   const code = params.get('code')
   if (!code) return null
   return { code, state: params.get('state') ?? '' }
-}
-
-/** The stored state as a plain text (a record written as JSON counts by its `state`). */
-export function storedWeComState(): string {
-  const raw = readStorage(WECOM_STATE_KEY)
-  if (typeof raw === 'string') {
-    try {
-      const parsed = JSON.parse(raw)
-      if (parsed && typeof parsed === 'object' && typeof parsed.state === 'string') return parsed.state
-    } catch {
-      // a plain text
-    }
-    return raw
-  }
-  if (raw && typeof raw === 'object' && typeof (raw as { state?: unknown }).state === 'string') return (raw as { state: string }).state
-  return ''
-}
-
-export function clearWeComState(): void {
-  removeStorage(WECOM_STATE_KEY)
 }
 
 function currentAddress(): string {

@@ -2,6 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installUniFake, type UniFake } from '@/test/uni-fake'
 import { postRoute, readIndexInfo, readLaunchArguments, readWakeUp, weComSignIn, handOver } from './home-start'
 import { weComReturn } from '@/platform/wecom-login'
+import { WECOM_STATE_KEY } from '@/platform/outside-login'
+
+// states as the login page makes them: 32 hexadecimal digits
+const ST1 = 'a'.repeat(32)
+const ST2 = 'b'.repeat(32)
 import type { RawResponse } from '@/util/http/interface'
 
 let fake: UniFake
@@ -78,30 +83,30 @@ describe('WeCom sign-in on return', () => {
   })
 
   it('signs in when the state is the one stored, and uses the stored state once', async () => {
-    fake.storage.set('qylogin_state', 'st-1')
+    fake.storage.set(WECOM_STATE_KEY, ST1)
     fake.handlers.set('/wqapi/weixin/qyLogin', () => ({ data: { msg: 'ok', data: { user: { uid: 1200 }, token: 't', token_time: 9, info: '登录成功' } } }))
-    const out = await weComSignIn({ code: 'qy-1200', state: 'st-1' })
+    const out = await weComSignIn({ code: 'qy-1200', state: ST1 })
     expect(out).toMatchObject({ kind: 'signed-in', login: { token: 't', user: { uid: 1200 } } })
     expect(fake.requests[0].data).toEqual({ code: 'qy-1200' })
-    expect(fake.storage.has('qylogin_state')).toBe(false)
+    expect(fake.storage.has(WECOM_STATE_KEY)).toBe(false)
   })
 
   it.each([
     ['a state that differs', 'other', 0],
     ['no stored state', undefined, 0],
   ])('%s signs nobody in and sends nothing', async (_name, stored, sent) => {
-    if (stored) fake.storage.set('qylogin_state', JSON.stringify({ state: 'st-1' }))
-    const out = await weComSignIn({ code: 'qy-1200', state: stored === 'other' ? 'st-2' : 'st-1' })
+    if (stored) fake.storage.set(WECOM_STATE_KEY, ST1)
+    const out = await weComSignIn({ code: 'qy-1200', state: stored === 'other' ? ST2 : ST1 })
     expect(out.kind).toBe('refused')
     expect(fake.requests).toHaveLength(sent)
   })
 
   it('a refusal and a failed transfer are both reported', async () => {
-    fake.storage.set('qylogin_state', 's')
+    fake.storage.set(WECOM_STATE_KEY, ST1)
     fake.handlers.set('/wqapi/weixin/qyLogin', () => ({ data: { msg: 'error', data: { info: '授权码无效' } } }))
-    expect(await weComSignIn({ code: 'x', state: 's' })).toEqual({ kind: 'refused', info: '登录错误码：授权码无效' })
-    fake.storage.set('qylogin_state', 's')
+    expect(await weComSignIn({ code: 'x', state: ST1 })).toEqual({ kind: 'refused', info: '登录错误码：授权码无效' })
+    fake.storage.set(WECOM_STATE_KEY, ST1)
     fake.handlers.set('/wqapi/weixin/qyLogin', () => ({ fail: 'request:fail' }))
-    expect(await weComSignIn({ code: 'x', state: 's' })).toEqual({ kind: 'refused', info: '网络繁忙' })
+    expect(await weComSignIn({ code: 'x', state: ST1 })).toEqual({ kind: 'refused', info: '网络繁忙' })
   })
 })

@@ -5,7 +5,8 @@ import { weiXinInvite } from '@/util/api-general'
 import { wechat_qy } from '@/util/api-user'
 import { isSuccess, type RawResponse } from '@/util/http/interface'
 import { writeStorage } from '@/util/storage'
-import { clearWeComState, storedWeComState, type WeComReturn } from '@/platform/wecom-login'
+import type { WeComReturn } from '@/platform/wecom-login'
+import { checkWecomState } from '@/platform/outside-login'
 import type { WakeUpRecord } from '@/platform/install-attribution'
 
 type Rec = Record<string, any>
@@ -127,9 +128,7 @@ export type WeComOutcome =
  * is signed in. The stored state is used once.
  */
 export async function weComSignIn(ret: WeComReturn): Promise<WeComOutcome> {
-  const expected = storedWeComState()
-  clearWeComState()
-  if (!expected || ret.state !== expected) return { kind: 'refused', info: '登录错误码：授权已失效，请重新登录' }
+  if (!checkWecomState(ret.state)) return { kind: 'refused', info: '登录错误码：授权已失效，请重新登录' }
   let res: RawResponse
   try {
     res = await wechat_qy({ code: ret.code })
