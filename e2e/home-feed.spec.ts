@@ -8,7 +8,7 @@
 // - post 10000: short post of 1205 with ten pictures, first post of the 推荐 feed after the pinned 101
 // - post 10001: post of the organisation member 1207; post 10002: anonymous
 // - posts 10062-10064: pictures without sizes (left out of the waterfall)
-import { test, expect, storageValue, type Backend } from './fixtures'
+import { test, expect, storageValue, FAILED_LOAD, type Backend } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const CHANNEL = '/wqapi/Channel/getChannelDataList'
@@ -60,14 +60,20 @@ test.describe('home feed', () => {
     await reachBottom(page, 2)
     await expect(cards).toHaveCount(21)
     expect(await pagesAsked(backend, 2)).toEqual([1, 2])
-    for (let n = 3; n <= 8; n++) {
+    // the feed is every published post, so its length follows the fixtures: page on to its end
+    const footer = page.locator('.feed-2 .feed-footer')
+    let last = 2
+    while ((await footer.textContent())?.trim() !== '没有更多了') {
+      expect(last, 'the feed never reached its end').toBeLessThan(30)
       await reachBottom(page, 2)
-      await expect.poll(() => pagesAsked(backend, 2)).toContain(n)
+      await expect.poll(async () => (await pagesAsked(backend, 2)).includes(last + 1) || (await footer.textContent())?.trim() === '没有更多了').toBe(true)
+      if ((await pagesAsked(backend, 2)).includes(last + 1)) last++
+      await expect(footer).not.toHaveText('加载中...')
     }
-    await expect(page.locator('.feed-2 .feed-footer')).toHaveText('没有更多了')
+    expect(last).toBeGreaterThanOrEqual(3)
     await reachBottom(page, 2)
     await page.waitForTimeout(800)
-    expect(await pagesAsked(backend, 2)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+    expect(await pagesAsked(backend, 2)).toEqual(Array.from({ length: last }, (_, i) => i + 1))
   })
 
   test('the floating refresh asks page 1 again and the feed pages on from there', async ({ page, backend }) => {
@@ -136,28 +142,33 @@ test.describe('home feed', () => {
   for (const fault of [
     { kind: 'http', status: 500 },
     { kind: 'malformed' },
-    // the browser sends a request again once when its connection drops; both tries are dropped
-    { kind: 'drop', count: 2 },
+    // the browser sends a request again by itself when its connection drops (once per idle
+    // connection it keeps), so every try is dropped and the back end's count is the browser's
+    { kind: 'drop', count: 10 },
     { kind: 'error', info: '频道维护中' },
   ]) {
-    test(`page 2 faulted (${fault.kind}): the footer offers a retry and the next reach-bottom asks page 2 again`, async ({ page, backend }) => {
+    test(`page 2 faulted (${fault.kind}): the footer offers a retry and the next reach-bottom asks page 2 again`, async ({ page, backend, problems }) => {
+      problems.allow(FAILED_LOAD)
       await openHome(page)
       await backend.fault({ path: CHANNEL, ...fault })
       await reachBottom(page, 2)
       const footer = page.locator('.feed-2 .feed-footer')
       await expect(footer).toHaveText('加载失败，点击重试')
       await expect(page.locator('.feed-2 .feed-card')).toHaveCount(11)
+      // the drops the browser did not use up are replaced by a plain answer
+      if (fault.kind === 'drop') await backend.fault({ path: CHANNEL, kind: 'delay', ms: 1 })
       await reachBottom(page, 2)
       await expect(page.locator('.feed-2 .feed-card')).toHaveCount(21)
       const asked = await pagesAsked(backend, 2)
       expect(asked[0]).toBe(1)
       expect(asked.slice(1)).toEqual(new Array(asked.length - 1).fill(2))
-      expect(asked.length).toBe(fault.kind === 'drop' ? 4 : 3)
+      if (fault.kind !== 'drop') expect(asked.length).toBe(3)
       await expect(footer).toHaveText('加载更多...')
     })
   }
 
-  test('a tap on the retry footer asks the failed page again', async ({ page, backend }) => {
+  test('a tap on the retry footer asks the failed page again', async ({ page, backend, problems }) => {
+    problems.allow(FAILED_LOAD)
     await openHome(page)
     await backend.fault({ path: CHANNEL, kind: 'http', status: 502 })
     await reachBottom(page, 2)

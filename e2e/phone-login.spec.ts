@@ -124,9 +124,10 @@ test.describe('SMS-code login', () => {
     await loginButton(page).click()
     await expect(toast(page, '登录成功')).toBeVisible()
     // and a tap in the pause before the login completes sends none either
-    await page.waitForTimeout(1000)
+    await page.waitForTimeout(500)
     await expect(page).toHaveURL(LOGIN_ROUTE)
-    await loginButton(page).click()
+    // the button is locked, so the tap is forced: the page must ignore it, not the browser
+    await loginButton(page).click({ force: true })
     await expect(page).toHaveURL(/#\/packageA\/topic\/topic-detail\?id=3$/, { timeout: 3000 })
     expect(await backend.log('/wqapi/login/quickCheckVerify')).toHaveLength(1)
     expect(await client(page, 'return g.$store.state.hasLogin')).toBe(true)

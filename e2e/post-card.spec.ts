@@ -1,7 +1,7 @@
 // The post card on the home feed: the picture grid of a short post with ten pictures and its
 // preview, the follow button against the back end, and the tap that opens the post page.
 import type { Page } from '@playwright/test'
-import { test, expect, BACKEND, routeOf, storageValue, type Backend } from './fixtures'
+import { test, expect, BACKEND, FAILED_LOAD, routeOf, storageValue, type Backend } from './fixtures'
 
 const TEN_PICTURES = 10000
 const AUTHOR = 1205
@@ -57,7 +57,8 @@ test('a guest’s follow is refused: the back end’s text shows and the button 
   expect(routeOf(page.url())).toBe('/pages/index/index')
 })
 
-test('a member’s follow goes through once; a faulted follow shows "网络繁忙" and changes nothing', async ({ page, backend }) => {
+test('a member’s follow goes through once; a faulted follow shows "网络繁忙" and changes nothing', async ({ page, backend, problems }) => {
+  problems.allow(FAILED_LOAD)
   await asMember(page, backend, 1001)
   await openHome(page)
   const button = card(page, TEN_PICTURES).locator('.follow-button')
