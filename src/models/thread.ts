@@ -133,6 +133,10 @@ export interface ThreadRecord extends DisplayNames {
   fid: number
   forum?: ForumRef
   index_top: number
+  /** Pinned inside its forum. */
+  detail_top: number
+  /** Pinned by its author on their own page (1). */
+  personal_top: number
   is_essence: number
   is_new: number
   is_recommend: number
@@ -295,6 +299,8 @@ export function normalizeThread(raw: unknown): ThreadRecord {
     fid: asNumber(t.fid, asNumber(isRecord(t.forum) ? t.forum.id : 0)),
     forum: forum(t.forum),
     index_top: asNumber(t.index_top),
+    detail_top: asNumber(t.detail_top),
+    personal_top: asNumber(t.personal_top),
     is_essence: asNumber(t.is_essence),
     is_new: asNumber(t.is_new),
     is_recommend: asNumber(t.is_recommend),

@@ -6,7 +6,7 @@ import { isEmojiSource, parseEmotion } from '@/util/emoji/parse-emotion'
 import { getAtList } from '@/util/nickname'
 import { writeStorage } from '@/util/storage'
 import { store } from '@/store'
-import type { ActivityPart, AttachmentRecord, MentionItem, ThreadRecord } from '@/models/thread'
+import type { ActivityPart, AttachmentRecord, LinkedItem, MentionItem, ThreadRecord } from '@/models/thread'
 import { ThreadType } from '@/models/thread'
 
 // ---- texts
@@ -193,6 +193,37 @@ export function timeLine(post: ThreadRecord): string {
   if (post.nameless_id) return post.send_time
   if (post.user.is_show_dep) return post.send_time + (post.user.user_position ? (post.newUserPosition ?? '') : '')
   return post.user.rztx ? `${post.send_time} · ${post.user.rztx}` : `${post.send_time} `
+}
+
+// ---- linked goods and columns
+
+/** The first record of each linked list, when the first list is not empty. */
+function firstOfEach(lists: LinkedItem[][]): LinkedItem[] {
+  return lists[0]?.length ? lists.map((inner) => inner[0]).filter(Boolean) : []
+}
+
+export const linkedGoods = (post: Pick<ThreadRecord, 'product_id'>) => firstOfEach(post.product_id)
+export const linkedColumns = (post: Pick<ThreadRecord, 'column_id'>) => firstOfEach(post.column_id)
+
+// ---- measuring
+
+/**
+ * Asks whether the element `#id` is taller than `limitPx` pixels (the questionnaire title taking two
+ * lines); `done` hears only of a measurement. Without one the caller keeps its default.
+ */
+export function measureTallerThan(id: string, limitPx: number, done: (taller: boolean) => void): void {
+  try {
+    uni
+      .createSelectorQuery()
+      .select(`#${id}`)
+      .boundingClientRect((rect) => {
+        const box = Array.isArray(rect) ? rect[0] : rect
+        if (box && typeof box.height === 'number') done(box.height > limitPx)
+      })
+      .exec()
+  } catch {
+    // no measurement: the default stays
+  }
 }
 
 // ---- routes
