@@ -1,13 +1,9 @@
 // Attachments of a post: their kinds, icons and the preview rule shared by the card list and the
 // post page rows. Extensions are compared exactly as they are written (".PDF" is not ".pdf").
 
-export interface AttachmentRecord {
-  id: number | string
-  name: string
-  size: string | number
-  url?: string
-  fileFormat?: string
-}
+import type { AttachmentRecord } from '@/models/thread'
+
+export type { AttachmentRecord }
 
 /** A row of the post page or an editor. */
 export interface AttachmentRow {

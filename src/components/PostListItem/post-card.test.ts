@@ -5,7 +5,7 @@ import { defaultConfig } from '@/store/modules/init'
 import { baseUrl } from '@/util/http/interface'
 import { normalizeThread } from '@/models/thread'
 import {
-  activityState, astrictName, BADGES, buildAtList, dateParse, feedBadges, fileFormat, filterQuestionTitle, hasMoreLines,
+  activityState, astrictName, BADGES, buildAtList, dateParse, feedBadges, filterQuestionTitle, hasMoreLines,
   mentionsLinked, navToComment, questionBadges, summaryRuns, timeLine, toPostDetail, toSeconds,
 } from './post-card'
 
@@ -72,9 +72,8 @@ describe('display formats', () => {
     expect(dateParse(value)).toBe(shown)
   })
 
-  it('filterQuestionTitle drops the first "我" only; fileFormat takes the last extension', () => {
+  it('filterQuestionTitle drops the first "我" only', () => {
     expect(filterQuestionTitle('我问我答')).toBe('问我答')
-    expect([fileFormat('a.tar.gz'), fileFormat('README')]).toEqual(['.gz', 'README'])
   })
 })
 

@@ -6,7 +6,7 @@ import { isEmojiSource, parseEmotion } from '@/util/emoji/parse-emotion'
 import { getAtList } from '@/util/nickname'
 import { writeStorage } from '@/util/storage'
 import { store } from '@/store'
-import type { ActivityPart, AttachmentRecord, LinkedItem, MentionItem, ThreadRecord } from '@/models/thread'
+import type { ActivityPart, LinkedItem, MentionItem, ThreadRecord } from '@/models/thread'
 import { ThreadType } from '@/models/thread'
 
 // ---- texts
@@ -178,15 +178,6 @@ export function filterQuestionTitle(title: unknown): string {
   return String(title ?? '').replace('我', '')
 }
 
-/** The file name from its last "." on; a name without one is its own format. */
-export function fileFormat(name: string): string {
-  const at = name.lastIndexOf('.')
-  return at === -1 ? name : name.slice(at)
-}
-
-export function withFileFormats(files: AttachmentRecord[]): AttachmentRecord[] {
-  return files.map((f) => ({ ...f, fileFormat: fileFormat(f.name) }))
-}
 
 /** The time line under the author's name. */
 export function timeLine(post: ThreadRecord): string {
