@@ -1,7 +1,7 @@
 // The list cards of the user centre, on the cards test screen of the browser tests' build (a
 // placeholder page opened with testHost=cards lists the card posts of the demo back end).
 import type { Page } from '@playwright/test'
-import { test, expect, routeOf, storageValue, type Backend } from './fixtures'
+import { test, expect, routeOf, storageValue, FAILED_LOAD, type Backend } from './fixtures'
 
 const HOST = '/#/packageA/ucenter-list/page-post?testHost=cards'
 
@@ -75,6 +75,7 @@ test('a like goes to the list; a tap on the card opens the post with its list co
 })
 
 test('the forum tag checks entry before it opens the forum; a refused or failed check stays with a message', async ({ page, backend, problems }) => {
+  problems.allow(FAILED_LOAD)
   await open(page, backend)
   const tag = row(page, 13501).locator('.item-forum-tag')
   await expect(tag).toHaveText('周末去哪儿')
@@ -90,6 +91,4 @@ test('the forum tag checks entry before it opens the forum; a refused or failed 
   expect(page.url()).toContain('fid=12')
   const checks = await backend.log('/wqapi/visit_audit/get_forum_power')
   expect(checks.map((c) => c.body)).toEqual(Array(3).fill({ fid: 12, action: 'audit' }))
-  // the 502 is the browser's own console line; no script error
-  expect(problems.errors.filter((e) => !e.includes('502'))).toEqual([])
 })
