@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { contentHelper, postContentHandle } from './content'
-import { tagSpans } from './markup'
+import { tagSpans } from './html/tags'
 
 // attribute names of each tag, as an HTML parser would read them
 const attrNames = (markup: string) => tagSpans(markup).map((t) => t.attrs.map((a) => a.name))
@@ -13,6 +13,8 @@ describe('postContentHandle', () => {
     ['a width alone becomes max-width', '<p style="width:300px;">x</p>', '<p style="max-width:100%;">x</p>'],
     ['a width among other declarations', '<div style="color:red;width:300px;font-size:14px">', '<div style="color:red;max-width:100%;font-size:14px">'],
     ['a last width without ";"', '<div style="color:red;width:300px">', '<div style="color:red;max-width:100%;">'],
+    ['a later max-width cannot undo the phone width', '<div style="width:300px;max-width:500px">', '<div style="max-width:100%;">'],
+    ['nor one after other declarations', '<p style="width: 50%; color:red;max-width: 500px ;font-size:14px">', '<p style="max-width:100%; color:red;font-size:14px">'],
     ['max-width and min-width are left alone', '<div style="max-width:300px;min-width:10px; width: 50%">', '<div style="max-width:300px;min-width:10px; max-width:100%;">'],
     ['a decoded quote in text', '<p>他说&quot;好&quot;</p>', '<p>他说"好"</p>'],
     ['font names in a style', '<span style="font-family:&quot;Song Ti&quot;;">字</span>', `<span style="font-family:'Song Ti';">字</span>`],
