@@ -33,6 +33,26 @@ export interface SiteConfig {
   [key: string]: unknown
 }
 
+/** An advert as the back end sends it, with the position it is shown at. */
+export interface Advert {
+  id: number
+  position: number
+  type: number
+  pic: string
+  pic_350_150: string
+  link_url: { url: string }
+  platform: number[] | string | null
+}
+
+/** An entry of the home navigation grid. */
+export interface NavEntry {
+  id: number
+  name: string
+  icon: string
+  url: string
+  sort: number
+}
+
 export interface Session {
   token: string
   uid: number
@@ -50,6 +70,8 @@ export interface Fixtures {
   drafts: Draft[]
   questionnaires: QuestionnairesFixture
   community: CommunityFixture
+  adverts: Advert[]
+  navigation: NavEntry[]
 }
 
 export interface State extends Fixtures {
@@ -65,6 +87,8 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   drafts: 'drafts.json',
   questionnaires: 'questionnaires.json',
   community: 'community.json',
+  adverts: 'adverts.json',
+  navigation: 'navigation.json',
 }
 
 // A list collection may also be split over area files named `<base>.<area>.json`

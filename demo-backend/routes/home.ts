@@ -12,7 +12,7 @@ export function registerHomeRoutes(routes: RouteTable): void {
     const viewer = currentMember(ctx)
     const { home } = ctx.state.community
     const pinned = ctx.state.threads.filter((t) => t.index_top && t.status === 1)
-    return ok({ ...home, index_top: pinned.map((t) => threadView(ctx.state, t, viewer)) })
+    return ok({ ...home, nav: [...home.nav, ...ctx.state.navigation], index_top: pinned.map((t) => threadView(ctx.state, t, viewer)) })
   })
 
   routes.add('POST', '/wqapi/adv/get_open_list', (ctx) => {

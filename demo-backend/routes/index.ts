@@ -9,6 +9,7 @@ import { registerQuestionnaireRoutes } from './questionnaires'
 import { registerThreadRoutes } from './threads'
 import { registerUserRoutes } from './users'
 import { registerUploadRoutes } from './upload'
+import { registerAdvertRoutes } from './adverts'
 
 export function defaultRoutes(): RouteTable {
   const routes = new RouteTable()
@@ -20,5 +21,6 @@ export function defaultRoutes(): RouteTable {
   registerUserRoutes(routes)
   registerHomeRoutes(routes)
   registerUploadRoutes(routes)
+  registerAdvertRoutes(routes)
   return routes
 }

@@ -16,7 +16,7 @@ export const requestModules = {
     'updateUserFollow', 'getUserCardInfo', 'setUserRecommendOpen', 'getUserComSitePower', 'getMyScoreLog',
     'indexInfo', 'getOpenList', 'rankIndexList', 'rankForumList',
     'getOneAgreement', 'conversionSecretKey', 'conversionSecretKeyRecord', 'cancelBind', 'miniProgramWechatLogin',
-    'visitViewCount', 'censusClick',
+    'visitViewCount', 'censusClick', 'clickCensus', 'getAdvertisingSpace', 'clickNav',
   ],
   community: [
     'sendNormalPost', 'postAdd', 'getTypeDraftList', 'getUserScoreAnswer', 'setLookPay', 'acceptAnswer', 'doPayLook',
@@ -40,7 +40,7 @@ export const openRequests = {
   threads: [
     'getThreadInfo', 'getThreadInfoDraft', 'getPostReply', 'answerAdd', 'deletePostApi', 'draftDelete',
     'isUserProhibit', 'postShareCount', 'getReportReason', 'reportForum', 'reportComment', 'reportUser',
-    'getDelateReason', 'article', 'getIndexTop', 'clickNav', 'weiXinInvite',
+    'getDelateReason', 'article', 'getIndexTop', 'weiXinInvite',
   ],
   rankingsTopicsSearch: [
     'rankUserList', 'rankSearchList', 'rankTopicList', 'getTopicClassList', 'getSendTopic', 'getHotTopicList',
@@ -77,7 +77,7 @@ export const openRequests = {
     'getInviteSetting', 'inviteMessage', 'inviteCode', 'howToSeller', 'applySell',
   ],
   activities: [
-    'getAdvertisingSpace', 'getPointsGoodsList', 'getMyScore', 'getEventList', 'getEvent', 'collect',
+    'getPointsGoodsList', 'getMyScore', 'getEventList', 'getEvent', 'collect',
     'getEventCateList', 'getEnrollInfo', 'myEvent', 'activityThreadReply', 'activityPostAdd', 'getCheckCode',
     'checkCode', 'sureCheckCode', 'getCheckList', 'getCheckNum', 'checkEvent', 'myCheck', 'isMyCheck',
     'inspectCode', 'signDay', 'signnow', 'userGrade', 'renWu', 'jftype', 'knowledgeIndex',

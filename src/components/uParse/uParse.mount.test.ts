@@ -37,7 +37,7 @@ describe('uParse', () => {
   it('parses noData when there is no content, and again when the content changes', async () => {
     const wrapper = mount(UParse, { props: { noData: '<p>暂无内容</p>' }, global: { config: kitTags } })
     expect(wrapper.text()).toContain('暂无内容')
-    await wrapper.setProps({ content: '<p>正文</p>' })
+    await wrapper.setProps({ content: '<p>正文</p>' } as never)
     await nextTick()
     expect(wrapper.text()).toContain('正文')
     expect(wrapper.emitted('updImageUrls')).toHaveLength(2)
