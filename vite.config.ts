@@ -1,11 +1,15 @@
 import { defineConfig } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
 import { websiteConfigPlugin } from './src/app/website-config-plugin'
+import { testPagesPlugin } from './src/app/test-pages-plugin'
+
+const testHooks = process.env.VITE_TEST_HOOKS === '1'
 
 export default defineConfig({
-  // the browser tests' build carries test hooks; every other build drops them as dead code
-  define: { __TEST_HOOKS__: JSON.stringify(process.env.VITE_TEST_HOOKS === '1') },
+  // the browser tests' build carries test hooks and test pages; every other build drops them
+  define: { __TEST_HOOKS__: JSON.stringify(testHooks) },
   plugins: [
+    testPagesPlugin(testHooks),
     uni({
       vueOptions: {
         // the messenger's "open the app" tag is a real element, not one of our components

@@ -9,7 +9,7 @@ export function registerAdvertRoutes(routes: RouteTable): void {
   routes.add(['GET', 'POST'], '/wqapi/adv/adv', (ctx) => {
     const position = num(ctx.query.type ?? ctx.body.type)
     const list = ctx.state.adverts.filter((a) => a.position === position).map(({ position: _p, ...ad }) => ad)
-    return ok({ data: list })
+    return ok(list)
   })
 
   // guests' taps count too, as the other counters

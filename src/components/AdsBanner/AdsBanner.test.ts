@@ -73,7 +73,7 @@ describe('advert request', () => {
     let calls = 0
     fake.handlers.set('/wqapi/adv/adv', () => {
       calls++
-      return { data: { msg: 'ok', data: { data: [ad({})] } } }
+      return { data: { msg: 'ok', data: [ad({})] } }
     })
     await getAdvertisingSpace(5)
     await getAdvertisingSpace(5)
