@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
 import { websiteConfigPlugin } from './src/app/website-config-plugin'
 import { testPagesPlugin } from './src/app/test-pages-plugin'
+import { htmlEntitiesPlugin } from './src/app/html-entities-plugin'
 
 const testHooks = process.env.VITE_TEST_HOOKS === '1'
 
@@ -10,6 +11,7 @@ export default defineConfig({
   define: { __TEST_HOOKS__: JSON.stringify(testHooks) },
   plugins: [
     testPagesPlugin(testHooks),
+    htmlEntitiesPlugin(),
     uni({
       vueOptions: {
         // the messenger's "open the app" tag is a real element, not one of our components

@@ -4,6 +4,7 @@
 // logic layer. Every element passes the host's start handler first and the allow-list after it,
 // so nothing a handler sets can bring back what the allow-list takes out.
 import { Parser } from 'htmlparser2'
+import { decodeEntities } from './entities'
 import { escapeAttr, escapeText } from './tags'
 import { safeAttrs, tagVerdict } from './sanitize'
 
@@ -99,7 +100,9 @@ export function parseHtml(html: string, handlers: ParseHandlers = {}, imageProp:
           stack.push({ dropped: true })
           return
         }
-        const opened: OpenedElement = { tag: name, attr: { ...attribs } }
+        const attr0: Attr = {}
+        for (const [k, v] of Object.entries(attribs)) attr0[k] = decodeEntities(v, true)
+        const opened: OpenedElement = { tag: name, attr: attr0 }
         handlers.start?.(opened)
         // the handler may have renamed the element: judge what it has become
         const tag = String(opened.tag ?? '').toLowerCase()
@@ -130,8 +133,9 @@ export function parseHtml(html: string, handlers: ParseHandlers = {}, imageProp:
         list.push(element)
         stack.push({ element, opened })
       },
-      ontext(text) {
+      ontext(raw) {
         if (dropping) return
+        const text = decodeEntities(raw)
         handlers.chars?.(text)
         const list = siblings()
         const last = list[list.length - 1]
@@ -145,7 +149,8 @@ export function parseHtml(html: string, handlers: ParseHandlers = {}, imageProp:
         else if (frame.opened) handlers.end?.(frame.opened)
       },
     },
-    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true, recognizeSelfClosing: false },
+    // references are decoded by our own compact table (entities.ts)
+    { decodeEntities: false, lowerCaseTags: true, lowerCaseAttributeNames: true, recognizeSelfClosing: false },
   )
   parser.write(String(html ?? ''))
   parser.end()

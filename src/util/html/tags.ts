@@ -47,7 +47,7 @@ export function tagSpans(s: string): TagSpan[] {
     open = null
   }
   const tokenizer = new Tokenizer(
-    { xmlMode: false, decodeEntities: true },
+    { xmlMode: false, decodeEntities: false },
     {
       onopentagname(start, end) {
         open = { start: start - 1, end: s.length, name: s.slice(start, end).toLowerCase(), closing: false, attrs: [] }
