@@ -15,6 +15,11 @@ export interface Member {
   mobile: string
   avatar: string
   signature: string
+  /** organisation members: the name, department and title shown beside the nickname */
+  real_name?: string
+  is_show_dep?: number
+  user_position?: string
+  rztx?: string
 }
 
 export interface SwitchSetting {
@@ -47,8 +52,8 @@ export interface Advert {
 /** An entry of the home navigation grid. */
 export interface NavEntry {
   id: number
-  name: string
-  icon: string
+  title: string
+  picture: string
   url: string
   sort: number
 }

@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core'
 import { chromiumPath } from './chromium-path'
 import { serveStatic } from './serve-h5'
 import { startServer } from '../demo-backend/server'
+import { benchHome } from './bench-home'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const H5_PORT = 4273
@@ -66,6 +67,10 @@ async function main() {
     console.log(`  navigation to home tab drawn:   ${median(home)} ms (includes the splash pause)`)
     if (median(js) > JS_BUDGET) {
       console.error('first-screen JavaScript is over budget')
+      process.exitCode = 1
+    }
+    if (!(await benchHome(browser, `http://127.0.0.1:${H5_PORT}/`, RUNS))) {
+      console.error('home-tab JavaScript is over budget')
       process.exitCode = 1
     }
   } finally {

@@ -5,10 +5,12 @@ import { registerConfigRoutes } from './config'
 import { registerAccountRoutes } from './account'
 import { registerForumRoutes } from './forums'
 import { registerHomeRoutes } from './home'
+import { registerHomeFeedRoutes } from './home-feed'
 import { registerQuestionnaireRoutes } from './questionnaires'
 import { registerThreadRoutes } from './threads'
 import { registerUserRoutes } from './users'
 import { registerUploadRoutes } from './upload'
+import { registerActivityRoutes } from './activities'
 import { registerAdvertRoutes } from './adverts'
 
 export function defaultRoutes(): RouteTable {
@@ -20,7 +22,9 @@ export function defaultRoutes(): RouteTable {
   registerQuestionnaireRoutes(routes)
   registerUserRoutes(routes)
   registerHomeRoutes(routes)
+  registerHomeFeedRoutes(routes)
   registerUploadRoutes(routes)
+  registerActivityRoutes(routes)
   registerAdvertRoutes(routes)
   return routes
 }
