@@ -23,7 +23,7 @@ export type Run = { kind: 'text'; text: string } | { kind: 'emoji'; src: string 
 export function tokenRuns(markup: string, lineBreaks = false): Run[] {
   const tokens: string[][] = []
   const sources: string[][] = []
-  contentHelper(tokens, sources, markup)
+  contentHelper(tokens, sources, lineBreaks ? String(markup ?? '').replace(/\r\n?/g, '\n') : markup)
   const runs: Run[] = []
   const addText = (chars: string) => {
     for (const c of Array.from(chars)) {
@@ -39,7 +39,7 @@ export function tokenRuns(markup: string, lineBreaks = false): Run[] {
   tokens[0].forEach((token, i) => {
     const src = sources[0][i]
     if (src && isEmojiSource(src)) runs.push({ kind: 'emoji', src })
-    else addText(lineBreaks ? token.replace(/\r\n?/g, '\n') : token)
+    else addText(token)
   })
   return runs
 }
