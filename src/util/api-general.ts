@@ -244,6 +244,17 @@ export function getOpenList(form: Fields) {
   return request({ url: 'wqapi/adv/get_open_list', method: 'post', data: pickFields(form, ['platform', 'is_first']) })
 }
 
+/** The adverts of one position; cached per position under base address + path + position. */
+export function getAdvertisingSpace(position: unknown) {
+  const type = Number(position)
+  return request({ url: '/wqapi/adv/adv', method: 'GET', data: { type }, cache: { cacheTime: 600, uni: type } })
+}
+
+/** A tap on a navigation entry of the home grid. */
+export function clickNav(id: unknown) {
+  return post('/wqapi/common/clickNav', { id })
+}
+
 export function rankIndexList() {
   return request({ url: 'commonapi/rank/RankList', method: 'GET', cache: { cacheTime: 600 } })
 }
@@ -286,6 +297,11 @@ export function visitViewCount(form: Fields) {
 
 export function censusClick(form: Fields) {
   return post('/commonapi/system/censusClick', pickFields(form, ['id']))
+}
+
+/** A tap on an advert: the same click count, by the advert's id. */
+export function clickCensus(id: unknown) {
+  return censusClick({ id })
 }
 
 // ---- activities

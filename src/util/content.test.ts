@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { contentHelper, postContentHandle } from './content'
-import { tagSpans } from './markup'
+import { tagSpans } from './html/tags'
 
 // attribute names of each tag, as an HTML parser would read them
 const attrNames = (markup: string) => tagSpans(markup).map((t) => t.attrs.map((a) => a.name))
@@ -17,6 +17,8 @@ describe('postContentHandle', () => {
     ['a later max-width cannot override the phone’s', '<p style="width:300px;max-width:500px;color:red">x</p>', '<p style="max-width:100%;color:red">x</p>'],
     ['nor an earlier one marked important', '<p style="max-width:500px !important; width:600px">x</p>', '<p style=" max-width:100%;">x</p>'],
     ['a max-width without a width stays', '<p style="max-width:500px">x</p>', '<p style="max-width:500px">x</p>'],
+    ['a later max-width cannot undo the phone width', '<div style="width:300px;max-width:500px">', '<div style="max-width:100%;">'],
+    ['nor one after other declarations', '<p style="width: 50%; color:red;max-width: 500px ;font-size:14px">', '<p style="max-width:100%; color:red;font-size:14px">'],
     ['a decoded quote in text', '<p>他说&quot;好&quot;</p>', '<p>他说"好"</p>'],
     ['font names in a style', '<span style="font-family:&quot;Song Ti&quot;;">字</span>', `<span style="font-family:'Song Ti';">字</span>`],
     ['a style broken by decoded quotes', '<span style="font-family:"Song";color:red" class="x">字</span>', `<span style="font-family:'Song';color:red" class="x">字</span>`],
