@@ -278,7 +278,14 @@ export interface CommunityFixture {
   members: MemberExtra[]
   score_types: { id: number; name: string; flag: string }[]
   score_logs: ScoreLog[]
-  home: { hot_search: string[]; nav: Record<string, unknown>[]; channel_list: Record<string, unknown>[]; announce: Record<string, unknown>[] }
+  home: {
+    hot_search: { title: string }[]
+    nav: Record<string, unknown>[]
+    channel_list: HomeChannel[]
+    announce: { title: string; tid: number }[]
+    topics: HomeTopic[]
+    live_rooms: Record<string, unknown>[]
+  }
   rank_list: { id: number; title_one: string; title_two: string }[]
   tip_amounts: number[]
   agreements: { id: number; name: string; content: string }[]
@@ -287,4 +294,26 @@ export interface CommunityFixture {
   orders: PayOrder[]
   visits: { kind: string; key: string; uid: number }[]
   browsing: { uid: number; tid: number; fid: number; t_uid: number }[]
+}
+
+/** A channel of the home page: 1 follow, 2 recommend, 3 forum, 4 topic; `sign` "weixinzhibo" live. */
+export interface HomeChannel {
+  id: number
+  sign: string
+  title: string
+  is_index: number
+  recommend_open: number
+  recommend_first_open: number
+  is_admin: number
+  post_intor: string
+}
+
+export interface HomeTopic {
+  id: number
+  title: string
+  summary: string
+  cover: string
+  thread_count: number
+  view_count: number
+  is_hot: number
 }

@@ -397,7 +397,9 @@ describe('reset', () => {
     first.users[0].nickname = 'changed'
     first.siteConfig.open_list.push('changed')
     const second = loadState()
-    expect(second.users).toEqual(fixture('users.json'))
+    // area files (users.<area>.json) follow the main file's rows
+    const main = fixture('users.json') as unknown[]
+    expect(second.users.slice(0, main.length)).toEqual(main)
     expect(second.siteConfig).toEqual(fixture('site-config.json'))
   })
 

@@ -15,6 +15,11 @@ export interface Member {
   mobile: string
   avatar: string
   signature: string
+  /** organisation members: the name, department and title shown beside the nickname */
+  real_name?: string
+  is_show_dep?: number
+  user_position?: string
+  rztx?: string
 }
 
 export interface SwitchSetting {

@@ -10,9 +10,9 @@ const RANK_DAYS: Record<string, number> = { 1: 1, 2: 7, 3: 30 }
 export function registerHomeRoutes(routes: RouteTable): void {
   routes.add('GET', '/wqapi/common/pageIndex', (ctx) => {
     const viewer = currentMember(ctx)
-    const { home } = ctx.state.community
+    const { hot_search, nav, channel_list, announce } = ctx.state.community.home
     const pinned = ctx.state.threads.filter((t) => t.index_top && t.status === 1)
-    return ok({ ...home, index_top: pinned.map((t) => threadView(ctx.state, t, viewer)) })
+    return ok({ hot_search, nav, channel_list, announce, index_top: pinned.map((t) => threadView(ctx.state, t, viewer)) })
   })
 
   routes.add('POST', '/wqapi/adv/get_open_list', (ctx) => {

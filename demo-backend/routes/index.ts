@@ -5,6 +5,7 @@ import { registerConfigRoutes } from './config'
 import { registerAccountRoutes } from './account'
 import { registerForumRoutes } from './forums'
 import { registerHomeRoutes } from './home'
+import { registerHomeFeedRoutes } from './home-feed'
 import { registerQuestionnaireRoutes } from './questionnaires'
 import { registerThreadRoutes } from './threads'
 import { registerUserRoutes } from './users'
@@ -12,6 +13,7 @@ import { registerUploadRoutes } from './upload'
 import { registerMediaRoutes } from './media'
 import { registerPhoneLoginRoutes } from './phone-login'
 import { registerMessageRoutes } from './messages'
+import { registerActivityRoutes } from './activities'
 
 export function defaultRoutes(): RouteTable {
   const routes = new RouteTable()
@@ -22,9 +24,11 @@ export function defaultRoutes(): RouteTable {
   registerQuestionnaireRoutes(routes)
   registerUserRoutes(routes)
   registerHomeRoutes(routes)
+  registerHomeFeedRoutes(routes)
   registerUploadRoutes(routes)
   registerMediaRoutes(routes)
   registerPhoneLoginRoutes(routes)
   registerMessageRoutes(routes)
+  registerActivityRoutes(routes)
   return routes
 }

@@ -70,6 +70,29 @@ function avatar(x: number, y: number): Rgba {
   return head || shoulders ? [176, 182, 190, 255] : [232, 235, 239, 255]
 }
 
+// Feed pictures of several shapes: a soft two-colour gradient with diagonal stripes, so each
+// shape and tint is told apart at a glance and the files stay small.
+function scene(width: number, height: number, from: Rgba, to: Rgba) {
+  return (x: number, y: number): Rgba => {
+    const t = (x + y) / (width + height)
+    const stripe = Math.floor((x + y) / 24) % 2 === 0 ? 1 : 0.9
+    return [0, 1, 2].map((i) => Math.round((from[i] + (to[i] - from[i]) * t) * stripe)).concat(255) as Rgba
+  }
+}
+
+/** name, width, height and tints of the feed pictures (wide, square, tall, long and video covers). */
+export const FEED_PICTURES: [string, number, number, Rgba, Rgba][] = [
+  ['feed/wide-1.png', 320, 180, [250, 190, 120, 255], [220, 90, 80, 255]],
+  ['feed/wide-2.png', 300, 200, [140, 200, 240, 255], [60, 110, 200, 255]],
+  ['feed/square-1.png', 240, 240, [170, 220, 160, 255], [60, 150, 110, 255]],
+  ['feed/photo-1.png', 250, 300, [240, 220, 160, 255], [180, 140, 60, 255]],
+  ['feed/tall-1.png', 180, 320, [220, 170, 230, 255], [120, 80, 170, 255]],
+  ['feed/tall-2.png', 200, 300, [250, 200, 200, 255], [200, 100, 120, 255]],
+  ['feed/long-1.png', 120, 600, [200, 230, 230, 255], [60, 140, 150, 255]],
+  ['feed/cover-wide.png', 320, 180, [60, 60, 80, 255], [20, 120, 160, 255]],
+  ['feed/cover-tall.png', 180, 320, [80, 60, 60, 255], [160, 80, 40, 255]],
+]
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const out = fileURLToPath(new URL('../public/frontend/images/', import.meta.url))
   const pictures: [string, number, (x: number, y: number) => Rgba][] = [
@@ -80,6 +103,12 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const file = join(out, name)
     mkdirSync(dirname(file), { recursive: true })
     writeFileSync(file, encodePng(size, size, draw))
+    console.log(`wrote ${file}`)
+  }
+  for (const [name, width, height, from, to] of FEED_PICTURES) {
+    const file = join(out, name)
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, encodePng(width, height, scene(width, height, from, to)))
     console.log(`wrote ${file}`)
   }
 }

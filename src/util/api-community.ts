@@ -195,6 +195,17 @@ export function abandonCircle(id: unknown) {
   return post('/wqapi/com/abandonCircle', pickFields({ id }, ['id']))
 }
 
+// ---- topics
+
+/** The hot topics; the callers pass an empty record. */
+export function getHotTopicList(form: Fields = {}) {
+  return post('/wqapi/com/hot_topic_list', pickFields(form, []))
+}
+
+export function getTopicList(form: Fields) {
+  return post('/wqapi/com/topic_list', pickFields(form, ['page', 'row']))
+}
+
 // ---- users
 
 /** Follows or unfollows; every list shows follow marks, so all list caches go first. */

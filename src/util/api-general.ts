@@ -215,6 +215,31 @@ export function indexInfo() {
   return request({ url: '/wqapi/common/pageIndex', method: 'GET', cache: { cacheTime: 3600 } })
 }
 
+/** The pinned posts of the recommend channel. */
+export function getIndexTop() {
+  return get('/wqapi/common/indexTop')
+}
+
+/** Hands an invitation code over for the signed-in member; the reply is not read. */
+export function weiXinInvite(form: Fields) {
+  return post('/wqapi/user/weixinInvite', pickFields(form, ['type', 'invite_code']))
+}
+
+/** One page of a channel's feed; `is_refresh` 1 asks fresh recommendations instead. */
+export function getChannelDataList(form: Fields) {
+  return post('/wqapi/Channel/getChannelDataList', pickFields(form, ['channel_id', 'page', 'is_refresh']))
+}
+
+/** The follow ("follow") and forum ("forum") channels of the home page. */
+export function getIndexThread(form: Fields) {
+  return post('/wqapi/com/indexThread', pickFields(form, ['type', 'page', 'row']))
+}
+
+/** The rooms of the live channel. */
+export function getLiveInfo() {
+  return post('/wqapi/weixin/get_live_info')
+}
+
 export function getOpenList(form: Fields) {
   return request({ url: 'wqapi/adv/get_open_list', method: 'post', data: pickFields(form, ['platform', 'is_first']) })
 }
@@ -261,4 +286,16 @@ export function visitViewCount(form: Fields) {
 
 export function censusClick(form: Fields) {
   return post('/commonapi/system/censusClick', pickFields(form, ['id']))
+}
+
+// ---- activities
+
+/** An activity's details, with `is_collect` for the viewer. */
+export function getEvent(id: unknown) {
+  return get('/wqapi/event/getEvent', pickFields({ id }, ['id']))
+}
+
+/** Collects an activity, or takes the collection back. */
+export function collect(id: unknown) {
+  return post('/wqapi/event/collect', pickFields({ id }, ['id']))
 }

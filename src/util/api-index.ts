@@ -14,9 +14,10 @@ export const requestModules = {
     'commentSectionOpenClose', 'threadInfoCommentPower',
     'getForumSelectList', 'joinExitForum', 'isForumAdmin', 'forumManagement',
     'updateUserFollow', 'getUserCardInfo', 'setUserRecommendOpen', 'getUserComSitePower', 'getMyScoreLog',
-    'indexInfo', 'getOpenList', 'rankIndexList', 'rankForumList',
+    'indexInfo', 'getIndexTop', 'weiXinInvite', 'getChannelDataList', 'getIndexThread', 'getLiveInfo', 'getOpenList', 'rankIndexList', 'rankForumList',
     'getOneAgreement', 'conversionSecretKey', 'conversionSecretKeyRecord', 'cancelBind', 'miniProgramWechatLogin',
     'visitViewCount', 'censusClick',
+    'getEvent', 'collect',
   ],
   community: [
     'sendNormalPost', 'postAdd', 'getTypeDraftList', 'getUserScoreAnswer', 'setLookPay', 'acceptAnswer', 'doPayLook',
@@ -26,10 +27,11 @@ export const requestModules = {
     'getAllForumList', 'getSubareaForum', 'getForumPower',
     'createCircle', 'editCircle', 'myCircles', 'getCircleDetail', 'inviteCircleMember', 'getInviteUrl',
     'checkInviteUrl', 'getInviteCodeInfo', 'getInviteUsers', 'abandonCircle',
+    'getHotTopicList', 'getTopicList',
     'updateUserFollow',
   ],
   ranking: ['rankScoreList'],
-  user: ['appWechatBind'],
+  user: ['appWechatBind', 'wechat_qy'],
   account: [
     'getVerifyCode', 'quickCheckVerify', 'quickRegister', 'getUserProtocol', 'captchaChallenge', 'captchaVerify',
     'getUserInfo', 'getIndexMessageInfo',
@@ -44,11 +46,11 @@ export const openRequests = {
   threads: [
     'getThreadInfo', 'getThreadInfoDraft', 'getPostReply', 'answerAdd', 'deletePostApi', 'draftDelete',
     'isUserProhibit', 'postShareCount', 'getReportReason', 'reportForum', 'reportComment', 'reportUser',
-    'getDelateReason', 'article', 'getIndexTop', 'clickNav', 'weiXinInvite',
+    'getDelateReason', 'article', 'clickNav',
   ],
   rankingsTopicsSearch: [
-    'rankUserList', 'rankSearchList', 'rankTopicList', 'getTopicClassList', 'getSendTopic', 'getHotTopicList',
-    'topicDetilInfo', 'getTopicDetailList', 'getTopicList', 'followTopic', 'followTopicDel', 'getMyFollowTopic',
+    'rankUserList', 'rankSearchList', 'rankTopicList', 'getTopicClassList', 'getSendTopic',
+    'topicDetilInfo', 'getTopicDetailList', 'followTopic', 'followTopicDel', 'getMyFollowTopic',
     'getMySendTopic', 'getSearchResult', 'getSearchResultForum', 'getHotSearchTags',
   ],
   forums: [
@@ -66,7 +68,7 @@ export const openRequests = {
     'editWebhookMessage', 'delWebhookMessage',
   ],
   accounts: [
-    'wechat_qy', 'passwordLogin', 'quickVerify', 'getVerifyCodeBind', 'iosQuickVerify', 'getEmailSend',
+    'passwordLogin', 'quickVerify', 'getVerifyCodeBind', 'iosQuickVerify', 'getEmailSend',
     'getEmailSends', 'forgetPassword', 'changePassword',
     'passcheck', 'checkVerifyBindDel', 'unbindAccount', 'applyCancellation', 'getBindAccount',
     'isBindMobilePhone', 'wechatBindPhone', 'getInviteCodeUser', 'getAppVersion', 'getCompany', 'faq', 'faqList',
@@ -81,7 +83,7 @@ export const openRequests = {
     'getInviteSetting', 'inviteMessage', 'inviteCode', 'howToSeller', 'applySell',
   ],
   activities: [
-    'getAdvertisingSpace', 'getPointsGoodsList', 'getMyScore', 'getEventList', 'getEvent', 'collect',
+    'getAdvertisingSpace', 'getPointsGoodsList', 'getMyScore', 'getEventList',
     'getEventCateList', 'getEnrollInfo', 'myEvent', 'activityThreadReply', 'activityPostAdd', 'getCheckCode',
     'checkCode', 'sureCheckCode', 'getCheckList', 'getCheckNum', 'checkEvent', 'myCheck', 'isMyCheck',
     'inspectCode', 'signDay', 'signnow', 'userGrade', 'renWu', 'jftype', 'knowledgeIndex',

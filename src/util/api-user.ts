@@ -6,3 +6,8 @@ import { request, type Fields } from './http/interface'
 export function appWechatBind(form: Fields) {
   return request({ url: '/wqapi/weixin/appWechatBind', method: 'POST', data: pickFields(form, ['access_token', 'openid']) })
 }
+
+/** Signs in with a WeCom authorisation code. */
+export function wechat_qy(form: Fields) {
+  return request({ url: '/wqapi/weixin/qyLogin', method: 'POST', data: pickFields(form, ['code']) })
+}

@@ -44,6 +44,20 @@ export function emojiSource(code: string): string | undefined {
   return found && `${baseUrl}public/static/emoji/${found.dir}/${found.url}`
 }
 
+let sources: Set<string> | undefined
+
+/** True for the address of an emoji picture, as `parseEmotion` writes it. */
+export function isEmojiSource(src: string): boolean {
+  if (!sources) {
+    sources = new Set()
+    for (const code of [...newCodes.keys(), ...oldCodes.keys()]) {
+      const found = emojiSource(code)
+      if (found) sources.add(found)
+    }
+  }
+  return sources.has(src)
+}
+
 // Inside a tag the picture tag goes in as escaped text, so that its quotes cannot end the
 // attribute value the code stood in.
 const IN_TAG_ESCAPES: Record<string, string> = { '&': '&amp;', '"': '&quot;', "'": '&#39;', '<': '&lt;', '>': '&gt;', ' ': '&#32;' }

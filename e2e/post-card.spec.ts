@@ -1,0 +1,82 @@
+// The post card on the home feed: the picture grid of a short post with ten pictures and its
+// preview, the follow button against the back end, and the tap that opens the post page.
+import type { Page } from '@playwright/test'
+import { test, expect, BACKEND, routeOf, storageValue, type Backend } from './fixtures'
+
+const TEN_PICTURES = 10000
+const AUTHOR = 1205
+const FOLLOW = '/wqapi/user/follow'
+
+const card = (page: Page, id: number) => page.locator(`.feed-card[data-id="${id}"]`).first()
+
+async function openHome(page: Page) {
+  await page.goto('/#/pages/index/index')
+  await expect(card(page, TEN_PICTURES)).toBeVisible({ timeout: 10_000 })
+}
+
+async function asMember(page: Page, backend: Backend, uid: number) {
+  const { token } = await backend.login(uid)
+  await page.addInitScript((t) => localStorage.setItem('token', t), token)
+}
+
+async function followsOf(backend: Backend): Promise<number> {
+  return (await backend.log(FOLLOW)).length
+}
+
+test('a short post with ten pictures shows nine cells with "+1"; the first opens the preview of all ten at the first', async ({ page, problems }) => {
+  await openHome(page)
+  const grid = card(page, TEN_PICTURES).locator('.cover-grid')
+  const cells = grid.locator('.cover-grid-cell')
+  await expect(cells).toHaveCount(9)
+  await expect(cells.nth(8).locator('.cover-more-text')).toHaveText('+1')
+  // the cells ask thumbnails of their size, not the pictures themselves
+  const thumb = await cells.first().locator('img').first().getAttribute('src')
+  expect(thumb).toMatch(/_228x228m1$/)
+
+  await cells.first().click()
+  // the kit's preview: a full-screen layer over the page holding one slide per picture
+  const slides = page.locator('div[style*="z-index: 999"] uni-swiper-item')
+  await expect(slides).toHaveCount(10)
+  const first = await slides.first().locator('img').getAttribute('src')
+  expect(first).toBe(`${BACKEND}/public/frontend/images/feed/wide-1.png`)
+  // still on the home page: the tap went to the grid, not to the card
+  expect(routeOf(page.url())).toBe('/pages/index/index')
+  expect(problems.errors).toEqual([])
+  expect(problems.outside).toEqual([])
+})
+
+test('a guest’s follow is refused: the back end’s text shows and the button stays', async ({ page, backend }) => {
+  await openHome(page)
+  const button = card(page, TEN_PICTURES).locator('.follow-button')
+  await expect(button).toHaveText(/关注/)
+  await button.click()
+  await expect(page.getByText('请先登录')).toBeVisible()
+  await expect(button).not.toHaveText('已关注')
+  const sent = await backend.log(FOLLOW)
+  expect(sent.map((r) => r.body)).toEqual([{ uid: AUTHOR }])
+  expect(routeOf(page.url())).toBe('/pages/index/index')
+})
+
+test('a member’s follow goes through once; a faulted follow shows "网络繁忙" and changes nothing', async ({ page, backend }) => {
+  await asMember(page, backend, 1001)
+  await openHome(page)
+  const button = card(page, TEN_PICTURES).locator('.follow-button')
+
+  await backend.fault({ path: FOLLOW, kind: 'http', status: 502 })
+  await button.click()
+  await expect(page.getByText('网络繁忙')).toBeVisible()
+  expect(await followsOf(backend)).toBe(1)
+
+  await button.click()
+  await expect(page.getByText('关注成功')).toBeVisible()
+  expect(await followsOf(backend)).toBe(2)
+  expect(routeOf(page.url())).toBe('/pages/index/index')
+})
+
+test('a tap on the card opens the post page with its list copy stored', async ({ page }) => {
+  await openHome(page)
+  await card(page, TEN_PICTURES).locator('.post-author-time').click()
+  await expect.poll(() => page.url()).toContain(`/packageA/post-page/post-page?id=${TEN_PICTURES}`)
+  const copy = JSON.parse(String(await storageValue(page, 'prePostData')))
+  expect(copy).toMatchObject({ id: TEN_PICTURES, type: 1, is_weibo: 1 })
+})

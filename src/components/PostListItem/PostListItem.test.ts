@@ -1,0 +1,108 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { reactive } from 'vue'
+import { installUniFake, type UniFake } from '@/test/uni-fake'
+import { store } from '@/store'
+import { defaultConfig } from '@/store/modules/init'
+import PostListItem from './PostListItem.vue'
+import { resetReplyPreviews } from './reply-preview'
+
+let fake: UniFake
+const kitTags = { compilerOptions: { isCustomElement: (tag: string) => ['view', 'text', 'image'].includes(tag) } }
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+const post = (over: Record<string, unknown> = {}) => ({
+  id: 41, post_id: 5041, type: 1, is_weibo: 1, status: 1, nameless_id: 0, reply_count: 2, is_show_comment: 1,
+  summary: '今天[Kiss]<img src="https://evil.example/t.png">', send_time: '刚刚', view_count: 3, support_count: 1, is_support: 0,
+  user: { uid: 1004, nickname: '阿远', avatar_64: '', is_follow: 0 },
+  ...over,
+})
+
+beforeEach(() => {
+  fake = installUniFake()
+  fake.stack = ['/pages/index/index']
+  resetReplyPreviews()
+  store.state.init.config = defaultConfig()
+  store.commit('init/setInitConfig', { community: { message_show: 1, threshold: 10 } })
+  fake.handlers.set('/wqapi/com/threadReply', () => ({
+    data: { msg: 'ok', data: { list: [{ id: 1, nameless_id: 0, content: '好[Kiss]', user: { uid: 2, nickname: '青木' } }], totalCount: 1 } },
+  }))
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('PostListItem', () => {
+  it('draws emoji as pictures and a typed picture tag as text', () => {
+    const wrapper = mount(PostListItem, { props: { post: post() }, global: { config: kitTags } })
+    const summary = wrapper.find('.post-summary--short')
+    expect(summary.findAll('image.post-emoji')).toHaveLength(1)
+    expect(wrapper.findAll('image').map((i) => i.attributes('src')).filter((src) => src?.includes('evil'))).toEqual([])
+    expect(summary.text()).toContain('<img src="https://evil.example/t.png">')
+  })
+
+  it('reports a like with the post id and index, without opening the post', async () => {
+    const wrapper = mount(PostListItem, { props: { post: post(), index: 3 }, global: { config: kitTags } })
+    await wrapper.find('.post-action-like').trigger('tap')
+    expect(wrapper.emitted('support')).toEqual([[5041, 3]])
+    expect(fake.stack).toEqual(['/pages/index/index'])
+  })
+
+  it('shows the list’s change of one record', async () => {
+    const record = reactive(post())
+    const wrapper = mount(PostListItem, { props: { post: record }, global: { config: kitTags } })
+    record.is_support = 1
+    record.support_count = 2
+    await flush()
+    expect(wrapper.find('.post-action-like .post-bar-count').text()).toBe('2')
+    expect(wrapper.find('.post-bar-count--liked').exists()).toBe(true)
+  })
+
+  it('a tap on the body opens the post page with its list copy; the avatar opens the member instead', async () => {
+    const wrapper = mount(PostListItem, { props: { post: post() }, global: { config: kitTags } })
+    await wrapper.find('.quv-avatar').trigger('tap')
+    expect(fake.stack.at(-1)).toBe('/packageA/ucard/ucard?id=1004')
+    await wrapper.find('.post-body').trigger('tap')
+    expect(fake.stack.at(-1)).toBe('/packageA/post-page/post-page?id=41')
+    expect(JSON.parse(String(fake.storage.get('prePostData'))).id).toBe(41)
+  })
+
+  it('an anonymous post offers no follow button and its name opens nothing', async () => {
+    const wrapper = mount(PostListItem, { props: { post: post({ nameless_id: 9, user: { uid: 0, nickname: '匿名用户' } }) }, global: { config: kitTags } })
+    expect(wrapper.find('.follow-button').exists()).toBe(false)
+    await wrapper.find('.post-author-name').trigger('tap')
+    expect(fake.stack).toEqual(['/pages/index/index'])
+  })
+
+  it('asks the reply preview 400 ms after mounting, for posts with replies only', async () => {
+    vi.useFakeTimers()
+    const withReplies = mount(PostListItem, { props: { post: post() }, global: { config: kitTags } })
+    mount(PostListItem, { props: { post: post({ id: 42, reply_count: 0 }) }, global: { config: kitTags } })
+    await vi.advanceTimersByTimeAsync(399)
+    expect(fake.requests).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.runAllTimersAsync()
+    expect(fake.requests.map((r) => (r.data as { tid: number }).tid)).toEqual([41])
+    expect(withReplies.find('.post-reply-name').text()).toBe('青木:')
+    expect(withReplies.find('.post-reply-all').exists()).toBe(false)
+  })
+
+  it('a hidden post shows the notice without forum tag and action bar', () => {
+    const wrapper = mount(PostListItem, { props: { post: post({ status: -1, forum: { id: 3, name: '摄影' } }) }, global: { config: kitTags } })
+    expect(wrapper.find('.post-hidden').text()).toBe('该内容未予显示或已被删除。')
+    expect(wrapper.find('.post-actions').exists()).toBe(false)
+    expect(wrapper.find('.post-forum-tag').exists()).toBe(false)
+    expect(wrapper.find('.post-author-side').exists()).toBe(false)
+  })
+
+  it('a follow that went through becomes the card’s follow event', async () => {
+    fake.handlers.set('/wqapi/user/follow', () => ({ data: { msg: 'ok', data: { info: '关注成功' } } }))
+    const wrapper = mount(PostListItem, { props: { post: post() }, global: { config: kitTags } })
+    await wrapper.find('.follow-button').trigger('tap')
+    await flush()
+    expect(wrapper.emitted('follow')).toEqual([[1004]])
+    expect(fake.stack).toEqual(['/pages/index/index'])
+  })
+})

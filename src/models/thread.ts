@@ -1,0 +1,377 @@
+// Posts and their replies as the lists and the post page read them. The back end sends a field in
+// more than one form ("0" or a list for mentions, the empty text or a list for pictures, numbers
+// as texts); the normalisers give every known field one form and keep every other field as it came,
+// so a screen that reads more of the record still finds it.
+import { asNumber, asRecords, asText, isRecord, type Raw } from './read'
+import { normalizeUser, type DisplayNames, type UserSummary } from './user'
+
+/** Post kinds: 1 long post (short post with `is_weibo` 1), 4 article card, 6 video,
+ * 11 questionnaire post, 12 question with a reward, 13 activity. */
+export const ThreadType = {
+  post: 1,
+  article: 4,
+  video: 6,
+  forumless: 9,
+  questionnaire: 11,
+  question: 12,
+  activity: 13,
+} as const
+
+export interface PictureRecord {
+  /** Address of the stored picture, possibly with a query (a signed address keeps it). */
+  image: string
+  /** Pixels; NaN when the back end sent no size, so that every size test fails. */
+  width: number
+  height: number
+  /** "GIF" marks an animated picture. */
+  format: string
+  [key: string]: unknown
+}
+
+export interface MentionItem {
+  /** -1 marks mentions that open nothing. */
+  uid: number
+  nickname: string
+  dep_name: string
+  newName?: string
+  /** Set by the card on enterprise sites: a tap opens the member's card. */
+  toLink?: boolean
+  [key: string]: unknown
+}
+
+export interface AttachmentRecord {
+  id: number
+  name: string
+  size: string
+  url: string
+  fileFormat?: string
+  [key: string]: unknown
+}
+
+export interface LinkedItem {
+  id: number
+  type?: number | string
+  image_150?: string
+  image?: string
+  store_name?: string
+  name?: string
+  [key: string]: unknown
+}
+
+export interface PaySettings {
+  content_pay?: number
+  file_pay?: number
+  picture_pay?: number
+  pay_type?: number
+  pay_amount?: number | string
+  [key: string]: unknown
+}
+
+export interface QuestionnairePart {
+  id: number
+  title: string
+  content: string
+  image: string
+  status: number
+  /** 0: no deadline. */
+  end_time: number
+  end_time_show: string
+  [key: string]: unknown
+}
+
+export interface RewardAnswerPart {
+  show_answer_input: boolean
+  can_invite_answer: boolean
+  can_set_look?: boolean
+  award: { is_show?: unknown; award_score?: unknown; award_type?: unknown; [key: string]: unknown }
+  [key: string]: unknown
+}
+
+export interface ActivityPart {
+  id: number
+  title: string
+  cover: string
+  address: string
+  /** Seconds. */
+  enroll_start_time: number
+  /** Seconds. */
+  enroll_end_time: number
+  /** Date-time texts. */
+  start_time: string
+  end_time: string
+  enroll_end_time_show: string
+  [key: string]: unknown
+}
+
+export interface ForumRef {
+  id: number
+  name: string
+  logo?: string
+  logo_src_pc_98?: string
+  [key: string]: unknown
+}
+
+export interface ThreadRecord extends DisplayNames {
+  id: number
+  /** The id likes address. */
+  post_id: number
+  type: number
+  is_weibo: number
+  /** -1 hidden or deleted; 2 under review and 0 rejected (the author sees the label). */
+  status: number
+  /** 0: named; any other value anonymous. */
+  nameless_id: number
+  user: UserSummary
+  author_uid: number
+  send_time: string
+  title: string
+  summary: string
+  content?: string
+  high_light: number
+  topic: string[]
+  oid: number
+  fid: number
+  forum?: ForumRef
+  index_top: number
+  is_essence: number
+  is_new: number
+  is_recommend: number
+  reply_count: number
+  view_count: number
+  support_count: number
+  is_support: number
+  is_show_comment: number
+  /** Empty when the post has none. */
+  image: PictureRecord[]
+  image_170_170: { image: string }[]
+  image_show_type: number
+  need_pay: number
+  pay_set: PaySettings
+  audio_url: string
+  video_id: string
+  video_cover: string
+  cover: string
+  file: AttachmentRecord[]
+  /** Linked goods: the first item of each inner list is shown. */
+  product_id: LinkedItem[][]
+  /** Linked columns: the first item of each inner list is shown. */
+  column_id: LinkedItem[][]
+  at_user: MentionItem[]
+  at_department: MentionItem[]
+  at_attention_user: MentionItem[]
+  qid: number
+  question?: QuestionnairePart
+  answer?: RewardAnswerPart
+  answer_num: number
+  event?: ActivityPart
+  /** The feed page that brought the post (stamped by the home feed). */
+  page?: number
+  [key: string]: unknown
+}
+
+export interface SubReplyRecord extends DisplayNames {
+  id: number
+  user: UserSummary
+  to_user: UserSummary
+  author_uid: number
+  nameless_id: number
+  content: string
+  is_support: number
+  support_count: number
+  [key: string]: unknown
+}
+
+export interface ReplyRecord extends DisplayNames {
+  id: number
+  /** null: the member was deleted. */
+  user: UserSummary | null
+  nameless_id: number
+  author_uid: number
+  content: string
+  /** Thumbnails; `image_artwork_master` holds the same pictures at full size. */
+  image: string[]
+  image_artwork_master: string[]
+  time: string
+  is_support: number
+  support_count: number
+  comment_count: number
+  comment: SubReplyRecord[]
+  commentType: string
+  [key: string]: unknown
+}
+
+function picture(raw: unknown): PictureRecord | null {
+  if (typeof raw === 'string') return raw ? { image: raw, width: NaN, height: NaN, format: '' } : null
+  if (!isRecord(raw)) return null
+  return { ...raw, image: asText(raw.image), width: asNumber(raw.width, NaN), height: asNumber(raw.height, NaN), format: asText(raw.format) }
+}
+
+export function normalizePictures(value: unknown): PictureRecord[] {
+  return Array.isArray(value) ? value.map(picture).filter((p): p is PictureRecord => p !== null) : []
+}
+
+function mention(raw: Raw): MentionItem {
+  return { ...raw, uid: asNumber(raw.uid), nickname: asText(raw.nickname), dep_name: asText(raw.dep_name) }
+}
+
+// "0" (or anything but a list) means none
+const mentions = (value: unknown): MentionItem[] => asRecords(value).map(mention)
+
+function linked(value: unknown): LinkedItem[][] {
+  if (!Array.isArray(value)) return []
+  return value.map((inner) => asRecords(Array.isArray(inner) ? inner : [inner]).map((x) => ({ ...x, id: asNumber(x.id) })))
+}
+
+function question(raw: unknown): QuestionnairePart | undefined {
+  if (!isRecord(raw)) return undefined
+  return {
+    ...raw,
+    id: asNumber(raw.id),
+    title: asText(raw.title),
+    content: asText(raw.content),
+    image: asText(raw.image),
+    status: asNumber(raw.status),
+    end_time: asNumber(raw.end_time),
+    end_time_show: asText(raw.end_time_show),
+  }
+}
+
+function answer(raw: unknown): RewardAnswerPart | undefined {
+  if (!isRecord(raw)) return undefined
+  return {
+    ...raw,
+    show_answer_input: !!raw.show_answer_input,
+    can_invite_answer: !!raw.can_invite_answer,
+    award: isRecord(raw.award) ? raw.award : {},
+  }
+}
+
+function activity(raw: unknown): ActivityPart | undefined {
+  if (!isRecord(raw)) return undefined
+  return {
+    ...raw,
+    id: asNumber(raw.id),
+    title: asText(raw.title),
+    cover: asText(raw.cover),
+    address: asText(raw.address),
+    enroll_start_time: asNumber(raw.enroll_start_time),
+    enroll_end_time: asNumber(raw.enroll_end_time),
+    start_time: asText(raw.start_time),
+    end_time: asText(raw.end_time),
+    enroll_end_time_show: asText(raw.enroll_end_time_show),
+  }
+}
+
+function forum(raw: unknown): ForumRef | undefined {
+  if (!isRecord(raw) || raw.id === undefined || raw.id === null || raw.id === '') return undefined
+  return { ...raw, id: asNumber(raw.id), name: asText(raw.name) }
+}
+
+function attachment(raw: Raw): AttachmentRecord {
+  return { ...raw, id: asNumber(raw.id), name: asText(raw.name), size: asText(raw.size), url: asText(raw.url) }
+}
+
+/** A post in one form. Normalising a normalised post changes nothing. */
+export function normalizeThread(raw: unknown): ThreadRecord {
+  const t: Raw = isRecord(raw) ? raw : {}
+  const user = normalizeUser(t.user)
+  return {
+    ...t,
+    id: asNumber(t.id),
+    post_id: asNumber(t.post_id),
+    type: asNumber(t.type, ThreadType.post),
+    is_weibo: asNumber(t.is_weibo),
+    // a missing state is shown normally
+    status: asNumber(t.status, 1),
+    nameless_id: asNumber(t.nameless_id),
+    user,
+    author_uid: asNumber(t.author_uid, user.uid),
+    send_time: asText(t.send_time),
+    title: asText(t.title),
+    summary: asText(t.summary),
+    high_light: asNumber(t.high_light),
+    topic: Array.isArray(t.topic) ? t.topic.map(asText).filter(Boolean) : [],
+    oid: asNumber(t.oid),
+    fid: asNumber(t.fid, asNumber(isRecord(t.forum) ? t.forum.id : 0)),
+    forum: forum(t.forum),
+    index_top: asNumber(t.index_top),
+    is_essence: asNumber(t.is_essence),
+    is_new: asNumber(t.is_new),
+    is_recommend: asNumber(t.is_recommend),
+    reply_count: asNumber(t.reply_count),
+    view_count: asNumber(t.view_count),
+    support_count: asNumber(t.support_count),
+    is_support: asNumber(t.is_support),
+    is_show_comment: asNumber(t.is_show_comment),
+    image: normalizePictures(t.image),
+    image_170_170: asRecords(t.image_170_170).map((p) => ({ ...p, image: asText(p.image) })),
+    image_show_type: asNumber(t.image_show_type),
+    need_pay: asNumber(t.need_pay),
+    pay_set: isRecord(t.pay_set) ? t.pay_set : {},
+    audio_url: asText(t.audio_url),
+    video_id: asText(t.video_id),
+    video_cover: asText(t.video_cover),
+    cover: asText(t.cover),
+    file: asRecords(t.file).map(attachment),
+    product_id: linked(t.product_id),
+    column_id: linked(t.column_id),
+    at_user: mentions(t.at_user),
+    at_department: mentions(t.at_department),
+    at_attention_user: mentions(t.at_attention_user),
+    qid: asNumber(t.qid),
+    question: question(t.question),
+    answer: answer(t.answer),
+    answer_num: asNumber(t.answer_num),
+    event: activity(t.event),
+  }
+}
+
+/** The rows of a feed reply; a payload without a list gives none. */
+export function normalizeThreadList(value: unknown): ThreadRecord[] {
+  return asRecords(value).map(normalizeThread)
+}
+
+export function normalizeSubReply(raw: unknown): SubReplyRecord {
+  const r: Raw = isRecord(raw) ? raw : {}
+  return {
+    ...r,
+    id: asNumber(r.id),
+    user: normalizeUser(r.user),
+    to_user: normalizeUser(r.to_user),
+    author_uid: asNumber(r.author_uid),
+    nameless_id: asNumber(r.nameless_id),
+    content: asText(r.content),
+    is_support: asNumber(r.is_support),
+    support_count: asNumber(r.support_count),
+  }
+}
+
+const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map(asText).filter(Boolean) : [])
+
+export function normalizeReply(raw: unknown): ReplyRecord {
+  const r: Raw = isRecord(raw) ? raw : {}
+  return {
+    ...r,
+    id: asNumber(r.id),
+    // a deleted member comes as null or without a nickname
+    user: isRecord(r.user) ? normalizeUser(r.user) : null,
+    nameless_id: asNumber(r.nameless_id),
+    author_uid: asNumber(r.author_uid),
+    content: asText(r.content),
+    image: texts(r.image),
+    image_artwork_master: texts(r.image_artwork_master),
+    time: asText(r.time),
+    is_support: asNumber(r.is_support),
+    support_count: asNumber(r.support_count),
+    comment_count: asNumber(r.comment_count),
+    comment: asRecords(r.comment).map(normalizeSubReply),
+    commentType: asText(r.commentType),
+  }
+}
+
+export function normalizeReplyList(value: unknown): ReplyRecord[] {
+  return asRecords(value).map(normalizeReply)
+}
+
+/** A short post: type 1 with `is_weibo` 1. */
+export const isShortPost = (t: Pick<ThreadRecord, 'type' | 'is_weibo'>) => t.type === ThreadType.post && t.is_weibo === 1
