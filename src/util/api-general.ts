@@ -315,3 +315,10 @@ export function collect(id: unknown) {
 export function clickCensus(id: unknown) {
   return censusClick({ id })
 }
+
+// ---- site articles
+
+/** One article of the site's back office: `code` 200 with its HTML text as `data`. */
+export function article(id: unknown) {
+  return get('/wqapi/common/article', pickFields({ id }, ['id']))
+}
