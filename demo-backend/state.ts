@@ -53,8 +53,8 @@ export interface Advert {
 /** An entry of the home navigation grid. */
 export interface NavEntry {
   id: number
-  name: string
-  icon: string
+  title: string
+  picture: string
   url: string
   sort: number
 }

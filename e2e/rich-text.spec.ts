@@ -170,3 +170,14 @@ test('a navigation entry with a javascript: address is refused with a toast, and
   expect(await page.evaluate(() => (window as Watched).__alerts)).toEqual([])
   expect(scriptErrors(problems.errors)).toEqual([])
 })
+
+test('the home tab shows the navigation grid in order and the notice bar, and an entry opens its page', async ({ page, backend, problems }) => {
+  await page.goto('/#/pages/index/index')
+  const grid = page.locator('.quv-navigation').first()
+  await expect(grid.locator('.quv-navigation-title')).toHaveText(['签到', '排行榜', '版块', '坏链接', '活动页', '我的'])
+  await expect(page.locator('.quv-notice').first().getByText('社区公约更新：请勿发布广告')).toBeVisible()
+  await grid.getByText('排行榜').click()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageA/ranking/index')
+  expect((await backend.log('/wqapi/common/clickNav')).map((r) => r.body)).toEqual([{ id: 2 }])
+  expect(problems.errors.filter((e) => /Unhandled|Uncaught|TypeError/i.test(e))).toEqual([])
+})

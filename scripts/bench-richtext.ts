@@ -20,7 +20,13 @@ const H5_PORT = Number(process.env.H5_PORT ?? 4274)
 const BACKEND_PORT = Number(process.env.DEMO_PORT ?? 8787)
 // text only these modules hold: the sanitiser's dropped-tag list, the reference table and the
 // start of the tokenizer's own table (which the builds leave out)
-const MARKERS = { sanitiser: 'portal dialog canvas keygen isindex', references: 'frac14 frac12 frac34', 'full reference table': 'QR08ALkAAgH6AYsDNQR2BO0EPgXZBQEG' }
+const MARKERS = {
+  sanitiser: 'portal dialog canvas keygen isindex',
+  references: 'frac14 frac12 frac34',
+  'full reference table': 'QR08ALkAAgH6AYsDNQR2BO0EPgXZBQEG',
+  // the tokenizer's "]]>" sequence, as the minifier writes it
+  tokenizer: '[93,93,62]',
+}
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -73,11 +79,15 @@ async function startRoadMarkers(): Promise<string[]> {
     const page = await (await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true })).newPage()
     const scripts: Promise<string>[] = []
     page.on('response', (res) => {
-      if (res.request().resourceType() === 'script') scripts.push(res.text().catch(() => ''))
+      // chunks come as scripts and as module preloads
+      if (res.request().resourceType() === 'script' || new URL(res.url()).pathname.endsWith('.js')) scripts.push(res.text().catch(() => ''))
     })
     await page.goto(`http://127.0.0.1:${H5_PORT}/`)
     await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 15_000 })
-    await page.waitForLoadState('networkidle')
+    // the home tab's own chunk loads after the splash; wait for the tab bar and a quiet network
+    await page.locator('.uni-tabbar').waitFor()
+    await page.waitForResponse((res) => /pages-index-index/.test(res.url()), { timeout: 5000 }).catch(() => undefined)
+    await page.waitForTimeout(1000)
     const code = (await Promise.all(scripts)).join('\n')
     return Object.entries(MARKERS)
       .filter(([, marker]) => code.includes(marker))
@@ -92,13 +102,19 @@ async function startRoadMarkers(): Promise<string[]> {
 async function main() {
   // the link validator and its page list are part of every screen already
   const size = await bundledSize(join(root, 'src/util/html/parse.ts'), ['@/util/link'])
+  // the tag reader alone, which the emoji markup and reply previews of post cards use
+  const tokenizer = await bundledSize(join(root, 'src/util/html/tags.ts'), [])
   const { bytes, ms } = await parseTime()
   const onStart = await startRoadMarkers()
   console.log('HTML parser and sanitiser:')
   console.log(`  added to a screen that draws HTML (gzip): ${kib(size)}  budget ${kib(SIZE_BUDGET)}`)
+  console.log(`  of which the tag reader (tokenizer) alone: ${kib(tokenizer)}`)
   console.log(`  loaded on the start road:                 ${onStart.length ? onStart.join(', ') : 'nothing'}`)
   console.log(`  parse and sanitise ${kib(bytes)} of post body:  ${ms.toFixed(2)} ms (median; a frame is ${FRAME_MS} ms)`)
-  if (size > SIZE_BUDGET || onStart.length || ms > FRAME_MS) {
+  // the home tab's post cards read tags for their emoji and reply previews; the parser and the
+  // sanitiser themselves must stay off the start road
+  const drawingOnStart = onStart.filter((name) => name !== 'tokenizer')
+  if (size > SIZE_BUDGET || drawingOnStart.length || ms > FRAME_MS) {
     console.error('over budget')
     process.exitCode = 1
   }

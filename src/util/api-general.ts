@@ -299,6 +299,11 @@ export function censusClick(form: Fields) {
   return post('/commonapi/system/censusClick', pickFields(form, ['id']))
 }
 
+/** A tap on an advert: the same click count, by the advert's id. */
+export function clickCensus(id: unknown) {
+  return censusClick({ id })
+}
+
 // ---- activities
 
 /** An activity's details, with `is_collect` for the viewer. */
@@ -309,11 +314,6 @@ export function getEvent(id: unknown) {
 /** Collects an activity, or takes the collection back. */
 export function collect(id: unknown) {
   return post('/wqapi/event/collect', pickFields({ id }, ['id']))
-}
-
-/** A tap on an advert: the same click count, by the advert's id. */
-export function clickCensus(id: unknown) {
-  return censusClick({ id })
 }
 
 // ---- site articles

@@ -7,8 +7,8 @@ export interface NavEntry {
   id?: number | string
   url?: string
   sort?: number
-  name?: string
-  icon?: string
+  title?: string
+  picture?: string
 }
 
 /** The query keys of a link, as written. */
