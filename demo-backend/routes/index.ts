@@ -15,6 +15,7 @@ import { registerPhoneLoginRoutes } from './phone-login'
 import { registerMessageRoutes } from './messages'
 import { registerActivityRoutes } from './activities'
 import { registerAdvertRoutes } from './adverts'
+import { registerPostPageRoutes } from './post-page'
 
 export function defaultRoutes(): RouteTable {
   const routes = new RouteTable()
@@ -32,5 +33,6 @@ export function defaultRoutes(): RouteTable {
   registerMessageRoutes(routes)
   registerActivityRoutes(routes)
   registerAdvertRoutes(routes)
+  registerPostPageRoutes(routes)
   return routes
 }

@@ -315,3 +315,10 @@ export function getEvent(id: unknown) {
 export function collect(id: unknown) {
   return post('/wqapi/event/collect', pickFields({ id }, ['id']))
 }
+
+// ---- site articles
+
+/** One article of the site's back office: `code` 200 with its HTML text as `data`. */
+export function article(id: unknown) {
+  return get('/wqapi/common/article', pickFields({ id }, ['id']))
+}

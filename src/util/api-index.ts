@@ -17,10 +17,11 @@ export const requestModules = {
     'indexInfo', 'getIndexTop', 'weiXinInvite', 'getChannelDataList', 'getIndexThread', 'getLiveInfo', 'getOpenList', 'rankIndexList', 'rankForumList',
     'getOneAgreement', 'conversionSecretKey', 'conversionSecretKeyRecord', 'cancelBind', 'miniProgramWechatLogin',
     'visitViewCount', 'censusClick', 'clickCensus', 'getAdvertisingSpace', 'clickNav',
-    'getEvent', 'collect',
+    'getEvent', 'collect', 'article',
   ],
   community: [
     'sendNormalPost', 'postAdd', 'getTypeDraftList', 'getUserScoreAnswer', 'setLookPay', 'acceptAnswer', 'doPayLook',
+    'getThreadInfo', 'getThreadInfoDraft',
     'getThreadReply', 'doSupport', 'doCollect', 'delCollect', 'getShareContent', 'userBrowsingHistory',
     'TopHomePage', 'getTransferFid', 'transferForum',
     'getForumSelectList', 'getForumListOne', 'getForumDetail', 'getForumPostList', 'joinExitForum',
@@ -44,9 +45,9 @@ export type RequestModule = keyof typeof requestModules
 
 export const openRequests = {
   threads: [
-    'getThreadInfo', 'getThreadInfoDraft', 'getPostReply', 'answerAdd', 'deletePostApi', 'draftDelete',
+    'getPostReply', 'answerAdd', 'deletePostApi', 'draftDelete',
     'isUserProhibit', 'postShareCount', 'getReportReason', 'reportForum', 'reportComment', 'reportUser',
-    'getDelateReason', 'article',
+    'getDelateReason',
   ],
   rankingsTopicsSearch: [
     'rankUserList', 'rankSearchList', 'rankTopicList', 'getTopicClassList', 'getSendTopic',
