@@ -15,6 +15,7 @@ import { chromium } from 'playwright-core'
 import { chromiumPath } from './chromium-path'
 import { serveStatic } from './serve-h5'
 import { startServer, type DemoServer } from '../demo-backend/server'
+import { benchHome } from './bench-home'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PORT = Number(process.env.DEMO_PORT ?? 8787)
@@ -108,6 +109,10 @@ async function main() {
     console.log(`  cross-origin preflights:        ${preflights / RUNS} a start`)
     if (median(js) > JS_BUDGET) {
       console.error('first-screen JavaScript is over budget')
+      process.exitCode = 1
+    }
+    if (!(await benchHome(browser, `http://127.0.0.1:${pagePort}/`, RUNS))) {
+      console.error('home-tab JavaScript is over budget')
       process.exitCode = 1
     }
   } finally {

@@ -117,8 +117,6 @@ export function defaultConfig(): SiteConfig {
 
 export interface InitState {
   config: SiteConfig
-  /** true once a configuration from the back end was taken; until then `config` holds the defaults */
-  loaded: boolean
 }
 
 const CHANNEL_KEYS = ['channel_edit_page_open', 'channel_first_page_can_jump', 'channel_first_page_open', 'recommend_at'] as const
@@ -186,13 +184,10 @@ function setStorage(key: string, value: unknown) {
 
 const init: Module<InitState, unknown> = {
   namespaced: true,
-  state: () => ({ config: defaultConfig(), loaded: false }),
+  state: () => ({ config: defaultConfig() }),
   mutations: {
     setInitConfig(state, values: Record<string, unknown>) {
       state.config = { ...state.config, ...values }
-    },
-    setConfigLoaded(state) {
-      state.loaded = true
     },
     setUserPopup(state, value: unknown) {
       state.config = { ...state.config, user_popup: value }
@@ -219,7 +214,6 @@ const init: Module<InitState, unknown> = {
       setStorage('thirdPartyAccessSwitch', Number(payload.website_connect_open))
       setStorage('thirdPartyLoginUrl', payload.website_connect_login_page)
       commit('setInitConfig', values)
-      commit('setConfigLoaded')
     },
     async updateChannelConfig({ commit }) {
       const res = await getChannelInitConfig()

@@ -1,0 +1,202 @@
+// The home tab: channel tabs, feeds that page, refresh, the list cache, the waterfall, faults
+// on a further page, the guest on the follow channel and opening a post.
+//
+// Demo fixtures these roads (and the post-card roads) rely on; their ids stay as they are:
+// - channels (home index): 1 关注, 2 推荐 (opens first), 3 圈子, 4 话题, 6 摄影 (waterfall,
+//   recommendations on refresh), 7 视频 (6 a page, videos open the immersive page), 8 直播
+// - member 1200 林间听雨 follows 1201-1204; member 1205 城市漫游者 is followed by nobody
+// - post 10000: short post of 1205 with ten pictures, first post of the 推荐 feed after the pinned 101
+// - post 10001: post of the organisation member 1207; post 10002: anonymous
+// - posts 10062-10064: pictures without sizes (left out of the waterfall)
+import { test, expect, storageValue, type Backend } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const CHANNEL = '/wqapi/Channel/getChannelDataList'
+const HOME = '/#/pages/index/index'
+
+async function openHome(page: Page) {
+  await page.goto(HOME)
+  await expect(page.locator('.tab')).toHaveText(['关注', '推荐', '圈子', '话题', '摄影', '视频', '直播'])
+  await expect(page.locator('.feed-2 .feed-card').first()).toBeVisible()
+}
+
+/** Scrolls the feed of a channel to its end, as a finger would. */
+async function reachBottom(page: Page, channel: number) {
+  await page.locator(`.feed-${channel} .uni-scroll-view`).evaluateAll((els) => {
+    for (const el of els) {
+      if (el.scrollHeight <= el.clientHeight) continue
+      // up a little first, so the list crosses its lower edge again
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 600)
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    }
+  })
+}
+
+async function pagesAsked(backend: Backend, channel: number): Promise<number[]> {
+  return (await backend.log(CHANNEL))
+    .map((r) => r.body as Record<string, unknown>)
+    .filter((b) => Number(b.channel_id) === channel && Number(b.is_refresh) !== 1)
+    .map((b) => Number(b.page))
+}
+
+test.describe('home feed', () => {
+  test('shows the channel tabs and the recommend feed, pinned post first', async ({ page, backend, problems }) => {
+    await openHome(page)
+    const cards = page.locator('.feed-2 .feed-card')
+    await expect(cards.nth(0)).toHaveAttribute('data-id', '101')
+    await expect(cards.nth(1)).toHaveAttribute('data-id', '10000')
+    await expect(page.locator('.tab--on')).toHaveText('推荐')
+    expect(await pagesAsked(backend, 2)).toEqual([1])
+    expect(problems.errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
+    expect(problems.outside).toEqual([])
+  })
+
+  test('reaching the bottom asks the next page, and paging stops at the last one', async ({ page, backend }) => {
+    await openHome(page)
+    const cards = page.locator('.feed-2 .feed-card')
+    await expect(cards).toHaveCount(11)
+    await reachBottom(page, 2)
+    await expect(cards).toHaveCount(21)
+    expect(await pagesAsked(backend, 2)).toEqual([1, 2])
+    for (let n = 3; n <= 8; n++) {
+      await reachBottom(page, 2)
+      await expect.poll(() => pagesAsked(backend, 2)).toContain(n)
+    }
+    await expect(page.locator('.feed-2 .feed-footer')).toHaveText('没有更多了')
+    await reachBottom(page, 2)
+    await page.waitForTimeout(800)
+    expect(await pagesAsked(backend, 2)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+  })
+
+  test('the floating refresh asks page 1 again and the feed pages on from there', async ({ page, backend }) => {
+    await openHome(page)
+    await reachBottom(page, 2)
+    await expect.poll(() => pagesAsked(backend, 2)).toEqual([1, 2])
+    await expect(page.locator('.refresh-btn')).toBeVisible()
+    await page.locator('.refresh-btn').click()
+    await expect.poll(() => pagesAsked(backend, 2)).toEqual([1, 2, 1])
+    await expect(page.locator('.feed-2 .feed-card')).toHaveCount(11)
+    await reachBottom(page, 2)
+    await expect.poll(() => pagesAsked(backend, 2)).toEqual([1, 2, 1, 2])
+  })
+
+  test('a pull-down asks page 1 again', async ({ page, backend }) => {
+    await openHome(page)
+    const list = page.locator('.feed-2 .uni-scroll-view').first()
+    const box = (await list.boundingBox())!
+    // the pull of a finger: touch events on the list's content
+    await list.evaluate((el, b) => {
+      const target = el.querySelector('.uni-scroll-view-content') ?? el
+      const touch = (y: number) => new Touch({ identifier: 1, target, clientX: b.x + 100, clientY: y, pageX: b.x + 100, pageY: y })
+      const fire = (type: string, y: number) =>
+        target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
+      fire('touchstart', b.y + 20)
+      for (let y = b.y + 30; y <= b.y + 260; y += 10) fire('touchmove', y)
+      fire('touchend', b.y + 260)
+    }, box)
+    await expect.poll(() => pagesAsked(backend, 2)).toEqual([1, 1])
+  })
+
+  test('a channel read again within ten minutes makes no transfer', async ({ page, backend }) => {
+    await openHome(page)
+    expect(await pagesAsked(backend, 2)).toEqual([1])
+    await page.reload()
+    await expect(page.locator('.feed-2 .feed-card').nth(1)).toHaveAttribute('data-id', '10000')
+    await page.waitForTimeout(300)
+    expect(await pagesAsked(backend, 2)).toEqual([1])
+  })
+
+  test('the waterfall channel shows two columns of posts with picture sizes', async ({ page, backend }) => {
+    await openHome(page)
+    await page.locator('.tab').nth(4).click()
+    const left = page.locator('#chunkLeft4 .feed-card')
+    const right = page.locator('#chunkRight4 .feed-card')
+    await expect(left.first()).toBeVisible()
+    await expect(right.first()).toBeVisible()
+    const ids = [...(await left.evaluateAll((e) => e.map((x) => x.getAttribute('data-id')))), ...(await right.evaluateAll((e) => e.map((x) => x.getAttribute('data-id'))))]
+    expect(ids).toHaveLength(10)
+    const leftBox = (await left.first().boundingBox())!
+    const rightBox = (await right.first().boundingBox())!
+    expect(rightBox.x).toBeGreaterThan(leftBox.x + leftBox.width - 1)
+    await reachBottom(page, 6)
+    await expect.poll(() => pagesAsked(backend, 6)).toEqual([1, 2])
+    // posts whose pictures carry no sizes never enter the columns
+    const footer = page.locator('.feed-6 .feed-footer')
+    for (let n = 3; n <= 12 && (await footer.textContent()) !== '没有更多了'; n++) {
+      await reachBottom(page, 6)
+      await page.waitForTimeout(700)
+    }
+    await expect(footer).toHaveText('没有更多了')
+    expect(await pagesAsked(backend, 6)).toEqual([1, 2, 3, 4, 5, 6, 7])
+    await expect(page.locator('.feed-6 .feed-card[data-id="10062"]')).toHaveCount(0)
+  })
+
+  for (const fault of [
+    { kind: 'http', status: 500 },
+    { kind: 'malformed' },
+    // the browser sends a request again once when its connection drops; both tries are dropped
+    { kind: 'drop', count: 2 },
+    { kind: 'error', info: '频道维护中' },
+  ]) {
+    test(`page 2 faulted (${fault.kind}): the footer offers a retry and the next reach-bottom asks page 2 again`, async ({ page, backend }) => {
+      await openHome(page)
+      await backend.fault({ path: CHANNEL, ...fault })
+      await reachBottom(page, 2)
+      const footer = page.locator('.feed-2 .feed-footer')
+      await expect(footer).toHaveText('加载失败，点击重试')
+      await expect(page.locator('.feed-2 .feed-card')).toHaveCount(11)
+      await reachBottom(page, 2)
+      await expect(page.locator('.feed-2 .feed-card')).toHaveCount(21)
+      const asked = await pagesAsked(backend, 2)
+      expect(asked[0]).toBe(1)
+      expect(asked.slice(1)).toEqual(new Array(asked.length - 1).fill(2))
+      expect(asked.length).toBe(fault.kind === 'drop' ? 4 : 3)
+      await expect(footer).toHaveText('加载更多...')
+    })
+  }
+
+  test('a tap on the retry footer asks the failed page again', async ({ page, backend }) => {
+    await openHome(page)
+    await backend.fault({ path: CHANNEL, kind: 'http', status: 502 })
+    await reachBottom(page, 2)
+    await expect(page.locator('.feed-2 .feed-footer')).toHaveText('加载失败，点击重试')
+    await page.locator('.feed-2 .feed-footer').click()
+    await expect(page.locator('.feed-2 .feed-card')).toHaveCount(21)
+    expect(await pagesAsked(backend, 2)).toEqual([1, 2, 2])
+  })
+
+  test('a guest on the follow channel gets its first page and no further pages', async ({ page, backend }) => {
+    await openHome(page)
+    await page.locator('.tab').nth(0).click()
+    const cards = page.locator('.feed-1 .feed-card')
+    await expect(cards).toHaveCount(10)
+    await reachBottom(page, 1)
+    await page.waitForTimeout(800)
+    const asked = (await backend.log('/wqapi/com/indexThread')).map((r) => r.body as Record<string, unknown>)
+    expect(asked).toEqual([{ type: 'follow', page: 1, row: 10 }])
+    await expect(page.locator('.feed-1 .feed-footer')).toHaveText('没有更多了')
+  })
+
+  test('a member on the follow channel pages through the members followed', async ({ page, backend }) => {
+    const { token } = await backend.login(1200)
+    await page.addInitScript((t) => localStorage.setItem('token', t), token)
+    await openHome(page)
+    await page.locator('.tab').nth(0).click()
+    await expect(page.locator('.feed-1 .feed-card')).toHaveCount(10)
+    await reachBottom(page, 1)
+    await expect(page.locator('.feed-1 .feed-card')).toHaveCount(20)
+    const pages = (await backend.log('/wqapi/com/indexThread')).map((r) => (r.body as { page: number }).page)
+    expect(pages).toEqual([1, 2])
+  })
+
+  test('a tap on a card opens the post page with the post handed over', async ({ page }) => {
+    await openHome(page)
+    await page.locator('.feed-2 .feed-card[data-id="10001"] .post-body').click()
+    await expect(page).toHaveURL(/#\/packageA\/post-page\/post-page\?id=10001$/)
+    const handed = await storageValue(page, 'prePostData')
+    const post = typeof handed === 'string' ? JSON.parse(handed) : handed
+    expect(post).toMatchObject({ id: 10001, title: '信息中心的新办公区开放参观' })
+  })
+})

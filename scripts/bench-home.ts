@@ -1,0 +1,119 @@
+// The home road of the bench: first-screen JavaScript of the home tab and the time until its
+// first post card is drawn; then one long feed (the demo back end's recommend channel made
+// 1,000 posts long) paged to its end and scrolled, with the median frame time while scrolling
+// and the DOM nodes and JS heap against the first page's.
+import { gzipSync } from 'node:zlib'
+import type { Browser, Page } from 'playwright-core'
+
+const JS_BUDGET = 120 * 1024
+const LONG_FEED = 1000
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
+
+async function newPage(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  return { context, page: await context.newPage() }
+}
+
+const FEED = '.feed-2 .uni-scroll-view'
+
+async function counts(page: Page) {
+  return page.evaluate(() => ({
+    nodes: document.getElementsByTagName('*').length,
+    heap: (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
+    cards: document.querySelectorAll('.feed-2 .feed-card').length,
+  }))
+}
+
+async function reachBottom(page: Page) {
+  await page.locator(FEED).evaluateAll((els) => {
+    for (const el of els) {
+      if (el.scrollHeight <= el.clientHeight) continue
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 600)
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    }
+  })
+}
+
+/** Frame times while the feed scrolls from top to bottom in steps, one step a frame. */
+// Passed as text: the script runner would wrap named inner functions in a helper the page lacks.
+const SCROLL_FRAMES = `new Promise((resolve) => {
+  const el = [...document.querySelectorAll('${FEED}')].find((e) => e.scrollHeight > e.clientHeight)
+  if (!el) return resolve([])
+  el.scrollTop = 0
+  const frames = []
+  let last = performance.now()
+  const step = Math.max(40, Math.floor((el.scrollHeight - el.clientHeight) / 600))
+  function tick() {
+    const now = performance.now()
+    frames.push(now - last)
+    last = now
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 || frames.length > 2000) return resolve(frames.slice(1))
+    el.scrollTop += step
+    requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+})`
+
+async function scrollFrames(page: Page): Promise<number[]> {
+  return page.evaluate(SCROLL_FRAMES) as Promise<number[]>
+}
+
+export async function benchHome(browser: Browser, h5Url: string, runs: number): Promise<boolean> {
+  const js: number[] = []
+  const firstCard: number[] = []
+  for (let run = 0; run < runs; run++) {
+    const { context, page } = await newPage(browser)
+    const sizes = { js: 0 }
+    let counting = true
+    page.on('response', async (res) => {
+      if (!counting || res.request().resourceType() !== 'script') return
+      const body = await res.body().catch(() => Buffer.alloc(0))
+      sizes.js += gzipSync(body).length
+    })
+    const t0 = Date.now()
+    await page.goto(`${h5Url}#/pages/index/index`)
+    await page.locator('.feed-card').first().waitFor()
+    firstCard.push(Date.now() - t0)
+    await page.waitForLoadState('networkidle')
+    counting = false
+    js.push(sizes.js)
+    await context.close()
+  }
+  console.log(`home road, ${runs} runs (medians):`)
+  console.log(`  first-screen JavaScript (gzip): ${kib(median(js))}  budget ${kib(JS_BUDGET)}`)
+  console.log(`  navigation to first post card:  ${median(firstCard)} ms`)
+
+  const before = process.env.DEMO_FEED_LENGTH
+  process.env.DEMO_FEED_LENGTH = String(LONG_FEED)
+  const { context, page } = await newPage(browser)
+  try {
+    await page.goto(`${h5Url}#/pages/index/index`)
+    await page.locator('.feed-2 .feed-card').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    const first = await counts(page)
+    let shown = first.cards
+    for (let tries = 0; shown < LONG_FEED && tries < 400; tries++) {
+      await reachBottom(page)
+      await page.waitForTimeout(150)
+      const now = (await counts(page)).cards
+      if (now === shown && (await page.locator('.feed-2 .feed-footer').textContent()) === '没有更多了') break
+      shown = now
+    }
+    const frames = await scrollFrames(page)
+    const after = await counts(page)
+    const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`
+    console.log(`long feed, ${after.cards} posts:`)
+    console.log(`  median frame while scrolling:   ${frames.length ? median(frames).toFixed(1) : '-'} ms (aim 16 ms)`)
+    console.log(`  DOM nodes:                      ${after.nodes} (first page ${first.nodes})`)
+    console.log(`  JS heap:                        ${mib(after.heap)} (first page ${mib(first.heap)})`)
+  } finally {
+    await context.close()
+    if (before === undefined) delete process.env.DEMO_FEED_LENGTH
+    else process.env.DEMO_FEED_LENGTH = before
+  }
+  return median(js) <= JS_BUDGET
+}
