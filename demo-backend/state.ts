@@ -38,6 +38,26 @@ export interface SiteConfig {
   [key: string]: unknown
 }
 
+/** An advert as the back end sends it, with the position it is shown at. */
+export interface Advert {
+  id: number
+  position: number
+  type: number
+  pic: string
+  pic_350_150: string
+  link_url: { url: string }
+  platform: number[] | string | null
+}
+
+/** An entry of the home navigation grid. */
+export interface NavEntry {
+  id: number
+  name: string
+  icon: string
+  url: string
+  sort: number
+}
+
 export interface Session {
   token: string
   uid: number
@@ -55,6 +75,8 @@ export interface Fixtures {
   drafts: Draft[]
   questionnaires: QuestionnairesFixture
   community: CommunityFixture
+  adverts: Advert[]
+  navigation: NavEntry[]
 }
 
 export interface State extends Fixtures {
@@ -70,6 +92,8 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   drafts: 'drafts.json',
   questionnaires: 'questionnaires.json',
   community: 'community.json',
+  adverts: 'adverts.json',
+  navigation: 'navigation.json',
 }
 
 // A list collection may also be split over area files named `<base>.<area>.json`

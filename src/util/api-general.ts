@@ -244,6 +244,17 @@ export function getOpenList(form: Fields) {
   return request({ url: 'wqapi/adv/get_open_list', method: 'post', data: pickFields(form, ['platform', 'is_first']) })
 }
 
+/** The adverts of one position; cached per position under base address + path + position. */
+export function getAdvertisingSpace(position: unknown) {
+  const type = Number(position)
+  return request({ url: '/wqapi/adv/adv', method: 'GET', data: { type }, cache: { cacheTime: 600, uni: type } })
+}
+
+/** A tap on a navigation entry of the home grid. */
+export function clickNav(id: unknown) {
+  return post('/wqapi/common/clickNav', { id })
+}
+
 export function rankIndexList() {
   return request({ url: 'commonapi/rank/RankList', method: 'GET', cache: { cacheTime: 600 } })
 }
@@ -298,4 +309,9 @@ export function getEvent(id: unknown) {
 /** Collects an activity, or takes the collection back. */
 export function collect(id: unknown) {
   return post('/wqapi/event/collect', pickFields({ id }, ['id']))
+}
+
+/** A tap on an advert: the same click count, by the advert's id. */
+export function clickCensus(id: unknown) {
+  return censusClick({ id })
 }

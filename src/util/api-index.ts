@@ -16,7 +16,7 @@ export const requestModules = {
     'updateUserFollow', 'getUserCardInfo', 'setUserRecommendOpen', 'getUserComSitePower', 'getMyScoreLog',
     'indexInfo', 'getIndexTop', 'weiXinInvite', 'getChannelDataList', 'getIndexThread', 'getLiveInfo', 'getOpenList', 'rankIndexList', 'rankForumList',
     'getOneAgreement', 'conversionSecretKey', 'conversionSecretKeyRecord', 'cancelBind', 'miniProgramWechatLogin',
-    'visitViewCount', 'censusClick',
+    'visitViewCount', 'censusClick', 'clickCensus', 'getAdvertisingSpace', 'clickNav',
     'getEvent', 'collect',
   ],
   community: [
@@ -46,7 +46,7 @@ export const openRequests = {
   threads: [
     'getThreadInfo', 'getThreadInfoDraft', 'getPostReply', 'answerAdd', 'deletePostApi', 'draftDelete',
     'isUserProhibit', 'postShareCount', 'getReportReason', 'reportForum', 'reportComment', 'reportUser',
-    'getDelateReason', 'article', 'clickNav',
+    'getDelateReason', 'article',
   ],
   rankingsTopicsSearch: [
     'rankUserList', 'rankSearchList', 'rankTopicList', 'getTopicClassList', 'getSendTopic',
@@ -83,7 +83,7 @@ export const openRequests = {
     'getInviteSetting', 'inviteMessage', 'inviteCode', 'howToSeller', 'applySell',
   ],
   activities: [
-    'getAdvertisingSpace', 'getPointsGoodsList', 'getMyScore', 'getEventList',
+    'getPointsGoodsList', 'getMyScore', 'getEventList',
     'getEventCateList', 'getEnrollInfo', 'myEvent', 'activityThreadReply', 'activityPostAdd', 'getCheckCode',
     'checkCode', 'sureCheckCode', 'getCheckList', 'getCheckNum', 'checkEvent', 'myCheck', 'isMyCheck',
     'inspectCode', 'signDay', 'signnow', 'userGrade', 'renWu', 'jftype', 'knowledgeIndex',
