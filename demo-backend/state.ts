@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { CommunityFixture, Draft, ForumsFixture, QuestionnairesFixture, Reply, Thread } from './community-types'
+import type { CatalogFixture, TopicsFixture } from './discovery-types'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -77,6 +78,8 @@ export interface Fixtures {
   community: CommunityFixture
   adverts: Advert[]
   navigation: NavEntry[]
+  topics: TopicsFixture
+  catalog: CatalogFixture
 }
 
 export interface State extends Fixtures {
@@ -94,6 +97,8 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   community: 'community.json',
   adverts: 'adverts.json',
   navigation: 'navigation.json',
+  topics: 'topics.json',
+  catalog: 'catalog.json',
 }
 
 // A list collection may also be split over area files named `<base>.<area>.json`

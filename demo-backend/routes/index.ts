@@ -15,6 +15,9 @@ import { registerPhoneLoginRoutes } from './phone-login'
 import { registerMessageRoutes } from './messages'
 import { registerActivityRoutes } from './activities'
 import { registerAdvertRoutes } from './adverts'
+import { registerSearchRoutes } from './search'
+import { registerTopicRoutes } from './topics'
+import { registerRankingRoutes } from './ranking'
 
 export function defaultRoutes(): RouteTable {
   const routes = new RouteTable()
@@ -32,5 +35,8 @@ export function defaultRoutes(): RouteTable {
   registerMessageRoutes(routes)
   registerActivityRoutes(routes)
   registerAdvertRoutes(routes)
+  registerSearchRoutes(routes)
+  registerTopicRoutes(routes)
+  registerRankingRoutes(routes)
   return routes
 }

@@ -259,6 +259,19 @@ export function rankIndexList() {
   return request({ url: 'commonapi/rank/RankList', method: 'GET', cache: { cacheTime: 600 } })
 }
 
+/** The popularity ranking: `type` "all" (with `row` 100) or "week" (with `row` 50). */
+export function rankUserList(form: Fields) {
+  return post('/commonapi/rank/userRankList', pickFields(form, ['type', 'row']))
+}
+
+export function rankSearchList() {
+  return get('/commonapi/rank/searchRankList')
+}
+
+export function rankTopicList() {
+  return get('/commonapi/rank/topicRankList')
+}
+
 /** Only the all-time ranking ("4") changes slowly enough to be cached, one entry per kind. */
 export function rankForumList(form: Fields) {
   const data = pickFields(form, ['type', 'time_type'])
