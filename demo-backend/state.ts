@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { CommunityFixture, Draft, ForumsFixture, QuestionnairesFixture, Reply, Thread } from './community-types'
 import type { PostPageFixture } from './routes/post-page'
+import type { CatalogFixture, TopicsFixture } from './discovery-types'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -79,6 +80,8 @@ export interface Fixtures {
   adverts: Advert[]
   navigation: NavEntry[]
   postPage: PostPageFixture
+  topics: TopicsFixture
+  catalog: CatalogFixture
 }
 
 export interface State extends Fixtures {
@@ -97,6 +100,8 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   adverts: 'adverts.json',
   navigation: 'navigation.json',
   postPage: 'post-page.json',
+  topics: 'topics.json',
+  catalog: 'catalog.json',
 }
 
 // A list collection may also be split over area files named `<base>.<area>.json`

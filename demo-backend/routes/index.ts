@@ -16,6 +16,9 @@ import { registerMessageRoutes } from './messages'
 import { registerActivityRoutes } from './activities'
 import { registerAdvertRoutes } from './adverts'
 import { registerPostPageRoutes } from './post-page'
+import { registerSearchRoutes } from './search'
+import { registerTopicRoutes } from './topics'
+import { registerRankingRoutes } from './ranking'
 
 export function defaultRoutes(): RouteTable {
   const routes = new RouteTable()
@@ -34,5 +37,8 @@ export function defaultRoutes(): RouteTable {
   registerActivityRoutes(routes)
   registerAdvertRoutes(routes)
   registerPostPageRoutes(routes)
+  registerSearchRoutes(routes)
+  registerTopicRoutes(routes)
+  registerRankingRoutes(routes)
   return routes
 }

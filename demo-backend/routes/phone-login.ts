@@ -137,7 +137,9 @@ export function registerPhoneLoginRoutes(routes: RouteTable): void {
     if (refusal) return error(refusal)
     if (state.users.some((u) => u.mobile === phone)) return error('该手机号已注册')
     world(state).codes.delete(phone)
-    const uid = Math.max(FIRST_NEW_UID - 1, ...state.users.map((u) => u.uid)) + 1
+    // the first free uid from FIRST_NEW_UID: fixture members of other areas sit at higher uids
+    let uid = FIRST_NEW_UID
+    while (state.users.some((u) => u.uid === uid)) uid++
     const member: Member = {
       uid,
       username: `m${phone.slice(-4)}${uid}`,

@@ -216,6 +216,66 @@ export function getTopicList(form: Fields) {
   return post('/wqapi/com/topic_list', pickFields(form, ['page', 'row']))
 }
 
+/** The topic categories {id, name}. */
+export function getTopicClassList() {
+  return get('/wqapi/topic/classList')
+}
+
+/** One page of the topics of a category. */
+export function getClassTopicList(form: Fields) {
+  return post('/wqapi/topic/classTopicList', pickFields(form, ['class_id', 'page', 'row']))
+}
+
+/** A topic's header: the TopicRecord with the starter's display name in `newName`. */
+export function topicDetilInfo(form: Fields) {
+  return get('/wqapi/topic/info', pickFields(form, ['id']))
+}
+
+/** One page of a topic's posts; `type` "new" (newest first) or "hot". */
+export function getTopicDetailList(form: Fields) {
+  return post('/wqapi/topic/threadList', pickFields(form, ['id', 'type', 'page', 'row']))
+}
+
+/** Following changes the member's topic lists and the follow marks of every list. */
+export function followTopic(form: Fields) {
+  removeAllListCache()
+  return post('/wqapi/topic/follow', pickFields(form, ['id']))
+}
+
+export function followTopicDel(form: Fields) {
+  removeAllListCache()
+  return post('/wqapi/topic/unfollow', pickFields(form, ['id']))
+}
+
+export function getMyFollowTopic(form: Fields) {
+  return post('/wqapi/topic/myFollow', pickFields(form, ['page', 'row']))
+}
+
+/** The topics the member started or posted under. */
+export function getMySendTopic(form: Fields) {
+  return post('/wqapi/topic/mySend', pickFields(form, ['page', 'row']))
+}
+
+// ---- search
+
+/** The hot words with their display state (`is_list`, `forbid`) and the field's `placeholder`. */
+export function getHotSearchTags() {
+  return get('/wqapi/search/hotTags')
+}
+
+/**
+ * One page of a tab's results: `type` is the tab kind ("all", "thread", "user", ...); "suggest"
+ * gives the suggestions for a keyword being typed.
+ */
+export function getSearchResult(form: Fields) {
+  return post('/wqapi/search/index', pickFields(form, ['keyword', 'type', 'page', 'row']))
+}
+
+/** One page of the forums a keyword finds. */
+export function getSearchResultForum(form: Fields) {
+  return post('/wqapi/search/forum', pickFields(form, ['keyword', 'page', 'row']))
+}
+
 // ---- users
 
 /** Follows or unfollows; every list shows follow marks, so all list caches go first. */

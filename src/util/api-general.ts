@@ -259,6 +259,19 @@ export function rankIndexList() {
   return request({ url: 'commonapi/rank/RankList', method: 'GET', cache: { cacheTime: 600 } })
 }
 
+/** The popularity ranking: `type` "all" (with `row` 100) or "week" (with `row` 50). */
+export function rankUserList(form: Fields) {
+  return post('/commonapi/rank/userRankList', pickFields(form, ['type', 'row']))
+}
+
+export function rankSearchList() {
+  return get('/commonapi/rank/searchRankList')
+}
+
+export function rankTopicList() {
+  return get('/commonapi/rank/topicRankList')
+}
+
 /** Only the all-time ranking ("4") changes slowly enough to be cached, one entry per kind. */
 export function rankForumList(form: Fields) {
   const data = pickFields(form, ['type', 'time_type'])
@@ -299,11 +312,6 @@ export function censusClick(form: Fields) {
   return post('/commonapi/system/censusClick', pickFields(form, ['id']))
 }
 
-/** A tap on an advert: the same click count, by the advert's id. */
-export function clickCensus(id: unknown) {
-  return censusClick({ id })
-}
-
 // ---- activities
 
 /** An activity's details, with `is_collect` for the viewer. */
@@ -314,6 +322,11 @@ export function getEvent(id: unknown) {
 /** Collects an activity, or takes the collection back. */
 export function collect(id: unknown) {
   return post('/wqapi/event/collect', pickFields({ id }, ['id']))
+}
+
+/** A tap on an advert: the same click count, by the advert's id. */
+export function clickCensus(id: unknown) {
+  return censusClick({ id })
 }
 
 // ---- site articles

@@ -1,0 +1,111 @@
+// Rankings: the hub and the pages it opens with their entries' titles, the popularity ranking's
+// follow (both lists, only on "ok"), the thread ranking shown ten at a time, the score podium,
+// and the ranking feature switched off.
+//
+// Demo fixtures: the hub has entries 1-8 (titles below); member 1801 stands in both the total
+// and the weekly popularity ranking; nine members have points.
+import { test, expect, BACKEND, routeOf, type Backend } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const FOLLOW = '/wqapi/user/follow'
+
+async function asMember(page: Page, backend: Backend, uid: number) {
+  const { token } = await backend.login(uid)
+  await page.addInitScript((t) => localStorage.setItem('token', t), token)
+}
+
+test.describe('rankings', () => {
+  test('the hub lists its entries and each opens its page under the entry’s title', async ({ page, backend }) => {
+    await page.goto('/#/packageA/ranking/index')
+    const entries = page.locator('.rank-entry')
+    await expect(entries).toHaveCount(8)
+    const roads: [number, string, string][] = [
+      [1, '/packageA/ranking/forum', '热帖榜'],
+      [5, '/packageA/ranking/topic', '热门话题'],
+      [6, '/packageA/ranking/popular', '达人榜'],
+      [7, '/packageA/ranking/search', '热搜词'],
+      [8, '/packageA/ranking/score', '积分排行'],
+    ]
+    for (const [id, route, title] of roads) {
+      await page.locator(`.rank-entry[data-id="${id}"]`).click()
+      await expect.poll(() => routeOf(page.url())).toBe(route)
+      await expect(page).toHaveTitle(title)
+      await page.goBack()
+      await expect(entries).toHaveCount(8)
+    }
+    // the hub's list is read from the request cache by the pages it opens
+    expect((await backend.log('/commonapi/rank/RankList')).length).toBe(1)
+  })
+
+  test('a hot word of the hot-search ranking opens its results', async ({ page, backend }) => {
+    await page.goto('/#/packageA/ranking/search')
+    await expect(page.locator('.rank-word')).toHaveCount(10)
+    await page.locator('.rank-word').nth(1).click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/search/search-result')
+    await expect(page.locator('.m-search-input input')).toHaveValue('环湖骑行')
+    await expect.poll(async () => (await backend.log('/wqapi/search/index')).map((r) => (r.body as Record<string, unknown>).keyword)).toEqual(['环湖骑行'])
+  })
+
+  test('a follow on the popularity ranking flips the member in both lists with one request; a refused one flips nothing', async ({ page, backend }) => {
+    await asMember(page, backend, 1001)
+    await page.goto('/#/packageA/ranking/popular')
+    const rowAll = page.locator('.rank-list--all .rank-row[data-uid="1801"]')
+    await expect(rowAll.locator('.rank-follow')).toHaveText('+ 关注')
+    // the viewer's own row has no button
+    await expect(page.locator('.rank-row[data-uid="1001"] .rank-follow')).toHaveCount(0)
+
+    await backend.fault({ path: FOLLOW, kind: 'error', info: '关注太频繁' })
+    await rowAll.locator('.rank-follow').click()
+    await expect(page.getByText('关注太频繁')).toBeVisible()
+    await expect(rowAll.locator('.rank-follow')).toHaveText('+ 关注')
+
+    await rowAll.locator('.rank-follow').click()
+    await expect(rowAll.locator('.rank-follow')).toHaveText('已关注')
+    await page.locator('.rank-tab').nth(1).click()
+    await expect(page.locator('.rank-list--week .rank-row[data-uid="1801"] .rank-follow')).toHaveText('已关注')
+    await expect(page.locator('.own-line')).toContainText('新增粉丝:')
+    expect((await backend.log(FOLLOW)).map((r) => r.body)).toEqual([{ uid: 1801 }, { uid: 1801 }])
+  })
+
+  test('the thread ranking shows its list ten more at a time, with one request', async ({ page, backend }) => {
+    const reply = page.waitForResponse((r) => r.url().includes('/commonapi/rank/ThreadRankList'))
+    await page.goto('/#/packageA/ranking/forum?type=0')
+    const posts = ((await (await reply).json()).data as { id: number; type: number }[])
+    expect(posts).toHaveLength(25)
+    const carded = (n: number) => posts.slice(0, n).filter((p) => [1, 4, 6].includes(p.type)).length
+    const cards = page.locator('.rank-panel[data-tab="1"] .rank-post')
+    await expect(cards).toHaveCount(carded(10))
+    await page.mouse.wheel(0, 30000)
+    await expect(cards).toHaveCount(carded(20))
+    await page.mouse.wheel(0, 30000)
+    await expect(cards).toHaveCount(carded(25))
+    await expect(page.locator('.rank-panel[data-tab="1"] .mix-load-more')).toHaveText('没有更多了')
+    expect((await backend.log('/commonapi/rank/ThreadRankList')).map((r) => r.body)).toEqual([{ type: '0', time_type: '4' }])
+  })
+
+  test('the score ranking stands its podium second, first, third and notes the top ten with nine members', async ({ page }) => {
+    await page.goto('/#/packageA/ranking/score')
+    await expect(page.locator('.podium-place')).toHaveCount(3)
+    await expect(page.locator('.podium-badge')).toHaveText(['2', '1', '3'])
+    await expect(page.locator('.podium-place--1 .podium-name')).toHaveText('青木拾光')
+    await expect(page.locator('.score-place')).toHaveText(['4.', '5.', '6.', '7.', '8.', '9.'])
+    await expect(page.getByText('排行榜仅显示前10名')).toBeVisible()
+  })
+
+  test('with the ranking feature off the gated pages show the maintenance dialog and load nothing; the score ranking still loads', async ({ page, backend, request }) => {
+    const open = ['wqapi_video', 'wqapi_topic', 'wqapi_send', 'fulltext_search', 'questionnaire', 'answer']
+    expect((await request.post(`${BACKEND}/__test/site-config`, { data: { open_list: open } })).ok()).toBe(true)
+    for (const route of ['index', 'popular', 'search', 'topic']) {
+      await page.goto(`/#/packageA/ranking/${route}`)
+      await expect(page.locator('.uni-modal')).toContainText('系统功能正在维护中，请稍后使用，给您带来不便敬请谅解。')
+      await expect(page.locator('.uni-modal .uni-modal__btn_default')).toBeHidden()
+    }
+    await page.locator('.uni-modal .uni-modal__btn_primary').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/pages/index/index')
+    const asked = (await backend.log()).map((r) => r.path).filter((p) => /rank/i.test(p))
+    expect(asked).toEqual([])
+
+    await page.goto('/#/packageA/ranking/score')
+    await expect(page.locator('.score-row')).toHaveCount(6)
+  })
+})

@@ -1,0 +1,12 @@
+// Lists read from a reply envelope: an "error" envelope's `data` is a record ({info}), so a page
+// takes `data` only when it is a list and shows the reply's text otherwise.
+import { isSuccess, type ReplyEnvelope } from './http/interface'
+
+export type ListReply<T> = { ok: true; list: T[] } | { ok: false; info: string }
+
+export function listOrInfo<T = unknown>(envelope: ReplyEnvelope | undefined | null, fallback = '网络繁忙'): ListReply<T> {
+  const data = envelope?.data as unknown
+  if (envelope && isSuccess(envelope) && Array.isArray(data)) return { ok: true, list: data as T[] }
+  const info = data && typeof data === 'object' && 'info' in data ? String((data as { info: unknown }).info ?? '') : typeof data === 'string' ? data : ''
+  return { ok: false, info: info || fallback }
+}
