@@ -146,8 +146,9 @@ for (const [name, fault] of [
     problems.allow(FAILED_LOAD)
     await page.goto('/#/pages/index/index')
     await expect(page.locator('.feed-card').first()).toBeVisible({ timeout: 10_000 })
-    // the browser sends a GET again once when its connection drops
-    await backend.fault({ path: DETAIL, count: 2, ...fault })
+    // the browser sends a request again by itself when its connection drops (once per idle
+    // connection), so a drop is set for every try it may make
+    await backend.fault({ path: DETAIL, count: fault.kind === 'drop' ? 10 : 2, ...fault })
     await routeTo(page, `${POST}?id=14001`)
     await expect(page.getByText('网络繁忙')).toBeVisible()
     await expect.poll(() => routeOf(page.url()), { timeout: 5000 }).toBe('/pages/index/index')

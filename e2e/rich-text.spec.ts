@@ -2,7 +2,7 @@
 // navigation grid, each on the test page of the browser tests' build (the screens that carry
 // them are built later), against the demo back end.
 import type { Page } from '@playwright/test'
-import { test, expect, BACKEND, routeOf } from './fixtures'
+import { test, expect, BACKEND, FAILED_LOAD, routeOf } from './fixtures'
 
 const HARNESS = '/#/test/pages/harness'
 const OUTER_LINK = '/packageB/publish/outer-link'
@@ -33,6 +33,9 @@ const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(
 
 test.describe('post body', () => {
   test('draws the safe link and text, and no script, handler or unsafe link ever runs', async ({ page, backend, problems }) => {
+    // the broken picture's 404 is the fixture's own; the good link opens the (stubbed) outside site
+    problems.allow(FAILED_LOAD)
+    problems.allowOrigins('https://example.com')
     await watch(page)
     await page.goto(`${HARNESS}?view=post&fid=14&tid=12000`)
     const body = page.locator('.harness-post')
@@ -106,6 +109,7 @@ test.describe('advert banner', () => {
   }
 
   test('loops two adverts on this phone, counts each tap and opens its page or its web address', async ({ page, backend, problems }) => {
+    problems.allowOrigins('https://example.com')
     await watch(page)
     await page.goto(`${HARNESS}?view=banner&type=5`)
     await expect(page.getByText('有广告')).toBeVisible()
@@ -144,6 +148,7 @@ test.describe('advert banner', () => {
   })
 
   test('a failed advert request draws nothing and says nothing', async ({ page, backend, problems }) => {
+    problems.allow(FAILED_LOAD)
     await backend.fault({ path: '/wqapi/adv/adv', kind: 'http', status: 500 })
     await page.goto(`${HARNESS}?view=banner&type=5`)
     await expect.poll(async () => (await backend.log('/wqapi/adv/adv')).length).toBe(1)
