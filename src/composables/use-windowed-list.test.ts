@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useWindowedList, windowChanges, type RowBox } from './use-windowed-list'
 
 /** n rows of 100 px one under the other, the list scrolled by `scrollTop`. */
@@ -41,7 +41,7 @@ describe('windowChanges', () => {
 describe('useWindowedList', () => {
   it('keeps the height each row was drawn at for its box, and forgets on reset', async () => {
     let rows = column(40, 0)
-    const list = useWindowedList({ measure: async () => rows, viewport: () => 800, buffer: 1, minRows: 10 })
+    const list = useWindowedList({ measure: async () => rows, viewport: () => 800, buffer: 1, minRows: 10, flingSpeed: Infinity })
     await list.pass()
     expect(list.isParked('r39')).toBe(true)
     expect(list.heightOf('r39')).toBe(100)
@@ -62,5 +62,25 @@ describe('useWindowedList', () => {
     const list = useWindowedList({ measure: () => Promise.reject(new Error('no layout')), viewport: () => 800, minRows: 0 })
     await list.pass()
     expect(list.isParked('r0')).toBe(false)
+  })
+})
+
+describe('a fling', () => {
+  it('draws no card back while the list flies, and draws them once it slows down', async () => {
+    let now = 1000
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now)
+    let rows = column(100, 5000)
+    const list = useWindowedList({ measure: async () => rows, viewport: () => 800, buffer: 1, minRows: 10, throttle: 0 })
+    await list.pass()
+    expect(list.isParked('r1')).toBe(true)
+    now += 100
+    rows = column(100, 0) // 5000 px in 100 ms
+    await list.pass()
+    expect(list.isParked('r1')).toBe(true)
+    now += 100 // still at the top: it has stopped
+    await list.pass()
+    expect(list.isParked('r1')).toBe(false)
+    list.dispose()
+    clock.mockRestore()
   })
 })

@@ -23,11 +23,15 @@ export interface WindowOptions {
   minRows?: number
   /** The least time between two passes while scrolling (ms). */
   throttle?: number
+  /** Above this speed (px/ms) a fling draws no card back; the pass after it slows down does. */
+  flingSpeed?: number
 }
 
 export const WINDOW_BUFFER = 1.5
 export const WINDOW_MIN_ROWS = 30
 const THROTTLE = 100
+// about seven screens a second: far faster than reading, the speed of a hard fling
+export const FLING_SPEED = 6
 
 /**
  * The keys to park and to draw again, given the rows as measured now. A row is kept while any
@@ -59,6 +63,7 @@ export function useWindowedList(options: WindowOptions) {
   const buffer = options.buffer ?? WINDOW_BUFFER
   const minRows = options.minRows ?? WINDOW_MIN_ROWS
   const throttle = options.throttle ?? THROTTLE
+  const flingSpeed = options.flingSpeed ?? FLING_SPEED
   // Only the set of parked keys is reactive: a row reads its own key, so parking one row
   // re-renders that row alone, never the list around it.
   const parked = reactive(new Set<string>())
@@ -68,6 +73,8 @@ export function useWindowedList(options: WindowOptions) {
   let running = false
   let again = false
   let disposed = false
+  // where the first row stood at the last pass, to tell a fling from reading
+  let lastFirst: { key: string; top: number; at: number } | null = null
 
   async function pass(): Promise<void> {
     if (running) {
@@ -86,7 +93,14 @@ export function useWindowedList(options: WindowOptions) {
       // a drawn row's height is what its box will keep once it is parked
       for (const row of rows) if (!parked.has(row.key) && row.height > 0) heights.set(row.key, row.height)
       const { park, draw } = windowChanges(rows, parked, heights, { viewport: options.viewport(), buffer, minRows })
-      for (const key of draw) parked.delete(key)
+      const now = Date.now()
+      const first = rows[0]
+      const speed = first && lastFirst && lastFirst.key === first.key && now > lastFirst.at ? Math.abs(first.top - lastFirst.top) / (now - lastFirst.at) : 0
+      lastFirst = first ? { key: first.key, top: first.top, at: now } : null
+      // Mounting cards while the list flies past them costs every frame and shows nothing:
+      // their boxes stay until the list slows down, and a pass soon draws them.
+      if (speed > flingSpeed && draw.length) again = true
+      else for (const key of draw) parked.delete(key)
       for (const key of park) parked.add(key)
     } finally {
       running = false
@@ -121,6 +135,7 @@ export function useWindowedList(options: WindowOptions) {
     reset(): void {
       parked.clear()
       heights.clear()
+      lastFirst = null
     },
     /** Stops all passes (the page is gone). */
     dispose(): void {

@@ -264,3 +264,9 @@ export const openForum = (forumId: unknown) => isId(forumId) && push(`/packageA/
 export const openGoods = (id: unknown) => isId(id) && push(`/packageB/product/product?id=${q(id)}`)
 export const openColumn = (id: unknown, type: unknown) => isId(id) && push(`/packageC/columnsDetails/columnsDetails?id=${q(id)}&type=${q(type)}`)
 export const openActivity = (id: unknown) => isId(id) && push(`/packageC/activity/detail?id=${q(id)}`)
+
+/** The goods a post links to (each entry of `product_id` holds its record first). */
+export const linkedGoods = (p: ThreadRecord) => (p.product_id[0]?.length ? p.product_id.map((g) => g[0]).filter(Boolean) : [])
+
+/** The columns a post links to. */
+export const linkedColumns = (p: ThreadRecord) => (p.column_id[0]?.length ? p.column_id.map((c) => c[0]).filter(Boolean) : [])
