@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installUniFake, type UniFake } from '@/test/uni-fake'
-import { postRoute, readIndexInfo, readLaunchArguments, readWakeUp, weComSignIn, handOver } from './home-start'
+import { postRoute, readIndexInfo, readLaunchArguments, readWakeUp, handOver } from './home-start'
+import { weComSignIn } from './wecom-sign-in'
 import { weComReturn } from '@/platform/wecom-login'
 import { WECOM_STATE_KEY } from '@/platform/outside-login'
 
