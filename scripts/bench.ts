@@ -122,7 +122,23 @@ async function main() {
   }
 }
 
-main().catch((e) => {
-  console.error(e instanceof Error ? e.message : e)
-  process.exit(1)
-})
+// The screens measured by scripts of their own: the post page (on this bench's build) and the
+// rich-text parser. Each prints its own figures; a budget missed anywhere fails the bench.
+function otherRoads() {
+  const roads = [
+    ['scripts/bench-post.ts', ...(CROSS_ORIGIN ? [] : ['--no-build'])],
+    ['scripts/bench-richtext.ts'],
+  ]
+  for (const [script, ...args] of roads) {
+    console.log('')
+    const run = spawnSync('npx', ['tsx', script, ...args], { cwd: join(__dirname, '..'), stdio: 'inherit', env: process.env })
+    if (run.status !== 0) process.exitCode = 1
+  }
+}
+
+main()
+  .then(otherRoads)
+  .catch((e) => {
+    console.error(e instanceof Error ? e.message : e)
+    process.exit(1)
+  })
