@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { CommunityFixture, Draft, ForumsFixture, QuestionnairesFixture, Reply, Thread } from './community-types'
+import type { CommunityFixture, Draft, ForumsFixture, ModerationFixture, QuestionnairesFixture, Reply, Thread } from './community-types'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -20,6 +20,10 @@ export interface Member {
   is_show_dep?: number
   user_position?: string
   rztx?: string
+  /** 1: an administrator of the whole site (moderates every forum) */
+  site_admin?: number
+  /** set: the member is muted, with the reason shown */
+  prohibit?: string
 }
 
 export interface SwitchSetting {
@@ -55,6 +59,7 @@ export interface Fixtures {
   drafts: Draft[]
   questionnaires: QuestionnairesFixture
   community: CommunityFixture
+  moderation: ModerationFixture
 }
 
 export interface State extends Fixtures {
@@ -70,6 +75,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   drafts: 'drafts.json',
   questionnaires: 'questionnaires.json',
   community: 'community.json',
+  moderation: 'moderation.json',
 }
 
 // A list collection may also be split over area files named `<base>.<area>.json`
