@@ -4,11 +4,17 @@ import uni from '@dcloudio/vite-plugin-uni'
 import { websiteConfigPlugin } from './src/app/website-config-plugin'
 import { pageRoutesPlugin } from './src/app/page-routes-plugin'
 import { ownHostPlugin } from './src/app/own-host-plugin'
+import { testPagesPlugin } from './src/app/test-pages-plugin'
+import { htmlEntitiesPlugin } from './src/app/html-entities-plugin'
+
+const testHooks = process.env.VITE_TEST_HOOKS === '1'
 
 export default defineConfig({
-  // the browser tests' build carries test hooks; every other build drops them as dead code
-  define: { __TEST_HOOKS__: JSON.stringify(process.env.VITE_TEST_HOOKS === '1') },
+  // the browser tests' build carries test hooks and test pages; every other build drops them
+  define: { __TEST_HOOKS__: JSON.stringify(testHooks) },
   plugins: [
+    testPagesPlugin(testHooks),
+    htmlEntitiesPlugin(),
     uni({
       vueOptions: {
         // the messenger's "open the app" tag is a real element, not one of our components

@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { CommunityFixture, Draft, ForumsFixture, ModerationFixture, QuestionnairesFixture, Reply, Thread } from './community-types'
+import type { PostPageFixture } from './routes/post-page'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -42,6 +43,26 @@ export interface SiteConfig {
   [key: string]: unknown
 }
 
+/** An advert as the back end sends it, with the position it is shown at. */
+export interface Advert {
+  id: number
+  position: number
+  type: number
+  pic: string
+  pic_350_150: string
+  link_url: { url: string }
+  platform: number[] | string | null
+}
+
+/** An entry of the home navigation grid. */
+export interface NavEntry {
+  id: number
+  title: string
+  picture: string
+  url: string
+  sort: number
+}
+
 export interface Session {
   token: string
   uid: number
@@ -60,6 +81,9 @@ export interface Fixtures {
   questionnaires: QuestionnairesFixture
   community: CommunityFixture
   moderation: ModerationFixture
+  adverts: Advert[]
+  navigation: NavEntry[]
+  postPage: PostPageFixture
 }
 
 export interface State extends Fixtures {
@@ -76,6 +100,9 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   questionnaires: 'questionnaires.json',
   community: 'community.json',
   moderation: 'moderation.json',
+  adverts: 'adverts.json',
+  navigation: 'navigation.json',
+  postPage: 'post-page.json',
 }
 
 // A list collection may also be split over area files named `<base>.<area>.json`

@@ -12,7 +12,7 @@ export function registerHomeRoutes(routes: RouteTable): void {
     const viewer = currentMember(ctx)
     const { hot_search, nav, channel_list, announce } = ctx.state.community.home
     const pinned = ctx.state.threads.filter((t) => t.index_top && t.status === 1)
-    return ok({ hot_search, nav, channel_list, announce, index_top: pinned.map((t) => threadView(ctx.state, t, viewer)) })
+    return ok({ hot_search, nav: [...nav, ...ctx.state.navigation], channel_list, announce, index_top: pinned.map((t) => threadView(ctx.state, t, viewer)) })
   })
 
   routes.add('POST', '/wqapi/adv/get_open_list', (ctx) => {

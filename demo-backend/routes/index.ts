@@ -15,6 +15,8 @@ import { registerPhoneLoginRoutes } from './phone-login'
 import { registerMessageRoutes } from './messages'
 import { registerActivityRoutes } from './activities'
 import { registerPostActionRoutes } from './post-actions'
+import { registerAdvertRoutes } from './adverts'
+import { registerPostPageRoutes } from './post-page'
 
 export function defaultRoutes(): RouteTable {
   const routes = new RouteTable()
@@ -32,5 +34,7 @@ export function defaultRoutes(): RouteTable {
   registerMessageRoutes(routes)
   registerActivityRoutes(routes)
   registerPostActionRoutes(routes)
+  registerAdvertRoutes(routes)
+  registerPostPageRoutes(routes)
   return routes
 }

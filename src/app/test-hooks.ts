@@ -5,5 +5,12 @@ import { indexInfo } from '@/util/api-general'
 import { removeRequestCache } from '@/util/http/cache'
 
 export function installTestHooks(): void {
-  ;(window as unknown as Record<string, unknown>).__client = { store, uploadPicture, indexInfo, removeRequestCache }
+  ;(window as unknown as Record<string, unknown>).__client = {
+    store,
+    uploadPicture,
+    indexInfo,
+    removeRequestCache,
+    // app-wide events as the pages send them
+    emit: (name: string) => uni.$emit(name),
+  }
 }

@@ -71,19 +71,57 @@ export interface QuestionnairePart {
   id: number
   title: string
   content: string
+  /** "" none. */
   image: string
+  /** 1 published; 0 "待审核", -1 "已删除", -2 "已驳回", -3 "彻底删除". */
   status: number
-  /** 0: no deadline. */
+  /** 0: no deadline ("永久有效"). */
   end_time: number
+  /** The deadline as shown; past it the questionnaire has expired; "" never expires. */
   end_time_show: string
+  /** 0: anonymous submission not allowed. */
+  is_anonymous: number
+  /** 0: the viewer has not submitted yet. */
+  is_answer: number
+  post_count: number
+  problem_count: number
   [key: string]: unknown
 }
 
 export interface RewardAnswerPart {
+  /** True while the question takes answers ("待回答"); false once one is accepted ("已采纳"). */
   show_answer_input: boolean
   can_invite_answer: boolean
   can_set_look?: boolean
   award: { is_show?: unknown; award_score?: unknown; award_type?: unknown; [key: string]: unknown }
+  [key: string]: unknown
+}
+
+/** Paid viewing of a question's answers. */
+export interface LookPart {
+  need_pay: boolean
+  /** 0 not offered; 1 wallet tokens; 2 points. */
+  pay_type: number
+  pay_type_name: string
+  pay_score: number | string
+  enough?: unknown
+  [key: string]: unknown
+}
+
+/** What the viewer may do with a question. */
+export interface AnswerUserPart {
+  can_answer: boolean
+  can_look: boolean
+  /** The wallet must be opened before answering: the answer button is dimmed. */
+  show_open_wallet_tip: boolean
+  look: LookPart
+  [key: string]: unknown
+}
+
+export interface TipUsers {
+  /** Tippers; 0 shows nothing. */
+  count: number
+  avatar: string[]
   [key: string]: unknown
 }
 
@@ -166,6 +204,42 @@ export interface ThreadRecord extends DisplayNames {
   event?: ActivityPart
   /** The feed page that brought the post (stamped by the home feed). */
   page?: number
+
+  // ---- what the post page reads besides
+  /** "HouTai" made in the back office, "PC" on the web site, "grab" gathered; others nothing special. */
+  from: string
+  /** 1: an announcement, drawn as plain rich text. */
+  is_announce: number
+  /** 1: the viewer wrote the post (a question: asked it). */
+  is_me: number
+  /** 1: the viewer may delete the post. */
+  is_del_thread: number
+  /** 1: replying is OPEN; 0 closed ("评论已关闭"). */
+  is_close_comment: number
+  /** 1: replies may be anonymous. */
+  is_support_reply_nameless: number
+  is_collect: number
+  collect_count: number
+  is_top: number
+  /** 1: the post takes tips. */
+  reward_open: number
+  /** The points reward line under the body; "" none. */
+  reward: string
+  reward_user: TipUsers
+  /** Display text of the questionnaire block. */
+  create_time: string
+  /** Seconds; compared with the site's `editor_end_time`. */
+  create_new_time: number
+  /** A question's pictures. */
+  image_wap_question_detail: { image: string }[]
+  audio_id: string
+  answer_user?: AnswerUserPart
+  /** 0: no answer accepted yet. */
+  accept_answer_id: number
+  /** Set by the post page: the viewer may open or close the replies. */
+  showIsCloseComment?: unknown
+  /** Set by the post page: the viewer may switch anonymous replies. */
+  showNameless?: unknown
   [key: string]: unknown
 }
 
@@ -196,7 +270,12 @@ export interface ReplyRecord extends DisplayNames {
   support_count: number
   comment_count: number
   comment: SubReplyRecord[]
+  /** Questions only: "author" a supplement of the asker, "accept" the accepted answer. */
   commentType: string
+  /** Anonymous replies: the viewer wrote it. */
+  is_postReply_author: boolean
+  /** Set when the management popup was opened from the sub-reply sheet. */
+  isInside?: number
   [key: string]: unknown
 }
 
@@ -233,6 +312,10 @@ function question(raw: unknown): QuestionnairePart | undefined {
     status: asNumber(raw.status),
     end_time: asNumber(raw.end_time),
     end_time_show: asText(raw.end_time_show),
+    is_anonymous: asNumber(raw.is_anonymous),
+    is_answer: asNumber(raw.is_answer),
+    post_count: asNumber(raw.post_count),
+    problem_count: asNumber(raw.problem_count),
   }
 }
 
@@ -244,6 +327,23 @@ function answer(raw: unknown): RewardAnswerPart | undefined {
     can_invite_answer: !!raw.can_invite_answer,
     award: isRecord(raw.award) ? raw.award : {},
   }
+}
+
+function answerUser(raw: unknown): AnswerUserPart | undefined {
+  if (!isRecord(raw)) return undefined
+  const look: Raw = isRecord(raw.look) ? raw.look : {}
+  return {
+    ...raw,
+    can_answer: !!raw.can_answer,
+    can_look: !!raw.can_look,
+    show_open_wallet_tip: !!raw.show_open_wallet_tip,
+    look: { ...look, need_pay: !!look.need_pay, pay_type: asNumber(look.pay_type), pay_type_name: asText(look.pay_type_name), pay_score: look.pay_score ?? 0 },
+  }
+}
+
+function tipUsers(raw: unknown): TipUsers {
+  const r: Raw = isRecord(raw) ? raw : {}
+  return { ...r, count: asNumber(r.count), avatar: Array.isArray(r.avatar) ? r.avatar.map(asText).filter(Boolean) : [] }
 }
 
 function activity(raw: unknown): ActivityPart | undefined {
@@ -323,6 +423,25 @@ export function normalizeThread(raw: unknown): ThreadRecord {
     answer: answer(t.answer),
     answer_num: asNumber(t.answer_num),
     event: activity(t.event),
+    from: asText(t.from),
+    is_announce: asNumber(t.is_announce),
+    is_me: asNumber(t.is_me),
+    is_del_thread: asNumber(t.is_del_thread),
+    // a post that does not say is open for replies
+    is_close_comment: asNumber(t.is_close_comment, 1),
+    is_support_reply_nameless: asNumber(t.is_support_reply_nameless),
+    is_collect: asNumber(t.is_collect),
+    collect_count: asNumber(t.collect_count),
+    is_top: asNumber(t.is_top),
+    reward_open: asNumber(t.reward_open),
+    reward: asText(t.reward),
+    reward_user: tipUsers(t.reward_user),
+    create_time: asText(t.create_time),
+    create_new_time: asNumber(t.create_new_time),
+    image_wap_question_detail: asRecords(t.image_wap_question_detail).map((p) => ({ ...p, image: asText(p.image) })).filter((p) => p.image),
+    audio_id: asText(t.audio_id),
+    answer_user: answerUser(t.answer_user),
+    accept_answer_id: asNumber(t.accept_answer_id),
   }
 }
 
@@ -366,6 +485,7 @@ export function normalizeReply(raw: unknown): ReplyRecord {
     comment_count: asNumber(r.comment_count),
     comment: asRecords(r.comment).map(normalizeSubReply),
     commentType: asText(r.commentType),
+    is_postReply_author: !!r.is_postReply_author,
   }
 }
 

@@ -29,7 +29,8 @@ export interface UserSummary {
   follow_me: number
   fans: number
   signature: string
-  ip_home?: { region?: string }
+  /** Where the member was last seen; shown when the site's `ip_show` is 1. */
+  ip_home: { region: string; [key: string]: unknown }
   [key: string]: unknown
 }
 
@@ -67,5 +68,6 @@ export function normalizeUser(raw: unknown): UserSummary {
     follow_me: asNumber(u.follow_me),
     fans: asNumber(u.fans),
     signature: asText(u.signature),
+    ip_home: isRecord(u.ip_home) ? { ...u.ip_home, region: asText(u.ip_home.region) } : { region: '' },
   }
 }

@@ -65,6 +65,16 @@ export function doPayLook(form: Fields) {
 
 // ---- one post
 
+/** A post with everything the post page shows; "ok" with `data` null: the post is gone. */
+export function getThreadInfo(id: unknown) {
+  return get('/wqapi/com/threadDetail', pickFields({ id }, ['id']))
+}
+
+/** A saved draft of a post, for its preview; the back end gives it only to its author. */
+export function getThreadInfoDraft(form: Fields) {
+  return post('/wqapi/com/threadDraftPreview', pickFields(form, ['thread_id']))
+}
+
 /**
  * Only the first page in time order is cached. `row` and `lord` follow the thread id in the key, so
  * a page asked in one form never answers for another, and dropping "/wqapi/com/threadReply" + the

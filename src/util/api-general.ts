@@ -280,6 +280,17 @@ export function getOpenList(form: Fields) {
   return request({ url: 'wqapi/adv/get_open_list', method: 'post', data: pickFields(form, ['platform', 'is_first']) })
 }
 
+/** The adverts of one position; cached per position under base address + path + position. */
+export function getAdvertisingSpace(position: unknown) {
+  const type = Number(position)
+  return request({ url: '/wqapi/adv/adv', method: 'GET', data: { type }, cache: { cacheTime: 600, uni: type } })
+}
+
+/** A tap on a navigation entry of the home grid. */
+export function clickNav(id: unknown) {
+  return post('/wqapi/common/clickNav', { id })
+}
+
 export function rankIndexList() {
   return request({ url: 'commonapi/rank/RankList', method: 'GET', cache: { cacheTime: 600 } })
 }
@@ -324,6 +335,11 @@ export function censusClick(form: Fields) {
   return post('/commonapi/system/censusClick', pickFields(form, ['id']))
 }
 
+/** A tap on an advert: the same click count, by the advert's id. */
+export function clickCensus(id: unknown) {
+  return censusClick({ id })
+}
+
 // ---- activities
 
 /** An activity's details, with `is_collect` for the viewer. */
@@ -334,4 +350,11 @@ export function getEvent(id: unknown) {
 /** Collects an activity, or takes the collection back. */
 export function collect(id: unknown) {
   return post('/wqapi/event/collect', pickFields({ id }, ['id']))
+}
+
+// ---- site articles
+
+/** One article of the site's back office: `code` 200 with its HTML text as `data`. */
+export function article(id: unknown) {
+  return get('/wqapi/common/article', pickFields({ id }, ['id']))
 }

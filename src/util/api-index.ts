@@ -17,11 +17,12 @@ export const requestModules = {
     'updateUserFollow', 'getUserCardInfo', 'setUserRecommendOpen', 'getUserComSitePower', 'getMyScoreLog',
     'indexInfo', 'getIndexTop', 'weiXinInvite', 'getChannelDataList', 'getIndexThread', 'getLiveInfo', 'getOpenList', 'rankIndexList', 'rankForumList',
     'getOneAgreement', 'conversionSecretKey', 'conversionSecretKeyRecord', 'cancelBind', 'miniProgramWechatLogin',
-    'visitViewCount', 'censusClick',
-    'getEvent', 'collect',
+    'visitViewCount', 'censusClick', 'clickCensus', 'getAdvertisingSpace', 'clickNav',
+    'getEvent', 'collect', 'article',
   ],
   community: [
     'sendNormalPost', 'postAdd', 'getTypeDraftList', 'getUserScoreAnswer', 'setLookPay', 'acceptAnswer', 'doPayLook',
+    'getThreadInfo', 'getThreadInfoDraft',
     'getThreadReply', 'doSupport', 'doCollect', 'delCollect', 'getShareContent', 'userBrowsingHistory',
     'TopHomePage', 'getTransferFid', 'transferForum',
     'getForumSelectList', 'getForumListOne', 'getForumDetail', 'getForumPostList', 'joinExitForum',
@@ -45,8 +46,8 @@ export type RequestModule = keyof typeof requestModules
 
 export const openRequests = {
   threads: [
-    'getThreadInfo', 'getThreadInfoDraft', 'getPostReply', 'answerAdd', 'draftDelete',
-    'postShareCount', 'article', 'clickNav',
+    'getPostReply', 'answerAdd', 'draftDelete',
+    'postShareCount',
   ],
   rankingsTopicsSearch: [
     'rankUserList', 'rankSearchList', 'rankTopicList', 'getTopicClassList', 'getSendTopic',
@@ -83,7 +84,7 @@ export const openRequests = {
     'getInviteSetting', 'inviteMessage', 'inviteCode', 'howToSeller', 'applySell',
   ],
   activities: [
-    'getAdvertisingSpace', 'getPointsGoodsList', 'getMyScore', 'getEventList',
+    'getPointsGoodsList', 'getMyScore', 'getEventList',
     'getEventCateList', 'getEnrollInfo', 'myEvent', 'activityThreadReply', 'activityPostAdd', 'getCheckCode',
     'checkCode', 'sureCheckCode', 'getCheckList', 'getCheckNum', 'checkEvent', 'myCheck', 'isMyCheck',
     'inspectCode', 'signDay', 'signnow', 'userGrade', 'renWu', 'jftype', 'knowledgeIndex',

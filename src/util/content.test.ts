@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { contentHelper, postContentHandle } from './content'
-import { tagSpans } from './markup'
+import { tagSpans } from './html/tags'
 
 // attribute names of each tag, as an HTML parser would read them
 const attrNames = (markup: string) => tagSpans(markup).map((t) => t.attrs.map((a) => a.name))

@@ -1,21 +1,31 @@
 // Post bodies made to fit the phone, and replies cut into characters and pictures for the
 // reply preview of a post card.
-import { tagSpans, unescapeAttr, type TagSpan, type ValueEnd } from './markup'
+import { tagSpans, unescapeAttr, type TagSpan } from './html/tags'
 
 // Sizes written into a picture tag would override the phone's width.
 const PICTURE_SIZE_ATTRS = new Set(['style', 'width', 'height'])
 
 // The editors write font names as &quot;...&quot; inside style="...", and some bodies arrive with
 // those quotes already decoded, which ends the value at the font name. Such a value is read on to
-// the last quote that is followed by what may follow a value, as long as it holds no "=" or ">".
-const styleValueEnd: ValueEnd = (s, name, start) => {
-  if (name !== 'style') return -1
-  let stop = start
-  while (stop < s.length && s[stop] !== '=' && s[stop] !== '>') stop++
-  for (let k = stop - 1; k >= start; k--) {
-    if (s[k] === '"' && /[\s\w+=|>]/.test(s[k + 1] ?? '')) return k
+// the last quote that is followed by what may follow a value, as long as it holds no "=" or ">",
+// and the quotes inside it become single quotes before the markup is read again.
+function mendStyleQuotes(s: string): string {
+  let out = s
+  for (const tag of tagSpans(s)) {
+    for (const a of tag.attrs) {
+      if (a.name !== 'style' || a.quote !== '"') continue
+      let stop = a.valueStart
+      while (stop < s.length && s[stop] !== '=' && s[stop] !== '>') stop++
+      for (let k = stop - 1; k > a.valueEnd; k--) {
+        if (s[k] === '"' && /[\s\w+=|>]/.test(s[k + 1] ?? '')) {
+          // same length, so every later span stays where it was
+          out = out.slice(0, a.valueStart) + out.slice(a.valueStart, k).replace(/"/g, "'") + out.slice(k)
+          break
+        }
+      }
+    }
   }
-  return -1
+  return out
 }
 
 // every "width" declaration up to its ";" (or the end of the value), once; "min-width" is another
@@ -62,46 +72,45 @@ function rewriteTag(s: string, tag: TagSpan): string {
  * styles become "max-width:100%;", and "&quot;" is decoded wherever a quote cannot end a value.
  */
 export function postContentHandle(markup: string): string {
-  const s = String(markup ?? '')
+  const s = mendStyleQuotes(String(markup ?? ''))
   let out = ''
   let last = 0
-  for (const tag of tagSpans(s, styleValueEnd)) {
+  for (const tag of tagSpans(s)) {
     out += s.slice(last, tag.start).replace(/&quot;/g, '"') + rewriteTag(s, tag)
     last = tag.end
   }
   return out + s.slice(last).replace(/&quot;/g, '"')
 }
 
-const isPicture = (token: string) => token.includes('<img') && token.includes('src=')
-
-// The value after the first "src=", with or without quotes.
-function srcOf(tag: string): string {
-  const rest = tag.slice(tag.indexOf('src=') + 4)
-  const q = rest[0]
-  if (q === '"' || q === "'") {
-    const close = rest.indexOf(q, 1)
-    return unescapeAttr(rest.slice(1, close === -1 ? undefined : close))
-  }
-  return unescapeAttr(/^[^\s>]*/.exec(rest)?.[0] ?? '')
-}
+// "!!!" was the cut mark of the old reply preview, so a run of three exclamation marks in the
+// text is taken for a mark and disappears; the preview keeps doing so.
+const characters = (text: string) => Array.from(text.split('!!!').join(''))
 
 /**
- * Cuts a reply's markup into tokens: a picture tag is one token, every other character (tags
- * included) one token each. Appends the tokens to `tokenLists` and, token for token, the picture
- * addresses (empty for characters) to `addressLists`.
+ * Cuts a reply's markup into tokens: a picture tag (an "img" with a "src") is one token, every
+ * other character (other tags included) one token each. Appends the tokens to `tokenLists` and,
+ * token for token, the picture addresses (empty for characters) to `addressLists`.
  */
 export function contentHelper(tokenLists: string[][], addressLists: string[][], markup: string): void {
-  // "!!!" marks the cuts, so a run of three exclamation marks in the text is taken for one
-  const segments = String(markup ?? '')
-    .replace(/</g, '!!!<')
-    .replace(/>/g, '>!!!')
-    .split('!!!')
-  if (segments[0] === '') segments.shift()
+  const s = String(markup ?? '')
   const tokens: string[] = []
-  for (const segment of segments) {
-    if (isPicture(segment)) tokens.push(segment)
-    else tokens.push(...Array.from(segment))
+  const addresses: string[] = []
+  let last = 0
+  const plain = (text: string) => {
+    for (const c of characters(text)) {
+      tokens.push(c)
+      addresses.push('')
+    }
   }
+  for (const tag of tagSpans(s)) {
+    const src = tag.name === 'img' && !tag.closing ? tag.attrs.find((a) => a.name === 'src') : undefined
+    if (!src) continue
+    plain(s.slice(last, tag.start))
+    tokens.push(s.slice(tag.start, tag.end))
+    addresses.push(unescapeAttr(s.slice(src.valueStart, src.valueEnd)))
+    last = tag.end
+  }
+  plain(s.slice(last))
   tokenLists.push(tokens)
-  addressLists.push(tokens.map((t) => (isPicture(t) ? srcOf(t) : '')))
+  addressLists.push(addresses)
 }

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installUniFake, type UniFake } from '@/test/uni-fake'
 import { baseUrl } from '@/util/http/interface'
-import { tagSpans, unescapeAttr } from '@/util/markup'
+import { tagSpans, unescapeAttr } from '@/util/html/tags'
 import { dynamicEmojiPath, emojiList, emojiOpen, emojiOpenPath, emojiPath, parseEmotion, previewEmoji } from '.'
 
 const STYLE = 'width:24px;height:24px;vertical-align:middle;'

@@ -1,7 +1,7 @@
 // Emoji codes in texts become small picture tags when the text is shown, and the emoji of a text
 // open in the full-screen preview, animated where the back end has an animated picture.
 import { baseUrl } from '@/util/http/interface'
-import { escapeAttr, tagSpans } from '@/util/markup'
+import { escapeAttr, tagSpans } from '@/util/html/tags'
 import { dynamicEmojiPath, emojiList } from './emoji-new'
 import { emojiOpen, emojiOpenPath } from './emoji-open'
 import type { EmojiFamily } from './types'

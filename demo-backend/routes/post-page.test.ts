@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startServer, type DemoServer } from '../server'
+import { DEFAULT_PLATFORM_TOKEN } from '../session'
+
+let server: DemoServer
+
+beforeAll(async () => {
+  server = await startServer(0, '127.0.0.1')
+})
+afterAll(() => server.close())
+
+async function api(path: string, { token, body, query }: { token?: string; body?: unknown; query?: string } = {}) {
+  const headers: Record<string, string> = { 'Platform-Token': DEFAULT_PLATFORM_TOKEN, 'Content-Type': 'application/json' }
+  if (token) headers['access-token'] = token
+  const res = await fetch(`${server.url}${path}${query ? `?${query}` : ''}`, { method: body ? 'POST' : 'GET', headers, body: body ? JSON.stringify(body) : undefined })
+  return res.json()
+}
+
+async function login(uid: number): Promise<string> {
+  const res = await fetch(`${server.url}/__test/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ uid }) })
+  return (await res.json()).token
+}
+
+describe('post details', () => {
+  it('answer every kind, and the posts of the feeds too', async () => {
+    for (const id of [14001, 14002, 14003, 14004, 14006, 14009, 14010, 14040, 13001]) {
+      const r = await api('/wqapi/com/threadDetail', { query: `id=${id}` })
+      expect(r.msg, String(id)).toBe('ok')
+      expect(r.data.id).toBe(id)
+    }
+    const goods = await api('/wqapi/com/threadDetail', { query: 'id=14009' })
+    expect(goods.data.product_id[0][0]).toMatchObject({ store_name: '手缝皮具工具套装' })
+  })
+
+  it('refuse and hide as the post page expects', async () => {
+    expect(await api('/wqapi/com/threadDetail', { query: 'id=14021' })).toEqual({ msg: 'ok', data: null })
+    expect(await api('/wqapi/com/threadDetail', { query: 'id=14020' })).toEqual({ msg: 'error', data: '没有权限访问' })
+    expect((await api('/wqapi/com/threadDetail', { query: 'id=14020', token: await login(1001) })).data.info).toBe('没有访问权限')
+    expect((await api('/wqapi/com/threadDetail', { query: 'id=14020', token: await login(1002) })).msg).toBe('ok')
+    expect((await api('/wqapi/com/threadDetail', { query: 'id=14030' })).data).toEqual({ info: '付费版块内容,购买后查看', fid: 1400 })
+    expect((await api('/wqapi/com/threadDetail', { query: 'id=14030', token: await login(1002) })).msg).toBe('ok')
+  })
+
+  it('lock a paid post for all but its author', async () => {
+    expect((await api('/wqapi/com/threadDetail', { query: 'id=14011' })).data.need_pay).toBe(1)
+    expect((await api('/wqapi/com/threadDetail', { query: 'id=14011', token: await login(1002) })).data.need_pay).toBe(0)
+  })
+})
+
+describe('drafts and articles', () => {
+  it('give a draft to its author only', async () => {
+    expect((await api('/wqapi/com/threadDraftPreview', { body: { thread_id: 14050 } })).msg).toBe('error')
+    expect((await api('/wqapi/com/threadDraftPreview', { body: { thread_id: 14050 }, token: await login(1003) })).msg).toBe('error')
+    const mine = await api('/wqapi/com/threadDraftPreview', { body: { thread_id: 14050 }, token: await login(1002) })
+    expect(mine.data).toMatchObject({ title: '还没写完的老街游记', user: { nickname: '青木拾光' }, forum: { name: '老街记忆' } })
+  })
+
+  it('answer articles in the code form', async () => {
+    const three = await api('/wqapi/common/article', { query: 'id=3' })
+    expect(three.code).toBe(200)
+    expect(three.data).toContain('积分规则')
+    expect((await api('/wqapi/common/article', { query: 'id=99' })).code).toBe(400)
+  })
+})

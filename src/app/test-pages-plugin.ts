@@ -1,0 +1,20 @@
+// Vite plugin of the browser tests' build only: adds the test pages (under src/test/pages/) to
+// the page list the kit reads, so the roads can draw shared components on a screen of their own
+// while the screens that will carry them are not built. Other builds never see these pages, and
+// the page table stays the list of the client's own screens.
+import type { Plugin } from 'vite'
+
+export const TEST_PAGES = [{ path: 'test/pages/harness', style: { navigationBarTitleText: '测试', navigationStyle: 'custom' } }]
+
+export function testPagesPlugin(enabled: boolean): Plugin {
+  return {
+    name: 'test-pages',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!enabled || !id.split('?')[0].endsWith('pages-json-js')) return undefined
+      const pages = JSON.parse(code) as { pages: unknown[] }
+      pages.pages.push(...TEST_PAGES)
+      return { code: JSON.stringify(pages), map: null }
+    },
+  }
+}
