@@ -135,6 +135,21 @@ describe('the action sheet', () => {
   })
 })
 
+it('edit fetches the whole post, hands it to the editor and opens it; a refusal opens nothing', async () => {
+  fake.handlers.set('GET /wqapi/com/threadDetail', () => ({ data: { msg: 'error', data: { info: '没有访问权限' } } }))
+  const own = post({ author_uid: 1603 })
+  await selectOption({ item: { id: 2 } }, () => {}, own, [[own]])
+  expect(fake.stack.at(-1)).not.toContain('/packageA/publish/publish')
+  fake.handlers.set('GET /wqapi/com/threadDetail', () => ({ data: { msg: 'ok', data: { id: 16001, title: '全文' } } }))
+  await selectOption({ item: { id: 2 } }, () => {}, own, [[own]])
+  expect(store.state.reEditMyPost).toEqual({ id: 16001, title: '全文' })
+  expect(fake.stack.at(-1)).toBe('/packageA/publish/publish?edit=1')
+  // another member's post is never fetched
+  fake.requests.length = 0
+  await selectOption({ item: { id: 2 } }, () => {}, post(), [[post()]])
+  expect(fake.requests).toHaveLength(0)
+})
+
 describe('the floating publish menu', () => {
   const config = { community: { com_thread_name: '', weibo_name: '说说', video_name: '' }, tencent_video_is_open: 1 }
   it.each([

@@ -3,7 +3,7 @@
 // edit, delete, report), the floating publish menu, the search entry, the scanner and the
 // filing links of the browser page.
 import { store } from '@/store'
-import { delCollect, doCollect, doSupport } from '@/util/api-community'
+import { delCollect, doCollect, doSupport, getThreadInfo } from '@/util/api-community'
 import { deletePostApi, isUserProhibit } from '@/util/api-general'
 import { isSuccess } from '@/util/http/interface'
 import { judgeLoginRedirect } from '@/util/login-guard'
@@ -132,7 +132,14 @@ export function mayEdit(post: Post, viewer: { hasLogin: boolean; uid: unknown })
 
 export async function handleEdit(post: Post): Promise<void> {
   if (!mayEdit(post, { hasLogin: store.state.hasLogin, uid: store.state.userInfo.uid })) return
-  // the whole post comes with the post page's thread request
+  try {
+    const res = await getThreadInfo(post.id)
+    if (!isSuccess(res.data) || !res.data.data) return
+    store.commit('setReEditMyPost', res.data.data)
+    uni.navigateTo({ url: '/packageA/publish/publish?edit=1', fail: () => {} })
+  } catch {
+    msg(BUSY_TEXT)
+  }
 }
 
 /** Asks first; on a deletion the post leaves every list given. */
