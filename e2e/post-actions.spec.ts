@@ -1,5 +1,6 @@
 // The post page's actions on post 16000 (1600's long post whose body links to an outside map).
-import { test, expect } from './fixtures'
+import { test, expect, BACKEND } from './fixtures'
+import { DEFAULT_PLATFORM_TOKEN } from '../demo-backend/session'
 import type { Page } from '@playwright/test'
 
 const PAGE = '/#/packageA/post-page/post-page?id=16000'
@@ -33,4 +34,32 @@ test('as a guest the share sheet shows no entries that need a login', async ({ p
   await page.locator('.mix-share-panel [data-share="4"]').click()
   await expect(toast(page)).toHaveText('功能开发中')
   await expect(page.locator('.mix-share-panel')).toBeVisible()
+})
+
+test('the forum administrator moves the post through the forum picker; the back end holds the new forum', async ({ page, backend }) => {
+  const { token } = await backend.login(1601)
+  await page.addInitScript((t) => localStorage.setItem('token', t), token)
+  await page.goto('/#/packageA/post-page/post-page?id=16001')
+  await page.locator('.post-header-more').click()
+  await page.locator('.manage [data-manage="move"]').click()
+  await page.locator('.picker-forum[data-fid="11"]').click()
+  await expect(page.locator('.uni-modal__bd')).toHaveText('是否确认移动到老街记忆')
+  await page.locator('.uni-modal__btn_primary').click()
+  await expect(toast(page)).toHaveText('移帖成功')
+  expect((await backend.log('/wqapi/com/transferForum')).map((r) => r.body)).toEqual([{ id: 11, tid: 16001 }])
+  const res = await fetch(`${BACKEND}/wqapi/com/forumPostList`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Platform-Token': DEFAULT_PLATFORM_TOKEN },
+    body: JSON.stringify({ fid: 11, page: 1, row: 100 }),
+  })
+  const list = ((await res.json()) as { data: unknown }).data
+  expect(JSON.stringify(list)).toContain('"id":16001')
+})
+
+test("a plain member's management sheet offers nothing to moderate", async ({ page, backend }) => {
+  const { token } = await backend.login(1603)
+  await page.addInitScript((t) => localStorage.setItem('token', t), token)
+  await page.goto('/#/packageA/post-page/post-page?id=16001')
+  await page.locator('.post-header-more').click()
+  await expect(page.locator('.manage-row')).toHaveText(['生成海报'])
 })

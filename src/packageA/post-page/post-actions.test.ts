@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installUniFake, type UniFake } from '@/test/uni-fake'
 import { store } from '@/store'
-import { copiedLink, navigate, posterContent, shareContent, sharedLink } from './post-actions'
+import { confirmMove, copiedLink, navigate, posterContent, shareContent, sharedLink } from './post-actions'
 import { openInSystemBrowser } from '@/platform/system-browser'
 import { deployAddress } from '@/util/http/interface'
 
@@ -74,4 +74,31 @@ it('the poster content of a long post: plain lines and its cover as the one pict
   fake.handlers.set('GET /wqapi/com/getShareContent', () => ({ data: { msg: 'ok', data: { type: 1, is_weibo: 0, content: '<p>一行</p><p>二<b>行</b></p>', cover: '' } } }))
   const data = await posterContent({ id: 16000 }, '/first.png')
   expect(data).toMatchObject({ content: '一行\n二行\n', cover_list: [{ image: '/first.png' }] })
+})
+
+describe('moving the thread', () => {
+  const target = { fid: 11, fname: '老街记忆' }
+  it.each([
+    ['ok', { data: { msg: 'ok', data: { info: '移动成功' } } }, 'moved', '移帖成功'],
+    ['refused', { data: { msg: 'error', data: { info: '没有权限操作' } } }, 'refused', '没有权限操作'],
+    ['malformed', { data: '<html>' }, 'refused', '网络繁忙'],
+  ])('a reply %s', async (_, reply, outcome, text) => {
+    store.commit('updateMoveForum', { fid: 11, fname: '老街记忆', tid: '', tname: '' })
+    fake.modalAnswers.push(true)
+    const sent: unknown[] = []
+    expect(await confirmMove(target, 16001, async (form) => (sent.push(form), reply))).toBe(outcome)
+    expect(fake.modals[0].content).toBe('是否确认移动到老街记忆')
+    expect(sent).toEqual([{ id: 11, tid: 16001 }])
+    expect(fake.toasts.map((t) => t.title)).toEqual([text])
+    expect(store.state.moveForum.fid).toBe('')
+  })
+
+  it('"否" sends nothing and empties the choice', async () => {
+    store.commit('updateMoveForum', { fid: 11, fname: '老街记忆', tid: '', tname: '' })
+    fake.modalAnswers.push(false)
+    const transfer = vi.fn()
+    expect(await confirmMove(target, 16001, transfer)).toBe('cancelled')
+    expect(transfer).not.toHaveBeenCalled()
+    expect(store.state.moveForum.fid).toBe('')
+  })
 })

@@ -145,3 +145,44 @@ export async function loadManageRights(post: Post): Promise<ManageOpen | undefin
     return undefined
   }
 }
+
+/**
+ * The move question once the forum picker has chosen a forum: "是" moves the thread, and only an
+ * "ok" reply is a move ("移帖成功", then the post again); a refusal shows its text, a malformed
+ * reply or a failure "网络繁忙". The choice is emptied after either answer.
+ */
+export function confirmMove(target: { fid: unknown; fname: unknown }, threadId: unknown, transfer: (form: Record<string, unknown>) => Promise<{ data?: any }>): Promise<'moved' | 'refused' | 'cancelled'> {
+  return new Promise((resolve) => {
+    const clear = () => store.commit('updateMoveForum', { fid: '', fname: '', tid: '', tname: '' })
+    uni.showModal({
+      title: '提示',
+      content: `是否确认移动到${String(target.fname ?? '')}`,
+      confirmText: '是',
+      cancelText: '否',
+      success: async (r) => {
+        if (!r.confirm) {
+          clear()
+          return resolve('cancelled')
+        }
+        try {
+          const res = await transfer({ id: target.fid, tid: threadId })
+          clear()
+          if (isSuccess(res.data)) {
+            msg('移帖成功')
+            setTimeout(() => uni.redirectTo({ url: `/${POST_ROUTE}?id=${encodeURIComponent(String(threadId ?? ''))}`, fail: () => {} }), 1000)
+            return resolve('moved')
+          }
+          msg(res.data?.msg === 'error' ? res.data.data?.info ?? res.data.data : '网络繁忙')
+        } catch {
+          clear()
+          msg('网络繁忙')
+        }
+        resolve('refused')
+      },
+      fail: () => {
+        clear()
+        resolve('cancelled')
+      },
+    })
+  })
+}
