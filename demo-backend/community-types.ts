@@ -317,3 +317,11 @@ export interface HomeTopic {
   view_count: number
   is_hot: number
 }
+
+/** Reasons of reports and of deletions, and what was reported or deleted since the start. */
+export interface ModerationFixture {
+  report_reasons: { id: number; name: string }[]
+  delete_reasons: { id: number; name: string }[]
+  reports: { uid: number; kind: 'forum' | 'comment' | 'user'; target: number; to_uid: number; reason: number; other_reason: string }[]
+  deletions: { uid: number; tid: number; reason: number; note: string }[]
+}

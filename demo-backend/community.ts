@@ -79,6 +79,16 @@ export function isForumAdmin(forum: Forum | undefined, uid: number | undefined):
   return !!forum && uid !== undefined && (forum.owner_uid === uid || forum.admins.includes(uid) || forum.super_admins.includes(uid))
 }
 
+/** An administrator of the whole site: moderates every forum. */
+export function isSiteAdmin(state: State, uid: number | undefined): boolean {
+  return uid !== undefined && state.users.some((u) => u.uid === uid && u.site_admin === 1)
+}
+
+/** A moderator of the post: an administrator of its forum or of the site. */
+export function mayModerate(state: State, t: Thread, uid: number | undefined): boolean {
+  return isForumAdmin(findForum(state, t.fid), uid) || isSiteAdmin(state, uid)
+}
+
 /** A post the viewer may see: shown ones, and their own ones under review. */
 export function visibleThread(state: State, id: unknown, viewer: Member | null): Thread | undefined {
   const t = state.threads.find((x) => x.id === num(id, -1))
@@ -94,7 +104,7 @@ export function threadOrHalt(state: State, id: unknown, viewer: Member | null): 
 /** Only the author, or a moderator of the post's forum where `moderators` allows it. */
 export function requireOwnThread(state: State, t: Thread, member: Member, moderators = false): void {
   if (t.author_uid === member.uid) return
-  if (moderators && isForumAdmin(findForum(state, t.fid), member.uid)) return
+  if (moderators && mayModerate(state, t, member.uid)) return
   halt(error('没有权限操作'))
 }
 
@@ -171,7 +181,7 @@ export function threadView(state: State, t: Thread, viewer: Member | null) {
     user: t.nameless_id ? { uid: 0, nickname: '匿名用户', avatar: '', avatar_64: '' } : userSummary(state, t.author_uid, viewer),
     forum: forum ? { id: forum.id, name: forum.name, logo: forum.logo, logo_src_pc_98: forum.logo } : undefined,
     is_me: t.author_uid === uid ? 1 : 0,
-    is_del_thread: t.author_uid === uid || isForumAdmin(forum, viewer?.uid) ? 1 : 0,
+    is_del_thread: t.author_uid === uid || mayModerate(state, t, viewer?.uid) ? 1 : 0,
     is_support: supports.includes(uid) ? 1 : 0,
     support_count: supports.length,
     is_collect: collects.includes(uid) ? 1 : 0,

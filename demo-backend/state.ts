@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { CommunityFixture, Draft, ForumsFixture, QuestionnairesFixture, Reply, Thread } from './community-types'
+import type { CommunityFixture, Draft, ForumsFixture, ModerationFixture, QuestionnairesFixture, Reply, Thread } from './community-types'
 import type { PostPageFixture } from './routes/post-page'
 import type { CatalogFixture, TopicsFixture } from './discovery-types'
 
@@ -22,6 +22,10 @@ export interface Member {
   is_show_dep?: number
   user_position?: string
   rztx?: string
+  /** 1: an administrator of the whole site (moderates every forum) */
+  site_admin?: number
+  /** set: the member is muted, with the reason shown */
+  prohibit?: string
 }
 
 export interface SwitchSetting {
@@ -77,6 +81,7 @@ export interface Fixtures {
   drafts: Draft[]
   questionnaires: QuestionnairesFixture
   community: CommunityFixture
+  moderation: ModerationFixture
   adverts: Advert[]
   navigation: NavEntry[]
   postPage: PostPageFixture
@@ -97,6 +102,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   drafts: 'drafts.json',
   questionnaires: 'questionnaires.json',
   community: 'community.json',
+  moderation: 'moderation.json',
   adverts: 'adverts.json',
   navigation: 'navigation.json',
   postPage: 'post-page.json',

@@ -5,6 +5,7 @@ import {
   findForum,
   forumView,
   isForumAdmin,
+  isSiteAdmin,
   nextId,
   now,
   num,
@@ -117,7 +118,8 @@ export function registerForumRoutes(routes: RouteTable): void {
     const uid = viewer?.uid ?? -1
     const admin = forum.admins.includes(uid) ? 1 : 0
     const superAdmin = forum.super_admins.includes(uid) || forum.owner_uid === uid ? 1 : 0
-    return ok({ forum_admin: admin, forum_super_admin: superAdmin, is_admin: admin || superAdmin ? 1 : 0 })
+    // is_admin: the viewer may moderate the forum's posts, as its administrator or the site's
+    return ok({ forum_admin: admin, forum_super_admin: superAdmin, is_admin: admin || superAdmin || isSiteAdmin(ctx.state, uid) ? 1 : 0 })
   })
 
   // ---- circles

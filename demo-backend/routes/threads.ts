@@ -7,7 +7,7 @@ import {
   flag,
   forumOrHalt,
   grantPoints,
-  isForumAdmin,
+  mayModerate,
   nextId,
   now,
   num,
@@ -344,15 +344,25 @@ export function registerThreadRoutes(routes: RouteTable): void {
     const viewer = currentMember(ctx)
     const thread = threadOrHalt(ctx.state, ctx.body.tid, viewer)
     if (!SWITCHES.includes(text(ctx.body.field) as (typeof SWITCHES)[number])) return error('参数错误')
-    return ok(!!viewer && (thread.author_uid === viewer.uid || isForumAdmin(findForum(ctx.state, thread.fid), viewer.uid)))
+    return ok(!!viewer && (thread.author_uid === viewer.uid || mayModerate(ctx.state, thread, viewer.uid)))
   })
 
   routes.add('GET', '/wqapi/com/getShareContent', (ctx) => {
     const thread = threadOrHalt(ctx.state, ctx.query.id, currentMember(ctx))
     if (text(ctx.query.type) !== 'thread') return error('参数错误')
+    const author = thread.nameless_id ? undefined : ctx.state.users.find((u) => u.uid === thread.author_uid)
+    const pictures = thread.image.map((p) => ({ image: p.image }))
     return ok({
-      type: thread.type, is_weibo: thread.is_weibo, title: thread.title, content: thread.summary,
-      cover: thread.cover || thread.video_cover || thread.image[0]?.image || '', cover_list: thread.image.map((p) => p.image),
+      type: thread.type, is_weibo: thread.is_weibo, title: thread.title,
+      // a short post keeps its markup; the client strips the others itself
+      content: thread.is_weibo ? thread.content : thread.content || thread.summary,
+      cover: thread.cover || thread.video_cover || thread.image[0]?.image || '',
+      cover_list: thread.cover ? [{ image: thread.cover }] : pictures,
+      image: pictures,
+      video_cover: thread.video_cover,
+      user: author ? { nickname: author.nickname, avatar_64: author.avatar } : { nickname: '匿名用户', avatar_64: '' },
+      share_background: '/public/frontend/images/feed/cover-wide.png',
+      sum_code: '/public/frontend/images/sum-code.png',
     })
   })
 
@@ -397,7 +407,7 @@ export function registerThreadRoutes(routes: RouteTable): void {
     const member = requireLogin(ctx)
     const { state, body: b } = ctx
     const thread = threadOrHalt(state, b.id, member)
-    if (!isForumAdmin(findForum(state, thread.fid), member.uid)) return error('没有权限操作')
+    if (!mayModerate(state, thread, member.uid)) return error('没有权限操作')
     const on = num(b.is_on) ? 1 : 0
     switch (text(b.type)) {
       case 'essence':
@@ -409,9 +419,16 @@ export function registerThreadRoutes(routes: RouteTable): void {
       case 'high_light':
         thread.high_light = on
         break
-      case 'delete':
+      case 'delete': {
+        // a deletion with a reason: one of the listed kinds (or 0, another reason) and an optional note
+        const reason = num(b.custom, -1)
+        if (reason !== 0 && !state.moderation.delete_reasons.some((r) => r.id === reason)) return error('请选择删除类型')
+        const note = text(b.reward_explain).trim()
+        if (note.length > 50) return error('备注不能超过50个字')
         thread.status = -1
-        break
+        state.moderation.deletions.push({ uid: member.uid, tid: thread.id, reason, note })
+        return ok({ info: '删除成功' })
+      }
       case 'reward': {
         // a moderator's points reward, within the site's limit
         const amount = Math.floor(num(b.reward))

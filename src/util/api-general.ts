@@ -179,6 +179,42 @@ export function threadInfoCommentPower(form: Fields) {
   return post('/wqapi/com/threadInfoCommentPower', pickFields(form, ['tid', 'field']))
 }
 
+/** Deletes a post; the feeds drop it themselves, and every list cache goes first. */
+export function deletePostApi(form: Fields) {
+  removeAllListCache()
+  return post('/wqapi/com/deleteThread', pickFields(form, ['id']))
+}
+
+/** "ok" when the member may publish and reply; "error" with the reason otherwise. */
+export function isUserProhibit() {
+  return post('/wqapi/user/isUserProhibit')
+}
+
+// ---- reports and deletions with a reason
+
+export function getReportReason() {
+  return get('/wqapi/common/reportReason')
+}
+
+const REPORT_FIELDS = ['to_uid', 'content', 'reason', 'other_reason']
+
+export function reportForum(form: Fields) {
+  return post('/wqapi/common/reportThread', pickFields(form, REPORT_FIELDS))
+}
+
+export function reportComment(form: Fields) {
+  return post('/wqapi/common/reportComment', pickFields(form, REPORT_FIELDS))
+}
+
+export function reportUser(form: Fields) {
+  return post('/wqapi/common/reportUser', pickFields(form, ['to_uid', 'reason', 'other_reason']))
+}
+
+/** The kinds of reason an administrator gives for deleting a post. */
+export function getDelateReason() {
+  return get('/wqapi/com/deleteReason')
+}
+
 // ---- forums
 
 export function isForumAdmin(form: Fields) {

@@ -11,7 +11,8 @@ export const requestModules = {
     'moveProblem', 'answerProblem', 'deleteAnswerQuestion', 'getCensus', 'getAnswerList',
     'getQuestionnaireCensus', 'getDepartUid', 'sendRemind',
     'getThreadReply', 'getThreadRecommend', 'doSupport', 'doCollect', 'delCollect',
-    'commentSectionOpenClose', 'threadInfoCommentPower',
+    'commentSectionOpenClose', 'threadInfoCommentPower', 'deletePostApi', 'isUserProhibit',
+    'getReportReason', 'reportForum', 'reportComment', 'reportUser', 'getDelateReason',
     'getForumSelectList', 'joinExitForum', 'isForumAdmin', 'forumManagement',
     'updateUserFollow', 'getUserCardInfo', 'setUserRecommendOpen', 'getUserComSitePower', 'getMyScoreLog',
     'indexInfo', 'getIndexTop', 'weiXinInvite', 'getChannelDataList', 'getIndexThread', 'getLiveInfo', 'getOpenList', 'rankIndexList', 'rankForumList',
@@ -48,9 +49,8 @@ export type RequestModule = keyof typeof requestModules
 
 export const openRequests = {
   threads: [
-    'getPostReply', 'answerAdd', 'deletePostApi', 'draftDelete',
-    'isUserProhibit', 'postShareCount', 'getReportReason', 'reportForum', 'reportComment', 'reportUser',
-    'getDelateReason',
+    'getPostReply', 'answerAdd', 'draftDelete',
+    'postShareCount',
   ],
   rankingsTopicsSearch: [
     'getSendTopic',

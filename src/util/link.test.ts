@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installUniFake, type UniFake } from '@/test/uni-fake'
 import { allRoutes, tabs } from '@/app/page-table'
-import { appRoute, isTabRoute, openLink, resolveLink, webAddress } from './link'
+import { appRoute, isTabRoute, openLink, resolveLink, routeBodyLink, webAddress } from './link'
 import { userWebsiteAutoLogin } from './login-guard'
 
 describe('link validator', () => {
@@ -111,5 +111,31 @@ describe('userWebsiteAutoLogin', () => {
     expect(userWebsiteAutoLogin()).toBe(opened)
     await settle()
     expect(fake.stack).toEqual(stack)
+  })
+})
+
+describe('links in a post body', () => {
+  const deploy = 'https://site.example/#/'
+  const white = ['https://partner.example/page']
+  it.each([
+    ['own thread link with h5guide and code', 'https://site.example/#/packageA/post-page/post-page?id=16001&h5guide=1&code=ab', { kind: 'thread', url: '/packageA/post-page/post-page?id=16001' }],
+    ['own thread link whose id is not digits', 'https://site.example/#/packageA/post-page/post-page?id=1%26x%3D2', { kind: 'browser', address: 'https://site.example/#/packageA/post-page/post-page?id=1%26x%3D2' }],
+    ['a thread route on a look-alike host', 'https://site.example.evil.net/#/packageA/post-page/post-page?id=1', { kind: 'confirm', address: 'https://site.example.evil.net/#/packageA/post-page/post-page?id=1' }],
+    ['exact white-list entry', 'https://partner.example/page', { kind: 'browser', address: 'https://partner.example/page' }],
+    ['a link that only starts with a white-list entry', 'https://partner.example/page.evil', { kind: 'confirm', address: 'https://partner.example/page.evil' }],
+    ['own host with scheme', 'http://site.example/about', { kind: 'browser', address: 'http://site.example/about' }],
+    ['own host without scheme', 'site.example/about', { kind: 'browser', address: 'https://site.example/about' }],
+    ['a look-alike host', 'https://site.example.evil.net/x', { kind: 'confirm', address: 'https://site.example.evil.net/x' }],
+    ['credentials before another host', 'https://site.example@evil.net/x', { kind: 'refused' }],
+    ['an outside site', 'https://news.example.org/a', { kind: 'confirm', address: 'https://news.example.org/a' }],
+    ['javascript:', 'javascript:alert(1)', { kind: 'refused' }],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;end', { kind: 'refused' }],
+    ['file:', 'file:///sdcard/a.txt', { kind: 'refused' }],
+  ])('%s', (_, link, target) => {
+    expect(routeBodyLink(link, deploy, white)).toEqual(target)
+  })
+
+  it('takes the white list as a comma text too', () => {
+    expect(routeBodyLink('https://b.example/', deploy, 'https://a.example/, https://b.example/')).toEqual({ kind: 'browser', address: 'https://b.example/' })
   })
 })

@@ -1,0 +1,65 @@
+// The post page's actions on post 16000 (1600's long post whose body links to an outside map).
+import { test, expect, BACKEND } from './fixtures'
+import { DEFAULT_PLATFORM_TOKEN } from '../demo-backend/session'
+import type { Page } from '@playwright/test'
+
+const PAGE = '/#/packageA/post-page/post-page?id=16000'
+const toast = (page: Page) => page.locator('.uni-simple-toast__text')
+
+test('copy link puts the thread link with h5guide on the clipboard', async ({ page, context, backend }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  const { token } = await backend.login(1603)
+  await page.addInitScript((t) => localStorage.setItem('token', t), token)
+  await page.goto(PAGE)
+  await page.locator('.post-action-share').click()
+  await page.locator('.mix-share-panel [data-share="5"]').click()
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/#\/packageA\/post-page\/post-page\?id=16000&h5guide=1$/)
+  await expect(page.locator('.mix-share-panel')).toHaveCount(0)
+})
+
+test('a body link to an outside site asks first and "取消" stays on the page', async ({ page }) => {
+  await page.goto(PAGE)
+  await page.getByText('步道地图').click()
+  await expect(page.locator('.uni-modal__title')).toHaveText('即将跳转到外部网站')
+  await expect(page.locator('.uni-modal__bd')).toHaveText('安全性未知，是否继续https://maps.example.com/route/16000')
+  await page.locator('.uni-modal__btn_default').click()
+  await expect(page.locator('.uni-modal')).toBeHidden()
+  await expect(page).toHaveURL(/post-page\?id=16000/)
+})
+
+test('as a guest the share sheet shows no entries that need a login', async ({ page }) => {
+  await page.goto(PAGE)
+  await page.locator('.post-action-share').click()
+  await expect(page.locator('.mix-share-panel .mix-share-row').first().locator('.mix-share-text')).toHaveText(['微信好友', '朋友圈', 'QQ', '微博', '复制链接', '生成海报'])
+  await page.locator('.mix-share-panel [data-share="4"]').click()
+  await expect(toast(page)).toHaveText('功能开发中')
+  await expect(page.locator('.mix-share-panel')).toBeVisible()
+})
+
+test('the forum administrator moves the post through the forum picker; the back end holds the new forum', async ({ page, backend }) => {
+  const { token } = await backend.login(1601)
+  await page.addInitScript((t) => localStorage.setItem('token', t), token)
+  await page.goto('/#/packageA/post-page/post-page?id=16001')
+  await page.locator('.post-header-more').click()
+  await page.locator('.manage [data-manage="move"]').click()
+  await page.locator('.picker-forum[data-fid="11"]').click()
+  await expect(page.locator('.uni-modal__bd')).toHaveText('是否确认移动到老街记忆')
+  await page.locator('.uni-modal__btn_primary').click()
+  await expect(toast(page)).toHaveText('移帖成功')
+  expect((await backend.log('/wqapi/com/transferForum')).map((r) => r.body)).toEqual([{ id: 11, tid: 16001 }])
+  const res = await fetch(`${BACKEND}/wqapi/com/forumPostList`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Platform-Token': DEFAULT_PLATFORM_TOKEN },
+    body: JSON.stringify({ fid: 11, page: 1, row: 100 }),
+  })
+  const list = ((await res.json()) as { data: unknown }).data
+  expect(JSON.stringify(list)).toContain('"id":16001')
+})
+
+test("a plain member's management sheet offers nothing to moderate", async ({ page, backend }) => {
+  const { token } = await backend.login(1603)
+  await page.addInitScript((t) => localStorage.setItem('token', t), token)
+  await page.goto('/#/packageA/post-page/post-page?id=16001')
+  await page.locator('.post-header-more').click()
+  await expect(page.locator('.manage-row')).toHaveText(['生成海报'])
+})

@@ -1,0 +1,188 @@
+// The post page's actions on its thread: the share sheet's codes (copy link, report, re-edit, the
+// share substitute), the poster's content, links tapped in the body (decided by the link
+// validator, outside links confirmed first), attachment downloads through the one download
+// helper, and opening the management sheet after the forum rights answered.
+import { store } from '@/store'
+import { getShareContent } from '@/util/api-community'
+import { getUserComSitePower, isForumAdmin } from '@/util/api-general'
+import { downloadAttachment as runDownload } from '@/util/attachment-download'
+import { deployAddress, isSuccess } from '@/util/http/interface'
+import { routeBodyLink } from '@/util/link'
+import { msg } from '@/util/util'
+import { shareActionPlan } from '@/components/mixShare/entries'
+import { reportUrl } from '@/pages/index/home-actions'
+import { openInSystemBrowser } from '@/platform/system-browser'
+import { shareToWeChat } from '@/platform/share'
+
+type Post = Record<string, any>
+
+export const POST_ROUTE = 'packageA/post-page/post-page'
+export const LINK_TITLE = '即将跳转到外部网站'
+export const LINK_TEXT = '安全性未知，是否继续'
+
+/** The link copied from the share sheet. */
+export function copiedLink(id: unknown, base: string = deployAddress): string {
+  return `${base}${POST_ROUTE}?id=${encodeURIComponent(String(id ?? ''))}&h5guide=1`
+}
+
+/** The link shared to WeChat: the copied link with the member's share code. */
+export function sharedLink(id: unknown, shareCode: unknown, base: string = deployAddress): string {
+  return `${copiedLink(id, base)}&code=${encodeURIComponent(String(shareCode ?? ''))}`
+}
+
+export interface ShareHost {
+  post: Post
+  /** closes the share sheet */
+  close: () => void
+}
+
+/** Acts on a ShareAction code of the post page's share sheet. */
+export async function shareContent(code: number, host: ShareHost): Promise<void> {
+  const plan = shareActionPlan(code)
+  if (!plan.act) {
+    if (plan.toast) msg(plan.toast)
+    return
+  }
+  const { post } = host
+  switch (Number(code)) {
+    case 1:
+    case 2: {
+      host.close()
+      const config = store.state.init.config as Post
+      const done = await shareToWeChat({
+        scene: Number(code) === 1 ? 'WXSceneSession' : 'WXSceneTimeline',
+        href: sharedLink(post.id, store.state.shareCode),
+        title: String(post.title || config.share_content || ''),
+        summary: String(post.summary ?? '').slice(0, 80),
+        imageUrl: String(config.share_picture ?? ''),
+      })
+      if (done) msg('分享成功')
+      return
+    }
+    case 5:
+      uni.setClipboardData({ data: copiedLink(post.id), fail: () => msg('复制失败') })
+      host.close()
+      return
+    case 6:
+      uni.navigateTo({ url: reportUrl(post), fail: () => {} })
+      host.close()
+      return
+    case 7:
+      store.commit('setReEditMyPost', post)
+      uni.navigateTo({ url: '/packageA/publish/publish?edit=1', fail: () => {} })
+      host.close()
+  }
+}
+
+/** The poster's content: the share content of the thread, its markup turned to plain lines. */
+export async function posterContent(post: Post, firstPicture: string): Promise<Post | null> {
+  try {
+    const res = await getShareContent({ type: 'thread', id: post.id })
+    if (!isSuccess(res.data) || !res.data.data) return null
+    const data: Post = { ...res.data.data }
+    if (!Number(data.is_weibo)) {
+      data.content = String(data.content ?? '').replace(/<\/(p|div|h1|h2|h3)>/gi, '\\n').replace(/<[^>]+>/g, '').replace(/\\n/g, '\n')
+    }
+    if (Number(data.type) === 1 && !Number(data.is_weibo)) {
+      const cover = data.cover || firstPicture
+      data.cover_list = cover ? [{ image: cover }] : []
+    }
+    return data
+  } catch {
+    return null
+  }
+}
+
+/** A link tapped in the thread's body. */
+export function navigate(link: unknown): void {
+  const config = store.state.init.config as Post
+  const target = routeBodyLink(link, deployAddress, config.url_link_white)
+  switch (target.kind) {
+    case 'thread':
+      uni.navigateTo({ url: target.url, fail: () => {} })
+      return
+    case 'browser':
+      openInSystemBrowser(target.address)
+      return
+    case 'confirm':
+      uni.showModal({
+        title: LINK_TITLE,
+        content: `${LINK_TEXT}${target.address}`,
+        cancelText: '取消',
+        confirmText: '继续前往',
+        success: (r) => {
+          if (r.confirm) openInSystemBrowser(target.address)
+        },
+      })
+      return
+    default:
+      msg('无法打开该链接')
+  }
+}
+
+/** An attachment row's download, through the one download helper (tokens only to the back end). */
+export function downloadAttachment(file: { id?: unknown; name?: unknown }, threadId: unknown): Promise<void> {
+  return runDownload(file, threadId, String(file.name ?? 'attachment'))
+}
+
+export interface ManageOpen {
+  isAdmin: Post
+  userComSitePower: Post
+}
+
+/** The rights the management sheet needs; undefined when the forum rights were not "ok". */
+export async function loadManageRights(post: Post): Promise<ManageOpen | undefined> {
+  const power = store.state.hasLogin
+    ? getUserComSitePower({ t_type: 1 })
+        .then((res) => (isSuccess(res.data) ? (res.data.data as Post) : {}))
+        .catch(() => ({}))
+    : Promise.resolve({})
+  try {
+    const res = await isForumAdmin({ fid: post.fid ?? post.forum?.id })
+    if (!isSuccess(res.data)) return undefined
+    return { isAdmin: (res.data.data ?? {}) as Post, userComSitePower: await power }
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The move question once the forum picker has chosen a forum: "是" moves the thread, and only an
+ * "ok" reply is a move ("移帖成功", then the post again); a refusal shows its text, a malformed
+ * reply or a failure "网络繁忙". The choice is emptied after either answer.
+ */
+export function confirmMove(target: { fid: unknown; fname: unknown }, threadId: unknown, transfer: (form: Record<string, unknown>) => Promise<{ data?: any }>): Promise<'moved' | 'refused' | 'cancelled'> {
+  return new Promise((resolve) => {
+    const clear = () => store.commit('updateMoveForum', { fid: '', fname: '', tid: '', tname: '' })
+    uni.showModal({
+      title: '提示',
+      content: `是否确认移动到${String(target.fname ?? '')}`,
+      confirmText: '是',
+      cancelText: '否',
+      success: async (r) => {
+        if (!r.confirm) {
+          clear()
+          return resolve('cancelled')
+        }
+        try {
+          const res = await transfer({ id: target.fid, tid: threadId })
+          clear()
+          if (isSuccess(res.data)) {
+            msg('移帖成功')
+            setTimeout(() => uni.redirectTo({ url: `/${POST_ROUTE}?id=${encodeURIComponent(String(threadId ?? ''))}`, fail: () => {} }), 1000)
+            return resolve('moved')
+          }
+          msg(res.data?.msg === 'error' ? res.data.data?.info ?? res.data.data : '网络繁忙')
+        } catch {
+          clear()
+          msg('网络繁忙')
+        }
+        resolve('refused')
+      },
+      fail: () => {
+        clear()
+        resolve('cancelled')
+      },
+    })
+  })
+}
