@@ -68,8 +68,9 @@ describe('rights on a post', () => {
 
   it('the rights flag of a post follows the viewer', async () => {
     const flag = async (uid: number) => {
-      const feed = await call('/wqapi/com/indexThread', { type: 'forum', page: 1, row: 100 }, uid)
-      return feed.data.forum.thread_list.find((t: { id: number }) => t.id === POST)?.is_del_thread
+      // the post as the post page reads it (the forum feed's length follows the fixtures)
+      const detail = await call('/wqapi/com/threadDetail', { id: String(POST) }, uid, 'GET')
+      return detail.data.is_del_thread
     }
     expect([await flag(AUTHOR), await flag(FORUM_ADMIN), await flag(SITE_ADMIN), await flag(MEMBER)]).toEqual([1, 1, 1, 0])
   })
