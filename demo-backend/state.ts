@@ -4,6 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { ChannelsFixture } from './channel-types'
 import type { CommunityFixture, Draft, ForumsFixture, QuestionnairesFixture, Reply, Thread } from './community-types'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
@@ -55,6 +56,7 @@ export interface Fixtures {
   drafts: Draft[]
   questionnaires: QuestionnairesFixture
   community: CommunityFixture
+  channels: ChannelsFixture
 }
 
 export interface State extends Fixtures {
@@ -70,6 +72,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   drafts: 'drafts.json',
   questionnaires: 'questionnaires.json',
   community: 'community.json',
+  channels: 'channels.json',
 }
 
 // A list collection may also be split over area files named `<base>.<area>.json`

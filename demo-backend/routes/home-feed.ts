@@ -16,6 +16,7 @@ import type { HomeChannel, Thread } from '../community-types'
 import { error, ok } from '../reply'
 import type { Context, RouteTable } from '../router'
 import type { Member, State } from '../state'
+import { CATALOGUE_FEEDS, catalogueChannelPosts, findChannel } from './channels'
 
 interface ChannelFeed {
   row: number
@@ -55,8 +56,23 @@ const FEEDS: Record<number, ChannelFeed> = {
 }
 
 function channelOf(state: State, id: unknown): HomeChannel | undefined {
-  return state.community.home.channel_list.find((c) => c.id === num(id))
+  return findChannel(state, id)
 }
+
+// a channel a member added from the catalogue shows the posts filed under it
+function feedOf(state: State, channel: HomeChannel): ChannelFeed {
+  if (FEEDS[channel.id]) return FEEDS[channel.id]
+  if (!catalogueChannelPosts(state, channel.id)) return FEEDS[2]
+  const own = CATALOGUE_FEEDS[channel.id]
+  return {
+    row: own?.row ?? 10,
+    information_flow_show: 1,
+    video_show_pattern: own?.video_show_pattern ?? 1,
+    video_animated_cover: 0,
+    posts: (state) => catalogueChannelPosts(state, channel.id) ?? [],
+  }
+}
+
 
 // The fresh recommendations of a refresh: a few posts of the channel, a different few each time.
 let refreshTurn = 0
@@ -86,7 +102,7 @@ export function registerHomeFeedRoutes(routes: RouteTable): void {
   routes.add('POST', '/wqapi/Channel/getChannelDataList', (ctx) => {
     const viewer = currentMember(ctx)
     const channel = channelOf(ctx.state, ctx.body.channel_id)
-    const feed = channel ? (FEEDS[channel.id] ?? FEEDS[2]) : undefined
+    const feed = channel ? feedOf(ctx.state, channel) : undefined
     if (!channel || !feed) return error('频道不存在')
     const all = feed.posts(ctx.state, viewer)
     const view = (list: Thread[]) => list.map((t) => threadView(ctx.state, t, viewer))

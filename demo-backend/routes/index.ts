@@ -14,6 +14,7 @@ import { registerMediaRoutes } from './media'
 import { registerPhoneLoginRoutes } from './phone-login'
 import { registerMessageRoutes } from './messages'
 import { registerActivityRoutes } from './activities'
+import { registerChannelRoutes } from './channels'
 
 export function defaultRoutes(): RouteTable {
   const routes = new RouteTable()
@@ -30,5 +31,6 @@ export function defaultRoutes(): RouteTable {
   registerPhoneLoginRoutes(routes)
   registerMessageRoutes(routes)
   registerActivityRoutes(routes)
+  registerChannelRoutes(routes)
   return routes
 }

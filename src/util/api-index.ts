@@ -14,7 +14,8 @@ export const requestModules = {
     'commentSectionOpenClose', 'threadInfoCommentPower',
     'getForumSelectList', 'joinExitForum', 'isForumAdmin', 'forumManagement',
     'updateUserFollow', 'getUserCardInfo', 'setUserRecommendOpen', 'getUserComSitePower', 'getMyScoreLog',
-    'indexInfo', 'getIndexTop', 'weiXinInvite', 'getChannelDataList', 'getIndexThread', 'getLiveInfo', 'getOpenList', 'rankIndexList', 'rankForumList',
+    'indexInfo', 'getIndexTop',
+    'getUserChannel', 'saveUserChannel', 'getRecommendChannel', 'recommendToChannel', 'getRecommendedUserList', 'weiXinInvite', 'getChannelDataList', 'getIndexThread', 'getLiveInfo', 'getOpenList', 'rankIndexList', 'rankForumList',
     'getOneAgreement', 'conversionSecretKey', 'conversionSecretKeyRecord', 'cancelBind', 'miniProgramWechatLogin',
     'visitViewCount', 'censusClick',
     'getEvent', 'collect',
@@ -61,7 +62,7 @@ export const openRequests = {
   ],
   people: [
     'get_user_department', 'get_assign_user_data', 'getMyPostList', 'getMyCollectList', 'getFavorite',
-    'getMyFollowList', 'getMyFans', 'getRecommendedUserList', 'searchFollowUserList', 'getUserByGroup',
+    'getMyFollowList', 'getMyFans', 'searchFollowUserList', 'getUserByGroup',
     'searchUserGroup', 'companySearch', 'schoolSearch', 'getUserOtherInfo', 'updateOtherUserInfo',
     'editUserCardInfo', 'uploadAvatar', 'perfectUserInfo', 'getBlackList', 'blackList', 'createChat',
     'getInteractiveMessage', 'setReadOne', 'getWebhookMessage', 'getWebhookMessageDetail',
