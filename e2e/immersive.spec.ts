@@ -5,7 +5,7 @@
 // Fixtures: member 1700 频道编辑 has the tabs 关注 推荐 短视频 ... (channel 20, six videos a page,
 // posts 17000-17013, newest first); 17000 is by 1703, 17001 by 1702 ... nobody follows them.
 import type { Page } from '@playwright/test'
-import { test, expect, routeOf, type Backend } from './fixtures'
+import { test, expect, routeOf, FAILED_LOAD, type Backend } from './fixtures'
 
 const CHANNEL = '/wqapi/Channel/getChannelDataList'
 const MEMBER = 1700
@@ -22,6 +22,9 @@ async function openVideoChannel(page: Page) {
 }
 
 const slide = (page: Page, id: number) => page.locator(`.ib-item[data-id="${id}"]`)
+
+/** The post fills the screen: the swipe has settled on it. */
+const settledOn = (page: Page, id: number) => expect(slide(page, id)).toBeInViewport({ ratio: 0.98 })
 
 /** A finger drawn up (next) or down (previous) over the player, as real touch input. */
 async function swipe(page: Page, direction: 'up' | 'down') {
@@ -70,11 +73,90 @@ test.describe('immersive video page', () => {
     expect(await pagesAsked(backend, 20)).toEqual([1])
     for (const id of [17001, 17002, 17003, 17004]) {
       await swipe(page, 'up')
-      await expect(slide(page, id)).toBeInViewport()
+      await settledOn(page, id)
     }
     await expect.poll(() => pagesAsked(backend, 20)).toEqual([1, 2])
     await swipe(page, 'up')
+    await settledOn(page, 17005)
     await swipe(page, 'up')
-    await expect(slide(page, 17006)).toBeInViewport()
+    await settledOn(page, 17006)
+  })
+
+  test('like and follow change once and the back end holds them; the follow mark leaves every post of the author', async ({ page, backend }) => {
+    await asMember(page, backend)
+    await page.goto('/#/packageC/immersive-browse/immersive-browse?id=17001&channelId=20&immersiverIndex=1&immersiverPage=1')
+    const current = slide(page, 17001)
+    await expect(current).toBeInViewport()
+    const like = current.locator('.ib-like')
+    // a second tap while the first is on its way sends nothing
+    await backend.fault({ path: '/wqapi/common/doSupport', kind: 'delay', ms: 600 })
+    await like.click()
+    await like.click()
+    await expect(like).toHaveClass(/ib-act--on/)
+    await expect(like.locator('.ib-act-text')).toHaveText('1')
+    expect(await backend.log('/wqapi/common/doSupport')).toHaveLength(1)
+    await current.locator('.ll-follow').click()
+    await expect(current.locator('.ll-follow')).toHaveCount(0)
+    // 17005 is by the same author (1702)
+    await expect(slide(page, 17005).locator('.ll-follow')).toHaveCount(0)
+    await expect(slide(page, 17002).locator('.ll-follow')).toHaveCount(1)
+    expect(await backend.log('/wqapi/user/follow')).toHaveLength(1)
+    // what the back end holds comes back on a fresh start
+    await page.reload()
+    await expect(slide(page, 17001).locator('.ib-like')).toHaveClass(/ib-act--on/)
+    await expect(slide(page, 17001).locator('.ll-follow')).toHaveCount(0)
+  })
+
+  test('a failed like says "网络繁忙" and the button stays', async ({ page, backend, problems }) => {
+    problems.allow(FAILED_LOAD)
+    await asMember(page, backend)
+    await page.goto('/#/packageC/immersive-browse/immersive-browse?id=17001&channelId=20&immersiverIndex=1&immersiverPage=1')
+    await expect(slide(page, 17001)).toBeInViewport()
+    await backend.fault({ path: '/wqapi/common/doSupport', kind: 'http', status: 500 })
+    await slide(page, 17001).locator('.ib-like').click()
+    await expect(page.getByText('网络繁忙')).toBeVisible()
+    await expect(slide(page, 17001).locator('.ib-like')).not.toHaveClass(/ib-act--on/)
+  })
+
+  test('the author opens the user card with the position in the sequence; the comment entry opens the comment page', async ({ page, backend }) => {
+    await asMember(page, backend)
+    await page.goto('/#/packageC/immersive-browse/immersive-browse?id=17002&channelId=20&immersiverIndex=2&immersiverPage=1')
+    await expect(slide(page, 17002)).toBeInViewport()
+    await slide(page, 17002).locator('.ll-avatar-box').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/ucard/ucard')
+    expect(page.url()).toContain('id=1701&immersiveIndex=2')
+    await page.goBack()
+    await expect(slide(page, 17002)).toBeInViewport()
+    await slide(page, 17002).locator('.ib-comment').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageC/immersive-browse/comment')
+    expect(page.url()).toContain('id=17002')
+  })
+
+  test.describe('shared link', () => {
+    test('builds the sequence from the link alone, on the page it names', async ({ page, backend }) => {
+      await page.goto('/#/packageC/immersive-browse/immersive-browse?id=17008&channelId=20&immersiverIndex=2&immersiverPage=2&isShare=1&code=AB12')
+      await expect(slide(page, 17008)).toBeInViewport()
+      expect(await pagesAsked(backend, 20)).toEqual([2])
+      // at the first video of the link's page the page before it is put in front
+      await swipe(page, 'down')
+      await settledOn(page, 17007)
+      await swipe(page, 'down')
+      await settledOn(page, 17006)
+      await expect.poll(() => pagesAsked(backend, 20)).toEqual([2, 1])
+      await settledOn(page, 17006)
+      await swipe(page, 'down')
+      await settledOn(page, 17005)
+    })
+
+    for (const [name, q] of [
+      ['a post id that is not a number', 'id=17008%20or%201&channelId=20'],
+      ['a channel id that is not a number', 'id=17008&channelId=javascript:alert(1)'],
+    ]) {
+      test(`${name} asks nothing and says so`, async ({ page, backend }) => {
+        await page.goto(`/#/packageC/immersive-browse/immersive-browse?${q}&isShare=1`)
+        await expect(page.getByText('参数错误')).toBeVisible()
+        expect(await pagesAsked(backend, 20)).toEqual([])
+      })
+    }
   })
 })
