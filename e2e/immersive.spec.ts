@@ -23,8 +23,13 @@ async function openVideoChannel(page: Page) {
 
 const slide = (page: Page, id: number) => page.locator(`.ib-item[data-id="${id}"]`)
 
-/** The post fills the screen: the swipe has settled on it. */
-const settledOn = (page: Page, id: number) => expect(slide(page, id)).toBeInViewport({ ratio: 0.98 })
+/** The post fills the screen and the swiper has come to rest on it. */
+async function settledOn(page: Page, id: number) {
+  await expect.poll(async () => Math.round((await slide(page, id).boundingBox())?.y ?? -1)).toBe(0)
+  // the last frames of the swiper's own animation
+  await page.waitForTimeout(150)
+  await expect.poll(async () => Math.round((await slide(page, id).boundingBox())?.y ?? -1)).toBe(0)
+}
 
 /** A finger drawn up (next) or down (previous) over the player, as real touch input. */
 async function swipe(page: Page, direction: 'up' | 'down') {
@@ -55,9 +60,12 @@ test.describe('immersive video page', () => {
     await page.locator('.feed-20 .feed-card[data-id="17002"]').click()
     await expect.poll(() => routeOf(page.url())).toBe('/packageC/immersive-browse/immersive-browse')
     expect(page.url()).toContain('id=17002&channelId=20&immersiverIndex=2&immersiverPage=1')
-    await expect(slide(page, 17002)).toBeInViewport()
+    await settledOn(page, 17002)
+    // the page has come in over the home tab before the finger goes down
+    await expect(page.locator('.ib-item video')).toHaveCount(3)
+    await page.waitForTimeout(300)
     await swipe(page, 'up')
-    await expect(slide(page, 17003)).toBeInViewport()
+    await settledOn(page, 17003)
     await expect.poll(() => playing(page, 17003)).toBe(true)
     // the current, previous and next posts keep a player, no more
     await expect(page.locator('.ib-item video')).toHaveCount(3)
@@ -97,10 +105,15 @@ test.describe('immersive video page', () => {
     expect(await backend.log('/wqapi/common/doSupport')).toHaveLength(1)
     await current.locator('.ll-follow').click()
     await expect(current.locator('.ll-follow')).toHaveCount(0)
-    // 17005 is by the same author (1702)
-    await expect(slide(page, 17005).locator('.ll-follow')).toHaveCount(0)
-    await expect(slide(page, 17002).locator('.ll-follow')).toHaveCount(1)
     expect(await backend.log('/wqapi/user/follow')).toHaveLength(1)
+    await expect(slide(page, 17002).locator('.ll-follow')).toHaveCount(1)
+    // 17005 is by the same author (1702): its mark is gone as well
+    for (const id of [17002, 17003, 17004]) {
+      await swipe(page, 'up')
+      await settledOn(page, id)
+    }
+    await expect(slide(page, 17005).locator('.ll-name')).toHaveText('拾光')
+    await expect(slide(page, 17005).locator('.ll-follow')).toHaveCount(0)
     // what the back end holds comes back on a fresh start
     await page.reload()
     await expect(slide(page, 17001).locator('.ib-like')).toHaveClass(/ib-act--on/)
