@@ -2,7 +2,8 @@
 // channels, the follow and forum channels, topics, live rooms, the pinned posts, the invitation
 // hand-over and the WeCom sign-in.
 //
-// Which posts a channel shows is a rule over the post collection, newest first:
+// Which posts a channel shows is a rule over the post collection, newest first (posts filed
+// under a channel of the catalogue, see channels.ts, only there):
 //   2 recommend  every post shown                                   (10 a page)
 //   6 摄影       picture and video posts; a waterfall                 (10 a page)
 //   7 视频       video posts; videos open in the immersive page       (6 a page)
@@ -28,8 +29,9 @@ interface ChannelFeed {
 
 const COPY_BASE = 900000
 
+// posts filed under a channel of the catalogue (the short-video channel's) stay in that channel
 function shown(state: State): Thread[] {
-  return state.threads.filter((t) => t.status === 1).sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+  return state.threads.filter((t) => t.status === 1 && !(t as Thread & { channels?: number[] }).channels?.length).sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
 }
 
 function hasPictures(t: Thread): boolean {
