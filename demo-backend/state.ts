@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import type { CommunityFixture, Draft, ForumsFixture, ModerationFixture, QuestionnairesFixture, Reply, Thread } from './community-types'
 import type { PostPageFixture } from './routes/post-page'
 import type { CatalogFixture, TopicsFixture } from './discovery-types'
+import type { ChannelsFixture } from './channel-types'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -87,6 +88,7 @@ export interface Fixtures {
   postPage: PostPageFixture
   topics: TopicsFixture
   catalog: CatalogFixture
+  channels: ChannelsFixture
 }
 
 export interface State extends Fixtures {
@@ -108,6 +110,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   postPage: 'post-page.json',
   topics: 'topics.json',
   catalog: 'catalog.json',
+  channels: 'channels.json',
 }
 
 // A list collection may also be split over area files named `<base>.<area>.json`

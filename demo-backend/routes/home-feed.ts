@@ -2,7 +2,8 @@
 // channels, the follow and forum channels, topics, live rooms, the pinned posts, the invitation
 // hand-over and the WeCom sign-in.
 //
-// Which posts a channel shows is a rule over the post collection, newest first:
+// Which posts a channel shows is a rule over the post collection, newest first (posts filed
+// under a channel of the catalogue, see channels.ts, only there):
 //   2 recommend  every post shown                                   (10 a page)
 //   6 摄影       picture and video posts; a waterfall                 (10 a page)
 //   7 视频       video posts; videos open in the immersive page       (6 a page)
@@ -16,6 +17,7 @@ import type { HomeChannel, Thread } from '../community-types'
 import { error, ok } from '../reply'
 import type { Context, RouteTable } from '../router'
 import type { Member, State } from '../state'
+import { CATALOGUE_FEEDS, catalogueChannelPosts, findChannel } from './channels'
 
 interface ChannelFeed {
   row: number
@@ -27,8 +29,9 @@ interface ChannelFeed {
 
 const COPY_BASE = 900000
 
+// posts filed under a channel of the catalogue (the short-video channel's) stay in that channel
 function shown(state: State): Thread[] {
-  return state.threads.filter((t) => t.status === 1).sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+  return state.threads.filter((t) => t.status === 1 && !(t as Thread & { channels?: number[] }).channels?.length).sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
 }
 
 function hasPictures(t: Thread): boolean {
@@ -55,8 +58,23 @@ const FEEDS: Record<number, ChannelFeed> = {
 }
 
 function channelOf(state: State, id: unknown): HomeChannel | undefined {
-  return state.community.home.channel_list.find((c) => c.id === num(id))
+  return findChannel(state, id)
 }
+
+// a channel a member added from the catalogue shows the posts filed under it
+function feedOf(state: State, channel: HomeChannel): ChannelFeed {
+  if (FEEDS[channel.id]) return FEEDS[channel.id]
+  if (!catalogueChannelPosts(state, channel.id)) return FEEDS[2]
+  const own = CATALOGUE_FEEDS[channel.id]
+  return {
+    row: own?.row ?? 10,
+    information_flow_show: 1,
+    video_show_pattern: own?.video_show_pattern ?? 1,
+    video_animated_cover: 0,
+    posts: (state) => catalogueChannelPosts(state, channel.id) ?? [],
+  }
+}
+
 
 // The fresh recommendations of a refresh: a few posts of the channel, a different few each time.
 let refreshTurn = 0
@@ -86,7 +104,7 @@ export function registerHomeFeedRoutes(routes: RouteTable): void {
   routes.add('POST', '/wqapi/Channel/getChannelDataList', (ctx) => {
     const viewer = currentMember(ctx)
     const channel = channelOf(ctx.state, ctx.body.channel_id)
-    const feed = channel ? (FEEDS[channel.id] ?? FEEDS[2]) : undefined
+    const feed = channel ? feedOf(ctx.state, channel) : undefined
     if (!channel || !feed) return error('频道不存在')
     const all = feed.posts(ctx.state, viewer)
     const view = (list: Thread[]) => list.map((t) => threadView(ctx.state, t, viewer))

@@ -3,13 +3,15 @@ import { num, text, threadView } from '../community'
 import { ok } from '../reply'
 import type { RouteTable } from '../router'
 import { currentMember } from '../session'
+import { memberChannels } from './channels'
 
 export function registerHomeRoutes(routes: RouteTable): void {
   routes.add('GET', '/wqapi/common/pageIndex', (ctx) => {
     const viewer = currentMember(ctx)
-    const { hot_search, nav, channel_list, announce } = ctx.state.community.home
+    const { hot_search, nav, announce } = ctx.state.community.home
     const pinned = ctx.state.threads.filter((t) => t.index_top && t.status === 1)
-    return ok({ hot_search, nav: [...nav, ...ctx.state.navigation], channel_list, announce, index_top: pinned.map((t) => threadView(ctx.state, t, viewer)) })
+    // a member's tabs come in the order the member saved
+    return ok({ hot_search, nav: [...nav, ...ctx.state.navigation], channel_list: memberChannels(ctx.state, viewer), announce, index_top: pinned.map((t) => threadView(ctx.state, t, viewer)) })
   })
 
   routes.add('POST', '/wqapi/adv/get_open_list', (ctx) => {

@@ -20,6 +20,7 @@ import { registerSearchRoutes } from './search'
 import { registerTopicRoutes } from './topics'
 import { registerRankingRoutes } from './ranking'
 import { registerPostActionRoutes } from './post-actions'
+import { registerChannelRoutes } from './channels'
 
 export function defaultRoutes(): RouteTable {
   const routes = new RouteTable()
@@ -42,5 +43,6 @@ export function defaultRoutes(): RouteTable {
   registerTopicRoutes(routes)
   registerRankingRoutes(routes)
   registerPostActionRoutes(routes)
+  registerChannelRoutes(routes)
   return routes
 }

@@ -3,7 +3,7 @@
 // Cached data is dropped before a write is sent, so a refused or failed write still leaves the
 // next read fresh. Requests that the community module also offers are defined there once.
 import { pickFields, withReviewFlag } from './http/body'
-import { removeAllListCache, removeListCache } from './http/cache'
+import { removeAllListCache, removeListCache, removeRequestCache } from './http/cache'
 import { request, type Fields } from './http/interface'
 
 export {
@@ -247,8 +247,37 @@ export function getMyScoreLog(form: Fields) {
 
 // ---- home, adverts and rankings
 
+const INDEX_PATH = '/wqapi/common/pageIndex'
+
 export function indexInfo() {
-  return request({ url: '/wqapi/common/pageIndex', method: 'GET', cache: { cacheTime: 3600 } })
+  return request({ url: INDEX_PATH, method: 'GET', cache: { cacheTime: 3600 } })
+}
+
+// ---- channel pages
+
+/** The member's tabs in order (`list`), the ids that keep their place (`fixed_list`) and the channels to add (`more_list`). */
+export function getUserChannel() {
+  return post('/wqapi/Channel/userChannel')
+}
+
+/** Saves the member's whole tab list in order; the home index changes with it, so its cache goes first. */
+export function saveUserChannel(ids: unknown[]) {
+  removeRequestCache(INDEX_PATH)
+  return post('/wqapi/Channel/saveUserChannel', { channel_ids: ids.map(String).join(',') })
+}
+
+/** The channels a post can be recommended to, each with `is_admin` and `post_intor`. */
+export function getRecommendChannel() {
+  return post('/wqapi/Channel/recommendChannel')
+}
+
+export function recommendToChannel(form: Fields) {
+  return post('/wqapi/Channel/recommendThread', pickFields(form, ['channel_id', 'tid']))
+}
+
+/** Members recommended to follow: `list` and `has_more`. */
+export function getRecommendedUserList(form: Fields) {
+  return post('/wqapi/user/recommendUserList', pickFields(form, ['page', 'row']))
 }
 
 /** The pinned posts of the recommend channel. */

@@ -17,6 +17,7 @@ export const requestModules = {
     'updateUserFollow', 'getUserCardInfo', 'setUserRecommendOpen', 'getUserComSitePower', 'getMyScoreLog',
     'indexInfo', 'getIndexTop', 'weiXinInvite', 'getChannelDataList', 'getIndexThread', 'getLiveInfo', 'getOpenList', 'rankIndexList', 'rankForumList',
     'rankUserList', 'rankSearchList', 'rankTopicList',
+    'getUserChannel', 'saveUserChannel', 'getRecommendChannel', 'recommendToChannel', 'getRecommendedUserList',
     'getOneAgreement', 'conversionSecretKey', 'conversionSecretKeyRecord', 'cancelBind', 'miniProgramWechatLogin',
     'visitViewCount', 'censusClick', 'clickCensus', 'getAdvertisingSpace', 'clickNav',
     'getEvent', 'collect', 'article',
@@ -63,7 +64,7 @@ export const openRequests = {
   ],
   people: [
     'get_user_department', 'get_assign_user_data', 'getMyPostList', 'getMyCollectList', 'getFavorite',
-    'getMyFollowList', 'getMyFans', 'getRecommendedUserList', 'searchFollowUserList', 'getUserByGroup',
+    'getMyFollowList', 'getMyFans', 'searchFollowUserList', 'getUserByGroup',
     'searchUserGroup', 'companySearch', 'schoolSearch', 'getUserOtherInfo', 'updateOtherUserInfo',
     'editUserCardInfo', 'uploadAvatar', 'perfectUserInfo', 'getBlackList', 'blackList', 'createChat',
     'getInteractiveMessage', 'setReadOne', 'getWebhookMessage', 'getWebhookMessageDetail',

@@ -89,14 +89,29 @@ describe('getPostShareContent', () => {
 })
 
 describe('getImmersiveShareContent', () => {
-  it('cuts the summary before removing its markup, and links the immersive page with the sharer code', () => {
+  it('links the immersive page with the sharer code and removes the markup of the summary before cutting it to 80', () => {
     store.commit('setShareCode', 'AB12')
     const post = { id: 77, title: '海边', summary: `<span>${'浪'.repeat(90)}</span>`, video_cover_pu: 'http://x/v.jpg', videopage: 3 }
     expect(getImmersiveShareContent(post, 5, 2)).toEqual({
       title: '海边',
-      desc: '浪'.repeat(74),
+      desc: '浪'.repeat(80),
       imgUrl: 'http://x/v.jpg',
       shareLink: 'packageC/immersive-browse/immersive-browse?id=77&channelId=5&immersiverIndex=2&immersiverPage=3&isShare=1&code=AB12',
     })
+  })
+
+  it.each([
+    ['a tag that the 80th character would cut in half', `${'风'.repeat(76)}<img src="http://x/a.png">${'雨'.repeat(10)}`, `${'风'.repeat(76)}${'雨'.repeat(4)}`],
+    ['line feeds', `第一行\n第二行`, '第一行第二行'],
+    ['a short plain summary', '短', '短'],
+    ['no summary', undefined, ''],
+  ])('description: %s', (_name, summary, expected) => {
+    expect(getImmersiveShareContent({ id: 1, summary }, 1, 0).desc).toBe(expected)
+  })
+
+  it('encodes every value it puts into the link', () => {
+    store.commit('setShareCode', 'a&b=c')
+    const { shareLink } = getImmersiveShareContent({ id: '1&x=2', videopage: '1#' }, '3?', '0 1')
+    expect(shareLink).toBe('packageC/immersive-browse/immersive-browse?id=1%26x%3D2&channelId=3%3F&immersiverIndex=0%201&immersiverPage=1%23&isShare=1&code=a%26b%3Dc')
   })
 })

@@ -80,8 +80,8 @@ export function getImmersiveShareContent(post: Post, channelId: unknown, index: 
   const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
   return {
     title: firstOf(post.title),
-    // cut first, then markup removed (the summary is plain text with the odd tag)
-    desc: titleText(firstChars(String(post.summary ?? ''), DESC_LENGTH)),
+    // markup removed first, then cut: cutting first could leave half a tag ("<img sr") behind
+    desc: firstChars(titleText(post.summary), DESC_LENGTH),
     imgUrl: firstOf(post.video_cover_pu),
     shareLink:
       `packageC/immersive-browse/immersive-browse?id=${q(post.id)}&channelId=${q(channelId)}` +
