@@ -12,7 +12,8 @@ test.describe('start and tabs', () => {
     expect(routeOf(page.url())).toMatch(/^\/(pages\/index\/openadv)?$/)
     await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 5000 })
     await expect(page.locator(tabBar)).toBeVisible()
-    await expect(page.locator('.uni-page-head-search-placeholder, .uni-input-placeholder').first()).toHaveText('搜索')
+    // the home index's first hot word takes the place of the default "搜索"
+    await expect(page.locator('.uni-page-head-search-placeholder, .uni-input-placeholder').first()).toHaveText('修表铺')
     // the start asks the back end for the site configuration once, as the platform
     const [config, ...again] = await backend.log('/commonapi/config/site')
     expect(again).toEqual([])
