@@ -19,6 +19,7 @@ import { registerPostPageRoutes } from './post-page'
 import { registerSearchRoutes } from './search'
 import { registerTopicRoutes } from './topics'
 import { registerRankingRoutes } from './ranking'
+import { registerReplyRoutes } from './replies'
 
 export function defaultRoutes(): RouteTable {
   const routes = new RouteTable()
@@ -40,5 +41,6 @@ export function defaultRoutes(): RouteTable {
   registerSearchRoutes(routes)
   registerTopicRoutes(routes)
   registerRankingRoutes(routes)
+  registerReplyRoutes(routes)
   return routes
 }
