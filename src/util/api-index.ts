@@ -21,7 +21,7 @@ export const requestModules = {
     'getEvent', 'collect', 'article',
   ],
   community: [
-    'sendNormalPost', 'postAdd', 'getTypeDraftList', 'getUserScoreAnswer', 'setLookPay', 'acceptAnswer', 'doPayLook',
+    'sendNormalPost', 'postAdd', 'answerAdd', 'getPostReply', 'deleteReply', 'isUserProhibit', 'getTypeDraftList', 'getUserScoreAnswer', 'setLookPay', 'acceptAnswer', 'doPayLook',
     'getThreadInfo', 'getThreadInfoDraft',
     'getThreadReply', 'doSupport', 'doCollect', 'delCollect', 'getShareContent', 'userBrowsingHistory',
     'TopHomePage', 'getTransferFid', 'transferForum',
@@ -48,8 +48,8 @@ export type RequestModule = keyof typeof requestModules
 
 export const openRequests = {
   threads: [
-    'getPostReply', 'answerAdd', 'deletePostApi', 'draftDelete',
-    'isUserProhibit', 'postShareCount', 'getReportReason', 'reportForum', 'reportComment', 'reportUser',
+    'deletePostApi', 'draftDelete',
+    'postShareCount', 'getReportReason', 'reportForum', 'reportComment', 'reportUser',
     'getDelateReason',
   ],
   rankingsTopicsSearch: [
