@@ -212,7 +212,7 @@ export function threadView(state: State, t: Thread, viewer: Member | null) {
   }
 }
 
-function subReplyView(state: State, r: Reply, viewer: Member | null) {
+export function subReplyView(state: State, r: Reply, viewer: Member | null) {
   const uid = viewer?.uid ?? -1
   return {
     id: r.id,

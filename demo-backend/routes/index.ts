@@ -21,6 +21,7 @@ import { registerTopicRoutes } from './topics'
 import { registerRankingRoutes } from './ranking'
 import { registerPostActionRoutes } from './post-actions'
 import { registerChannelRoutes } from './channels'
+import { registerReplyRoutes } from './replies'
 
 export function defaultRoutes(): RouteTable {
   const routes = new RouteTable()
@@ -44,5 +45,6 @@ export function defaultRoutes(): RouteTable {
   registerRankingRoutes(routes)
   registerPostActionRoutes(routes)
   registerChannelRoutes(routes)
+  registerReplyRoutes(routes)
   return routes
 }

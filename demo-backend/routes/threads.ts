@@ -26,6 +26,7 @@ import { error, halt, ok } from '../reply'
 import type { Context, RouteTable } from '../router'
 import { currentMember, requireLogin } from '../session'
 import type { Member, State } from '../state'
+import { requireNotMuted } from './replies'
 
 /** Some refusals carry their text as the payload itself. */
 const refuse = (info: string) => ({ msg: 'error', data: info })
@@ -161,6 +162,7 @@ export function registerThreadRoutes(routes: RouteTable): void {
 
   routes.add('POST', '/wqapi/com/postAdd', (ctx) => {
     const member = requireLogin(ctx)
+    requireNotMuted(member)
     const { state, body: b } = ctx
     const thread = threadOrHalt(state, b.thread_id, member)
     if (thread.is_close_comment === 0) return error('该帖子已关闭评论')

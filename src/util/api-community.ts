@@ -41,6 +41,27 @@ export function postAdd(form: Fields) {
   return post('/wqapi/com/postAdd', withReviewFlag(pickFields(form, REPLY_FIELDS), form))
 }
 
+/** An answer to a reward question: the body of a reply; `artificial` as for `postAdd`. */
+export function answerAdd(form: Fields) {
+  return post('/wqapi/answer/answerAdd', withReviewFlag(pickFields(form, REPLY_FIELDS), form))
+}
+
+/** The replies inside one floor, ten a page: `data` the list, the envelope's `count` the total. */
+export function getPostReply(form: Fields) {
+  return post('/wqapi/com/postReply', pickFields(form, ['reply_id', 'page']))
+}
+
+/** Deletes one reply; the back end lets its author, the post's author and moderators do it. */
+export function deleteReply(form: Fields) {
+  removeRequestCache(THREAD_REPLY + String(form.tid ?? ''))
+  return post('/wqapi/com/delReply', pickFields(form, ['id']))
+}
+
+/** "ok" when the member may write; "error" with the reason (a mute) in `info`. */
+export function isUserProhibit() {
+  return get('/wqapi/user/isUserProhibit')
+}
+
 export function getTypeDraftList(form: Fields) {
   return post('wqapi/user/getDraftList', pickFields(form, ['page', 'limit', 'type'], { limit: 10 }))
 }

@@ -23,7 +23,7 @@ export const requestModules = {
     'getEvent', 'collect', 'article',
   ],
   community: [
-    'sendNormalPost', 'postAdd', 'getTypeDraftList', 'getUserScoreAnswer', 'setLookPay', 'acceptAnswer', 'doPayLook',
+    'sendNormalPost', 'postAdd', 'answerAdd', 'getPostReply', 'deleteReply', 'isUserProhibit', 'getTypeDraftList', 'getUserScoreAnswer', 'setLookPay', 'acceptAnswer', 'doPayLook',
     'getThreadInfo', 'getThreadInfoDraft',
     'getThreadReply', 'doSupport', 'doCollect', 'delCollect', 'getShareContent', 'userBrowsingHistory',
     'TopHomePage', 'getTransferFid', 'transferForum',
@@ -50,7 +50,7 @@ export type RequestModule = keyof typeof requestModules
 
 export const openRequests = {
   threads: [
-    'getPostReply', 'answerAdd', 'draftDelete',
+    'draftDelete',
     'postShareCount',
   ],
   rankingsTopicsSearch: [

@@ -6,6 +6,25 @@ import { auditAi, msg, type ContentAuditReply } from './util'
 
 const UPLOAD_PATH = '/wqapi/common/uploadPicture'
 
+/**
+ * Uploads one chosen picture; the stored picture's address, or null after a refusal (shown as the
+ * moderation dialog or the reply's text) or a failed transfer.
+ */
+export async function uploadPicturePath(filePath: string): Promise<string | null> {
+  try {
+    const { data: envelope } = await uploadFile({ url: UPLOAD_PATH, filePath, name: 'file', formData: { thumb_mode: 1 } })
+    if (envelope.msg === 'ok') {
+      const path = envelope.data?.path
+      return typeof path === 'string' && path !== '' ? path : null
+    }
+    if (!auditAi(envelope as ContentAuditReply)) msg(envelope.data)
+    return null
+  } catch {
+    msg('网络繁忙')
+    return null
+  }
+}
+
 export function uploadPicture(): Promise<string> {
   return new Promise((resolve) => {
     uni.chooseImage({

@@ -6,10 +6,10 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { onLaunched } from '@/app/launch'
 import { loginPage } from '@/app/config'
 import { store } from '@/store'
-import { normalizeReplyList, normalizeThread, normalizeThreadList, ThreadType, type MentionItem, type PictureRecord, type ReplyRecord, type ThreadRecord } from '@/models/thread'
+import { normalizeThread, normalizeThreadList, ThreadType, type MentionItem, type PictureRecord, type ThreadRecord } from '@/models/thread'
 import { isRecord } from '@/models/read'
 import { getThreadInfo, userBrowsingHistory } from '@/util/api-community'
-import { getThreadRecommend, getThreadReply, threadInfoCommentPower } from '@/util/api-general'
+import { getThreadRecommend, threadInfoCommentPower } from '@/util/api-general'
 import { getTipAmounts as requestTipAmounts } from '@/util/api-tip'
 import { isSuccess } from '@/util/http/interface'
 import { newOrganization, userPosition } from '@/util/nickname'
@@ -33,6 +33,7 @@ import {
   type AttachmentRow,
   type Refusal,
 } from './post-page'
+import { useReplies, type ReplyView } from './use-replies'
 
 export const PRE_POST_KEY = 'prePostData'
 export const TIP_AMOUNTS_KEY = 'tip-amounts'
@@ -48,6 +49,8 @@ export interface Box {
 export interface PostPageView {
   measure(selector: string): Promise<Box | null>
   pauseVideo?(): void
+  /** the reply area's popups and uploader */
+  replies?: ReplyView
 }
 
 const emptyThread = (): ThreadRecord => normalizeThread({})
@@ -110,10 +113,6 @@ export function usePostPage(view: PostPageView) {
   const contextHeight = ref(0)
   const istop = ref(false)
   const topBtnShow = ref(false)
-  /** The reply area's load state: 1 loading. */
-  const replyLoadState = ref(1)
-  const threadReplyList = ref<ReplyRecord[]>([])
-  const questionComment = ref<Record<string, unknown>>({})
 
   const formListPostDetail = computed(() => (isFormList.value ? listDetail.value : postDetail.value))
   const isSelfPost = computed(() => {
@@ -191,7 +190,6 @@ export function usePostPage(view: PostPageView) {
   async function load(query: Record<string, unknown> | undefined): Promise<void> {
     const read = readQuery(query)
     id.value = read.id
-    replyLoadState.value = 1
     void getTipAmounts()
     commentScroll.value = read.commentScroll
     const copy = listCopyFor(readStorage(PRE_POST_KEY), read.id)
@@ -351,19 +349,9 @@ export function usePostPage(view: PostPageView) {
     postDetail.value = { ...postDetail.value, showIsCloseComment: close, showNameless: nameless }
   }
 
-  /** The first page of replies; true when it arrived. The reply area fills what it shows. */
-  async function firstReplyPage(): Promise<boolean> {
-    try {
-      const res = await getThreadReply({ tid: id.value, page: 1, row: 10, type: type.value })
-      if (!isSuccess(res.data)) return false
-      const data = isRecord(res.data.data) ? res.data.data : {}
-      threadReplyList.value = normalizeReplyList(data.list)
-      questionComment.value = data
-      replyLoadState.value = 0
-      return true
-    } catch {
-      return false
-    }
+  /** The first page of replies; true when it arrived. */
+  function firstReplyPage(): Promise<boolean> {
+    return replies.getcommlist()
   }
 
   function getfidInfo(): void {
@@ -416,6 +404,12 @@ export function usePostPage(view: PostPageView) {
   function scrollTopBtn(): void {
     uni.pageScrollTo({ scrollTop: 0, duration: 300, fail: () => {} })
   }
+
+  const replies = useReplies(
+    { id, postDetail, type, selected, isNameLess, paperid, threadPostCount, later, scrollToAnswer, reloadThread: () => void getThread() },
+    view.replies,
+  )
+  const { threadReplyList, questionComment } = replies
 
   // ---- hooks
 
@@ -477,7 +471,7 @@ export function usePostPage(view: PostPageView) {
     images, imgurllist, swiperHeight, swiperCurrent, postImage, contentText, like, islike, fid, paperid,
     papertis_follow, isForum, forum_name, forum_logo, isOpen, basicConfig, threadPostCount, type, selected,
     isShowAPPTipping, tipAmounts, recommendData, statusBarHeight, contextHeight, istop, topBtnShow,
-    replyLoadState, threadReplyList, questionComment,
+    threadReplyList, questionComment, replies,
     // computed
     formListPostDetail, isSelfPost, hasPostPaid, isShowAttachments, isTipAuthorization, isShowIP, productList,
     columnList, organization, newUserPosition, imgShowTime, isQuestionnaireExpire, isShowPostPayButton,

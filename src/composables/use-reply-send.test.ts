@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installUniFake, type UniFake } from '@/test/uni-fake'
+import { createReplySender, type ReplyKind } from './use-reply-send'
+
+let fake: UniFake
+const refusal = { data: { msg: 'error', data: { is_ai: 1, info: '内容违规', word: '违规词' } } }
+
+beforeEach(() => {
+  fake = installUniFake()
+})
+
+describe('one sender for every composer', () => {
+  it('a second send while one is under way goes nowhere, and the lock opens after the reload', async () => {
+    let release!: () => void
+    fake.handlers.set('POST /wqapi/com/postAdd', () => ({ data: { msg: 'ok', data: { info: '评论成功' } } }))
+    const sender = createReplySender()
+    const reload = vi.fn(() => new Promise<void>((r) => (release = r)))
+    const first = sender.send({ kind: 'reply', form: { thread_id: 1, content: 'a' } }, reload)
+    expect(await sender.send({ kind: 'inner', form: { thread_id: 1, content: 'b' } })).toBe('busy')
+    await vi.waitFor(() => expect(reload).toHaveBeenCalled())
+    expect(sender.sending.value).toBe(true)
+    release()
+    expect(await first).toBe('ok')
+    expect(sender.sending.value).toBe(false)
+    expect(fake.requests).toHaveLength(1)
+  })
+
+  it.each<[ReplyKind, string, string]>([
+    ['reply', 'POST /wqapi/com/postAdd', '申请人工审核'],
+    ['inner', 'POST /wqapi/com/postAdd', '好的'],
+    ['answer', 'POST /wqapi/answer/answerAdd', '好的'],
+  ])('a refused %s: manual review only for a reply to the thread', async (kind, path, button) => {
+    fake.modalAnswers.push(false)
+    fake.handlers.set(path, () => refusal)
+    const sender = createReplySender()
+    expect(await sender.send({ kind, form: { thread_id: 1, content: '违规词' }, artificialAudit: '1' })).toBe('refused')
+    expect(fake.modals[0].title).toBe('内容违规')
+    expect(fake.modals[0].content?.includes('人工审核')).toBe(button === '申请人工审核')
+    expect(sender.sending.value).toBe(false)
+  })
+})

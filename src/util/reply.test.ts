@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { delEmoji, imageField, namelessFlag, replyHtml, type NamelessInput } from './reply'
+import { parseHtml } from './html/parse'
+
+describe('namelessFlag', () => {
+  const base: NamelessInput = { threadType: 1, postAddType: 1, isNameLess: true, threadAllows: 1, featureOn: true }
+  it.each<[string, Partial<NamelessInput>, 0 | 1]>([
+    ['box on, thread allows, feature on', {}, 1],
+    ['thread switch 0', { threadAllows: 0 }, 0],
+    ['thread switch 0, inside a floor', { threadAllows: 0, postAddType: 2 }, 0],
+    ['a question', { threadType: 12 }, 0],
+    ['a question, inside a floor', { threadType: 12, postAddType: 2 }, 0],
+    ['feature off: a reply to the thread', { featureOn: false }, 0],
+    ['feature off: inside a floor follows the box and the switch', { featureOn: false, postAddType: 2 }, 1],
+    ['feature off: inside a floor, box off', { featureOn: false, postAddType: 2, isNameLess: false }, 0],
+    ['box off', { isNameLess: false }, 0],
+  ])('%s', (_name, over, flag) => {
+    expect(namelessFlag({ ...base, ...over })).toBe(flag)
+  })
+})
+
+describe('imageField', () => {
+  it('is the empty text without pictures and a JSON list with them', () => {
+    expect(imageField([])).toBe('')
+    const two = imageField(['/public/uploads/1.png', '/public/uploads/2.png'])
+    expect(JSON.parse(two)).toEqual(['/public/uploads/1.png', '/public/uploads/2.png'])
+  })
+})
+
+describe('delEmoji', () => {
+  it.each([
+    ['好[Kiss]', '好'],
+    ['[Kiss][Kiss]', '[Kiss]'],
+    ['哈[微笑]', '哈'],
+    // a bracket that ends no known code goes alone
+    ['看[不存在的表情]', '看[不存在的表情'],
+    ['a]', 'a'],
+    ['数组[1]', '数组[1'],
+    ['abc', 'ab'],
+    ['', ''],
+    ['跑步😀', '跑步'],
+  ])('%s → %s', (text, left) => {
+    expect(delEmoji(text)).toBe(left)
+  })
+})
+
+describe('replyHtml', () => {
+  it('keeps line breaks of a plain text and its markup-like text as text', () => {
+    expect(replyHtml('一\n二')).toBe('一<br/>二')
+    expect(replyHtml('a < b')).toContain('&lt;')
+  })
+
+  it('a script and an onerror handler never reach what is drawn', () => {
+    const { nodes } = parseHtml(replyHtml('看<script>window.x=1</script><img src="x" onerror="window.x=2">完'))
+    const text = JSON.stringify(nodes)
+    expect(text).not.toContain('script')
+    expect(text).not.toContain('onerror')
+    expect(text).not.toContain('window.x')
+  })
+})
