@@ -26,7 +26,7 @@ export interface Member {
   /** 1: an administrator of the whole site (moderates every forum) */
   site_admin?: number
   /** set: the member is muted, with the reason shown */
-  prohibit?: string
+  prohibit_info?: string
 }
 
 export interface SwitchSetting {

@@ -3,7 +3,7 @@
 // Rights: the author acts on their own post; an administrator of its forum or of the site on
 // anyone's.
 import { num, requireOwnThread, text, threadOrHalt, visibleThread } from '../community'
-import { error, ok } from '../reply'
+import { ok } from '../reply'
 import type { Context, RouteTable } from '../router'
 import { requireLogin } from '../session'
 import type { ModerationFixture } from '../community-types'
@@ -50,12 +50,6 @@ export function registerPostActionRoutes(routes: RouteTable): void {
     requireOwnThread(ctx.state, thread, member, true)
     thread.status = -1
     return ok({ info: '已删除' })
-  })
-
-  routes.add('POST', '/wqapi/user/isUserProhibit', (ctx) => {
-    const member = requireLogin(ctx)
-    const muted = ctx.state.users.find((u) => u.uid === member.uid)?.prohibit
-    return muted ? error(muted) : ok({ info: '' })
   })
 
   routes.add('GET', '/wqapi/common/reportReason', (ctx) => ok({ data: ctx.state.moderation.report_reasons }))

@@ -15,7 +15,7 @@ const INNER_PAGE = 10
 
 /** Why a member may not write, or '' (fixture members carry it as `prohibit_info`). */
 export function prohibitInfo(member: Member): string {
-  return text((member as Member & { prohibit_info?: unknown }).prohibit_info)
+  return text(member.prohibit_info)
 }
 
 /** Stops a write of a muted member with the mute text. */

@@ -191,7 +191,6 @@ const rows: Row[] = [
   ['community.getTopicList', 1200, ({ community }) => community.getTopicList({ page: 3, row: 10 })],
   ['community.updateUserFollow', 1002, ({ community }) => community.updateUserFollow(1001)],
   ['general.deletePostApi', 1600, ({ general }) => general.deletePostApi({ id: 16002 })],
-  ['general.isUserProhibit', 1603, ({ general }) => general.isUserProhibit()],
   ['general.getReportReason', 1603, ({ general }) => general.getReportReason()],
   ['general.reportForum', 1603, ({ general }) => general.reportForum({ to_uid: 1600, content: 16001, reason: 1, other_reason: '' })],
   ['general.reportComment', 1603, ({ general }) => general.reportComment({ to_uid: 1002, content: 2001, reason: 0, other_reason: '刷屏' })],

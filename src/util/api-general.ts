@@ -185,11 +185,6 @@ export function deletePostApi(form: Fields) {
   return post('/wqapi/com/deleteThread', pickFields(form, ['id']))
 }
 
-/** "ok" when the member may publish and reply; "error" with the reason otherwise. */
-export function isUserProhibit() {
-  return post('/wqapi/user/isUserProhibit')
-}
-
 // ---- reports and deletions with a reason
 
 export function getReportReason() {

@@ -11,7 +11,7 @@ export const requestModules = {
     'moveProblem', 'answerProblem', 'deleteAnswerQuestion', 'getCensus', 'getAnswerList',
     'getQuestionnaireCensus', 'getDepartUid', 'sendRemind',
     'getThreadReply', 'getThreadRecommend', 'doSupport', 'doCollect', 'delCollect',
-    'commentSectionOpenClose', 'threadInfoCommentPower', 'deletePostApi', 'isUserProhibit',
+    'commentSectionOpenClose', 'threadInfoCommentPower', 'deletePostApi',
     'getReportReason', 'reportForum', 'reportComment', 'reportUser', 'getDelateReason',
     'getForumSelectList', 'joinExitForum', 'isForumAdmin', 'forumManagement',
     'updateUserFollow', 'getUserCardInfo', 'setUserRecommendOpen', 'getUserComSitePower', 'getMyScoreLog',

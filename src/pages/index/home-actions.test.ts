@@ -161,12 +161,12 @@ describe('the floating publish menu', () => {
   })
 
   it('a muted member sees why and no editor opens', async () => {
-    fake.handlers.set('POST /wqapi/user/isUserProhibit', () => ({ data: { msg: 'error', data: { info: '您已被禁言' } } }))
+    fake.handlers.set('GET /wqapi/user/isUserProhibit', () => ({ data: { msg: 'error', data: { info: '您已被禁言' } } }))
     const stack = [...fake.stack]
     await fabTrigger({ kind: 'weibo', text: '发说说', url: '/packageA/publish/weibo' })
     expect(toasts()).toEqual(['您已被禁言'])
     expect(fake.stack).toEqual(stack)
-    fake.handlers.set('POST /wqapi/user/isUserProhibit', () => ({ data: { msg: 'ok', data: {} } }))
+    fake.handlers.set('GET /wqapi/user/isUserProhibit', () => ({ data: { msg: 'ok', data: {} } }))
     await fabTrigger({ kind: 'weibo', text: '发说说', url: '/packageA/publish/weibo' })
     expect(fake.stack.at(-1)).toBe('/packageA/publish/weibo')
   })

@@ -4,7 +4,8 @@
 // filing links of the browser page.
 import { store } from '@/store'
 import { delCollect, doCollect, doSupport, getThreadInfo } from '@/util/api-community'
-import { deletePostApi, isUserProhibit } from '@/util/api-general'
+import { deletePostApi } from '@/util/api-general'
+import { isUserProhibit } from '@/util/api-community'
 import { isSuccess } from '@/util/http/interface'
 import { judgeLoginRedirect } from '@/util/login-guard'
 import { openLink } from '@/util/link'
