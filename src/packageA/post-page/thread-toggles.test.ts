@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ref } from 'vue'
-import { installUniFake, type UniFake } from '@/test/uni-fake'
+import { installUniFake, type FakeReply, type UniFake } from '@/test/uni-fake'
 import { store } from '@/store'
 import { setCommentSwitch, toggleThreadCollect, toggleThreadLike } from './thread-toggles'
 
@@ -15,8 +15,8 @@ const toasts = () => fake.toasts.map((t) => t.title)
 
 describe('the post page’s like', () => {
   it('takes the count and the state from an "ok" reply, and sends one request for a double tap', async () => {
-    let answer: (v: unknown) => void = () => {}
-    fake.handlers.set(LIKE, () => new Promise((resolve) => (answer = resolve)))
+    let answer: (v: FakeReply) => void = () => {}
+    fake.handlers.set(LIKE, () => new Promise<FakeReply>((resolve) => (answer = resolve)))
     const state = { like: ref(4), islike: ref(0) }
     const first = toggleThreadLike(26001, state)
     await toggleThreadLike(26001, state)
