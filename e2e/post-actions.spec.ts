@@ -63,3 +63,22 @@ test("a plain member's management sheet offers nothing to moderate", async ({ pa
   await page.locator('.post-header-more').click()
   await expect(page.locator('.manage-row')).toHaveText(['生成海报'])
 })
+
+test('a forum administrator closes all comments from the management sheet: the bar says "评论已关闭" and the back end refuses a reply', async ({ page, backend }) => {
+  const { token } = await backend.login(1601)
+  await page.addInitScript((t) => localStorage.setItem('token', t), token)
+  await page.goto('/#/packageA/post-page/post-page?id=16001')
+  await page.locator('.post-header-more').click()
+  await page.locator('.manage [data-manage="comment-settings"]').click()
+  await expect(page.locator('.comment-settings-all')).toHaveText('关闭所有评论')
+  await page.locator('.comment-settings-all').click()
+  await expect(page.locator('.comment-settings')).toHaveCount(0)
+  await expect(page.getByText('评论已关闭').first()).toBeVisible()
+  expect((await backend.log('/wqapi/com/commentSectionOpenClose')).map((r) => r.body)).toEqual([{ tid: 16001, field: 'is_close_comment', value: '0' }])
+  const res = await fetch(`${BACKEND}/wqapi/com/postAdd`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Platform-Token': DEFAULT_PLATFORM_TOKEN, 'access-token': token },
+    body: JSON.stringify({ thread_id: 16001, content: '还能回复吗', to_reply_uid: 1600, to_reply_id: 0, image: '', is_nameless: 0 }),
+  })
+  expect(((await res.json()) as { data: { info: string } }).data.info).toBe('该帖子已关闭评论')
+})
