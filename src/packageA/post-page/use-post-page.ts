@@ -33,7 +33,7 @@ import {
   type AttachmentRow,
   type Refusal,
 } from './post-page'
-import { useReplies, type ReplyView } from './use-replies'
+import { useReplies, type ReplyView } from '@/composables/use-replies'
 
 export const PRE_POST_KEY = 'prePostData'
 export const TIP_AMOUNTS_KEY = 'tip-amounts'
