@@ -12,7 +12,7 @@ import { getThreadInfo } from '@/util/api-community'
 import { isSuccess } from '@/util/http/interface'
 import { judgeLoginRedirect, navToLoginUrl } from '@/util/login-guard'
 import { msg } from '@/util/util'
-import { toggleCollect, toggleLike, type ActionDeps } from './immersive-actions'
+import { toggleCollect, toggleLike, type ActionDeps } from '@/util/thread-actions'
 
 /** The post id of the query: digits only, else 0 (nothing is asked). */
 export function commentPostId(query: Record<string, unknown> | undefined): number {

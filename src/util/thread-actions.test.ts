@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installUniFake, type UniFake } from '@/test/uni-fake'
-import { followAuthor, toggleCollect, toggleLike, type ActionDeps } from './immersive-actions'
+import { followAuthor, toggleCollect, toggleLike, type ActionDeps } from './thread-actions'
 
 let fake: UniFake
 let shown: string[]

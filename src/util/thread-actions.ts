@@ -1,6 +1,7 @@
-// Like, collect and follow over an immersive video. A button changes only on an "ok" reply;
-// otherwise it stays and the reply's text (or "网络繁忙") shows. Each button of each post sends one
-// request at a time: taps while it is on its way are ignored.
+// Like, collect and follow of a post, for every screen that shows one (the immersive video, its
+// comment page, the post page). A button changes only on an "ok" reply; otherwise it stays and the
+// reply's text (or "网络繁忙") shows. Each button of each post sends one request at a time: taps
+// while it is on its way are ignored.
 import { delCollect, doCollect, doSupport, updateUserFollow } from '@/util/api-general'
 import type { RawResponse } from '@/util/http/interface'
 import { NETWORK_BUSY } from '@/composables/use-paging'
@@ -28,7 +29,8 @@ function infoOf(res: RawResponse | undefined): string {
   return NETWORK_BUSY
 }
 
-async function once(kind: string, id: unknown, deps: ActionDeps, send: () => Promise<RawResponse>, apply: (res: RawResponse) => void): Promise<boolean> {
+/** Sends one button's request, once at a time, and runs `apply` on an "ok" reply only. */
+export async function once(kind: string, id: unknown, deps: ActionDeps, send: () => Promise<RawResponse>, apply: (res: RawResponse) => void): Promise<boolean> {
   if (deps.needLogin()) {
     deps.toLogin()
     return false
