@@ -6,12 +6,15 @@ import { pageRoutesPlugin } from './src/app/page-routes-plugin'
 import { ownHostPlugin } from './src/app/own-host-plugin'
 import { testPagesPlugin } from './src/app/test-pages-plugin'
 import { htmlEntitiesPlugin } from './src/app/html-entities-plugin'
+import { compactRoutesPlugin } from './src/app/compact-routes-plugin'
 
 const testHooks = process.env.VITE_TEST_HOOKS === '1'
 
 export default defineConfig({
   // the browser tests' build carries test hooks and test pages; every other build drops them
   define: { __TEST_HOOKS__: JSON.stringify(testHooks) },
+  // ANALYSE=1 writes source maps, to see what each chunk is made of
+  build: { sourcemap: process.env.ANALYSE === '1' },
   plugins: [
     testPagesPlugin(testHooks),
     htmlEntitiesPlugin(),
@@ -23,6 +26,7 @@ export default defineConfig({
     }),
     websiteConfigPlugin(),
     pageRoutesPlugin(),
+    compactRoutesPlugin(),
     ownHostPlugin(fileURLToPath(new URL('./src/static', import.meta.url))),
   ],
 })

@@ -6,7 +6,7 @@ import { inject, ref, type InjectionKey, type Ref } from 'vue'
 import { isRecord } from '@/models/read'
 import { answerAdd, postAdd } from '@/util/api-community'
 import { isSuccess, type Fields, type RawResponse } from '@/util/http/interface'
-import { auditAi, type ContentAuditReply } from '@/util/util'
+import { auditAi, type ContentAuditReply } from '@/util/content-audit'
 
 export const NETWORK_BUSY = '网络繁忙'
 

@@ -15,7 +15,7 @@ type Modules = {
   attachment: typeof import('./api-attachment')
   account: typeof import('./api-account')
   cipher: typeof import('./cipher')
-  util: typeof import('./util')
+  audit: typeof import('./content-audit')
   index: typeof import('./api-index')
 }
 
@@ -37,7 +37,7 @@ beforeAll(async () => {
     attachment: await import('./api-attachment'),
     account: await import('./api-account'),
     cipher: await import('./cipher'),
-    util: await import('./util'),
+    audit: await import('./content-audit'),
     index: await import('./api-index'),
   }
 })
@@ -286,7 +286,7 @@ describe('moderation and manual review', () => {
     const res = await m.general.sendNormalPost({ fid: 11, type: 1, title: '街角', content: '这里有违规词' })
     expect(res.data).toEqual({ msg: 'error', data: { is_ai: 1, info: '内容违规', word: '违规词' } })
     fake.modalAnswers = [true]
-    expect(m.util.auditAi({ ...res.data, artificial_audit: '1', rawData: res.config.data })).toBe(true)
+    expect(m.audit.auditAi({ ...res.data, artificial_audit: '1', rawData: res.config.data })).toBe(true)
     await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toEqual(['已提交人工审核']))
     const [first, second] = sends('/wqapi/com/sendThread')
     expect(first).not.toHaveProperty('artificial', 1)
@@ -299,7 +299,7 @@ describe('moderation and manual review', () => {
     const form = { thread_id: 101, content: '违规词', to_reply_uid: 1001, to_reply_id: 0, image: '[]', is_nameless: 0, to_reply_second_id: 0 }
     const res = await m.general.postAdd(form)
     fake.modalAnswers = [true]
-    expect(m.util.auditAi({ ...res.data, artificial_audit: '1', rawData: form, is_comment: true })).toBe(true)
+    expect(m.audit.auditAi({ ...res.data, artificial_audit: '1', rawData: form, is_comment: true })).toBe(true)
     await vi.waitFor(() => expect(sends('/wqapi/com/postAdd')).toHaveLength(2))
     expect(sends('/wqapi/com/postAdd')[1]).toMatchObject({ thread_id: 101, artificial: 1 })
   })

@@ -16,6 +16,8 @@ export {
   postAdd,
   updateUserFollow,
 } from './api-community'
+// the launch's two requests live apart, so the start does not carry this whole module
+export { getAppBasicConfig, getChannelInitConfig } from './api-config'
 
 const post = (url: string, data?: Fields) => request({ url, method: 'POST', data })
 const get = (url: string, data?: Fields) => request({ url, method: 'GET', data })
@@ -25,18 +27,6 @@ function dropForumList(fid: unknown): void {
   // the text "0" names a forum; the number 0 and the empty text name none
   if (fid === undefined || fid === null || fid === '' || fid === 0) return
   removeListCache('forumPostList' + String(fid))
-}
-
-// ---- site configuration
-
-/** The whole site configuration; `login_set` arrives as a list of login methods. */
-export function getAppBasicConfig() {
-  return request({ url: '/commonapi/config/site', method: 'GET' })
-}
-
-/** The four channel settings of the home page. */
-export function getChannelInitConfig() {
-  return request({ url: '/commonapi/config/channel', method: 'GET' })
 }
 
 // ---- posting

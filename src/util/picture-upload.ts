@@ -2,7 +2,8 @@
 // the stored picture's path: after a refusal, a failed transfer or a cancelled choice the caller's
 // continuation never runs, so whatever it would have set keeps its old value.
 import { uploadFile } from './http/upload'
-import { auditAi, msg, type ContentAuditReply } from './util'
+import { auditAi, type ContentAuditReply } from './content-audit'
+import { msg } from './util'
 
 const UPLOAD_PATH = '/wqapi/common/uploadPicture'
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installUniFake, type FakeReply, type UniFake } from '@/test/uni-fake'
 import { answerProblem } from './api-general'
+import { auditAi, type ContentAuditReply } from './content-audit'
 import {
-  auditAi,
   customNavigateBack,
   customNavigateTo,
   cutString,
@@ -13,7 +13,6 @@ import {
   routerTo,
   sizeFormat,
   typeMap,
-  type ContentAuditReply,
 } from './util'
 
 let fake: UniFake

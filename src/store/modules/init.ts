@@ -1,7 +1,7 @@
 // The site configuration the back end hands over at start, with its defaults until then, and
 // the getters through which screens ask whether a feature is switched on.
 import type { Module } from 'vuex'
-import { getAppBasicConfig, getChannelInitConfig } from '@/util/api-general'
+import { getAppBasicConfig, getChannelInitConfig } from '@/util/api-config'
 import { isSuccess } from '@/util/http/interface'
 import { getShowModal } from '@/util/modal'
 import { readStorage, writeStorage } from '@/util/storage'
