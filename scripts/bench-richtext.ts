@@ -7,9 +7,10 @@ import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
-import { build, type Rollup } from 'vite'
+import { build, createServer, type Rollup } from 'vite'
 import { chromiumPath } from './chromium-path'
 import { htmlEntitiesPlugin } from '../src/app/html-entities-plugin'
+import { pageRoutesPlugin } from '../src/app/page-routes-plugin'
 import { serveStatic } from './serve-h5'
 import { startServer } from '../demo-backend/server'
 
@@ -37,7 +38,7 @@ async function bundledSize(entry: string, external: string[]): Promise<number> {
     configFile: false,
     logLevel: 'silent',
     // as the client's builds bundle it
-    plugins: [htmlEntitiesPlugin()],
+    plugins: [htmlEntitiesPlugin(), pageRoutesPlugin()],
     resolve: { alias: { '@': join(root, 'src') } },
     build: { write: false, minify: true, lib: { entry, formats: ['es'], fileName: 'bundle' }, rollupOptions: { external } },
   })) as Rollup.RollupOutput | Rollup.RollupOutput[]
@@ -48,8 +49,22 @@ async function bundledSize(entry: string, external: string[]): Promise<number> {
   return gzipSync(code).length
 }
 
+/** The parser as the client's modules see it: through Vite, with the build's own virtual modules. */
+async function loadParser(): Promise<{ parseHtml: (html: string) => unknown; close: () => Promise<void> }> {
+  const server = await createServer({
+    configFile: false,
+    logLevel: 'silent',
+    appType: 'custom',
+    plugins: [htmlEntitiesPlugin(), pageRoutesPlugin()],
+    resolve: { alias: { '@': join(root, 'src') } },
+    server: { middlewareMode: true, hmr: false },
+  })
+  const { parseHtml } = (await server.ssrLoadModule('/src/util/html/parse.ts')) as { parseHtml: (html: string) => unknown }
+  return { parseHtml, close: () => server.close() }
+}
+
 async function parseTime(): Promise<{ bytes: number; ms: number }> {
-  const { parseHtml } = await import('../src/util/html/parse')
+  const { parseHtml, close } = await loadParser()
   const paragraph =
     '<p style="color:#333;font-size:15px">东门老巷往里走到底，有一家开了四十年的<strong>修表铺</strong>，' +
     '<a href="https://example.com/a?b=1&amp;c=2">老师傅</a>说<em>现在</em>来修表的多是年轻人。' +
@@ -62,6 +77,7 @@ async function parseTime(): Promise<{ bytes: number; ms: number }> {
     parseHtml(body)
     times.push(performance.now() - t0)
   }
+  await close()
   return { bytes: Buffer.byteLength(body), ms: median(times) }
 }
 
