@@ -4,7 +4,8 @@
 // button, the share sheet and the back-to-top button.
 //
 // Fixtures: post 17002 (channel 20, by 1701) has the floors 27001 (by 1702) and 27002 (by 1703,
-// carrying a script tag); post 17004 has sixteen floors (17510-17525); member 1700 writes.
+// carrying a script tag); post 17004 has sixteen floors (17510-17525), the first with an inner reply
+// by the post's author; member 1700 writes.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
@@ -152,6 +153,20 @@ test.describe('immersive comment page', () => {
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/#\/packageA\/post-page\/post-page\?id=17002&h5guide=1$/)
     await expect(sheet).toHaveCount(0)
     // the panel's own taps never close the page
+    expect(routeOf(page.url())).toBe(COMMENT)
+  })
+
+  test("the floor sheet's share opens the same share sheet", async ({ page, backend }) => {
+    await asMember(page, backend)
+    await page.goto(`/#${COMMENT}?id=17004`)
+    await expect(floors(page)).toHaveCount(10)
+    await floors(page).first().locator('.floor-preview').click()
+    const sheet = page.locator('.inside-comments')
+    await expect(sheet).toContainText('谢谢喜欢，那天光线刚好。')
+    await sheet.locator('.inside-comments-bar-item').last().click()
+    await expect(page.locator('.mix-share-panel')).toBeVisible()
+    await page.locator('.mix-share-panel [data-share="4"]').click()
+    await expect(page.locator('.uni-simple-toast__text')).toHaveText('功能开发中')
     expect(routeOf(page.url())).toBe(COMMENT)
   })
 
