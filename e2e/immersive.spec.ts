@@ -1,11 +1,11 @@
 // The immersive video page: opened from a video card of the short-video channel, swiping to the
 // next video (it plays) and to the end of the loaded videos (the next page is asked), like and
-// follow against the back end, the author's card, and the shared link.
+// follow against the back end, the author's card, the share sheet and the shared link.
 //
 // Fixtures: member 1700 频道编辑 has the tabs 关注 推荐 短视频 ... (channel 20, six videos a page,
 // posts 17000-17013, newest first); 17000 is by 1703, 17001 by 1702 ... nobody follows them.
 import type { Page } from '@playwright/test'
-import { test, expect, routeOf, FAILED_LOAD, type Backend } from './fixtures'
+import { test, expect, routeOf, client, FAILED_LOAD, type Backend } from './fixtures'
 
 const CHANNEL = '/wqapi/Channel/getChannelDataList'
 const MEMBER = 1700
@@ -143,6 +143,41 @@ test.describe('immersive video page', () => {
     await slide(page, 17002).locator('.ib-comment').click()
     await expect.poll(() => routeOf(page.url())).toBe('/packageC/immersive-browse/comment')
     expect(page.url()).toContain('id=17002')
+  })
+
+  test('the share glyph opens the share sheet; copy link copies the shared link with the share code', async ({ page, context, backend }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await asMember(page, backend)
+    await page.goto('/#/packageC/immersive-browse/immersive-browse?id=17002&channelId=20&immersiverIndex=2&immersiverPage=1')
+    await settledOn(page, 17002)
+    await client(page, "g.$store.commit('setShareCode', 'AB&1')")
+    await slide(page, 17002).locator('.ib-share').click()
+    const sheet = page.locator('.mix-share-panel')
+    await expect(sheet).toBeVisible()
+    await expect(sheet.locator('.mix-share-row').first().locator('.mix-share-text')).toHaveText(['微信好友', '朋友圈', 'QQ', '微博', '复制链接'])
+    // a share kind this build has not: the substitute says so and the sheet closes
+    await sheet.locator('[data-share="1"]').click()
+    await expect(page.locator('.uni-simple-toast__text')).toHaveText('当前版本暂不支持分享，请复制链接')
+    await expect(sheet).toHaveCount(0)
+    await slide(page, 17002).locator('.ib-share').click()
+    await page.locator('.mix-share-panel [data-share="5"]').click()
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toMatch(/\/#\/packageC\/immersive-browse\/immersive-browse\?id=17002&channelId=20&immersiverIndex=2&immersiverPage=1&isShare=1&code=AB%261$/)
+    await expect(page.locator('.mix-share-panel')).toHaveCount(0)
+  })
+
+  test('a popup over the player pauses it and its closing plays it again', async ({ page, backend }) => {
+    await asMember(page, backend)
+    await page.goto('/#/packageC/immersive-browse/immersive-browse?id=17002&channelId=20&immersiverIndex=2&immersiverPage=1')
+    await settledOn(page, 17002)
+    // the member's first tap lets the browser play sound
+    await slide(page, 17002).locator('.ib-tap').click()
+    await expect.poll(() => playing(page, 17002)).toBe(true)
+    await page.evaluate(() => (window as unknown as { __client: { emit(n: string): void } }).__client.emit('hideVideo'))
+    await expect.poll(() => playing(page, 17002)).toBe(false)
+    await page.evaluate(() => (window as unknown as { __client: { emit(n: string): void } }).__client.emit('showVideo'))
+    await expect.poll(() => playing(page, 17002)).toBe(true)
   })
 
   test.describe('shared link', () => {

@@ -37,6 +37,16 @@ export function shareToWeChat(card: ShareCard): Promise<boolean> {
   // #endif
 }
 
+/** Whether this build can share to WeChat at all (a failure there is then worth saying). */
+export function shareAvailable(): boolean {
+  // #ifdef APP-PLUS
+  return true
+  // #endif
+  // #ifndef APP-PLUS
+  return false
+  // #endif
+}
+
 /** Whether the page runs inside WeChat's own browser (its share menu is then the way to share). */
 export function inWeChatBrowser(): boolean {
   // #ifdef H5

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { delEmoji, imageField, namelessFlag, replyHtml, type NamelessInput } from './reply'
+import { delEmoji, imageField, namelessFlag, picturesOpen, replyHtml, type NamelessInput } from './reply'
 import { parseHtml } from './html/parse'
 
 describe('namelessFlag', () => {
@@ -56,5 +56,20 @@ describe('replyHtml', () => {
     expect(text).not.toContain('script')
     expect(text).not.toContain('onerror')
     expect(text).not.toContain('window.x')
+  })
+})
+
+describe('picturesOpen', () => {
+  it.each([
+    ['0', false],
+    [0, false],
+    [undefined, false],
+    ['', false],
+    ['abc', false],
+    ['1', true],
+    [2, true],
+    ['3 张', true],
+  ])('open_post %j shows the picture button: %s', (value, shown) => {
+    expect(picturesOpen(value)).toBe(shown)
   })
 })

@@ -64,3 +64,9 @@ export function replyHtml(content: string): string {
   return parseEmotion(html)
 }
 
+
+/** The composers' picture button: the site's `open_post` read as a whole number, shown unless 0 (or not a number). */
+export function picturesOpen(openPost: unknown): boolean {
+  const n = Number.parseInt(String(openPost ?? 0), 10)
+  return Number.isFinite(n) && n !== 0
+}

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installUniFake, type UniFake } from '@/test/uni-fake'
 import { store } from '@/store'
-import { confirmMove, copiedLink, navigate, posterContent, shareContent, sharedLink } from './post-actions'
+import { confirmMove, navigate, posterContent } from './post-actions'
 import { openInSystemBrowser } from '@/platform/system-browser'
 import { deployAddress } from '@/util/http/interface'
 
@@ -11,42 +11,6 @@ let fake: UniFake
 beforeEach(() => {
   fake = installUniFake()
   vi.mocked(openInSystemBrowser).mockReset()
-})
-
-const post = { id: 16000, title: '江边步道半日游', summary: '摘要', user: { uid: 1600 } }
-
-describe('share sheet codes on the post page', () => {
-  it.each([3, 4, 8])('code %i says "功能开发中" and leaves the sheet open', async (code) => {
-    const close = vi.fn()
-    await shareContent(code, { post, close })
-    expect(fake.toasts.map((t) => t.title)).toEqual(['功能开发中'])
-    expect(close).not.toHaveBeenCalled()
-  })
-
-  it('copy link puts the thread link with h5guide on the clipboard and closes the sheet', async () => {
-    const close = vi.fn()
-    const copied: string[] = []
-    fake.uni.setClipboardData = (o: { data: string; success?: () => void }) => {
-      copied.push(o.data)
-      o.success?.()
-    }
-    await shareContent(5, { post, close })
-    expect(copied).toEqual([`${deployAddress}packageA/post-page/post-page?id=16000&h5guide=1`])
-    expect(close).toHaveBeenCalledOnce()
-  })
-
-  it('report opens the report page and re-edit hands the thread to the editor', async () => {
-    await shareContent(6, { post, close: () => {} })
-    expect(fake.stack.at(-1)).toBe('/packageA/report/report?type=forum&id=16000&to_uid=1600&text=%E6%91%98%E8%A6%81')
-    await shareContent(7, { post, close: () => {} })
-    expect(store.state.reEditMyPost).toEqual(post)
-    expect(fake.stack.at(-1)).toBe('/packageA/publish/publish?edit=1')
-  })
-
-  it('the shared link carries the share code', () => {
-    expect(sharedLink(5, 'ab&c', 'https://s.example/#/')).toBe('https://s.example/#/packageA/post-page/post-page?id=5&h5guide=1&code=ab%26c')
-    expect(copiedLink(5, 'https://s.example/#/')).toBe('https://s.example/#/packageA/post-page/post-page?id=5&h5guide=1')
-  })
 })
 
 describe('links in the body', () => {

@@ -1,78 +1,20 @@
-// The post page's actions on its thread: the share sheet's codes (copy link, report, re-edit, the
-// share substitute), the poster's content, links tapped in the body (decided by the link
-// validator, outside links confirmed first), attachment downloads through the one download
-// helper, and opening the management sheet after the forum rights answered.
+// The post page's actions on its thread: the poster's content, links tapped in the body (decided
+// by the link validator, outside links confirmed first), attachment downloads through the one
+// download helper, and the move question. The share sheet's codes and the management popup's
+// opener are shared with the other screens that host them.
 import { store } from '@/store'
 import { getShareContent } from '@/util/api-community'
-import { getUserComSitePower, isForumAdmin } from '@/util/api-general'
 import { downloadAttachment as runDownload } from '@/util/attachment-download'
 import { deployAddress, isSuccess } from '@/util/http/interface'
 import { routeBodyLink } from '@/util/link'
 import { msg } from '@/util/util'
-import { shareActionPlan } from '@/components/mixShare/entries'
-import { reportUrl } from '@/pages/index/home-actions'
 import { openInSystemBrowser } from '@/platform/system-browser'
-import { shareToWeChat } from '@/platform/share'
+import { POST_ROUTE } from '@/util/share-actions'
 
 type Post = Record<string, any>
 
-export const POST_ROUTE = 'packageA/post-page/post-page'
 export const LINK_TITLE = '即将跳转到外部网站'
 export const LINK_TEXT = '安全性未知，是否继续'
-
-/** The link copied from the share sheet. */
-export function copiedLink(id: unknown, base: string = deployAddress): string {
-  return `${base}${POST_ROUTE}?id=${encodeURIComponent(String(id ?? ''))}&h5guide=1`
-}
-
-/** The link shared to WeChat: the copied link with the member's share code. */
-export function sharedLink(id: unknown, shareCode: unknown, base: string = deployAddress): string {
-  return `${copiedLink(id, base)}&code=${encodeURIComponent(String(shareCode ?? ''))}`
-}
-
-export interface ShareHost {
-  post: Post
-  /** closes the share sheet */
-  close: () => void
-}
-
-/** Acts on a ShareAction code of the post page's share sheet. */
-export async function shareContent(code: number, host: ShareHost): Promise<void> {
-  const plan = shareActionPlan(code)
-  if (!plan.act) {
-    if (plan.toast) msg(plan.toast)
-    return
-  }
-  const { post } = host
-  switch (Number(code)) {
-    case 1:
-    case 2: {
-      host.close()
-      const config = store.state.init.config as Post
-      const done = await shareToWeChat({
-        scene: Number(code) === 1 ? 'WXSceneSession' : 'WXSceneTimeline',
-        href: sharedLink(post.id, store.state.shareCode),
-        title: String(post.title || config.share_content || ''),
-        summary: String(post.summary ?? '').slice(0, 80),
-        imageUrl: String(config.share_picture ?? ''),
-      })
-      if (done) msg('分享成功')
-      return
-    }
-    case 5:
-      uni.setClipboardData({ data: copiedLink(post.id), fail: () => msg('复制失败') })
-      host.close()
-      return
-    case 6:
-      uni.navigateTo({ url: reportUrl(post), fail: () => {} })
-      host.close()
-      return
-    case 7:
-      store.commit('setReEditMyPost', post)
-      uni.navigateTo({ url: '/packageA/publish/publish?edit=1', fail: () => {} })
-      host.close()
-  }
-}
 
 /** The poster's content: the share content of the thread, its markup turned to plain lines. */
 export async function posterContent(post: Post, firstPicture: string): Promise<Post | null> {
@@ -123,27 +65,6 @@ export function navigate(link: unknown): void {
 /** An attachment row's download, through the one download helper (tokens only to the back end). */
 export function downloadAttachment(file: { id?: unknown; name?: unknown }, threadId: unknown): Promise<void> {
   return runDownload(file, threadId, String(file.name ?? 'attachment'))
-}
-
-export interface ManageOpen {
-  isAdmin: Post
-  userComSitePower: Post
-}
-
-/** The rights the management sheet needs; undefined when the forum rights were not "ok". */
-export async function loadManageRights(post: Post): Promise<ManageOpen | undefined> {
-  const power = store.state.hasLogin
-    ? getUserComSitePower({ t_type: 1 })
-        .then((res) => (isSuccess(res.data) ? (res.data.data as Post) : {}))
-        .catch(() => ({}))
-    : Promise.resolve({})
-  try {
-    const res = await isForumAdmin({ fid: post.fid ?? post.forum?.id })
-    if (!isSuccess(res.data)) return undefined
-    return { isAdmin: (res.data.data ?? {}) as Post, userComSitePower: await power }
-  } catch {
-    return undefined
-  }
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { commentPostId } from './comment'
+import { commentPostId, showsTopButton } from './comment'
 
 describe('commentPostId', () => {
   it.each([
@@ -13,5 +13,18 @@ describe('commentPostId', () => {
     [undefined, 0],
   ])('%j gives %i', (query, id) => {
     expect(commentPostId(query as Record<string, unknown> | undefined)).toBe(id)
+  })
+})
+
+describe('showsTopButton', () => {
+  it.each([
+    [0, 812, false],
+    [812, 812, false],
+    [813, 812, true],
+    // a screen height that could not be read never shows the button at the top
+    [0, 0, false],
+    [5, 0, true],
+  ])('scrolled %i on a %i px screen: %s', (top, screen, shown) => {
+    expect(showsTopButton(top, screen)).toBe(shown)
   })
 })

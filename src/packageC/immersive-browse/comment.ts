@@ -1,16 +1,19 @@
 // The comment page over the immersive player: one post's floors in time or popularity order,
 // the floor sheet, the composer and the post's own like and collect. The reply lists and the
 // sending are the post page's own (one composable, one sender and lock); this file only loads
-// the post they hang on and answers the bar.
+// the post they hang on and answers the bar; sharing and the post management popup are the
+// shared share actions and opener.
 import { computed, reactive, ref } from 'vue'
 import { store } from '@/store'
 import { NETWORK_BUSY } from '@/composables/use-paging'
+import { usePostManage } from '@/composables/use-post-manage'
 import { useReplies, type ReplyView } from '@/composables/use-replies'
 import { isRecord } from '@/models/read'
 import { normalizeThread, type ThreadRecord } from '@/models/thread'
 import { getThreadInfo } from '@/util/api-community'
 import { isSuccess } from '@/util/http/interface'
 import { judgeLoginRedirect, navToLoginUrl } from '@/util/login-guard'
+import { shareContent as runShare } from '@/util/share-actions'
 import { msg } from '@/util/util'
 import { toggleCollect, toggleLike, type ActionDeps } from '@/util/thread-actions'
 
@@ -20,7 +23,20 @@ export function commentPostId(query: Record<string, unknown> | undefined): numbe
   return /^\d{1,15}$/.test(raw) ? Number(raw) : 0
 }
 
-export function useCommentPage(view: ReplyView = {}) {
+/** The back-to-top button: shown once the list has scrolled further than one screen. */
+export function showsTopButton(scrollTop: number, screenHeight: number): boolean {
+  return scrollTop > Math.max(1, screenHeight)
+}
+
+export interface CommentView extends ReplyView {
+  /** opens the share sheet (its `toggleMask("show")`) */
+  openShare?(): void
+  closeShare?(): void
+  /** opens the post management popup */
+  openPostManagement?(): void
+}
+
+export function useCommentPage(view: CommentView = {}) {
   const id = ref(0)
   const postDetail = ref<ThreadRecord>(normalizeThread({}))
   const type = ref('1')
@@ -45,6 +61,20 @@ export function useCommentPage(view: ReplyView = {}) {
     view,
   )
 
+  const isWeibo = ref(0)
+  const noBlackList = ref('')
+  const isSelfPost = computed(() => {
+    const thread = postDetail.value
+    // as on the post page: an anonymous post is the member's own when the back end says it may delete it
+    if (store.state.hasLogin && thread.nameless_id === 0) return Number((store.state.userInfo as Record<string, unknown>).uid) === thread.user?.uid
+    return thread.is_del_thread === 1
+  })
+  const manage = usePostManage({
+    post: () => post.value,
+    isSelfPost: () => isSelfPost.value,
+    open: () => view.openPostManagement?.(),
+  })
+
   const deps: ActionDeps = { msg, needLogin: () => !store.state.hasLogin, toLogin: () => navToLoginUrl() }
   const post = computed(() => postDetail.value as unknown as Record<string, any>)
   const like = computed(() => Number(post.value.support_count) || 0)
@@ -68,6 +98,7 @@ export function useCommentPage(view: ReplyView = {}) {
 
   async function load(query: Record<string, unknown> | undefined): Promise<void> {
     id.value = commentPostId(query)
+    noBlackList.value = String(query?.noBlackList ?? '')
     if (!id.value) {
       msg('帖子不存在')
       return
@@ -83,10 +114,26 @@ export function useCommentPage(view: ReplyView = {}) {
     replies.inputFocus()
   }
 
+  /** The bar's and the floor sheet's share: a short post tells the sheet so, as on the post page. */
+  function share(): void {
+    if (postDetail.value.is_weibo) isWeibo.value = 1
+    view.openShare?.()
+  }
+  const shareContent = (code: number) => runShare(code, { post: post.value, close: () => view.closeShare?.() })
+
+  /** The popup's comment switches write the post's own fields. */
+  function setThreadField(field: 'is_close_comment' | 'is_support_reply_nameless', value: number): void {
+    postDetail.value = { ...postDetail.value, [field]: value }
+  }
+
   function dispose(): void {
     timers.forEach(clearTimeout)
     timers.clear()
   }
 
-  return { id, postDetail, post, selected, threadPostCount, like, islike, replies, load, changeLike, changeCol, inputFocus, dispose }
+  return {
+    id, postDetail, post, selected, threadPostCount, like, islike, replies, isWeibo, noBlackList, isSelfPost,
+    manageOption: manage.manageOption, isForumAdmin: manage.isForumAdmin, toggleManageDialog: manage.toggleManageDialog,
+    load, changeLike, changeCol, inputFocus, share, shareContent, setThreadField, dispose,
+  }
 }

@@ -9,8 +9,12 @@ import { isUserProhibit } from '@/util/api-community'
 import { isSuccess } from '@/util/http/interface'
 import { judgeLoginRedirect } from '@/util/login-guard'
 import { openLink } from '@/util/link'
+import { reportUrl } from '@/util/share-actions'
 import { msg } from '@/util/util'
 import { scanCode as openScanner } from '@/platform/scanner'
+
+// the report page's address is the share sheet's too
+export { reportUrl }
 
 type Post = Record<string, any>
 
@@ -20,7 +24,6 @@ export const ICP_SITE = 'https://beian.miit.gov.cn/'
 export const SEARCH_PAGE = '/packageA/search/search'
 /** The publish chooser's page; the chooser itself comes with the publishing screens. */
 export const PUBLISH_CHOOSER_PAGE = '/packageB/publish/publish-select'
-export const REPORT_TEXT_LENGTH = 50
 
 const infoOf = (data: unknown): string => {
   if (typeof data === 'string') return data
@@ -179,12 +182,6 @@ export function removePost(lists: Post[][], id: unknown): void {
 }
 
 /** The report page of the post, with the first characters of its summary. */
-export function reportUrl(post: Post): string {
-  const text = Array.from(String(post.summary ?? '')).slice(0, REPORT_TEXT_LENGTH).join('')
-  const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
-  return `/packageA/report/report?type=forum&id=${q(post.id)}&to_uid=${q(post.user?.uid)}&text=${q(text)}`
-}
-
 export function handleReport(post: Post): void {
   uni.navigateTo({ url: reportUrl(post), fail: () => {} })
 }

@@ -1,0 +1,103 @@
+// What a share sheet's ShareAction code does, for every screen that hosts the sheet (the post
+// page, the comment page over the immersive player, the immersive page itself): the WeChat
+// share through the platform substitute, the copied link, the report page and the re-edit.
+// A screen that shares something other than the thread's own page hands in its card and link.
+import { store } from '@/store'
+import { shareActionPlan } from '@/components/mixShare/entries'
+import { shareAvailable, shareToWeChat, type ShareCard } from '@/platform/share'
+import { deployAddress } from './http/interface'
+import type { ImmersiveShareContent } from './share'
+import { msg } from './util'
+
+type Post = Record<string, any>
+
+export const POST_ROUTE = 'packageA/post-page/post-page'
+export const EDIT_ROUTE = '/packageA/publish/publish?edit=1'
+export const REPORT_TEXT_LENGTH = 50
+
+const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
+
+/** The thread's link as the copy entry puts it on the clipboard. */
+export function copiedLink(id: unknown, base: string = deployAddress): string {
+  return `${base}${POST_ROUTE}?id=${q(id)}&h5guide=1`
+}
+
+/** The thread's link as a WeChat share sends it: the copied link with the member's share code. */
+export function sharedLink(id: unknown, shareCode: unknown, base: string = deployAddress): string {
+  return `${copiedLink(id, base)}&code=${q(shareCode)}`
+}
+
+/** The report page for a post; the text is the first 50 characters of its summary. */
+export function reportUrl(post: Post): string {
+  const text = Array.from(String(post.summary ?? '')).slice(0, REPORT_TEXT_LENGTH).join('')
+  return `/packageA/report/report?type=forum&id=${q(post.id)}&to_uid=${q(post.user?.uid)}&text=${q(text)}`
+}
+
+export type ShareCardContent = Omit<ShareCard, 'scene'>
+
+/** The card of the thread's own page. */
+export function threadCard(post: Post): ShareCardContent {
+  const config = store.state.init.config as Post
+  return {
+    href: sharedLink(post.id, store.state.shareCode),
+    title: String(post.title || config.share_content || ''),
+    summary: Array.from(String(post.summary ?? '')).slice(0, 80).join(''),
+    imageUrl: String(config.share_picture ?? ''),
+  }
+}
+
+export interface ShareHost {
+  post: Post
+  /** closes the share sheet */
+  close: () => void
+  /** the card a WeChat share sends; the thread's own card when left out */
+  card?: () => ShareCardContent
+  /** the link the copy entry copies; the thread's link when left out */
+  link?: () => string
+}
+
+/** The host of the immersive page: its shared link (with the share code) is both card and copy. */
+export function immersiveShareHost(post: Post, content: ImmersiveShareContent, close: () => void): ShareHost {
+  const href = `${deployAddress}${content.shareLink}`
+  const config = store.state.init.config as Post
+  return {
+    post,
+    close,
+    card: () => ({ href, title: content.title, summary: content.desc, imageUrl: content.imgUrl || String(config.share_picture ?? '') }),
+    link: () => href,
+  }
+}
+
+/** Acts on a ShareAction code of a share sheet. */
+export async function shareContent(code: number, host: ShareHost): Promise<void> {
+  const plan = shareActionPlan(code)
+  if (!plan.act) {
+    if (plan.toast) msg(plan.toast)
+    return
+  }
+  const { post } = host
+  switch (Number(code)) {
+    case 1:
+    case 2: {
+      host.close()
+      const card = host.card ? host.card() : threadCard(post)
+      const done = await shareToWeChat({ scene: Number(code) === 1 ? 'WXSceneSession' : 'WXSceneTimeline', ...card })
+      // where no share exists the substitute has already said so
+      if (done) msg('分享成功')
+      else if (shareAvailable()) msg('分享失败')
+      return
+    }
+    case 5:
+      uni.setClipboardData({ data: host.link ? host.link() : copiedLink(post.id), fail: () => msg('复制失败') })
+      host.close()
+      return
+    case 6:
+      uni.navigateTo({ url: reportUrl(post), fail: () => {} })
+      host.close()
+      return
+    case 7:
+      store.commit('setReEditMyPost', post)
+      uni.navigateTo({ url: EDIT_ROUTE, fail: () => {} })
+      host.close()
+  }
+}
