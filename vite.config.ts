@@ -6,6 +6,7 @@ import { pageRoutesPlugin } from './src/app/page-routes-plugin'
 import { ownHostPlugin } from './src/app/own-host-plugin'
 import { testPagesPlugin } from './src/app/test-pages-plugin'
 import { htmlEntitiesPlugin } from './src/app/html-entities-plugin'
+import { kitSplitPlugin } from './src/app/kit-split-plugin'
 
 const testHooks = process.env.VITE_TEST_HOOKS === '1'
 
@@ -24,5 +25,7 @@ export default defineConfig({
     websiteConfigPlugin(),
     pageRoutesPlugin(),
     ownHostPlugin(fileURLToPath(new URL('./src/static', import.meta.url))),
+    // after the kit's plugins, which add the imports of its components and APIs
+    ...kitSplitPlugin(),
   ],
 })
