@@ -7,6 +7,7 @@ import { ownHostPlugin } from './src/app/own-host-plugin'
 import { testPagesPlugin } from './src/app/test-pages-plugin'
 import { htmlEntitiesPlugin } from './src/app/html-entities-plugin'
 import { compactRoutesPlugin } from './src/app/compact-routes-plugin'
+import { kitSplitPlugin } from './src/app/kit-split-plugin'
 
 const testHooks = process.env.VITE_TEST_HOOKS === '1'
 
@@ -28,5 +29,7 @@ export default defineConfig({
     pageRoutesPlugin(),
     compactRoutesPlugin(),
     ownHostPlugin(fileURLToPath(new URL('./src/static', import.meta.url))),
+    // after the kit's plugins, which add the imports of its components and APIs
+    ...kitSplitPlugin(),
   ],
 })

@@ -1,13 +1,13 @@
 // Only in builds for the browser tests: hands the tests the client's own modules they drive.
 import { store } from '@/store'
-import { uploadPicture } from '@/util/picture-upload'
 import { indexInfo } from '@/util/api-general'
 import { removeRequestCache } from '@/util/http/cache'
 
 export function installTestHooks(): void {
   ;(window as unknown as Record<string, unknown>).__client = {
     store,
-    uploadPicture,
+    // loaded on call, so this build's start chunk holds what the real one holds
+    uploadPicture: () => import('@/util/picture-upload').then((m) => m.uploadPicture()),
     indexInfo,
     removeRequestCache,
     // app-wide events as the pages send them

@@ -1,0 +1,162 @@
+// Vite plugin (H5 builds only): the kit's H5 runtime is one ES module holding every built-in
+// component and API any page uses, so the bundler puts all of it in the start chunk. This plugin
+// cuts that module in two (src/app/kit-split.ts): the components and APIs listed below, and what
+// only they need, go into a second module that the pages using them import, which the bundler
+// then places in a chunk of its own that loads with the first such page.
+//
+// The list only moves bytes, never behaviour: a start module importing a listed name merely pulls
+// the second module into the start chunk. VITE_KIT_SPLIT=0 builds without the cut.
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import type * as ES from 'estree'
+import type { Plugin } from 'vite'
+import { rewriteKitImports, splitModule, type SplitResult } from './kit-split'
+
+const KIT = '@dcloudio/uni-h5'
+// the kit turns these globals into imports from itself (uni-h5-vite's inject plugin)
+const INJECTED_OBJECTS = ['uni', 'wx']
+const INJECTED_NAMES = {
+  getApp: 'getApp',
+  getCurrentPages: 'getCurrentPages',
+  UniServiceJSBridge: 'UniServiceJSBridge',
+  UniViewJSBridge: 'UniViewJSBridge',
+}
+const CORE_RE = /[\\/]@dcloudio[\\/]uni-h5[\\/]dist[\\/]uni-h5\.es\.js$/
+
+/**
+ * Built-in components and APIs that neither the start road nor the home tab imports (checked with
+ * KIT_SPLIT_REPORT=1, which lists every module's kit imports and its chunk): the media, form, web
+ * view, upload and post screens load them with their own pages. `uni` is the kit's object of every
+ * API, which only builds without tree shaking import. A name whose code the start needs anyway
+ * stays in the core module (the build warns which and why): so `Input` (the page head's search
+ * field), `previewImage` (home's emoticons) and the observers the kit's own start-up uses are not
+ * listed.
+ */
+export const LAZY_KIT_EXPORTS: readonly string[] = [
+  // components
+  'Ad', 'AdContentPage', 'AdDraw', 'Button', 'Camera', 'Canvas', 'Checkbox', 'CheckboxGroup', 'CoverImage',
+  'CoverView', 'Editor', 'Form', 'Icon', 'Label', 'LivePlayer', 'LivePusher', 'Map', 'Navigator',
+  'Picker', 'PickerView', 'PickerViewColumn', 'Progress', 'Radio', 'RadioGroup', 'RichText', 'Slider', 'Switch',
+  'Textarea', 'Video', 'WebView',
+  // APIs
+  'canvasGetImageData', 'canvasPutImageData', 'canvasToTempFilePath', 'chooseFile', 'chooseImage', 'chooseLocation',
+  'chooseVideo', 'closeSocket', 'connectSocket', 'createAnimation', 'createCanvasContext', 'createInnerAudioContext',
+  'createMapContext', 'createVideoContext', 'downloadFile',
+  'getClipboardData', 'getFileInfo', 'getImageInfo', 'getLocation', 'getVideoInfo', 'hideActionSheet', 'hideKeyboard',
+  'makePhoneCall', 'onSocketClose', 'onSocketError', 'onSocketMessage', 'onSocketOpen', 'openDocument', 'openLocation',
+  'pageScrollTo', 'sendSocketMessage', 'setClipboardData', 'setNavigationBarTitle', 'showActionSheet',
+  'startPullDownRefresh', 'stopPullDownRefresh', 'uploadFile', 'uni',
+]
+
+export function kitSplitPlugin(lazyNames: readonly string[] = LAZY_KIT_EXPORTS): Plugin[] {
+  const lazySet = new Set(lazyNames)
+  let coreId = ''
+  let lazyId = ''
+  let split: SplitResult | undefined
+  const report = process.env.KIT_SPLIT_REPORT === '1'
+  const imports = new Map<string, string[]>() // importer -> kit names, for the report
+  const enabled = (command: string) =>
+    command === 'build' && process.env.UNI_PLATFORM === 'h5' && process.env.VITE_KIT_SPLIT !== '0'
+
+  const getSplit = (warn: (message: string) => void): SplitResult => {
+    if (!split) {
+      split = splitModule(readFileSync(coreId, 'utf8'), lazyNames, {
+        coreSpecifier: KIT,
+        fileName: coreId,
+        // as the kit's inject plugin does to every module, its own included
+        injected: { objects: INJECTED_OBJECTS, names: INJECTED_NAMES },
+      })
+      if (split.keptInCore.length) {
+        const why = split.keptInCore.map((n) => `  ${n}: ${split!.whyKept[n].join(' <= ')}`).join('\n')
+        warn(`these listed kit exports stay in the start's module:\n${why}`)
+      }
+    }
+    return split
+  }
+  const setCore = (id: string) => {
+    if (coreId && coreId !== id) throw new Error(`kit split: two copies of the kit runtime, ${coreId} and ${id}`)
+    coreId = id
+    // beside the real file, so its own imports resolve from the kit's folder
+    lazyId = join(dirname(coreId), 'uni-h5.lazy.es.js')
+  }
+  const isKit = (source: string) => source === KIT || source === coreId
+
+  return [
+    {
+      name: 'kit-split:modules',
+      enforce: 'pre',
+      apply: (_, env) => enabled(env.command),
+      resolveId: (id) => (lazyId && id === lazyId ? lazyId : undefined),
+      load(id) {
+        // other plugins' build-start hooks may load the kit already, so it is known by its path
+        if (CORE_RE.test(id)) {
+          setCore(id)
+          const s = getSplit((m) => this.warn(m))
+          return { code: s.core, map: s.coreMap }
+        }
+        if (id === lazyId) {
+          const s = getSplit((m) => this.warn(m))
+          return { code: s.lazy, map: s.lazyMap }
+        }
+        return undefined
+      },
+    },
+    {
+      name: 'kit-split:imports',
+      // after the kit's own transforms, which add the component and API imports
+      enforce: 'post',
+      apply: (_, env) => enabled(env.command),
+      async transform(code, id) {
+        if (!code.includes(KIT)) return undefined
+        if (!coreId) {
+          const resolved = await this.resolve(KIT, id)
+          if (!resolved || !CORE_RE.test(resolved.id)) throw new Error(`kit split: ${KIT} resolves to ${resolved?.id}`)
+          setCore(resolved.id)
+        }
+        const program = this.parse(code) as unknown as ES.Program
+        if (CORE_RE.test(id)) {
+          // the kit imports its own APIs; the core module must never need the split-off one
+          const moved = new Set(getSplit((m) => this.warn(m)).moved)
+          if (rewriteKitImports(code, program, isKit, moved, lazyId, id)) {
+            throw new Error(`kit split: the core module imports split-off exports of itself`)
+          }
+          return undefined
+        }
+        if (report && id !== lazyId) {
+          for (const node of program.body) {
+            if (node.type === 'ImportDeclaration' && isKit(String(node.source.value))) {
+              const names = node.specifiers.map((s) => (s.type === 'ImportSpecifier' ? (s.imported as ES.Identifier).name : '*'))
+              imports.set(id, [...(imports.get(id) ?? []), ...names])
+            }
+          }
+        }
+        // every mention of the module must be a static import this rewrite sees
+        const mentions = code.split(`'${KIT}'`).length + code.split(`"${KIT}"`).length - 2
+        const statics = program.body.filter(
+          (n) =>
+            (n.type === 'ImportDeclaration' || n.type === 'ExportAllDeclaration' || n.type === 'ExportNamedDeclaration') &&
+            n.source &&
+            n.source.value === KIT,
+        ).length
+        if (mentions !== statics) throw new Error(`kit split: ${id} names ${KIT} other than in a static import`)
+        // the split-off module's own imports of split-off names become imports of itself
+        return rewriteKitImports(code, program, isKit, lazySet, lazyId, id)
+      },
+      generateBundle(_, bundle) {
+        for (const c of Object.values(bundle)) {
+          if (c.type === 'chunk' && c.isEntry && lazyId in c.modules) {
+            this.warn('a start module imports a listed kit export, so the whole split-off part is in the start chunk')
+          }
+        }
+        if (!report) return
+        const chunkOf = new Map<string, string>()
+        for (const c of Object.values(bundle)) {
+          if (c.type === 'chunk') for (const m of Object.keys(c.modules)) chunkOf.set(m, c.fileName)
+        }
+        const lines = [...imports].map(([m, names]) => `${chunkOf.get(m) ?? '?'}\t${m}\t${names.join(',')}`)
+        this.info(`kit imports:\n${lines.sort().join('\n')}`)
+        if (split) this.info(`kit split moved ${split.moved.length} exports, ${split.movedChars} characters`)
+      },
+    },
+  ]
+}

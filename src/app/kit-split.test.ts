@@ -1,0 +1,117 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { parse } from 'acorn'
+import type * as ES from 'estree'
+import { afterAll, describe, expect, it } from 'vitest'
+import { CORE_EXPORT_PREFIX, rewriteKitImports, splitModule } from './kit-split'
+
+// a module shaped like the kit's runtime: bindings, one export list at the end
+const FIXTURE = `
+import { basename, extname } from "node:path";
+import "node:process";
+let counter = 0;
+const seen = [];
+const helper = (x) => basename(x);
+const initial = counter;
+function heavy(x) { return helper(x) + extname(x) + initial; }
+const Big = /* @__PURE__ */ Object.freeze({ run: heavy });
+function bump() { counter++; return counter; }
+const Bumper = () => bump();
+const Light = () => helper("/a/b.txt") + counter;
+const logged = () => seen.length;
+seen.push(logged);
+function usesInjected() { return uni.Shown(); }
+const Shown = () => "shown";
+export { Light, Big as Heavy, Bumper, logged, Shown, usesInjected };
+`
+const LAZY = ['Heavy', 'Bumper', 'logged', 'Shown']
+const split = () =>
+  splitModule(FIXTURE, LAZY, { coreSpecifier: './core.mjs', injected: { objects: ['uni'] } })
+
+describe('kit module split', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'kit-split-'))
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+  it.each([
+    ['a pure declaration only a lazy export reaches moves', 'function heavy', 'lazy'],
+    ['a pure-annotated call moves with it', 'const Big = /* @__PURE__ */ Object.freeze', 'lazy'],
+    ['a helper both modules use stays in core', 'const helper', 'core'],
+    ['a value read from a binding that is assigned later stays in core', 'const initial = counter', 'core'],
+    ['code assigning to a core binding stays in core', 'function bump', 'core'],
+    ['what a side-effect statement reaches stays in core', 'const logged', 'core'],
+    ['an export the core reaches through an injected global stays in core', 'const Shown', 'core'],
+    ['a plain side-effect import stays in core only', 'import "node:process"', 'core'],
+  ] as const)('%s', (_, text, where) => {
+    const r = split()
+    expect(r[where]).toContain(text)
+    expect(r[where === 'core' ? 'lazy' : 'core']).not.toContain(text)
+  })
+
+  it('names what moved and what stayed, and why', () => {
+    const r = split()
+    // Bumper moves: it only calls bump, which stays in core because it assigns to counter
+    expect(r.moved).toEqual(['Heavy', 'Bumper'])
+    expect(r.keptInCore).toEqual(['logged', 'Shown'])
+    expect(r.whyKept.logged.at(-1)).toMatch(/^effect /)
+  })
+
+  it('links the two modules: core exports what the lazy module needs, one shared state', async () => {
+    const r = split()
+    expect(r.core).toContain(`helper as ${CORE_EXPORT_PREFIX}helper`)
+    expect(r.lazy).toContain('import { extname } from "node:path";')
+    expect(r.lazy).not.toContain('basename')
+    writeFileSync(join(dir, 'core.mjs'), r.core)
+    writeFileSync(join(dir, 'lazy.mjs'), r.lazy)
+    const core = await import(pathToFileURL(join(dir, 'core.mjs')).href)
+    const lazy = await import(pathToFileURL(join(dir, 'lazy.mjs')).href)
+    expect(Object.keys(core)).not.toContain('Heavy')
+    expect(lazy.Heavy.run('/x/y.js')).toBe('y.js.js0')
+    expect(lazy.Bumper()).toBe(1)
+    expect(core.Light()).toBe('b.txt1')
+    expect(lazy.logged()).toBe(1)
+  })
+
+  it.each([
+    ['an unknown export name', FIXTURE, ['Nope'], /"Nope" is not exported/],
+    ['a default export', 'const a = 1; export default a;', [], /ExportDefaultDeclaration/],
+    ['an inline export', 'export const a = 1;', [], /one plain export list/],
+    ['a namespace import', 'import * as v from "vue"; export { v };', [], /namespace import/],
+    ['code it cannot parse', 'const = ;', [], /cannot parse/],
+  ])('throws on %s', (_, code, names, error) => {
+    expect(() => splitModule(code, names, { coreSpecifier: 'core' })).toThrow(error)
+  })
+})
+
+describe('kit import rewrite', () => {
+  const lazy = new Set(['Video', 'Slider'])
+  const rewrite = (code: string) =>
+    rewriteKitImports(
+      code,
+      parse(code, { ecmaVersion: 'latest', sourceType: 'module' }) as unknown as ES.Program,
+      (s) => s === '@dcloudio/uni-h5',
+      lazy,
+      '/kit/lazy.js',
+    )?.code
+
+  it.each([
+    [
+      'splits one import statement into two',
+      `import { Text, Video as __easycom_1, View } from '@dcloudio/uni-h5';\nimport { x } from 'other';`,
+      `import { Text, View } from "@dcloudio/uni-h5";import { Video as __easycom_1 } from "/kit/lazy.js";\nimport { x } from 'other';`,
+    ],
+    ['moves an import of lazy names only', `import { Slider } from "@dcloudio/uni-h5";`, `import { Slider } from "/kit/lazy.js";`],
+    ['leaves an import without lazy names', `import { Text } from '@dcloudio/uni-h5'; import { Video } from 'x';`, undefined],
+  ])('%s', (_, code, out) => {
+    expect(rewrite(code)).toBe(out)
+  })
+
+  it.each([
+    ['a namespace import', `import * as kit from '@dcloudio/uni-h5';`],
+    ['a re-export', `export { Video } from '@dcloudio/uni-h5';`],
+    ['a star re-export', `export * from '@dcloudio/uni-h5';`],
+  ])('throws on %s', (_, code) => {
+    expect(() => rewrite(code)).toThrow(/kit split/)
+  })
+})
