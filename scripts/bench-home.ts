@@ -65,6 +65,8 @@ async function scrollFrames(page: Page): Promise<number[]> {
 export async function benchHome(browser: Browser, h5Url: string, runs: number): Promise<boolean> {
   const js: number[] = []
   const firstCard: number[] = []
+  // the kit's split-off components and APIs (see src/app/kit-split-plugin.ts) belong to other screens
+  let lazyKit = false
   for (let run = 0; run < runs; run++) {
     const { context, page } = await newPage(browser)
     const sizes = { js: 0 }
@@ -73,6 +75,7 @@ export async function benchHome(browser: Browser, h5Url: string, runs: number): 
       if (!counting || res.request().resourceType() !== 'script') return
       const body = await res.body().catch(() => Buffer.alloc(0))
       sizes.js += gzipSync(body).length
+      if (/\/uni-h5\.lazy\.[^/]*\.js$/.test(res.url())) lazyKit = true
     })
     const t0 = Date.now()
     await page.goto(`${h5Url}#/pages/index/index`)
@@ -86,6 +89,7 @@ export async function benchHome(browser: Browser, h5Url: string, runs: number): 
   console.log(`home road, ${runs} runs (medians):`)
   console.log(`  first-screen JavaScript (gzip): ${kib(median(js))}  budget ${kib(JS_BUDGET)}`)
   console.log(`  navigation to first post card:  ${median(firstCard)} ms`)
+  console.log(`  kit's split-off part loaded:    ${lazyKit ? 'yes (a module of the home tab imports one of its names)' : 'no'}`)
 
   const before = process.env.DEMO_FEED_LENGTH
   process.env.DEMO_FEED_LENGTH = String(LONG_FEED)

@@ -7,13 +7,15 @@ import { shareActionPlan } from '@/components/mixShare/entries'
 import { shareAvailable, shareToWeChat, type ShareCard } from '@/platform/share'
 import { deployAddress } from './http/interface'
 import type { ImmersiveShareContent } from './share'
+import { reportUrl } from './report-link'
 import { msg } from './util'
+
+export { REPORT_TEXT_LENGTH, reportUrl } from './report-link'
 
 type Post = Record<string, any>
 
 export const POST_ROUTE = 'packageA/post-page/post-page'
 export const EDIT_ROUTE = '/packageA/publish/publish?edit=1'
-export const REPORT_TEXT_LENGTH = 50
 
 const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
@@ -27,11 +29,6 @@ export function sharedLink(id: unknown, shareCode: unknown, base: string = deplo
   return `${copiedLink(id, base)}&code=${q(shareCode)}`
 }
 
-/** The report page for a post; the text is the first 50 characters of its summary. */
-export function reportUrl(post: Post): string {
-  const text = Array.from(String(post.summary ?? '')).slice(0, REPORT_TEXT_LENGTH).join('')
-  return `/packageA/report/report?type=forum&id=${q(post.id)}&to_uid=${q(post.user?.uid)}&text=${q(text)}`
-}
 
 export type ShareCardContent = Omit<ShareCard, 'scene'>
 

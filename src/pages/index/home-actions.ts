@@ -9,7 +9,7 @@ import { isUserProhibit } from '@/util/api-community'
 import { isSuccess } from '@/util/http/interface'
 import { judgeLoginRedirect } from '@/util/login-guard'
 import { openLink } from '@/util/link'
-import { reportUrl } from '@/util/share-actions'
+import { reportUrl } from '@/util/report-link'
 import { msg } from '@/util/util'
 import { scanCode as openScanner } from '@/platform/scanner'
 
@@ -181,7 +181,7 @@ export function removePost(lists: Post[][], id: unknown): void {
   }
 }
 
-/** The report page of the post, with the first characters of its summary. */
+/** Opens the report page of the post. */
 export function handleReport(post: Post): void {
   uni.navigateTo({ url: reportUrl(post), fail: () => {} })
 }
