@@ -94,7 +94,9 @@ test.describe('immersive video page', () => {
     await asMember(page, backend)
     await page.goto('/#/packageC/immersive-browse/immersive-browse?id=17001&channelId=20&immersiverIndex=1&immersiverPage=1')
     const current = slide(page, 17001)
-    await expect(current).toBeInViewport()
+    // at rest before the first tap: a click on a slide still moving into place would make the
+    // test driver scroll the swiper's clipped frame to reach it, which no finger can do
+    await settledOn(page, 17001)
     const like = current.locator('.ib-like')
     // a second tap while the first is on its way sends nothing
     await backend.fault({ path: '/wqapi/common/doSupport', kind: 'delay', ms: 600 })
