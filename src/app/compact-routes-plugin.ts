@@ -26,6 +26,7 @@ interface RouteRow {
   importPath: string
   file: string
   meta: string
+  nvue: boolean
 }
 
 function fail(what: string): never {
@@ -55,7 +56,7 @@ function readRoutes(table: string, defines: Map<string, PageDefine>): RouteRow[]
     // the entry page is served at "/" under its own route as the alias; every other page at its route
     const route = meta.isEntry ? alias : path
     if (!route || (meta.isEntry ? path !== '/' : alias !== undefined)) fail(`route ${path} has an unexpected alias`)
-    rows.push({ route: route.slice(1), importPath: define.importPath, file: define.file, meta: metaText })
+    rows.push({ route: route.slice(1), importPath: define.importPath, file: define.file, meta: metaText, nvue: !!meta.isNVue })
     rest = rest.slice(whole.length)
     if (rest.startsWith(',')) rest = rest.slice(1)
     else if (rest.length) fail(`unexpected text after route ${path}`)
@@ -64,7 +65,7 @@ function readRoutes(table: string, defines: Map<string, PageDefine>): RouteRow[]
 }
 
 /** The file name `setupPage` gets, when it is the one the route and its kind give. */
-const usualFile = (row: RouteRow) => `${row.route}.${(JSON.parse(row.meta) as { isNVue?: boolean }).isNVue ? 'nvue' : 'vue'}`
+const usualFile = (row: RouteRow) => `${row.route}.${row.nvue ? 'nvue' : 'vue'}`
 
 function compactTable(rows: RouteRow[]): string {
   const lines = rows.map((row) => {

@@ -10,8 +10,6 @@ import type { ImmersiveShareContent } from './share'
 import { reportUrl } from './report-link'
 import { msg } from './util'
 
-export { REPORT_TEXT_LENGTH, reportUrl } from './report-link'
-
 type Post = Record<string, any>
 
 export const POST_ROUTE = 'packageA/post-page/post-page'

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installUniFake, type FakeReply, type UniFake } from '@/test/uni-fake'
 import { store } from '@/store'
+import { reportUrl } from '@/util/report-link'
 import {
-  confirmDelete, fabEntries, fabTrigger, handleCollect, handleSupport, mayEdit, refreshFollowStatus, reportUrl, selectOption,
+  confirmDelete, fabEntries, fabTrigger, handleCollect, handleSupport, mayEdit, refreshFollowStatus, selectOption,
   switchNum, wfSupports,
 } from './home-actions'
 

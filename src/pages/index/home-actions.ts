@@ -13,9 +13,6 @@ import { reportUrl } from '@/util/report-link'
 import { msg } from '@/util/util'
 import { scanCode as openScanner } from '@/platform/scanner'
 
-// the report page's address is the share sheet's too
-export { reportUrl }
-
 type Post = Record<string, any>
 
 export const BUSY_TEXT = '网络繁忙'
