@@ -59,7 +59,10 @@ test('the floors list, reorder by heat and time, and page on as the member scrol
   await page.locator('.reply-sort-time').click()
   await expect.poll(async () => (await floorIds(page))[0]).toBe(25001)
   // page 1 by time comes from the cache the second time
-  const orders = (await backend.log(REPLY)).map((r) => String((r.body as { type: unknown }).type))
+  // the home cards' reply previews ask the same path for their own posts
+  const orders = (await backend.log(REPLY))
+    .filter((r) => Number((r.body as { tid: unknown }).tid) === 15001)
+    .map((r) => String((r.body as { type: unknown }).type))
   expect(orders[0]).toBe('1')
   expect(orders).toContain('2')
   for (const count of [20, 25]) {
