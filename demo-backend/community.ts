@@ -228,6 +228,14 @@ export function threadView(state: State, t: Thread, viewer: Member | null) {
         }
       : undefined,
     accept_answer_id: answer?.accept_answer_id ?? 0,
+    // what the viewer may do with a question: answer it while it is open (not the asker, not a guest)
+    answer_user: answer
+      ? {
+          can_answer: !!viewer && t.author_uid !== uid && answer.accept_answer_id === 0,
+          can_look: t.author_uid === uid || !answer.look.is_open || answer.look.paid.includes(uid),
+          show_open_wallet_tip: 0,
+        }
+      : undefined,
   }
 }
 
