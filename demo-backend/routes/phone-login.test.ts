@@ -45,7 +45,8 @@ async function solvedToken(): Promise<string> {
 }
 
 function picture(dataUrl: string) {
-  const image = UPNG.decode(Buffer.from(dataUrl.replace(/^data:image\/png;base64,/, ''), 'base64'))
+  const bytes = Buffer.from(dataUrl.replace(/^data:image\/png;base64,/, ''), 'base64')
+  const image = UPNG.decode(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length))
   return { width: image.width, height: image.height, rgba: new Uint8Array(UPNG.toRGBA8(image)[0]) }
 }
 
