@@ -4,6 +4,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, BACKEND, FAILED_LOAD, client, storageValue as stored } from './fixtures'
 import { createTextCipher } from '../src/util/text-cipher'
 import { DEFAULT_PLATFORM_TOKEN, DEFAULT_TEXT_CIPHER_KEY } from '../src/app/build-defaults'
+import { spawn } from 'node:child_process'
+import UPNG from 'upng-js'
 
 const cipher = createTextCipher(DEFAULT_TEXT_CIPHER_KEY)
 const PLATFORM_TOKEN = DEFAULT_PLATFORM_TOKEN
@@ -37,21 +39,57 @@ async function guestToLogin(page: Page) {
 
 const TRAVEL = 280 - 44
 
-// the puzzles each page fetched, by their ids, in order
-const puzzles = new WeakMap<Page, Promise<string>[]>()
+interface PuzzleReply {
+  id: string
+  background: string
+  piece: string
+}
+
+// the puzzles each page fetched, in order
+const puzzles = new WeakMap<Page, Promise<PuzzleReply>[]>()
 
 function watchPuzzles(page: Page) {
-  const ids: Promise<string>[] = []
-  puzzles.set(page, ids)
+  const seen: Promise<PuzzleReply>[] = []
+  puzzles.set(page, seen)
   page.on('response', (r) => {
-    if (r.url().endsWith('/wqapi/captcha/challenge')) ids.push(r.json().then((b: { data: { id: string } }) => b.data.id))
+    if (r.url().endsWith('/wqapi/captcha/challenge')) seen.push(r.json().then((b: { data: PuzzleReply }) => b.data))
   })
 }
 
-async function latestPuzzle(page: Page): Promise<string> {
-  const ids = puzzles.get(page) ?? []
-  expect(ids.length).toBeGreaterThan(0)
-  return ids.at(-1)!
+async function latestPuzzle(page: Page): Promise<PuzzleReply> {
+  const seen = puzzles.get(page) ?? []
+  expect(seen.length).toBeGreaterThan(0)
+  return seen.at(-1)!
+}
+
+function pixels(dataUrl: string) {
+  const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64')
+  const image = UPNG.decode(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length))
+  return { width: image.width, rgba: new Uint8Array(UPNG.toRGBA8(image)[0]) }
+}
+
+/**
+ * Finds the notch by looking at the pictures, as a script could: the place where the background
+ * under the piece is darkest against the piece. Gives the place in percent of the travel.
+ */
+function analysedPlace(puzzle: PuzzleReply): number {
+  const bg = pixels(puzzle.background)
+  const piece = pixels(puzzle.piece)
+  const height = piece.rgba.length / 4 / piece.width
+  let best = { x: 0, score: -Infinity }
+  for (let x = 0; x + piece.width <= bg.width; x++) {
+    let score = 0
+    for (let y = 0; y < height; y += 2) {
+      for (let px = 0; px < piece.width; px += 2) {
+        const p = (y * piece.width + px) * 4
+        if (piece.rgba[p + 3] === 0) continue
+        const b = (y * bg.width + x + px) * 4
+        score -= Math.abs(bg.rgba[b + 1] - piece.rgba[p + 1] * 0.45)
+      }
+    }
+    if (score > best.score) best = { x, score }
+  }
+  return (best.x / (bg.width - piece.width)) * 100
 }
 
 /** Drags the captcha's handle with a finger, as a member who sees the notch would, `miss` pixels beside it. */
@@ -59,7 +97,7 @@ async function solveCaptcha(page: Page, miss = 0) {
   const handle = page.locator('.captcha-handle')
   await expect(page.locator('.captcha-piece')).toBeVisible()
   await expect(handle).not.toHaveClass(/busy/)
-  const id = await latestPuzzle(page)
+  const { id } = await latestPuzzle(page)
   const place = await page.request.get(`${BACKEND}/__test/captcha?id=${id}`)
   expect(place.ok()).toBe(true)
   const { target } = (await place.json()) as { target: number }
@@ -325,5 +363,46 @@ test.describe('outside accounts', () => {
     await page.locator('.agree-box').click()
     await page.locator('.outside-line', { hasText: '钉钉登录' }).click()
     await expect(toast(page, '当前版本暂不支持钉钉登录')).toBeVisible()
+  })
+})
+
+test.describe('a back end without test mode', () => {
+  test('answers 404 on the hooks, and a login by hand takes its code from the back end\'s console', async ({ page, problems }) => {
+    // on a free port of its own, serving the same build
+    const child = spawn('npx', ['tsx', 'demo-backend/server.ts'], {
+      env: { ...process.env, DEMO_PORT: '0', DEMO_TEST_HOOKS: '', DEMO_H5_DIR: 'dist/e2e-h5', DEMO_FILES_PORT: '' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    })
+    let printed = ''
+    child.stdout!.on('data', (chunk: Buffer) => (printed += chunk.toString()))
+    try {
+      await expect.poll(() => /on (http:\S+\/)/.exec(printed)?.[1], { timeout: 15_000 }).toBeTruthy()
+      const url = /on (http:\S+\/)/.exec(printed)![1]
+      problems.allowOrigins(url)
+      for (const hook of ['log', 'sms?phone=13800000001', 'captcha?id=x']) {
+        expect((await page.request.get(`${url}__test/${hook}`)).status()).toBe(404)
+      }
+      expect((await page.request.post(`${url}__test/login`, { data: { uid: 1001 } })).status()).toBe(404)
+
+      watchPuzzles(page)
+      await page.goto(`${url}#/user/login-reg/ophonelogin`)
+      await phoneField(page).fill('13800000001')
+      await sendControl(page).click()
+      await expect(page.locator('.captcha-piece')).toBeVisible()
+      await expect(page.locator('.captcha-handle')).not.toHaveClass(/busy/)
+      // the member sees the notch; so does a script that compares the two pictures
+      await drag(page, (TRAVEL * analysedPlace(await latestPuzzle(page))) / 100)
+      await expect(toast(page, '验证码已发送')).toBeVisible()
+      await expect.poll(() => /demo SMS to 138\*{4}0001: code (\d{6})/.exec(printed)?.[1]).toBeTruthy()
+      expect(printed).not.toContain('13800000001')
+      await codeField(page).fill(/code (\d{6})/.exec(printed)![1])
+      await page.locator('.agree-box').click()
+      await loginButton(page).click()
+      await expect(toast(page, '登录成功')).toBeVisible()
+      await expect.poll(() => client(page, 'return g.$store.state.hasLogin')).toBe(true)
+    } finally {
+      process.kill(-child.pid!)
+    }
   })
 })
