@@ -11,6 +11,7 @@ import { FIXTURES_DIR, loadState } from './state'
 import { PUBLIC_DIR } from './static'
 import { createTextCipher } from '../src/util/text-cipher'
 import { DEFAULT_TEXT_CIPHER_KEY } from '../src/app/build-defaults'
+import { captchaPlace } from './routes/phone-login'
 
 const fixture = (name: string): unknown => JSON.parse(readFileSync(join(FIXTURES_DIR, name), 'utf8'))
 
@@ -476,13 +477,9 @@ describe('without test mode', () => {
         fetch(base + p, { method: 'POST', headers: { 'Platform-Token': DEFAULT_PLATFORM_TOKEN, 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then(
           (r) => r.json() as Promise<{ msg: string; data: Record<string, string> }>,
         )
-      // the place of a puzzle is not to be had without the hooks: a script guessing one place
-      // passes about one puzzle in eight
-      let token = ''
-      for (let tries = 0, position = 55; !token && tries < 300; tries++) {
-        const { data } = await apiOf('wqapi/captcha/challenge', {})
-        token = (await apiOf('wqapi/captcha/verify', { id: data.id, position })).data.token ?? ''
-      }
+      // the member sees where the notch is; this test reads it off the running server
+      const { data } = await apiOf('wqapi/captcha/challenge', {})
+      const token = (await apiOf('wqapi/captcha/verify', { id: data.id, position: captchaPlace(plain.state, data.id) })).data.token
       const cipher = createTextCipher(DEFAULT_TEXT_CIPHER_KEY)
       expect((await apiOf('wqapi/login/getVerifyCode', { phone: cipher.encrypt('13800000001'), send_type: '', captcha_token: token })).msg).toBe('ok')
       const line = printed.mock.calls.map((c) => String(c[0])).find((l) => l.includes('138****0001'))
