@@ -16,11 +16,6 @@ const PNG = readFileSync(join(__dirname, '../demo-backend/public/frontend/images
 const COMMENT = '/packageC/immersive-browse/comment'
 const ADD = '/wqapi/com/postAdd'
 
-test.beforeEach(async ({ backend, request }) => {
-  void backend
-  expect((await request.post(`${BACKEND}/__test/site-config`, { data: { thread_post_count: 140, open_post: 1 } })).ok()).toBe(true)
-})
-
 async function asMember(page: Page, backend: Backend, uid = 1700) {
   const { token } = await backend.login(uid)
   await page.addInitScript((t) => localStorage.setItem('token', t), token)
