@@ -75,6 +75,8 @@ test.describe('rankings', () => {
     const carded = (n: number) => posts.slice(0, n).filter((p) => [1, 4, 6].includes(p.type)).length
     const cards = page.locator('.rank-panel[data-tab="1"] .rank-post')
     await expect(cards).toHaveCount(carded(10))
+    // the lists scroll inside the pager, under the fixed tab strip
+    await page.mouse.move(187, 500)
     await page.mouse.wheel(0, 30000)
     await expect(cards).toHaveCount(carded(20))
     await page.mouse.wheel(0, 30000)
