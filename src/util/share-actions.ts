@@ -30,7 +30,8 @@ export function sharedLink(id: unknown, shareCode: unknown, base: string = deplo
 }
 
 
-export type ShareCardContent = Omit<ShareCard, 'scene'>
+/** A host's card; the picture shared when the card's own cannot be compressed is the site's share picture unless named. */
+export type ShareCardContent = Omit<ShareCard, 'scene' | 'fallbackImageUrl'> & { fallbackImageUrl?: string }
 
 /**
  * The card of the thread's own page, from the thread's share content: its title, description and
@@ -92,8 +93,14 @@ export async function shareContent(code: number, host: ShareHost): Promise<void>
     case 2: {
       host.close()
       const card = host.card ? host.card() : threadCard(post, host.pictures?.())
+      const config = store.state.init.config as Post
       // called before anything is awaited: a browser opens its share sheet only inside the tap
-      const outcome = await shareToWeChat({ scene: Number(code) === 1 ? 'WXSceneSession' : 'WXSceneTimeline', ...card })
+      const outcome = await shareToWeChat({
+        scene: Number(code) === 1 ? 'WXSceneSession' : 'WXSceneTimeline',
+        ...card,
+        imageUrl: assetUrl(card.imageUrl),
+        fallbackImageUrl: card.fallbackImageUrl ?? assetUrl(config.share_picture),
+      })
       // only a completed share counts; a cancel says nothing, and where no share exists the
       // substitute has already said so
       if (outcome === 'done') {

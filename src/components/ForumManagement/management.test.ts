@@ -7,6 +7,7 @@ const props = (extra: Partial<ManageProps> & { own?: boolean; post?: Record<stri
   userComSitePower: 'userComSitePower' in extra ? extra.userComSitePower : { close_comment: 1, nameless_comment_dominate: 1 },
   showAdmin: extra.showAdmin ?? true,
   isPostDetail: extra.isPostDetail ?? false,
+  commentSheet: extra.commentSheet ?? false,
   showPosterShare: extra.showPosterShare ?? false,
 })
 const keys = (p: ManageProps) => manageEntries(p).map((e) => e.key)
@@ -17,6 +18,8 @@ describe('management entries', () => {
     ['the author', props({ own: true }), ['close-comment', 'nameless', 'delete']],
     ['a forum administrator', props({ isAdmin: { forum_admin: 1 } }), ['essence', 'top', 'high_light', 'move', 'close-comment', 'nameless', 'admin-delete']],
     ['a site administrator on the post page, with the poster', props({ isAdmin: { is_admin: 1 }, isPostDetail: true, showPosterShare: true }), ['essence', 'top', 'high_light', 'move', 'comment-settings', 'poster', 'admin-delete']],
+    ['a forum administrator on a list that hosts the comment settings sheet', props({ isAdmin: { forum_admin: 1 }, commentSheet: true }), ['essence', 'top', 'high_light', 'move', 'comment-settings', 'admin-delete']],
+    ['a plain member there', props({ commentSheet: true }), []],
     ['an administrator where administrator actions are not offered', props({ isAdmin: { forum_super_admin: 1 }, showAdmin: false }), []],
     ['the author who may only close comments', props({ own: true, userComSitePower: { close_comment: 1, nameless_comment_dominate: 0 } }), ['close-comment', 'delete']],
     ['the author who may only rule anonymous replies', props({ own: true, userComSitePower: { close_comment: '0', nameless_comment_dominate: 'on' } }), ['nameless', 'delete']],

@@ -20,6 +20,8 @@ export interface ManageProps {
   userComSitePower?: Record<string, unknown>
   showAdmin?: boolean
   isPostDetail?: boolean
+  /** the host draws the comment settings sheet (the post page does, and so does the thread ranking) */
+  commentSheet?: boolean
   showPosterShare?: boolean
 }
 
@@ -56,7 +58,7 @@ export function manageEntries(props: ManageProps): ManageEntry[] {
   const power = props.userComSitePower
   const mayClose = moderator || (own && (!power || granted(power.close_comment)))
   const mayNameless = moderator || (own && (!power || granted(power.nameless_comment_dominate)))
-  if (props.isPostDetail) {
+  if (props.isPostDetail || props.commentSheet) {
     if (mayClose || mayNameless) entries.push({ key: 'comment-settings', text: '评论设置' })
   } else {
     // 1 means open: comments are open unless the post says 0
