@@ -3,6 +3,7 @@
 // through the shared paging composable.
 import { reactive } from 'vue'
 import { usePaging, PageError, NETWORK_BUSY, type Paging } from '@/composables/use-paging'
+import { removeRows } from '@/composables/use-deleted-posts'
 import { normalizeThread, type ThreadRecord } from '@/models/thread'
 import { normalizeTopic, type TopicRecord } from '@/models/topic'
 import { asRecords, isRecord, type Raw } from '@/models/read'
@@ -67,7 +68,8 @@ export function cardOf(post: Pick<ThreadRecord, 'type' | 'is_weibo'>, tab: TabTy
   }
 }
 
-const POST_TABS: TabType[] = ['all', 'thread', 'news', 'weibo', 'video', 'question', 'answer']
+/** The tabs whose rows are posts. */
+export const POST_TABS: TabType[] = ['all', 'thread', 'news', 'weibo', 'video', 'question', 'answer']
 
 /** The footer: 0 more, 1 loading, 2 no more, 3 nothing found (the list ended with nothing shown). */
 export function footerStatus(state: { loading: boolean; loaded: boolean; hasMore: boolean }, shown: number): 0 | 1 | 2 | 3 {
@@ -124,11 +126,6 @@ export function tabStatus(tab: SearchTab): 0 | 1 | 2 | 3 {
 }
 
 /** Takes a deleted post out of every tab. */
-export function dropPost(tabs: SearchTab[], id: number): void {
-  for (const tab of tabs) {
-    if (!POST_TABS.includes(tab.type)) continue
-    const items = tab.paging.state.items
-    const at = items.findIndex((r) => Number(r.id) === id)
-    if (at >= 0) items.splice(at, 1)
-  }
+export function dropPost(tabs: SearchTab[], id: number | string): void {
+  removeRows(tabs.filter((tab) => POST_TABS.includes(tab.type)).map((tab) => tab.paging.state.items), String(id))
 }
