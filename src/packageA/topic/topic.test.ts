@@ -9,8 +9,10 @@ describe('category route', () => {
     expect(url).toBe('/packageA/topic/second-topic?title=%E6%89%8B%E4%BD%9C%20%26%20%E7%94%9F%E6%B4%BB%231&id=3%26x%3D1')
     const query = new URLSearchParams(url.split('?')[1])
     expect([...query.keys()]).toEqual(['title', 'id'])
-    expect(queryText({}, 'title', url)).toBe('手作 & 生活#1')
-    expect(queryText({}, 'id', url)).toBe('3&x=1')
+    // the kit decodes each value once before onLoad; the page takes it as it stands
+    const onLoadQuery = Object.fromEntries(query)
+    expect(queryText(onLoadQuery, 'title')).toBe('手作 & 生活#1')
+    expect(queryText(onLoadQuery, 'id')).toBe('3&x=1')
   })
 })
 
