@@ -11,6 +11,7 @@ import { judgeLoginRedirect } from '@/util/login-guard'
 import { openLink } from '@/util/link'
 import { reportUrl } from '@/util/report-link'
 import { msg } from '@/util/util'
+import { emitPostDeleted } from '@/util/post-events'
 import { scanCode as openScanner } from '@/platform/scanner'
 
 type Post = Record<string, any>
@@ -166,6 +167,7 @@ export async function confirmDelete(post: Post, lists: Post[][]): Promise<void> 
       return
     }
     removePost(lists, post.id)
+    emitPostDeleted(String(post.id))
     msg('已删除')
   } catch {
     msg(BUSY_TEXT)
