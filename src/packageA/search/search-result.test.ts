@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildTabs, cardOf, footerStatus, JUMP, type TabType } from './search-result'
+import { buildTabs, cardOf, JUMP, type TabType } from './search-result'
 
 const site = (on: string[]) => ({ community: { forum_name: '版块', com_thread_name: '帖子', weibo_name: '微博' }, hasFeature: (k: string) => on.includes(k) })
 
@@ -35,17 +35,5 @@ describe('post cards by tab', () => {
   ]
   it.each(cases)('%s', (_name, post, expected) => {
     for (const [tab, card] of Object.entries(expected)) expect([tab, cardOf(post, tab as TabType)]).toEqual([tab, card])
-  })
-})
-
-describe('footer state', () => {
-  it.each([
-    [{ loading: true, loaded: false, hasMore: true }, 0, 1],
-    [{ loading: false, loaded: true, hasMore: true }, 10, 0],
-    [{ loading: false, loaded: true, hasMore: false }, 3, 2],
-    [{ loading: false, loaded: true, hasMore: false }, 0, 3],
-    [{ loading: false, loaded: false, hasMore: true }, 0, 0],
-  ])('%o with %i rows shown is %i', (state, shown, status) => {
-    expect(footerStatus(state, shown)).toBe(status)
   })
 })

@@ -71,13 +71,6 @@ export function cardOf(post: Pick<ThreadRecord, 'type' | 'is_weibo'>, tab: TabTy
 /** The tabs whose rows are posts. */
 export const POST_TABS: TabType[] = ['all', 'thread', 'news', 'weibo', 'video', 'question', 'answer']
 
-/** The footer: 0 more, 1 loading, 2 no more, 3 nothing found (the list ended with nothing shown). */
-export function footerStatus(state: { loading: boolean; loaded: boolean; hasMore: boolean }, shown: number): 0 | 1 | 2 | 3 {
-  if (state.loading) return 1
-  if (state.loaded && !state.hasMore) return shown === 0 ? 3 : 2
-  return 0
-}
-
 export interface SearchTab {
   title: string
   type: TabType
@@ -119,10 +112,6 @@ export function shownCount(tab: SearchTab): number {
   const rows = tab.paging.state.items
   const own = POST_TABS.includes(tab.type) ? rows.filter((r) => cardOf(r as unknown as ThreadRecord, tab.type)).length : rows.length
   return tab.type === 'all' ? own + tab.userList.length + tab.forumList.length + tab.topicList.length : own
-}
-
-export function tabStatus(tab: SearchTab): 0 | 1 | 2 | 3 {
-  return footerStatus(tab.paging.state, shownCount(tab))
 }
 
 /** Takes a deleted post out of every tab. */
