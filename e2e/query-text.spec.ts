@@ -66,6 +66,8 @@ const ROADS: QueryRoad[] = [
 for (const road of ROADS) {
   test(`${road.name}: each text comes back as it was put in the route`, async ({ page, backend }) => {
     for (const text of TEXTS) {
+      // each text on a fresh load, so no request of the text before lands in the log
+      await page.goto('about:blank')
       await backend.reset()
       await road.open(page, text)
       const read = await road.read(page, backend)
