@@ -82,15 +82,19 @@ describe('the floor list stops', () => {
     expect(r.threadReplyList.value.map((f) => f.id)).toEqual([11, 12, 21, 22])
   })
 
-  it('a failed next page says so and asks the same page again', async () => {
+  it.each([
+    ['fails in transit', { fail: 'timeout' }, '未知异常，请稍候重试'],
+    ['is refused with a reason', { data: { msg: 'error', data: { info: '该帖子评论已关闭' } } }, '该帖子评论已关闭'],
+  ])('a next page that %s says why and asks the same page again', async (_name, failure, text) => {
     fake.handlers.set(REPLY, () => floorsReply([floor(1)], 3))
     const { r } = setup()
     await r.getcommlist()
-    fake.handlers.set(REPLY, () => ({ fail: 'timeout' }))
+    fake.handlers.set(REPLY, () => failure)
     let pending = r.loadMore()
     await flush()
     await pending
-    expect(toasts()).toContain('未知异常，请稍候重试')
+    expect(toasts()).toContain(text)
+    expect(r.floors.state.error).toBe(text)
     fake.handlers.set(REPLY, () => floorsReply([floor(2)], 3))
     pending = r.loadMore()
     await flush()
