@@ -9,6 +9,7 @@ import { htmlEntitiesPlugin } from './src/app/html-entities-plugin'
 import { compactRoutesPlugin } from './src/app/compact-routes-plugin'
 import { kitSplitPlugin } from './src/app/kit-split-plugin'
 import { cipherKeyPlugin } from './src/app/cipher-key-plugin'
+import { compressedCopiesPlugin } from './src/app/compressed-copies-plugin'
 
 const testHooks = process.env.VITE_TEST_HOOKS === '1'
 
@@ -33,5 +34,7 @@ export default defineConfig({
     ownHostPlugin(fileURLToPath(new URL('./src/static', import.meta.url))),
     // after the kit's plugins, which add the imports of its components and APIs
     ...kitSplitPlugin(),
+    // brotli and gzip copies beside the text assets, for servers that send them as they stand
+    compressedCopiesPlugin(),
   ],
 })
