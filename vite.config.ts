@@ -10,6 +10,7 @@ import { compactRoutesPlugin } from './src/app/compact-routes-plugin'
 import { kitSplitPlugin } from './src/app/kit-split-plugin'
 import { cipherKeyPlugin } from './src/app/cipher-key-plugin'
 import { compressedCopiesPlugin } from './src/app/compressed-copies-plugin'
+import { smallBuildPlugin } from './src/app/small-build-plugin'
 
 const testHooks = process.env.VITE_TEST_HOOKS === '1'
 
@@ -28,6 +29,8 @@ export default defineConfig({
         template: { compilerOptions: { isCustomElement: (tag: string) => tag === 'wx-open-launch-app' } },
       },
     }),
+    // after the kit's plugin, so its settings win over the kit's
+    ...smallBuildPlugin(),
     websiteConfigPlugin(),
     pageRoutesPlugin(),
     compactRoutesPlugin(),
