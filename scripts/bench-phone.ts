@@ -12,6 +12,8 @@ export interface PhoneFigures {
   fcp: number
   lcp: number
   cls: number
+  /** The lowest and highest layout shift of the runs: it depends on the order in which replies arrive. */
+  clsRange?: [number, number]
 }
 
 // Layout shift grouped in session windows (gaps under 1 s, windows up to 5 s), the largest window
@@ -82,6 +84,7 @@ export async function phoneRoad(browser: Browser, url: string, runs: number, dra
     fcp: median(all.map((f) => f.fcp)),
     lcp: median(all.map((f) => f.lcp)),
     cls: median(all.map((f) => f.cls)),
+    clsRange: [Math.min(...all.map((f) => f.cls)), Math.max(...all.map((f) => f.cls))],
   }
 }
 
@@ -91,6 +94,6 @@ export function phoneLines(label: string, f: PhoneFigures): string[] {
     `    transferred:                  ${(f.transfer / 1024).toFixed(1)} KiB`,
     `    first contentful paint:       ${Math.round(f.fcp)} ms`,
     `    largest contentful paint:     ${Math.round(f.lcp)} ms`,
-    `    cumulative layout shift:      ${f.cls.toFixed(3)}`,
+    `    cumulative layout shift:      ${f.cls.toFixed(3)}${f.clsRange ? ` (runs ${f.clsRange[0].toFixed(3)} to ${f.clsRange[1].toFixed(3)})` : ''}`,
   ]
 }
