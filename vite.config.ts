@@ -9,6 +9,8 @@ import { htmlEntitiesPlugin } from './src/app/html-entities-plugin'
 import { compactRoutesPlugin } from './src/app/compact-routes-plugin'
 import { kitSplitPlugin } from './src/app/kit-split-plugin'
 import { cipherKeyPlugin } from './src/app/cipher-key-plugin'
+import { compressedCopiesPlugin } from './src/app/compressed-copies-plugin'
+import { smallBuildPlugin } from './src/app/small-build-plugin'
 
 const testHooks = process.env.VITE_TEST_HOOKS === '1'
 
@@ -27,11 +29,15 @@ export default defineConfig({
         template: { compilerOptions: { isCustomElement: (tag: string) => tag === 'wx-open-launch-app' } },
       },
     }),
+    // after the kit's plugin, so its settings win over the kit's
+    ...smallBuildPlugin(),
     websiteConfigPlugin(),
     pageRoutesPlugin(),
     compactRoutesPlugin(),
     ownHostPlugin(fileURLToPath(new URL('./src/static', import.meta.url))),
     // after the kit's plugins, which add the imports of its components and APIs
     ...kitSplitPlugin(),
+    // brotli and gzip copies beside the text assets, for servers that send them as they stand
+    compressedCopiesPlugin(),
   ],
 })

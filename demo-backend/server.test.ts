@@ -3,6 +3,7 @@ import { request } from 'node:http'
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { error, halt, ok } from './reply'
 import { createServer, startServer, type DemoServer } from './server'
@@ -12,6 +13,7 @@ import { PUBLIC_DIR } from './static'
 import { createTextCipher } from '../src/util/text-cipher'
 import { DEFAULT_TEXT_CIPHER_KEY } from '../src/app/build-defaults'
 import { captchaPlace } from './routes/phone-login'
+import { writeCompressedCopies } from '../src/app/compressed-copies-plugin'
 
 const fixture = (name: string): unknown => JSON.parse(readFileSync(join(FIXTURES_DIR, name), 'utf8'))
 
@@ -252,6 +254,96 @@ describe('H5 build on the same origin', () => {
       const res = await rawGet(path, base)
       expect(res.body).not.toContain('secret')
     }
+  })
+})
+
+// node:http sends no Accept-Encoding unless told and does not decode, so the coding shows as sent.
+function codedGet(url: string, acceptEncoding?: string, extra: Record<string, string> = {}): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const headers = { ...extra, ...(acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding }) }
+    const req = request(url, { headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+function decoded(res: { headers: Record<string, unknown>; body: Buffer }): string {
+  const coding = res.headers['content-encoding']
+  return (coding === 'br' ? brotliDecompressSync(res.body) : coding === 'gzip' ? gunzipSync(res.body) : res.body).toString('utf8')
+}
+
+describe('compressed serving', () => {
+  let site: DemoServer
+  let base: string
+  const script = `export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `word ${i}`))}\n`
+  beforeAll(async () => {
+    const root = mkdtempSync(join(tmpdir(), 'demo-h5-coded-'))
+    mkdirSync(join(root, 'assets'))
+    mkdirSync(join(root, 'static'))
+    writeFileSync(join(root, 'index.html'), `<!doctype html><title>client</title>${' '.repeat(2000)}`)
+    writeFileSync(join(root, 'assets', 'index-AbCd1234.js'), script)
+    writeFileSync(join(root, 'assets', 'tiny-AbCd1234.js'), 'export {}')
+    writeFileSync(join(root, 'static', 'logo.png'), 'PNG')
+    writeCompressedCopies(root)
+    site = createServer({ h5Dir: root, platformToken: DEFAULT_PLATFORM_TOKEN })
+    base = (await site.listen(0)).replace(/\/$/, '')
+  })
+  afterAll(() => site.close())
+
+  it('sends the best copy the browser accepts, and says the reply varies with Accept-Encoding', async () => {
+    const cases: [string | undefined, string | undefined][] = [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['gzip;q=0.5, br;q=0.8', 'br'],
+      ['br;q=0.2, gzip;q=0.9', 'gzip'],
+      ['*', 'br'],
+      ['*;q=0, gzip', 'gzip'],
+      ['identity', undefined],
+      ['deflate', undefined],
+      [undefined, undefined],
+    ]
+    for (const [accept, coding] of cases) {
+      const res = await codedGet(`${base}/assets/index-AbCd1234.js`, accept)
+      expect([accept, res.headers['content-encoding']]).toEqual([accept, coding])
+      expect(res.headers.vary).toBe('Accept-Encoding')
+      expect(res.headers['content-type']).toContain('text/javascript')
+      expect(Number(res.headers['content-length'])).toBe(res.body.length)
+      expect(decoded(res)).toBe(script)
+    }
+  })
+
+  it('keeps hashed assets a year, asks again for the page, and leaves files without copies as they are', async () => {
+    const asset = await codedGet(`${base}/assets/index-AbCd1234.js`, 'br')
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    const pageRes = await codedGet(`${base}/pages/index/index`, 'br', { Accept: 'text/html' })
+    expect([pageRes.headers['content-encoding'], pageRes.headers['cache-control']]).toEqual(['br', 'no-cache'])
+    expect(decoded(pageRes)).toContain('<title>client</title>')
+    for (const path of ['/assets/tiny-AbCd1234.js', '/static/logo.png']) {
+      const res = await codedGet(base + path, 'br, gzip')
+      expect([path, res.headers['content-encoding'], res.headers.vary]).toEqual([path, undefined, undefined])
+    }
+    expect((await codedGet(`${base}/static/logo.png`)).headers['cache-control']).toBeUndefined()
+  })
+
+  it('compresses JSON replies above a small size, and keeps Vary: Origin beside Accept-Encoding', async () => {
+    const token = { 'Platform-Token': DEFAULT_PLATFORM_TOKEN }
+    const big = await codedGet(`${base}/commonapi/config/site`, 'gzip, br', { ...token, Origin: 'http://localhost:5173' })
+    expect(big.headers['content-encoding']).toBe('br')
+    expect(big.headers.vary).toBe('Origin, Accept-Encoding')
+    expect(JSON.parse(decoded(big)).msg).toBe('ok')
+    expect(big.body.length).toBeLessThan(Buffer.byteLength(decoded(big)))
+    const plain = await codedGet(`${base}/commonapi/config/site`, undefined, token)
+    expect([plain.headers['content-encoding'], plain.headers.vary]).toEqual([undefined, 'Accept-Encoding'])
+    expect(decoded(plain)).toBe(decoded(big))
+    // a short reply goes as it is
+    const small = await codedGet(`${base}/wqapi/nope`, 'br', token)
+    expect(small.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(decoded(small)).msg).toBe('error')
   })
 })
 

@@ -15,6 +15,7 @@ import { FIXTURES_DIR, loadState } from './state'
 import type { State } from './state'
 import { PUBLIC_DIR, servePublic } from './static'
 import { serveH5 } from './h5-site'
+import { compressJson, varyWith } from './encoding'
 import { takeFault, testHookRoutes } from './test-hooks'
 import { serveUpload, UPLOADS_PREFIX } from './uploads'
 import { createFilesOrigin, filesPortFor } from './files-origin'
@@ -94,7 +95,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     if (method === 'GET' && path.startsWith(UPLOADS_PREFIX)) return send(res, serveUpload(state, path))
     if (path.startsWith('/public/')) return send(res, await servePublic(path.slice('/public/'.length), publicDir))
     if (h5Dir && (method === 'GET' || method === 'HEAD') && !path.startsWith('/__test/') && !routes.find(method, path)) {
-      const page = await serveH5(path, h5Dir, String(req.headers.accept ?? '').includes('text/html'))
+      const page = await serveH5(path, h5Dir, String(req.headers.accept ?? '').includes('text/html'), req.headers['accept-encoding'])
       if (page) return send(res, page)
     }
 
@@ -236,8 +237,13 @@ function readBody(req: IncomingMessage): Promise<Buffer | null> {
 }
 
 function send(res: ServerResponse, reply: Reply): void {
-  res.writeHead(reply.status, { ...reply.headers, 'Content-Length': String(Buffer.byteLength(reply.body)) })
-  res.end(reply.body)
+  const out = compressJson(reply, res.req.headers['accept-encoding'])
+  const headers: Record<string, string> = { ...out.headers, 'Content-Length': String(Buffer.byteLength(out.body)) }
+  // keep the Vary: Origin set for the cross-origin answer beside the reply's own
+  const vary = res.getHeader('Vary')
+  if (typeof vary === 'string' && out.headers.Vary) headers.Vary = varyWith(vary, out.headers.Vary)
+  res.writeHead(out.status, headers)
+  res.end(out.body)
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

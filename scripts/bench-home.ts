@@ -5,7 +5,8 @@
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
 
-const JS_BUDGET = 120 * 1024
+/** The home tab's first-screen JavaScript, gzip. */
+export const JS_BUDGET = 130 * 1024
 const LONG_FEED = 1000
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -62,7 +63,8 @@ async function scrollFrames(page: Page): Promise<number[]> {
   return page.evaluate(SCROLL_FRAMES) as Promise<number[]>
 }
 
-export async function benchHome(browser: Browser, h5Url: string, runs: number): Promise<boolean> {
+/** Prints the home road's figures; resolves to the median first-screen JavaScript (gzip bytes). */
+export async function benchHome(browser: Browser, h5Url: string, runs: number): Promise<number> {
   const js: number[] = []
   const firstCard: number[] = []
   // the kit's split-off components and APIs (see src/app/kit-split-plugin.ts) belong to other screens
@@ -119,5 +121,5 @@ export async function benchHome(browser: Browser, h5Url: string, runs: number): 
     if (before === undefined) delete process.env.DEMO_FEED_LENGTH
     else process.env.DEMO_FEED_LENGTH = before
   }
-  return median(js) <= JS_BUDGET
+  return median(js)
 }

@@ -10,23 +10,16 @@
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { chromium, type Page } from 'playwright-core'
+import { chromium } from 'playwright-core'
+import { bodyDrawn, POST_ROUTE } from './bench-post-page'
 import { chromiumPath } from './chromium-path'
 import { DEMO_KEY } from './demo-key'
 import { startServer, type DemoServer } from '../demo-backend/server'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PORT = Number(process.env.DEMO_PORT ?? 8787)
-const LONG_POST = 14040
-const POST_ROUTE = `/packageA/post-page/post-page?id=${LONG_POST}`
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
-async function bodyDrawn(page: Page): Promise<void> {
-  // the body's last paragraph and the first picture of the box are on the page
-  await page.locator('#quiz').getByText('豆浆的热气').last().waitFor()
-  await page.locator('.post-swiper-img img').first().waitFor({ state: 'attached' })
-}
 
 async function main() {
   if (!Number.isInteger(PORT) || PORT <= 0 || PORT > 65534) throw new Error(`DEMO_PORT is not a port number: ${process.env.DEMO_PORT}`)

@@ -18,8 +18,9 @@ import { startServer } from '../demo-backend/server'
 const root = join(__dirname, '..')
 const SIZE_BUDGET = 15 * 1024
 const FRAME_MS = 16.7
-const H5_PORT = Number(process.env.H5_PORT ?? 4274)
 const BACKEND_PORT = Number(process.env.DEMO_PORT ?? 8787)
+// beside the back end's, so DEMO_PORT moves both (as the bench's cross-origin form)
+const H5_PORT = Number(process.env.H5_PORT ?? BACKEND_PORT + 1)
 // text only these modules hold: the sanitiser's dropped-tag list, the reference table and the
 // start of the tokenizer's own table (which the builds leave out)
 const MARKERS = {
@@ -101,9 +102,10 @@ async function startRoadMarkers(): Promise<string[]> {
     })
     await page.goto(`http://127.0.0.1:${H5_PORT}/`)
     await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 15_000 })
-    // the home tab's own chunk loads after the splash; wait for the tab bar and a quiet network
+    // the home tab's own chunk loads after the splash (its file is named by hash alone); wait for
+    // the tab bar and a quiet network
     await page.locator('.uni-tabbar').waitFor()
-    await page.waitForResponse((res) => /pages-index-index/.test(res.url()), { timeout: 5000 }).catch(() => undefined)
+    await page.waitForLoadState('networkidle')
     await page.waitForTimeout(1000)
     const code = (await Promise.all(scripts)).join('\n')
     return Object.entries(MARKERS)

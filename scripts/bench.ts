@@ -1,7 +1,10 @@
 // `npm run bench`: builds H5, serves it from the demo back end on the back end's own origin (as a
 // site that serves its pages beside its API), loads the start road in headless Chromium several
 // times and prints medians: the start chunk and all first-screen JavaScript and CSS (gzip bytes),
-// and the time from navigation to the splash page and to the home tab being drawn.
+// and the time from navigation to the splash page and to the home tab being drawn. Then the home
+// tab and a post page under a throttled phone profile (bytes transferred, first and largest
+// contentful paint, layout shift), and the home tab's first-screen JavaScript against the bare kit
+// page's (a one-page project on the same kit, scripts/bench-bare-kit.ts).
 //
 //   DEMO_PORT=8892 npm run bench           the one port; nothing of it is baked into the build
 //   npm run bench -- --cross-origin        the build points at the back end on DEMO_PORT and is
@@ -16,12 +19,17 @@ import { chromiumPath } from './chromium-path'
 import { DEMO_KEY } from './demo-key'
 import { serveStatic } from './serve-h5'
 import { startServer, type DemoServer } from '../demo-backend/server'
-import { benchHome } from './bench-home'
+import { benchHome, JS_BUDGET } from './bench-home'
+import { buildBareKit } from './bench-bare-kit'
+import { PHONE, phoneLines, phoneRoad } from './bench-phone'
+import { bodyDrawn, POST_ROUTE } from './bench-post-page'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+// a throttled load takes seconds, so fewer of them
+const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 5)
 const PORT = Number(process.env.DEMO_PORT ?? 8787)
 const CROSS_ORIGIN = process.argv.includes('--cross-origin')
-const JS_BUDGET = 120 * 1024
+const BARE_DIR = join('dist', 'bench-bare-kit')
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
@@ -34,6 +42,42 @@ async function listening<T>(what: string, port: number, start: () => Promise<T>)
       throw new Error(`port ${port} for the ${what} is taken: choose another with DEMO_PORT`)
     }
     throw e
+  }
+}
+
+type Chromium = Awaited<ReturnType<typeof chromium.launch>>
+
+/** Median first-screen JavaScript (gzip of each script as sent) of the page at `url`, drawn when `drawn` resolves. */
+async function firstScreenJs(browser: Chromium, url: string, drawn: (page: import('playwright-core').Page) => Promise<void>): Promise<number> {
+  const js: number[] = []
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+    const page = await context.newPage()
+    let size = 0
+    let counting = true
+    page.on('response', async (res) => {
+      if (!counting || res.request().resourceType() !== 'script') return
+      size += gzipSync(await res.body().catch(() => Buffer.alloc(0))).length
+    })
+    await page.goto(url)
+    await drawn(page)
+    await page.waitForLoadState('networkidle')
+    counting = false
+    js.push(size)
+    await context.close()
+  }
+  return median(js)
+}
+
+/** The bare kit page, served alone on the bench's port before the back end takes it. */
+async function bareKitJs(browser: Chromium, root: string): Promise<number> {
+  const dir = process.argv.includes('--no-build') ? join(root, BARE_DIR, 'build') : buildBareKit(root, BARE_DIR)
+  const server = await listening('bare kit page', PORT, () => serveStatic(dir, PORT))
+  try {
+    return await firstScreenJs(browser, `http://127.0.0.1:${PORT}/`, (page) => page.locator('.bare').waitFor())
+  } finally {
+    server.close()
+    server.closeAllConnections()
   }
 }
 
@@ -54,11 +98,12 @@ async function main() {
   // in this process, so nothing is left running when the bench ends
   let backend: DemoServer | undefined
   let pages: Server | undefined
-  let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined
+  let browser: Chromium | undefined
   try {
+    browser = await chromium.launch({ executablePath: chromiumPath() })
+    const bare = await bareKitJs(browser, root)
     backend = await listening('demo back end', PORT, () => startServer(PORT, '127.0.0.1', { testHooks: true, ...(CROSS_ORIGIN ? {} : { h5Dir }) }))
     if (CROSS_ORIGIN) pages = await listening('H5 pages', pagePort, () => serveStatic(h5Dir, pagePort))
-    browser = await chromium.launch({ executablePath: chromiumPath() })
     const start: number[] = []
     const js: number[] = []
     const css: number[] = []
@@ -112,10 +157,18 @@ async function main() {
       console.error('first-screen JavaScript is over budget')
       process.exitCode = 1
     }
-    if (!(await benchHome(browser, `http://127.0.0.1:${pagePort}/`, RUNS))) {
+    const homeJs = await benchHome(browser, `http://127.0.0.1:${pagePort}/`, RUNS)
+    console.log(`home tab against the bare kit page (first-screen JavaScript, gzip):`)
+    console.log(`  home tab ${kib(homeJs)} (budget ${kib(JS_BUDGET)}), bare kit page ${kib(bare)}: ${(homeJs / bare).toFixed(2)} times`)
+    if (homeJs > JS_BUDGET) {
       console.error('home-tab JavaScript is over budget')
       process.exitCode = 1
     }
+    const base = `http://127.0.0.1:${pagePort}/`
+    const phoneHome = await phoneRoad(browser, `${base}#/pages/index/index`, PHONE_RUNS, (page) => page.locator('.feed-card').first().waitFor({ timeout: 60_000 }))
+    const phonePost = await phoneRoad(browser, `${base}#${POST_ROUTE}`, PHONE_RUNS, bodyDrawn)
+    console.log(`phone profile (${PHONE.latencyMs} ms latency, ${PHONE.downKbit / 1000} Mbit/s down, CPU x${PHONE.cpu}), opened by address, ${PHONE_RUNS} runs (medians):`)
+    for (const line of [...phoneLines('home tab', phoneHome), ...phoneLines('post page (long post, ten pictures)', phonePost)]) console.log(line)
   } finally {
     await browser?.close()
     pages?.close()

@@ -31,6 +31,15 @@ describe('links in the body', () => {
     expect(fake.modals).toEqual([])
   })
 
+  it('"取消" on the warning opens nothing', () => {
+    const warning = useLinkWarning()
+    warning.navigate('https://news.example.org/a')
+    expect(warning.modalShow.value).toBe(true)
+    warning.handleModal({ index: 0 })
+    expect(warning.modalShow.value).toBe(false)
+    expect(openInSystemBrowser).not.toHaveBeenCalled()
+  })
+
   it('a thread of this site opens in the app; javascript: is refused', () => {
     const { navigate } = useLinkWarning()
     navigate(`${deployAddress}packageA/post-page/post-page?id=16001&h5guide=1&code=x`)

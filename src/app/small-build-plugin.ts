@@ -1,0 +1,52 @@
+// Vite plugin (H5 production builds only): settings that make the same code ship in fewer bytes.
+// - Chunk and asset files are named by their hash alone: every name is written into the bundler's
+//   chunk list of the start chunk, which lists several hundred files. The kit's split-off part
+//   keeps its name, by which the bench tells whether a screen loads it; ANALYSE=1 keeps all names.
+// - `@vue/devtools-api` is an empty module: vue-router and vuex import it only to talk to the
+//   browser's Vue devtools, which a production build never connects to.
+// - The kit's long-press event is off: no page listens for `longpress` (its own events are the
+//   only users), so its touch tracker need not run at start.
+// - The minifier makes a second pass, which finds what the first pass's inlining made dead.
+import type { Plugin, UserConfig } from 'vite'
+
+export const DEVTOOLS_API = '@vue/devtools-api'
+const DEVTOOLS_STUB = '\0devtools-api-stub'
+// what vue-router and vuex import from it
+export const DEVTOOLS_STUB_SOURCE = 'export function setupDevtoolsPlugin() {}\n'
+
+export function shortChunkName(chunk: { name: string }): string {
+  return chunk.name === 'uni-h5.lazy.es' ? 'assets/uni-h5.lazy.[hash].js' : 'assets/[hash].js'
+}
+
+export function smallBuildPlugin(): Plugin[] {
+  let active = false
+  const settings: Plugin = {
+    name: 'tesselo:small-build',
+    apply: 'build',
+    config(config): UserConfig | undefined {
+      active = process.env.UNI_PLATFORM === 'h5' && (config.mode ?? process.env.NODE_ENV) !== 'development'
+      if (!active) return undefined
+      const longNames = process.env.ANALYSE === '1'
+      return {
+        define: { __UNI_FEATURE_LONGPRESS__: 'false' },
+        build: {
+          terserOptions: { compress: { passes: 2 } },
+          rollupOptions: longNames ? {} : { output: { chunkFileNames: shortChunkName, assetFileNames: 'assets/[hash][extname]' } },
+        },
+      }
+    },
+  }
+  const devtools: Plugin = {
+    name: 'tesselo:no-devtools-api',
+    apply: 'build',
+    // before the bundler's own resolver finds the package
+    enforce: 'pre',
+    resolveId(id) {
+      return active && id === DEVTOOLS_API ? DEVTOOLS_STUB : null
+    },
+    load(id) {
+      return id === DEVTOOLS_STUB ? DEVTOOLS_STUB_SOURCE : null
+    },
+  }
+  return [settings, devtools]
+}
