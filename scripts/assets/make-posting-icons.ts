@@ -1,5 +1,5 @@
 // The post page's own pictures: under src/static/images/posting/ the back arrow, like, collect and
-// share, grey and blue, the back-to-top button, the bars' pen and the floor sheet's close button; under
+// share, grey and blue, the back-to-top button and the floor sheet's close button; under
 // src/static/images/forum/ the reply area's more icon and order markers; and the accepted answer's
 // badge (src/static/images/ycn.svg, kept as SVG). Drawn here from plain shapes; run with
 // `npx tsx scripts/assets/make-posting-icons.ts` and commit the output. Needs @resvg/resvg-js.
@@ -23,8 +23,6 @@ const shapes: Record<string, (color: string) => string> = {
     `<circle cx="12" cy="12" r="11" fill="#ffffff" stroke="#e5e5e5" stroke-width="0.6"/><path d="M7.5 6.5h9M12 18V10M8 13.5l4-4 4 4" stroke="${c}" stroke-width="1.8"/>`,
   // the floor sheet's close button: a thin cross on a light round face
   'comment-close': (c) => `<circle cx="12" cy="12" r="11" fill="#f2f2f2"/><path d="M8 8l8 8M16 8l-8 8" stroke="${c}" stroke-width="1.6"/>`,
-  // the pen of the bars' "写评论..." boxes
-  edit: (c) => `<path d="M4 20l1-4.5L15.5 5a2 2 0 0 1 3 0l.5.5a2 2 0 0 1 0 3L8.5 19 4 20zM13.5 7l3.5 3.5" stroke="${c}" stroke-width="1.8"/>`,
   // three dots in a row: the management entry of a floor
   more: (c) => `<circle cx="5" cy="12" r="1.8" fill="${c}"/><circle cx="12" cy="12" r="1.8" fill="${c}"/><circle cx="19" cy="12" r="1.8" fill="${c}"/>`,
   // the order markers beside "时间" and "热度": bars falling in length, blue when the order is chosen
@@ -39,7 +37,6 @@ const pictures: [string, string][] = [
   ['posting/fenxiang.min.png', shapes.fenxiang(GREY)],
   ['posting/back-black.min.png', shapes['back-black'](GREY)],
   ['posting/back-top.min.png', shapes['back-top'](GREY)],
-  ['posting/edit.min.png', shapes.edit('#999999')],
   ['posting/commentClose.min.png', shapes['comment-close']('#999999')],
   ['forum/more.png', shapes.more('#999999')],
   ['forum/sort-selected.png', shapes.sort(BLUE)],
