@@ -18,6 +18,11 @@ async function openHome(page: Page) {
   await page.goto(HOME)
   await expect(page.locator('.tab')).toHaveText(['关注', '推荐', '圈子', '话题', '摄影', '视频', '直播'])
   await expect(page.locator('.feed-2 .feed-card').first()).toBeVisible()
+  // The pinned post's reply preview comes after its card and makes it taller. With the list at its
+  // end the browser then scrolls it by that much to keep what is on screen in place, and the
+  // scroll view reports a second reach-bottom, which retries a failed page on its own. Roads
+  // reach the bottom only once the first screen is complete.
+  await expect(page.locator('.feed-2 .feed-card[data-id="101"] .post-replies')).toBeVisible()
 }
 
 /** Scrolls the feed of a channel to its end, as a finger would. */

@@ -17,7 +17,10 @@ test('copy link puts the thread link with h5guide on the clipboard', async ({ pa
   await expect(page.locator('.mix-share-panel')).toHaveCount(0)
 })
 
-test('a body link to an outside site asks first and "取消" stays on the page', async ({ page }) => {
+test('a body link to an outside site asks first and "取消" stays on the page', async ({ page, context }) => {
+  // the system browser is a new page of the browser context
+  const opened: string[] = []
+  context.on('page', (p) => opened.push(p.url()))
   await page.goto(PAGE)
   await page.getByText('步道地图').click()
   await expect(page.locator('.uni-modal__title')).toHaveText('即将跳转到外部网站')
@@ -25,6 +28,7 @@ test('a body link to an outside site asks first and "取消" stays on the page',
   await page.locator('.uni-modal__btn_default').click()
   await expect(page.locator('.uni-modal')).toBeHidden()
   await expect(page).toHaveURL(/post-page\?id=16000/)
+  expect(opened).toEqual([])
 })
 
 test('as a guest the share sheet shows no entries that need a login', async ({ page }) => {

@@ -79,6 +79,9 @@ test.describe('rankings', () => {
     await page.mouse.move(187, 500)
     await page.mouse.wheel(0, 30000)
     await expect(cards).toHaveCount(carded(20))
+    // the kit's scroll view drops a reach-bottom that comes within 200 ms of the last one, and the
+    // next ten are drawn without a request, so a finger would not be back at the bottom that soon
+    await page.waitForTimeout(250)
     await page.mouse.wheel(0, 30000)
     await expect(cards).toHaveCount(carded(25))
     await expect(page.locator('.rank-panel[data-tab="1"] .mix-load-more')).toHaveText('没有更多了')

@@ -162,15 +162,16 @@ describe('the composer', () => {
     expect(r.replayFlag.value).toBe(false)
   })
 
-  it.each<[string, () => FakeReply]>([
-    ['a refusal', () => ({ data: { msg: 'error', data: { info: '该帖子已关闭评论' } } })],
-    ['a malformed reply', () => ({ data: { msg: 'maybe', data: {} } })],
-    ['an HTTP error', () => ({ statusCode: 500, data: 'oops' })],
-    ['a dropped connection', () => ({ fail: 'request:fail' })],
-  ])('%s keeps the text and the pictures and unlocks the button', async (_name, reply) => {
+  it.each<[string, () => FakeReply, string]>([
+    ['a refusal', () => ({ data: { msg: 'error', data: { info: '该帖子已关闭评论' } } }), '该帖子已关闭评论'],
+    ['a malformed reply', () => ({ data: { msg: 'maybe', data: {} } }), '网络繁忙'],
+    ['an HTTP error', () => ({ statusCode: 500, data: 'oops' }), '网络繁忙'],
+    ['a dropped connection', () => ({ fail: 'request:fail' }), '网络繁忙'],
+  ])('%s keeps the text and the pictures and unlocks the button', async (_name, reply, text) => {
     fake.handlers.set(ADD, reply)
     const { r, host } = await opened()
     await r.sendMessage()
+    expect(toasts()).toEqual([text])
     expect(r.composer.value_input).toBe('写得好[Kiss]')
     expect(r.composer.uploadList).toHaveLength(2)
     expect(r.composer.isFocus).toBe(true)
@@ -202,6 +203,31 @@ describe('the composer', () => {
     expect(toasts()).toEqual(['您已被禁言，暂时不能发言'])
     expect(r.composer.isFocus).toBe(false)
     expect(sent('/wqapi/com/postAdd')).toHaveLength(0)
+  })
+
+  it('a mute check that failed is asked again at the next focus', async () => {
+    fake.handlers.set('GET /wqapi/user/isUserProhibit', () => ({ fail: 'request:fail' }))
+    const { r } = setup()
+    r.inputFocus()
+    await flush()
+    expect(r.composer.isFocus).toBe(true)
+    fake.handlers.set('GET /wqapi/user/isUserProhibit', () => ({ data: { msg: 'error', data: { info: '您已被禁言，暂时不能发言' } } }))
+    r.handleTextareaFocus()
+    await flush()
+    expect(sent('/wqapi/user/isUserProhibit')).toHaveLength(2)
+    expect(toasts()).toEqual(['您已被禁言，暂时不能发言'])
+    expect(r.composer.isFocus).toBe(false)
+  })
+
+  it('a reply inside a floor of a question goes as an inner reply, not as an answer', async () => {
+    fake.handlers.set(ADD, () => ({ data: { msg: 'ok', data: { info: '评论成功' } } }))
+    const { r } = await opened({ type: 12 })
+    r.louFocus(1502, 1)
+    r.composer.value_input = '同感'
+    await r.sendMessage()
+    await flush()
+    expect(sent('/wqapi/answer/answerAdd')).toHaveLength(0)
+    expect(sent('/wqapi/com/postAdd').map((q) => q.data)).toMatchObject([{ to_reply_uid: 1502, to_reply_id: 1, content: '同感' }])
   })
 
   it('an accepted reply inside a floor changes only the shown previews and counts, and keeps the reported total', async () => {
