@@ -142,9 +142,10 @@ export function userSummary(state: State, uid: number, viewer: Member | null) {
     is_show_dep: m.is_show_dep ?? 0,
     user_position: m.user_position ?? '',
     rztx: m.rztx ?? '',
-    icon: '',
+    icon: m.icon ?? '',
     is_red: 0,
-    grade: { icon: '' },
+    grade: { icon: m.grade_icon ?? '' },
+    ip_home: { region: m.ip_region ?? '' },
     fans,
     is_follow: viewer ? (extraOf(state, viewer.uid).follows.includes(uid) ? 1 : 0) : 0,
   }

@@ -23,6 +23,11 @@ export interface Member {
   is_show_dep?: number
   user_position?: string
   rztx?: string
+  /** the certification badge and the grade picture beside the name */
+  icon?: string
+  grade_icon?: string
+  /** where the member was last seen (shown where the site's `ip_show` is 1) */
+  ip_region?: string
   /** 1: an administrator of the whole site (moderates every forum) */
   site_admin?: number
   /** set: the member is muted, with the reason shown */

@@ -1,6 +1,7 @@
-// Draws the pictures of the empty states and the floating menu under public/ (run: tsx
-// demo-backend/tools/make-widget-pictures.ts): the empty-state line drawings (SVG), the
-// empty-list pictures (PNG) and the menu's open and close toggles (GIF, encoded by hand).
+// Draws the pictures of the empty states, the floating menu and the members' marks under public/
+// (run: tsx demo-backend/tools/make-widget-pictures.ts): the empty-state line drawings (SVG), the
+// empty-list pictures (PNG), the menu's open and close toggles (GIF, encoded by hand), and the
+// grade pictures and certification badge shown beside members' names (SVG).
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -60,6 +61,22 @@ function solidGif(size: number, rgb: [number, number, number]): Buffer {
   return Buffer.concat([head, screen, palette, image, Buffer.from(blocks)])
 }
 
+// a grade: a rounded tag with as many dots as the level
+export const GRADES = [2, 3]
+function grade(level: number): string {
+  const dots = Array.from({ length: level }, (_, i) => `<circle cx="${18 + i * 11}" cy="12" r="3.5" fill="#ffffff"/>`).join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="56" height="24" viewBox="0 0 56 24">
+<rect width="56" height="24" rx="12" fill="hsl(${30 + level * 40},80%,55%)"/>${dots}
+</svg>
+`
+}
+
+const CERTIFIED = `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30" viewBox="0 0 30 30">
+<circle cx="15" cy="15" r="14" fill="#f5a623" stroke="#ffffff" stroke-width="2"/>
+<path d="M9 15.5l4 4 8-8" fill="none" stroke="#ffffff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>
+`
+
 function write(path: string, data: string | Buffer): void {
   const file = join(PUBLIC, path)
   mkdirSync(dirname(file), { recursive: true })
@@ -73,4 +90,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   )
   write('frontend/mix-mall/open.gif', solidGif(48, [244, 81, 30]))
   write('frontend/mix-mall/close.gif', solidGif(48, [120, 144, 156]))
+  GRADES.forEach((level) => write(`frontend/user/grade/grade-${level}.svg`, grade(level)))
+  write('frontend/user/certified.svg', CERTIFIED)
 }

@@ -1,10 +1,12 @@
-// The post page's own pictures (src/static/images/posting/): back arrow, like, collect and share,
-// grey and blue, and the back-to-top button. Drawn here from plain shapes; run with `npx tsx scripts/assets/make-posting-icons.ts`
-// and commit the output. Needs @resvg/resvg-js.
+// The post page's own pictures: under src/static/images/posting/ the back arrow, like, collect and
+// share, grey and blue, the back-to-top button and the floor sheet's close button; under
+// src/static/images/forum/ the reply area's more icon and order markers; and the accepted answer's
+// badge (src/static/images/ycn.svg, kept as SVG). Drawn here from plain shapes; run with
+// `npx tsx scripts/assets/make-posting-icons.ts` and commit the output. Needs @resvg/resvg-js.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { Resvg } from '@resvg/resvg-js'
 
-const OUT = new URL('../../src/static/images/posting/', import.meta.url)
+const IMAGES = new URL('../../src/static/images/', import.meta.url)
 const GREY = '#666666'
 const BLUE = '#2f7cf6'
 
@@ -19,21 +21,43 @@ const shapes: Record<string, (color: string) => string> = {
   // the comment page's back-to-top button: a bar and an arrow up on a round white face
   'back-top': (c) =>
     `<circle cx="12" cy="12" r="11" fill="#ffffff" stroke="#e5e5e5" stroke-width="0.6"/><path d="M7.5 6.5h9M12 18V10M8 13.5l4-4 4 4" stroke="${c}" stroke-width="1.8"/>`,
+  // the floor sheet's close button: a thin cross on a light round face
+  'comment-close': (c) => `<circle cx="12" cy="12" r="11" fill="#f2f2f2"/><path d="M8 8l8 8M16 8l-8 8" stroke="${c}" stroke-width="1.6"/>`,
+  // three dots in a row: the management entry of a floor
+  more: (c) => `<circle cx="5" cy="12" r="1.8" fill="${c}"/><circle cx="12" cy="12" r="1.8" fill="${c}"/><circle cx="19" cy="12" r="1.8" fill="${c}"/>`,
+  // the order markers beside "时间" and "热度": bars falling in length, blue when the order is chosen
+  sort: (c) => `<path d="M5 7h14M7.5 12h9M10 17h4" stroke="${c}" stroke-width="2"/>`,
 }
 
-const files: [string, string][] = [
-  ['like.min.png', shapes.like(GREY)],
-  ['like-blue.min.png', shapes.like(BLUE)],
-  ['collect.min.png', shapes.collect(GREY)],
-  ['collect-blue.min.png', shapes.collect(BLUE)],
-  ['fenxiang.min.png', shapes.fenxiang(GREY)],
-  ['back-black.min.png', shapes['back-black'](GREY)],
-  ['back-top.min.png', shapes['back-top'](GREY)],
+const pictures: [string, string][] = [
+  ['posting/like.min.png', shapes.like(GREY)],
+  ['posting/like-blue.min.png', shapes.like(BLUE)],
+  ['posting/collect.min.png', shapes.collect(GREY)],
+  ['posting/collect-blue.min.png', shapes.collect(BLUE)],
+  ['posting/fenxiang.min.png', shapes.fenxiang(GREY)],
+  ['posting/back-black.min.png', shapes['back-black'](GREY)],
+  ['posting/back-top.min.png', shapes['back-top'](GREY)],
+  ['posting/commentClose.min.png', shapes['comment-close']('#999999')],
+  ['forum/more.png', shapes.more('#999999')],
+  ['forum/sort-selected.png', shapes.sort(BLUE)],
+  ['forum/sort.png', shapes.sort('#bbbbbb')],
 ]
 
-mkdirSync(OUT, { recursive: true })
-for (const [name, body] of files) {
-  const png = new Resvg(doc(body), { background: 'rgba(0,0,0,0)', font: { loadSystemFonts: false } }).render().asPng()
-  writeFileSync(new URL(name, OUT), png)
-  console.log(name, png.length)
+// the accepted answer's corner badge: a green corner with a white tick
+const ACCEPTED_BADGE = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
+<path d="M0 0h64v64z" fill="#21b573"/>
+<path d="M22 18l7 7 14-14" fill="none" stroke="#ffffff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round" transform="translate(14 6)"/>
+</svg>
+`
+
+const write = (path: string, data: string | Buffer) => {
+  const file = new URL(path, IMAGES)
+  mkdirSync(new URL('.', file), { recursive: true })
+  writeFileSync(file, data)
+  console.log(path, data.length)
 }
+
+for (const [path, body] of pictures) {
+  write(path, new Resvg(doc(body), { background: 'rgba(0,0,0,0)', font: { loadSystemFonts: false } }).render().asPng())
+}
+write('ycn.svg', ACCEPTED_BADGE)

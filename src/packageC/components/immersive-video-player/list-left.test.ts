@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installUniFake, type UniFake } from '@/test/uni-fake'
-import { loadCertification, postText, secondLine, showsRegion, ucardUrl } from './list-left'
+import { loadCertification, postText, secondLine, ucardUrl } from './list-left'
 
 let fake: UniFake
 beforeEach(() => {
@@ -10,12 +10,6 @@ beforeEach(() => {
 describe('listLeft', () => {
   it('draws the post text as plain text: no tag survives, line breaks do', () => {
     expect(postText({ content: '<p>第一段<img src=x onerror=alert(1)></p><p>第二段&nbsp;&lt;b&gt;</p>' })).toBe('第一段\n第二段 <b>')
-  })
-
-  it.each([
-    [1, true], ['1', true], [0, false], ['', false], [2, false], [undefined, false],
-  ])('ip_show %s shows the region: %s', (ip_show, expected) => {
-    expect(showsRegion({ ip_show })).toBe(expected)
   })
 
   it('an author without uid opens no card; one with a uid opens it with the position in the sequence', () => {

@@ -24,10 +24,6 @@ export function secondLine(user: Post | undefined): string {
   return userPosition(user.is_show_dep, user.user_position, user.rztx)
 }
 
-export function showsRegion(config: Record<string, unknown>): boolean {
-  return Number(config.ip_show) === 1 && config.ip_show !== '' && config.ip_show !== null
-}
-
 const ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'", '&amp;': '&' }
 
 /** The post's text as plain text: line breaks kept, every tag dropped, the common entities read. */
