@@ -127,6 +127,8 @@ export interface Thread {
   is_support_reply_nameless: number
   is_essence: number
   is_top: number
+  /** when a pin ends ("YYYY-MM-DD HH:mm"); empty: it stays */
+  top_end_time?: string
   high_light: number
   index_top: number
   /** pinned on the author's own card */

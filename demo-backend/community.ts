@@ -80,6 +80,25 @@ export function isForumAdmin(forum: Forum | undefined, uid: number | undefined):
 }
 
 /** An administrator of the whole site: moderates every forum. */
+/** A member's site rights for one kind of content (1 long posts, 2 short posts, 3 videos, 12 questions). */
+export function sitePower(state: State, member: Member, kind: number): Record<string, number> {
+  const moderator = state.forums.forums.some((f) => f.admins.includes(member.uid) || f.super_admins.includes(member.uid))
+  return {
+    upload_file: 1, at_friend: 1, at_friend_all: moderator ? 1 : 0, visit_jurisdiction: 1, message_push: moderator ? 1 : 0,
+    set_pay_thread: kind === 1 ? 1 : 0, close_comment: 1, nameless_send: 1, nameless_comment: 1, nameless_comment_dominate: 1,
+    ...member.site_power,
+  }
+}
+
+/** The site right an author needs for each of their post's two comment switches. */
+export const SWITCH_RIGHTS = { is_close_comment: 'close_comment', is_support_reply_nameless: 'nameless_comment_dominate' } as const
+
+/** Whether the member may set that switch of the post: its moderators always, its author with the right for it. */
+export function maySetSwitch(state: State, t: Thread, member: Member, field: keyof typeof SWITCH_RIGHTS): boolean {
+  if (mayModerate(state, t, member.uid)) return true
+  return t.author_uid === member.uid && sitePower(state, member, 1)[SWITCH_RIGHTS[field]] === 1
+}
+
 export function isSiteAdmin(state: State, uid: number | undefined): boolean {
   return uid !== undefined && state.users.some((u) => u.uid === uid && u.site_admin === 1)
 }
@@ -210,6 +229,14 @@ export function threadView(state: State, t: Thread, viewer: Member | null) {
         }
       : undefined,
     accept_answer_id: answer?.accept_answer_id ?? 0,
+    // what the viewer may do with a question: answer it while it is open (not the asker, not a guest)
+    answer_user: answer
+      ? {
+          can_answer: !!viewer && t.author_uid !== uid && answer.accept_answer_id === 0,
+          can_look: t.author_uid === uid || !answer.look.is_open || answer.look.paid.includes(uid),
+          show_open_wallet_tip: 0,
+        }
+      : undefined,
   }
 }
 

@@ -32,6 +32,8 @@ export interface Member {
   site_admin?: number
   /** set: the member is muted, with the reason shown */
   prohibit_info?: string
+  /** site rights that differ from a member's usual ones (1 allowed, 0 not) */
+  site_power?: Record<string, number>
 }
 
 export interface SwitchSetting {

@@ -17,18 +17,25 @@ test('copy link puts the thread link with h5guide on the clipboard', async ({ pa
   await expect(page.locator('.mix-share-panel')).toHaveCount(0)
 })
 
-test('a body link to an outside site asks first and "取消" stays on the page', async ({ page, context }) => {
-  // the system browser is a new page of the browser context
-  const opened: string[] = []
-  context.on('page', (p) => opened.push(p.url()))
+test('a body link to an outside site asks first: "取消" stays on the page, "继续前往" opens the address outside', async ({ page, context, problems }) => {
+  problems.allowOrigins('https://maps.example.com')
+  await context.route('https://maps.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>map</p>' }))
   await page.goto(PAGE)
+  const warning = page.locator('.tui-modal')
   await page.getByText('步道地图').click()
-  await expect(page.locator('.uni-modal__title')).toHaveText('即将跳转到外部网站')
-  await expect(page.locator('.uni-modal__bd')).toHaveText('安全性未知，是否继续https://maps.example.com/route/16000')
-  await page.locator('.uni-modal__btn_default').click()
-  await expect(page.locator('.uni-modal')).toBeHidden()
+  await expect(warning.locator('.tui-modal-title')).toHaveText('即将跳转到外部网站')
+  await expect(warning.locator('.tui-modal-content')).toHaveText('安全性未知，是否继续https://maps.example.com/route/16000')
+  await expect(warning.locator('.tui-modal-button')).toHaveText(['取消', '继续前往'])
+  await warning.locator('.tui-modal-button').nth(0).click()
+  await expect(warning).toHaveCount(0)
   await expect(page).toHaveURL(/post-page\?id=16000/)
-  expect(opened).toEqual([])
+
+  await page.getByText('步道地图').click()
+  const opened = context.waitForEvent('page')
+  await warning.locator('.tui-modal-button').nth(1).click()
+  expect((await opened).url()).toBe('https://maps.example.com/route/16000')
+  await expect(warning).toHaveCount(0)
+  await expect(page).toHaveURL(/post-page\?id=16000/)
 })
 
 test('as a guest the share sheet shows no entries that need a login', async ({ page }) => {

@@ -97,3 +97,82 @@ describe('reports', () => {
     expect((await report({ to_uid: AUTHOR, content: POST, reason: 1 }, null)).data.need_login).toBe(1)
   })
 })
+
+describe('a pin and its end time', () => {
+  const pin = (end_time: unknown, uid = FORUM_ADMIN) => call('/wqapi/com/management', { type: 'top', is_on: 1, id: POST, end_time }, uid)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const at = (ms: number) => {
+    const d = new Date(Date.now() + ms)
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+  }
+  const thread = () => server.state.threads.find((t) => t.id === POST)!
+
+  it('holds a time ahead and "永久" (empty)', async () => {
+    const end = at(86400000)
+    expect((await pin(end)).msg).toBe('ok')
+    expect([thread().is_top, thread().top_end_time]).toEqual([1, end])
+    expect((await pin('')).msg).toBe('ok')
+    expect(thread().top_end_time).toBe('')
+    const detail = await call('/wqapi/com/threadDetail', { id: String(POST) }, null, 'GET')
+    expect(detail.data).toMatchObject({ is_top: 1, top_end_time: '' })
+  })
+
+  it.each([
+    ['a time that has passed', at(-60000), '置顶结束时间须晚于现在'],
+    ['a day that does not exist', '2030-02-30 10:00', '置顶结束时间格式不正确'],
+    ['an hour past 23', '2030-01-01 24:00', '置顶结束时间格式不正确'],
+    ['another form', '2030/01/01 10:00', '置顶结束时间格式不正确'],
+    ['a number', 1893456000, '置顶结束时间格式不正确'],
+  ])('refuses %s and leaves the post unpinned', async (_, end, info) => {
+    expect(await pin(end)).toEqual({ msg: 'error', data: { info } })
+    expect(thread().is_top).toBe(0)
+  })
+
+  it('taking a pin off needs no end time', async () => {
+    await pin('')
+    expect((await call('/wqapi/com/management', { type: 'top', is_on: 0, id: POST, end_time: 'x' }, FORUM_ADMIN)).msg).toBe('ok')
+    expect(thread().is_top).toBe(0)
+  })
+})
+
+describe("the author's comment switches follow the site rights", () => {
+  const set = (field: string, uid = AUTHOR) => call('/wqapi/com/commentSectionOpenClose', { tid: POST, field, value: '0' }, uid)
+  const offered = (field: string, uid = AUTHOR) => call('/wqapi/com/threadInfoCommentPower', { tid: POST, field }, uid)
+  const limit = (power: Record<string, number>) => {
+    server.state.users.find((u) => u.uid === AUTHOR)!.site_power = power
+  }
+
+  it.each([
+    ['both rights', { close_comment: 1, nameless_comment_dominate: 1 }, [true, true]],
+    ['only closing', { close_comment: 1, nameless_comment_dominate: 0 }, [true, false]],
+    ['only anonymity', { close_comment: 0, nameless_comment_dominate: 1 }, [false, true]],
+  ])('%s', async (_, power, [close, nameless]) => {
+    limit(power)
+    expect((await call('/wqapi/common/userComSitePower', { t_type: 1 }, AUTHOR)).data).toMatchObject(power)
+    expect([(await offered('is_close_comment')).data, (await offered('is_support_reply_nameless')).data]).toEqual([close, nameless])
+    expect([(await set('is_close_comment')).msg, (await set('is_support_reply_nameless')).msg]).toEqual([close ? 'ok' : 'error', nameless ? 'ok' : 'error'])
+  })
+
+  it('a moderator sets both without them', async () => {
+    server.state.users.find((u) => u.uid === FORUM_ADMIN)!.site_power = { close_comment: 0, nameless_comment_dominate: 0 }
+    expect([(await set('is_close_comment', FORUM_ADMIN)).msg, (await set('is_support_reply_nameless', FORUM_ADMIN)).msg]).toEqual(['ok', 'ok'])
+  })
+})
+
+describe('share counts', () => {
+  const count = (body: Record<string, unknown>, uid: number | null) => call('/wqapi/common/postShareCount', body, uid)
+
+  it('counts a share by platform, a guest\'s too', async () => {
+    expect((await count({ platform: 'android' }, MEMBER)).msg).toBe('ok')
+    expect((await count({ platform: 'ios' }, null)).msg).toBe('ok')
+    expect(server.state.community.visits.filter((v) => v.kind === 'share')).toEqual([
+      { kind: 'share', key: 'android', uid: MEMBER },
+      { kind: 'share', key: 'ios', uid: 0 },
+    ])
+  })
+
+  it('refuses a share without a platform', async () => {
+    expect((await count({}, MEMBER)).msg).toBe('error')
+    expect(server.state.community.visits.filter((v) => v.kind === 'share')).toEqual([])
+  })
+})

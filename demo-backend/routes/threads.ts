@@ -8,6 +8,7 @@ import {
   forumOrHalt,
   grantPoints,
   mayModerate,
+  maySetSwitch,
   nextId,
   now,
   num,
@@ -338,7 +339,7 @@ export function registerThreadRoutes(routes: RouteTable): void {
     const field = text(ctx.body.field) as (typeof SWITCHES)[number]
     const value = text(ctx.body.value)
     if (!SWITCHES.includes(field) || !['0', '1'].includes(value)) return error('参数错误')
-    requireOwnThread(ctx.state, thread, member, true)
+    if (!maySetSwitch(ctx.state, thread, member, field)) return error('没有权限操作')
     thread[field] = Number(value)
     return ok({ info: '设置成功' })
   })
@@ -346,8 +347,9 @@ export function registerThreadRoutes(routes: RouteTable): void {
   routes.add('POST', '/wqapi/com/threadInfoCommentPower', (ctx) => {
     const viewer = currentMember(ctx)
     const thread = threadOrHalt(ctx.state, ctx.body.tid, viewer)
-    if (!SWITCHES.includes(text(ctx.body.field) as (typeof SWITCHES)[number])) return error('参数错误')
-    return ok(!!viewer && (thread.author_uid === viewer.uid || mayModerate(ctx.state, thread, viewer.uid)))
+    const field = text(ctx.body.field) as (typeof SWITCHES)[number]
+    if (!SWITCHES.includes(field)) return error('参数错误')
+    return ok(!!viewer && maySetSwitch(ctx.state, thread, viewer, field))
   })
 
   routes.add('GET', '/wqapi/com/getShareContent', (ctx) => {
@@ -367,6 +369,14 @@ export function registerThreadRoutes(routes: RouteTable): void {
       share_background: '/public/frontend/images/feed/cover-wide.png',
       sum_code: '/public/frontend/images/sum-code.png',
     })
+  })
+
+  // a completed share, counted by the platform the client names (guests share too)
+  routes.add('POST', '/wqapi/common/postShareCount', (ctx) => {
+    const platform = text(ctx.body.platform).trim()
+    if (!platform || platform.length > 20) return error('参数错误')
+    ctx.state.community.visits.push({ kind: 'share', key: platform, uid: currentMember(ctx)?.uid ?? 0 })
+    return ok({ info: '分享成功' })
   })
 
   routes.add('POST', '/wqapi/common/userBrowsingHistory', (ctx) => {
@@ -406,6 +416,19 @@ export function registerThreadRoutes(routes: RouteTable): void {
     return ok({ info: '移动成功' })
   })
 
+  /** "YYYY-MM-DD HH:mm" (seconds allowed) naming a real moment, or empty; undefined when malformed. */
+  function pinEnd(value: unknown): string | undefined {
+    const t = text(value).trim()
+    if (!t) return ''
+    const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(t)
+    if (!m) return undefined
+    const [y, mo, d, h, mi, sec = '0'] = m.slice(1).map((x) => x ?? '0')
+    const at = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec))
+    // 2025-02-30 or 24:00 roll over into another day: not a time anyone picked
+    if (at.getFullYear() !== Number(y) || at.getMonth() !== Number(mo) - 1 || at.getDate() !== Number(d) || at.getHours() !== Number(h) || at.getMinutes() !== Number(mi)) return undefined
+    return t
+  }
+
   routes.add('POST', '/wqapi/com/management', (ctx) => {
     const member = requireLogin(ctx)
     const { state, body: b } = ctx
@@ -416,9 +439,15 @@ export function registerThreadRoutes(routes: RouteTable): void {
       case 'essence':
         thread.is_essence = on
         break
-      case 'top':
+      case 'top': {
+        // a pin runs until its end time; none given, it stays
+        const end = on ? pinEnd(b.end_time) : ''
+        if (end === undefined) return error('置顶结束时间格式不正确')
+        if (end && Date.parse(end.replace(' ', 'T')) <= Date.now()) return error('置顶结束时间须晚于现在')
         thread.is_top = on
+        thread.top_end_time = end
         break
+      }
       case 'high_light':
         thread.high_light = on
         break

@@ -1,7 +1,7 @@
 // Following, user cards and rights, points, tips, agreements, redeem cards and the outside-account
 // bindings.
 import { createSession, currentMember, requireLogin } from '../session'
-import { extraOf, grantPoints, num, page, text, threadView, userSummary } from '../community'
+import { extraOf, grantPoints, num, page, sitePower, text, threadView, userSummary } from '../community'
 import { codeReply, error, ok } from '../reply'
 import type { RouteTable } from '../router'
 
@@ -43,11 +43,7 @@ export function registerUserRoutes(routes: RouteTable): void {
     const member = requireLogin(ctx)
     const kind = num(ctx.body.t_type)
     if (![1, 2, 3, 12].includes(kind)) return error('参数错误')
-    const moderator = ctx.state.forums.forums.some((f) => f.admins.includes(member.uid) || f.super_admins.includes(member.uid))
-    return ok({
-      upload_file: 1, at_friend: 1, at_friend_all: moderator ? 1 : 0, visit_jurisdiction: 1, message_push: moderator ? 1 : 0,
-      set_pay_thread: kind === 1 ? 1 : 0, close_comment: 1, nameless_send: 1, nameless_comment: 1, nameless_comment_dominate: 1,
-    })
+    return ok(sitePower(ctx.state, member, kind))
   })
 
   routes.add('GET', '/commonapi/index/myScoreLog', (ctx) => {

@@ -28,6 +28,13 @@ describe('page table', () => {
     expect(table.pages[0].style).toMatchObject({ navigationStyle: 'custom', 'app-plus': { bounce: 'none' } })
   })
 
+  it('keeps the start advert, the post page, the site article and the post preview from bouncing, and no other page', () => {
+    const still = [...byRoute].filter(([, r]) => r.style?.['app-plus']?.bounce === 'none').map(([route]) => route)
+    expect(still.sort()).toEqual(
+      ['pages/index/openadv', 'packageA/post-page/post-page', 'packageA/article/article', 'packageA/post-page/post-preview'].sort(),
+    )
+  })
+
   it('marks the seven natively rendered pages and lists them again with their styles', () => {
     const native = [...byRoute].filter(([, r]) => r.isNVue).map(([route]) => route)
     expect([...native].sort()).toEqual([

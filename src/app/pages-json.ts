@@ -118,6 +118,14 @@ export const reachBottom600Pages = ['packageA/search/search-result', 'packageA/u
 
 export const noScrollPages = ['packageA/forum-detail/normal', 'packageC/activity/detail']
 
+// pages that hold still at their ends instead of springing back
+export const noBouncePages = [
+  'pages/index/openadv',
+  'packageA/post-page/post-page',
+  'packageA/article/article',
+  'packageA/post-page/post-preview',
+]
+
 export const pullOffPages = [
   'packageA/account/change-password',
   'packageA/publish/user-select',
@@ -191,7 +199,7 @@ function styleOf(route: string, page: PageEntry): Style | undefined {
   if (slideInBottomPages.includes(route)) app.animationType = 'slide-in-bottom'
   if (adjustResizePages.includes(route)) app.softinputMode = 'adjustResize'
   if (noKeyboardBarPages.includes(route)) app.softinputNavBar = 'none'
-  if (route === 'pages/index/openadv') app.bounce = 'none'
+  if (noBouncePages.includes(route)) app.bounce = 'none'
   if (route === 'packageC/immersive-browse/immersive-browse') app.titleView = false
   const circle = circlePullPages[route]
   if (circle) app.pullToRefresh = { support: true, style: 'circle', color: circle }

@@ -129,6 +129,11 @@ export function getShareContent(form: Fields) {
   return get('/wqapi/com/getShareContent', pickFields(form, ['id', 'type']))
 }
 
+/** Counts a completed share of a post; the reply is not read. */
+export function postShareCount(form: Fields) {
+  return post('/wqapi/common/postShareCount', pickFields(form, ['platform']))
+}
+
 export function userBrowsingHistory(form: Fields) {
   return post('wqapi/common/userBrowsingHistory', pickFields(form, ['tid', 'uid', 'fid', 't_uid']))
 }

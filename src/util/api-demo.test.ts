@@ -167,6 +167,7 @@ const rows: Row[] = [
   ['community.doCollect', 1001, ({ community }) => community.doCollect(102)],
   ['community.delCollect', 1002, ({ community }) => community.delCollect(101)],
   ['community.getShareContent', 1001, ({ community }) => community.getShareContent({ id: 101, type: 'thread' })],
+  ['community.postShareCount', null, ({ community }) => community.postShareCount({ platform: 'android' })],
   ['community.getThreadInfo', null, ({ community }) => community.getThreadInfo(14001)],
   ['community.getThreadInfoDraft', 1002, ({ community }) => community.getThreadInfoDraft({ thread_id: 14050 })],
   ['community.userBrowsingHistory', 1001, ({ community }) => community.userBrowsingHistory({ tid: 101, uid: 1001, fid: 11, t_uid: 1001 })],

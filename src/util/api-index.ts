@@ -25,7 +25,7 @@ export const requestModules = {
   community: [
     'sendNormalPost', 'postAdd', 'answerAdd', 'getPostReply', 'deleteReply', 'isUserProhibit', 'getTypeDraftList', 'getUserScoreAnswer', 'setLookPay', 'acceptAnswer', 'doPayLook',
     'getThreadInfo', 'getThreadInfoDraft',
-    'getThreadReply', 'doSupport', 'doCollect', 'delCollect', 'getShareContent', 'userBrowsingHistory',
+    'getThreadReply', 'doSupport', 'doCollect', 'delCollect', 'getShareContent', 'postShareCount', 'userBrowsingHistory',
     'TopHomePage', 'getTransferFid', 'transferForum',
     'getForumSelectList', 'getForumListOne', 'getForumDetail', 'getForumPostList', 'joinExitForum',
     'getAllForumList', 'getSubareaForum', 'getForumPower',
@@ -51,7 +51,6 @@ export type RequestModule = keyof typeof requestModules
 export const openRequests = {
   threads: [
     'draftDelete',
-    'postShareCount',
   ],
   rankingsTopicsSearch: [
     'getSendTopic',

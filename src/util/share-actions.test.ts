@@ -2,12 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installUniFake, type UniFake } from '@/test/uni-fake'
 import { store } from '@/store'
 import { defaultConfig } from '@/store/modules/init'
-import { shareAvailable, shareToWeChat } from '@/platform/share'
+import { shareToWeChat } from '@/platform/share'
+import { postShareCount } from './api-community'
 import { deployAddress } from './http/interface'
 import { getImmersiveShareContent } from './share'
-import { copiedLink, immersiveShareHost, sharedLink, shareContent } from './share-actions'
+import { copiedLink, immersiveShareHost, sharedLink, shareContent, threadCard } from './share-actions'
 
-vi.mock('@/platform/share', () => ({ shareToWeChat: vi.fn(), shareAvailable: vi.fn(() => false) }))
+vi.mock('@/platform/share', () => ({ shareToWeChat: vi.fn() }))
+vi.mock('./api-community', () => ({ postShareCount: vi.fn(() => Promise.resolve({ data: { msg: 'ok' } })) }))
 
 let fake: UniFake
 let copied: string[]
@@ -20,11 +22,12 @@ beforeEach(() => {
   }
   store.state.init.config = { ...defaultConfig(), share_picture: 'http://x/share.png', share_content: '来社区看看' }
   store.state.shareCode = 'AB&1'
+  store.state.platform = 'android'
   vi.mocked(shareToWeChat).mockReset()
-  vi.mocked(shareAvailable).mockReturnValue(false)
+  vi.mocked(postShareCount).mockClear()
 })
 
-const post = { id: 16000, title: '江边步道半日游', summary: '摘要', user: { uid: 1600 } }
+const post = { id: 16000, type: 1, title: '江边步道半日游', content: '<p>摘要</p>', summary: '摘要', user: { uid: 1600 } }
 const video = { id: 17002, title: '雾中山路', summary: '<p>清晨</p>\n的山路', video_cover_pu: 'http://x/cover.jpg', videopage: 2, user: { uid: 1701 } }
 
 describe('share sheet codes', () => {
@@ -55,7 +58,7 @@ describe('share sheet codes', () => {
     [1, 'WXSceneSession'],
     [2, 'WXSceneTimeline'],
   ])('code %i shares the thread card with the share code to %s', async (code, scene) => {
-    vi.mocked(shareToWeChat).mockResolvedValue(true)
+    vi.mocked(shareToWeChat).mockResolvedValue('done')
     const close = vi.fn()
     await shareContent(code, { post, close })
     expect(close).toHaveBeenCalledOnce()
@@ -65,17 +68,20 @@ describe('share sheet codes', () => {
       title: '江边步道半日游',
       summary: '摘要',
       imageUrl: 'http://x/share.png',
+      fallbackImageUrl: 'http://x/share.png',
     })
-    expect(fake.toasts.map((t) => t.title)).toEqual(['分享成功'])
   })
 
-  it('a failed share says "分享失败" where sharing exists, and nothing more where the substitute already spoke', async () => {
-    vi.mocked(shareToWeChat).mockResolvedValue(false)
+  it.each([
+    ['a completed share counts once with the platform and says "分享成功"', 'done', 1, ['分享成功']],
+    ['a cancelled sheet counts nothing and says nothing', 'cancelled', 0, []],
+    ['a failed share counts nothing and says "分享失败"', 'failed', 0, ['分享失败']],
+    ['where no share exists the substitute has spoken: no count, no second toast', 'unavailable', 0, []],
+  ] as const)('%s', async (_name, outcome, counts, toasts) => {
+    vi.mocked(shareToWeChat).mockResolvedValue(outcome)
     await shareContent(1, { post, close: () => {} })
-    expect(fake.toasts).toEqual([])
-    vi.mocked(shareAvailable).mockReturnValue(true)
-    await shareContent(1, { post, close: () => {} })
-    expect(fake.toasts.map((t) => t.title)).toEqual(['分享失败'])
+    expect(vi.mocked(postShareCount).mock.calls).toEqual(counts ? [[{ platform: 'android' }]] : [])
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
   })
 
   it('the links encode their values', () => {
@@ -96,16 +102,40 @@ describe('the immersive page as host', () => {
   })
 
   it('a WeChat share sends the video card: title, the stripped description and the cover', async () => {
-    vi.mocked(shareToWeChat).mockResolvedValue(true)
+    vi.mocked(shareToWeChat).mockResolvedValue('done')
     await shareContent(2, immersiveShareHost(video, content(), () => {}))
     expect(vi.mocked(shareToWeChat).mock.calls[0][0]).toEqual({
-      scene: 'WXSceneTimeline', href: link, title: '雾中山路', summary: '清晨的山路', imageUrl: 'http://x/cover.jpg',
+      scene: 'WXSceneTimeline', href: link, title: '雾中山路', summary: '清晨的山路', imageUrl: 'http://x/cover.jpg', fallbackImageUrl: 'http://x/share.png',
     })
+    // the immersive page counts a completed share as the post page does
+    expect(vi.mocked(postShareCount)).toHaveBeenCalledOnce()
   })
 
   it('a video without a cover shares the site picture', async () => {
-    vi.mocked(shareToWeChat).mockResolvedValue(true)
+    vi.mocked(shareToWeChat).mockResolvedValue('done')
     await shareContent(1, immersiveShareHost({ ...video, video_cover_pu: '' }, getImmersiveShareContent({ ...video, video_cover_pu: '' }, 20, 3), () => {}))
     expect(vi.mocked(shareToWeChat).mock.calls[0][0].imageUrl).toBe('http://x/share.png')
+  })
+})
+
+describe('the thread card', () => {
+  const LOGO = 'http://x/forum-logo.png'
+  const long = '长'.repeat(120)
+  it.each([
+    ['a long post with pictures: its first picture, 80 characters of its text', { type: 1, content: `<p>${long}</p>`, image: [{ image: 'http://x/1.png' }, { image: 'http://x/2.png' }] }, '长'.repeat(80), 'http://x/1.png'],
+    ['a video: its cover', { type: 6, content: '<p>山路</p>', video_cover: 'http://x/v.jpg', image: [] }, '山路', 'http://x/v.jpg'],
+    ['an article card: its cover', { type: 4, content: '<p>公告</p>', cover: 'http://x/c.png' }, '公告', 'http://x/c.png'],
+    ['a long post without pictures or site picture: the forum logo', { type: 1, content: '<p>无图</p>', image: [], share: '' }, '无图', LOGO],
+    ['a GIF: the site picture instead', { type: 1, content: '<p>动图</p>', image: [{ image: 'http://x/run.GIF?x=1' }] }, '动图', 'http://x/share.png'],
+  ])('%s', (_name, fields, desc, picture) => {
+    const { share, ...rest } = fields as Record<string, unknown>
+    if (share !== undefined) store.state.init.config = { ...store.state.init.config, share_picture: share }
+    const card = threadCard({ id: 7, title: '标题', forum: { logo_src_pc_98: LOGO }, ...rest })
+    expect(card).toMatchObject({ title: '标题', summary: desc, imageUrl: picture })
+  })
+
+  it('takes the pictures the screen holds when it hands them in', () => {
+    const card = threadCard({ id: 7, type: 1, title: 't', content: '', image: [] }, [{ image: 'http://x/body.png' }])
+    expect(card.imageUrl).toBe('http://x/body.png')
   })
 })

@@ -4,9 +4,11 @@
 // A screen that shares something other than the thread's own page hands in its card and link.
 import { store } from '@/store'
 import { shareActionPlan } from '@/components/mixShare/entries'
-import { shareAvailable, shareToWeChat, type ShareCard } from '@/platform/share'
+import { shareToWeChat, type ShareCard } from '@/platform/share'
+import { postShareCount } from './api-community'
+import { assetUrl } from './asset'
 import { deployAddress } from './http/interface'
-import type { ImmersiveShareContent } from './share'
+import { getPostShareContent, type ImmersiveShareContent } from './share'
 import { reportUrl } from './report-link'
 import { msg } from './util'
 
@@ -28,16 +30,26 @@ export function sharedLink(id: unknown, shareCode: unknown, base: string = deplo
 }
 
 
-export type ShareCardContent = Omit<ShareCard, 'scene'>
+/** A host's card; the picture shared when the card's own cannot be compressed is the site's share picture unless named. */
+export type ShareCardContent = Omit<ShareCard, 'scene' | 'fallbackImageUrl'> & { fallbackImageUrl?: string }
 
-/** The card of the thread's own page. */
-export function threadCard(post: Post): ShareCardContent {
+/**
+ * The card of the thread's own page, from the thread's share content: its title, description and
+ * picture (the thread's first picture, its cover, the site's share picture or the forum's logo).
+ * A moving picture makes no thumbnail, so a GIF gives way to the site's share picture.
+ */
+export function threadCard(post: Post, pictures?: { image?: string }[], fallbackPicture?: string): ShareCardContent {
   const config = store.state.init.config as Post
+  const sharePicture = String(config.share_picture ?? '')
+  const list = pictures ?? (Array.isArray(post.image) ? post.image : [])
+  const content = getPostShareContent(post, list, fallbackPicture ?? String(post.forum?.logo_src_pc_98 ?? post.forum?.logo ?? ''))
+  const picture = content.imgUrl.toLowerCase().includes('.gif') ? sharePicture : content.imgUrl
   return {
     href: sharedLink(post.id, store.state.shareCode),
-    title: String(post.title || config.share_content || ''),
-    summary: Array.from(String(post.summary ?? '')).slice(0, 80).join(''),
-    imageUrl: String(config.share_picture ?? ''),
+    title: content.title,
+    summary: content.desc,
+    imageUrl: assetUrl(picture),
+    fallbackImageUrl: assetUrl(sharePicture),
   }
 }
 
@@ -47,6 +59,8 @@ export interface ShareHost {
   close: () => void
   /** the card a WeChat share sends; the thread's own card when left out */
   card?: () => ShareCardContent
+  /** the thread's pictures as the screen holds them, for the thread's own card */
+  pictures?: () => { image?: string }[]
   /** the link the copy entry copies; the thread's link when left out */
   link?: () => string
 }
@@ -58,7 +72,10 @@ export function immersiveShareHost(post: Post, content: ImmersiveShareContent, c
   return {
     post,
     close,
-    card: () => ({ href, title: content.title, summary: content.desc, imageUrl: content.imgUrl || String(config.share_picture ?? '') }),
+    card: () => {
+      const sharePicture = assetUrl(config.share_picture)
+      return { href, title: content.title, summary: content.desc, imageUrl: assetUrl(content.imgUrl) || sharePicture, fallbackImageUrl: sharePicture }
+    },
     link: () => href,
   }
 }
@@ -75,11 +92,21 @@ export async function shareContent(code: number, host: ShareHost): Promise<void>
     case 1:
     case 2: {
       host.close()
-      const card = host.card ? host.card() : threadCard(post)
-      const done = await shareToWeChat({ scene: Number(code) === 1 ? 'WXSceneSession' : 'WXSceneTimeline', ...card })
-      // where no share exists the substitute has already said so
-      if (done) msg('分享成功')
-      else if (shareAvailable()) msg('分享失败')
+      const card = host.card ? host.card() : threadCard(post, host.pictures?.())
+      const config = store.state.init.config as Post
+      // called before anything is awaited: a browser opens its share sheet only inside the tap
+      const outcome = await shareToWeChat({
+        scene: Number(code) === 1 ? 'WXSceneSession' : 'WXSceneTimeline',
+        ...card,
+        imageUrl: assetUrl(card.imageUrl),
+        fallbackImageUrl: card.fallbackImageUrl ?? assetUrl(config.share_picture),
+      })
+      // only a completed share counts; a cancel says nothing, and where no share exists the
+      // substitute has already said so
+      if (outcome === 'done') {
+        postShareCount({ platform: store.state.platform }).catch(() => {})
+        msg('分享成功')
+      } else if (outcome === 'failed') msg('分享失败')
       return
     }
     case 5:

@@ -4,6 +4,7 @@ import { manageEntries, type ManageProps } from './management'
 const props = (extra: Partial<ManageProps> & { own?: boolean; post?: Record<string, unknown> } = {}): ManageProps => ({
   post: { post: { id: 16001, is_essence: 0, is_top: 1, high_light: 0, is_close_comment: 1, is_support_reply_nameless: 0, ...(extra.post as object) }, isSelfPost: !!extra.own },
   isAdmin: extra.isAdmin ?? {},
+  userComSitePower: 'userComSitePower' in extra ? extra.userComSitePower : { close_comment: 1, nameless_comment_dominate: 1 },
   showAdmin: extra.showAdmin ?? true,
   isPostDetail: extra.isPostDetail ?? false,
   commentSheet: extra.commentSheet ?? false,
@@ -20,6 +21,13 @@ describe('management entries', () => {
     ['a forum administrator on a list that hosts the comment settings sheet', props({ isAdmin: { forum_admin: 1 }, commentSheet: true }), ['essence', 'top', 'high_light', 'move', 'comment-settings', 'admin-delete']],
     ['a plain member there', props({ commentSheet: true }), []],
     ['an administrator where administrator actions are not offered', props({ isAdmin: { forum_super_admin: 1 }, showAdmin: false }), []],
+    ['the author who may only close comments', props({ own: true, userComSitePower: { close_comment: 1, nameless_comment_dominate: 0 } }), ['close-comment', 'delete']],
+    ['the author who may only rule anonymous replies', props({ own: true, userComSitePower: { close_comment: '0', nameless_comment_dominate: 'on' } }), ['nameless', 'delete']],
+    ['the author without either right', props({ own: true, userComSitePower: {} }), ['delete']],
+    ['the author on the post page with one right', props({ own: true, isPostDetail: true, userComSitePower: { nameless_comment_dominate: 1 } }), ['comment-settings', 'delete']],
+    ['the author on the post page without either right', props({ own: true, isPostDetail: true, userComSitePower: { close_comment: 0 } }), ['delete']],
+    ['the author where the host hands in no rights record: the back end decides', props({ own: true, userComSitePower: undefined }), ['close-comment', 'nameless', 'delete']],
+    ['a moderator without site rights still sets both', props({ isAdmin: { forum_admin: 1 }, isPostDetail: true, userComSitePower: {} }), ['essence', 'top', 'high_light', 'move', 'comment-settings', 'admin-delete']],
   ])('%s', (_, p, expected) => {
     expect(keys(p)).toEqual(expected)
   })

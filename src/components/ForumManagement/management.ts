@@ -35,6 +35,8 @@ export interface ManageEntry {
 }
 
 const on = (v: unknown) => Number(v) === 1
+/** A site right: 1, or any other value that is set, allows. */
+const granted = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== false && Number(v) !== 0
 
 export function isModerator(isAdmin: Record<string, unknown>): boolean {
   return on(isAdmin.forum_admin) || on(isAdmin.forum_super_admin) || on(isAdmin.is_admin)
@@ -51,13 +53,17 @@ export function manageEntries(props: ManageProps): ManageEntry[] {
     entries.push({ key: 'high_light', text: on(post.high_light) ? '取消高亮' : '高亮' })
     entries.push({ key: 'move', text: '移动' })
   }
-  if (own || moderator) {
-    if (props.isPostDetail || props.commentSheet) entries.push({ key: 'comment-settings', text: '评论设置' })
-    else {
-      // 1 means open: comments are open unless the post says 0
-      entries.push({ key: 'close-comment', text: Number(post.is_close_comment) === 0 ? '开启评论' : '关闭评论' })
-      entries.push({ key: 'nameless', text: on(post.is_support_reply_nameless) ? '禁止匿名评论' : '允许匿名评论' })
-    }
+  // moderators set both switches; the author each one only with its site right (a host that
+  // hands in no rights record leaves that to the back end, which checks the same rights)
+  const power = props.userComSitePower
+  const mayClose = moderator || (own && (!power || granted(power.close_comment)))
+  const mayNameless = moderator || (own && (!power || granted(power.nameless_comment_dominate)))
+  if (props.isPostDetail || props.commentSheet) {
+    if (mayClose || mayNameless) entries.push({ key: 'comment-settings', text: '评论设置' })
+  } else {
+    // 1 means open: comments are open unless the post says 0
+    if (mayClose) entries.push({ key: 'close-comment', text: Number(post.is_close_comment) === 0 ? '开启评论' : '关闭评论' })
+    if (mayNameless) entries.push({ key: 'nameless', text: on(post.is_support_reply_nameless) ? '禁止匿名评论' : '允许匿名评论' })
   }
   if (props.showPosterShare) entries.push({ key: 'poster', text: '生成海报' })
   if (own) entries.push({ key: 'delete', text: '删除' })
@@ -85,9 +91,10 @@ async function outcomeOf(send: () => Promise<RawResponse>, okText: string): Prom
   }
 }
 
-/** A moderation switch: the new value is `is_on`. */
-export function setSwitch(type: 'essence' | 'top' | 'high_light', id: unknown, value: number): Promise<Outcome> {
-  return outcomeOf(() => forumManagement({ type, is_on: value, id }), '操作成功')
+/** A moderation switch: the new value is `is_on`; a pin carries its end time (empty: it stays). */
+export function setSwitch(type: 'essence' | 'top' | 'high_light', id: unknown, value: number, endTime?: string): Promise<Outcome> {
+  const form = endTime === undefined ? { type, is_on: value, id } : { type, is_on: value, id, end_time: endTime }
+  return outcomeOf(() => forumManagement(form), '操作成功')
 }
 
 export function setCommentSwitch(field: 'is_close_comment' | 'is_support_reply_nameless', tid: unknown, value: number): Promise<Outcome> {

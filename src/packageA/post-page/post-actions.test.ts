@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installUniFake, type UniFake } from '@/test/uni-fake'
 import { store } from '@/store'
-import { confirmMove, navigate, posterContent } from './post-actions'
+import { confirmMove, posterContent } from './post-actions'
+import { useLinkWarning } from './link-warning'
 import { openInSystemBrowser } from '@/platform/system-browser'
 import { deployAddress } from '@/util/http/interface'
 
@@ -14,25 +15,33 @@ beforeEach(() => {
 })
 
 describe('links in the body', () => {
-  it('an outside link and a look-alike host ask first; "继续前往" opens the system browser', () => {
+  it('an outside link and a look-alike host wait in the link warning; "继续前往" opens the system browser, "取消" nothing', () => {
     const host = new URL(deployAddress).hostname
-    for (const link of ['https://news.example.org/a', `https://${host}.evil.net/x`]) {
-      fake.modalAnswers.push(true)
-      navigate(link)
-    }
-    expect(fake.modals.map((m) => m.title)).toEqual(['即将跳转到外部网站', '即将跳转到外部网站'])
-    expect(fake.modals[0].content).toBe('安全性未知，是否继续https://news.example.org/a')
-    expect(vi.mocked(openInSystemBrowser).mock.calls.map((c) => c[0])).toEqual(['https://news.example.org/a', `https://${host}.evil.net/x`])
+    const warning = useLinkWarning()
+    warning.navigate('https://news.example.org/a')
+    expect([warning.modalShow.value, warning.modalTitle, warning.modalContent.value]).toEqual([true, '即将跳转到外部网站', '安全性未知，是否继续https://news.example.org/a'])
+    expect(warning.modalButton.map((b) => [b.text, b.type, !!b.plain])).toEqual([['取消', 'danger', true], ['继续前往', 'danger', false]])
+    warning.handleModal({ index: 0 })
+    expect(warning.modalShow.value).toBe(false)
+    expect(openInSystemBrowser).not.toHaveBeenCalled()
+    warning.navigate(`https://${host}.evil.net/x`)
+    warning.handleModal({ index: 1 })
+    expect(warning.modalShow.value).toBe(false)
+    expect(vi.mocked(openInSystemBrowser).mock.calls).toEqual([[`https://${host}.evil.net/x`]])
+    expect(fake.modals).toEqual([])
   })
 
   it('"取消" on the warning opens nothing', () => {
-    fake.modalAnswers.push(false)
-    navigate('https://news.example.org/a')
-    expect(fake.modals.map((m) => m.title)).toEqual(['即将跳转到外部网站'])
+    const warning = useLinkWarning()
+    warning.navigate('https://news.example.org/a')
+    expect(warning.modalShow.value).toBe(true)
+    warning.handleModal({ index: 0 })
+    expect(warning.modalShow.value).toBe(false)
     expect(openInSystemBrowser).not.toHaveBeenCalled()
   })
 
   it('a thread of this site opens in the app; javascript: is refused', () => {
+    const { navigate } = useLinkWarning()
     navigate(`${deployAddress}packageA/post-page/post-page?id=16001&h5guide=1&code=x`)
     expect(fake.stack.at(-1)).toBe('/packageA/post-page/post-page?id=16001')
     navigate('javascript:alert(1)')

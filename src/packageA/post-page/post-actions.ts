@@ -35,8 +35,8 @@ export async function posterContent(post: Post, firstPicture: string): Promise<P
   }
 }
 
-/** A link tapped in the thread's body. */
-export function navigate(link: unknown): void {
+/** A link tapped in the thread's body; an outside web address goes to `confirm` (the link warning) first. */
+export function navigate(link: unknown, confirm: (address: string) => void): void {
   const config = store.state.init.config as Post
   const target = routeBodyLink(link, deployAddress, config.url_link_white)
   switch (target.kind) {
@@ -47,15 +47,7 @@ export function navigate(link: unknown): void {
       openInSystemBrowser(target.address)
       return
     case 'confirm':
-      uni.showModal({
-        title: LINK_TITLE,
-        content: `${LINK_TEXT}${target.address}`,
-        cancelText: '取消',
-        confirmText: '继续前往',
-        success: (r) => {
-          if (r.confirm) openInSystemBrowser(target.address)
-        },
-      })
+      confirm(target.address)
       return
     default:
       msg('无法打开该链接')

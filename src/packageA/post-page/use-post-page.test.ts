@@ -158,6 +158,22 @@ describe('loading', () => {
     expect(page.loadingSkeleton.value).toBe(false)
   })
 
+  it.each([
+    ['a tall question folds as soon as it is drawn', 12, 480, false, false],
+    ['a short question stays open', 12, 120, true, true],
+    ['a tall long post waits for the later measure', 1, 480, true, false],
+  ])('%s', async (_name, type, height, openAtOnce, openLater) => {
+    view.measure.mockImplementation(async () => ({ top: 0, height }))
+    answer({ data: { msg: 'ok', data: thread({ type }) } })
+    const page = await open()
+    expect(page.isOpen.value).toBe(openAtOnce)
+    expect(page.loadingSkeleton.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    await flush()
+    expect(page.isOpen.value).toBe(openLater)
+    view.measure.mockImplementation(async () => ({ top: 0, height: 120 }))
+  })
+
   it('a reload rebuilds attachments and mentions without duplicates', async () => {
     answer({ data: { msg: 'ok', data: thread() } })
     const page = await open()

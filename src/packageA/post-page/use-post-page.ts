@@ -2,7 +2,7 @@
 // refusals, what the page derives from the thread, the recommendations, the first reply page and
 // the page hooks. Only the newest load sets the page: a reply that comes back after a newer load
 // was started is dropped. Every timer and the `refreshlist` handler end with the page.
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import { onLaunched } from '@/app/launch'
 import { loginPage } from '@/app/config'
 import { store } from '@/store'
@@ -323,14 +323,26 @@ export function usePostPage(view: PostPageView) {
     paperid.value = thread.author_uid
     papertis_follow.value = thread.user.is_follow !== 0
     getfidInfo()
+    // a question's body is measured as soon as it is drawn, so a long one never shows whole
+    // first and folds a second later; the later measure catches pictures that made it grow
+    if (thread.type === ThreadType.question) {
+      void nextTick().then(() => {
+        if (seq === loadSeq && !unloaded) void measureBody(seq)
+      })
+    }
     later(1000, () => {
       if (seq !== loadSeq) return
-      void view.measure('#quiz').then((box) => {
-        if (unloaded || seq !== loadSeq) return
-        if (!box || typeof box.height !== 'number' || box.height >= 200) isOpen.value = false
-        loadingSkeleton.value = false
+      void measureBody(seq).then(() => {
+        if (!unloaded && seq === loadSeq) loadingSkeleton.value = false
       })
     })
+  }
+
+  /** Folds the body when it is 200 px high or more, or its height cannot be read. */
+  async function measureBody(seq: number): Promise<void> {
+    const box = await view.measure('#quiz')
+    if (unloaded || seq !== loadSeq) return
+    if (!box || typeof box.height !== 'number' || box.height >= 200) isOpen.value = false
   }
 
   function userRecord(thread: ThreadRecord): void {
