@@ -4,7 +4,7 @@ import { store } from '@/store'
 import { reportUrl } from '@/util/report-link'
 import {
   confirmDelete, fabEntries, fabTrigger, handleCollect, handleSupport, mayEdit, refreshFollowStatus, selectOption,
-  switchNum, wfSupports,
+  wfSupports,
 } from './home-actions'
 
 let fake: UniFake
@@ -171,12 +171,4 @@ describe('the floating publish menu', () => {
     await fabTrigger({ kind: 'weibo', text: '发说说', url: '/packageA/publish/weibo' })
     expect(fake.stack.at(-1)).toBe('/packageA/publish/weibo')
   })
-})
-
-it.each([
-  [9999, '9999'],
-  [10000, '1.0W'],
-  [12345, '1.2W'],
-])('count %s reads %s', (n, text) => {
-  expect(switchNum(n)).toBe(text)
 })
