@@ -6,13 +6,17 @@ import type { Plugin } from 'vite'
 import { pageRoutesPlugin } from './src/app/page-routes-plugin'
 
 // The kit's own components (uni-ui) carry blocks for each platform; the unit tests run the
-// browser's, as the H5 build does.
+// browser's, as the H5 build does. A component's view-layer module (a renderjs block) belongs to
+// the app's web view, not to the logic the tests run, and the Vue compiler would refuse it.
+const RENDERJS_BLOCK = /<script\b[^>]*\blang="renderjs"[^>]*(\/>|>[\s\S]*?<\/script>)/g
+
 function kitComponentsForH5(): Plugin {
   const kit = createRequire(import.meta.url)('@dcloudio/uni-cli-shared') as { preJs(code: string): string; preHtml(code: string): string }
   return {
     name: 'kit-components-h5',
     enforce: 'pre',
     transform(code, id) {
+      if (id.endsWith('.vue') && code.includes('lang="renderjs"')) return { code: code.replace(RENDERJS_BLOCK, ''), map: null }
       if (!/[\\/]@dcloudio[\\/]uni-ui[\\/].*\.vue$/.test(id)) return null
       process.env.UNI_PLATFORM ??= 'h5'
       return { code: kit.preJs(kit.preHtml(code)), map: null }

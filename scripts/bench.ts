@@ -64,6 +64,8 @@ async function main() {
     const splash: number[] = []
     const home: number[] = []
     let preflights = 0
+    // the avatar placeholder's icon control: its table of icons, or its style sheet's classes
+    let startHasIcons = false
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
       const page = await context.newPage()
@@ -79,7 +81,10 @@ async function main() {
         const body = await res.body().catch(() => Buffer.alloc(0))
         const size = gzipSync(body).length
         sizes[type === 'script' ? 'js' : 'css'] += size
-        if (/\/assets\/index-[^/]+\.js$/.test(res.url())) sizes.start += size
+        if (/\/assets\/index-[^/]+\.js$/.test(res.url())) {
+          sizes.start += size
+          if (/font_class|uniui-person/.test(body.toString())) startHasIcons = true
+        }
       })
       const t0 = Date.now()
       await page.goto(`http://127.0.0.1:${pagePort}/`)
@@ -107,6 +112,7 @@ async function main() {
     console.log(`  navigation to splash drawn:     ${median(splash)} ms`)
     console.log(`  navigation to home tab drawn:   ${median(home)} ms (includes the splash pause)`)
     console.log(`  cross-origin preflights:        ${preflights / RUNS} a start`)
+    console.log(`  icon control in the start chunk: ${startHasIcons ? 'yes' : 'no'}`)
     if (median(js) > JS_BUDGET) {
       console.error('first-screen JavaScript is over budget')
       process.exitCode = 1

@@ -7,6 +7,8 @@ import { key, store } from '@/store'
 import { defaultConfig } from '@/store/modules/init'
 import PostListItem from './PostListItem.vue'
 import { resetReplyPreviews } from './reply-preview'
+// the card loads the download on its first use; loaded here, the test does not wait for a transform
+import '@/util/attachment-download'
 
 let fake: UniFake
 const kitTags = { compilerOptions: { isCustomElement: (tag: string) => ['view', 'text', 'image'].includes(tag) } }
@@ -148,9 +150,8 @@ describe('PostListItem', () => {
       expect((list.props('attachmentMsg') as { fileFormat: string }[]).map((f) => f.fileFormat)).toEqual(['.pdf', '.zip', 'README'])
       expect(list.props('postId')).toBe(77)
       await wrapper.findAll('.attachment-button').filter((b) => b.text() === '下载')[1].trigger('click')
-      await flush()
-      expect(fake.requests.map((r) => r.data)).toEqual([{ id: 2, thread_id: 77 }])
-      expect(fake.toasts.map((t) => t.title)).toEqual(['附件已失效'])
+      await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toEqual(['附件已失效']))
+      expect(fake.requests.filter((r) => r.url.includes('getThreadDownloadUrl')).map((r) => r.data)).toEqual([{ id: 2, thread_id: 77 }])
       // the tap stayed with the list
       expect(fake.stack).toEqual(['/pages/index/index'])
     })
