@@ -31,7 +31,7 @@ export default defineConfig({
       // a back end already on the port may be someone else's or serve an old build: taken only
       // when asked, otherwise the run stops and names the port
       reuseExistingServer: process.env.E2E_REUSE_SERVER === '1',
-      env: { DEMO_PORT: String(port), DEMO_H5_DIR: 'dist/e2e-h5' },
+      env: { DEMO_PORT: String(port), DEMO_H5_DIR: 'dist/e2e-h5', DEMO_TEST_HOOKS: '1' },
     },
   ],
 })

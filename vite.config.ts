@@ -8,6 +8,7 @@ import { testPagesPlugin } from './src/app/test-pages-plugin'
 import { htmlEntitiesPlugin } from './src/app/html-entities-plugin'
 import { compactRoutesPlugin } from './src/app/compact-routes-plugin'
 import { kitSplitPlugin } from './src/app/kit-split-plugin'
+import { cipherKeyPlugin } from './src/app/cipher-key-plugin'
 
 const testHooks = process.env.VITE_TEST_HOOKS === '1'
 
@@ -17,6 +18,7 @@ export default defineConfig({
   // ANALYSE=1 writes source maps, to see what each chunk is made of
   build: { sourcemap: process.env.ANALYSE === '1' },
   plugins: [
+    cipherKeyPlugin(),
     testPagesPlugin(testHooks),
     htmlEntitiesPlugin(),
     uni({

@@ -33,6 +33,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     // dates in the tests are read as the site's local time
-    env: { TZ: 'Asia/Shanghai' },
+    // and the demo back ends they start carry their test hooks
+    env: { TZ: 'Asia/Shanghai', DEMO_TEST_HOOKS: '1' },
   },
 })

@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { LogEntry } from './test-hooks'
 import type { Reply } from './reply'
+import { maskSecrets, type Masker } from './log-mask'
 
 export type FileLookup = (path: string, query: Record<string, string>) => Promise<Reply>
 
@@ -28,7 +29,7 @@ export function filesPortFor(port: number): number {
   return port > 0 && port + 100 < 65536 ? port + 100 : 0
 }
 
-export function createFilesOrigin(log: LogEntry[], lookup: FileLookup): FilesOrigin {
+export function createFilesOrigin(log: LogEntry[], lookup: FileLookup, mask: Masker): FilesOrigin {
   let url = ''
   const http: Server = createServer((req, res) => {
     const raw = req.url ?? '/'
@@ -43,7 +44,7 @@ export function createFilesOrigin(log: LogEntry[], lookup: FileLookup): FilesOri
       res.end()
       return
     }
-    log.push({ method, path, query, headers: { ...req.headers }, body: {} })
+    log.push(maskSecrets({ method, path, query, headers: { ...req.headers }, body: {} }, mask))
     lookup(path, query).then(
       (reply) => {
         res.writeHead(reply.status, { ...reply.headers, 'Content-Length': String(Buffer.byteLength(reply.body)) })

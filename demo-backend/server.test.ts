@@ -9,6 +9,9 @@ import { createServer, startServer, type DemoServer } from './server'
 import { DEFAULT_PLATFORM_TOKEN, requireLogin } from './session'
 import { FIXTURES_DIR, loadState } from './state'
 import { PUBLIC_DIR } from './static'
+import { createTextCipher } from '../src/util/text-cipher'
+import { DEFAULT_TEXT_CIPHER_KEY } from '../src/app/build-defaults'
+import { captchaPlace } from './routes/phone-login'
 
 const fixture = (name: string): unknown => JSON.parse(readFileSync(join(FIXTURES_DIR, name), 'utf8'))
 
@@ -256,24 +259,27 @@ describe('request log', () => {
   const log = async (query = ''): Promise<Array<Record<string, unknown>>> =>
     (await fetch(`${origin}/__test/log${query}`)).json() as Promise<Array<Record<string, unknown>>>
 
-  it('records method, path, query, lower-case headers and a JSON body', async () => {
-    await api('//wqapi/thread/add?fid=3&page=1', {
+  it('records method, path, query, lower-case headers and a JSON body; secrets only as their masks', async () => {
+    await api('//wqapi/thread/add?fid=3&page=1&token=t1', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'access-token': 'abc', 'X-Client': 'h5' },
-      body: JSON.stringify({ title: '标题', tags: [1, 2] }),
+      body: JSON.stringify({ title: '标题', tags: [1, 2], pay: { pay_password: 'p4ss' } }),
     })
     const [entry] = await log()
+    const masked = async (value: string) => ((await (await hook('mask', { value })).json()) as { mask: string }).mask
     expect(entry).toMatchObject({
       method: 'POST',
       path: '/wqapi/thread/add',
-      query: { fid: '3', page: '1' },
-      body: { title: '标题', tags: [1, 2] },
+      query: { fid: '3', page: '1', token: await masked('t1') },
+      body: { title: '标题', tags: [1, 2], pay: { pay_password: await masked('p4ss') } },
     })
     expect(entry.headers).toMatchObject({
       'platform-token': DEFAULT_PLATFORM_TOKEN,
-      'access-token': 'abc',
+      'access-token': await masked('abc'),
       'x-client': 'h5',
     })
+    expect(await masked('abc')).toBe(app.mask('abc'))
+    expect(JSON.stringify(entry)).not.toMatch(/"abc"|p4ss|"t1"/)
   })
 
   it('records form and multipart bodies; uploads by name and size', async () => {
@@ -448,5 +454,42 @@ describe('login and requireLogin', () => {
     const res = await hook('login', { uid: 999 })
     expect(res.status).toBe(404)
     expect(await res.json()).toMatchObject({ msg: 'error' })
+  })
+})
+
+describe('without test mode', () => {
+  it('answers 404 on every hook, and the SMS stand-in writes the code on the console with the number half hidden', async () => {
+    const plain = createServer({ testHooks: false })
+    const base = await plain.listen(0)
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {})
+    try {
+      for (const [method, path] of [
+        ['GET', 'log'],
+        ['POST', 'login'],
+        ['POST', 'reset'],
+        ['GET', 'sms?phone=13800000001'],
+        ['POST', 'mask'],
+      ]) {
+        const res = await fetch(`${base}__test/${path}`, { method, headers: { 'Content-Type': 'application/json' }, body: method === 'POST' ? '{"uid":1001}' : undefined })
+        expect([path, res.status]).toEqual([path, 404])
+      }
+      const apiOf = (p: string, body: unknown) =>
+        fetch(base + p, { method: 'POST', headers: { 'Platform-Token': DEFAULT_PLATFORM_TOKEN, 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then(
+          (r) => r.json() as Promise<{ msg: string; data: Record<string, string> }>,
+        )
+      // the member sees where the notch is; this test reads it off the running server
+      const { data } = await apiOf('wqapi/captcha/challenge', {})
+      const token = (await apiOf('wqapi/captcha/verify', { id: data.id, position: captchaPlace(plain.state, data.id) })).data.token
+      const cipher = createTextCipher(DEFAULT_TEXT_CIPHER_KEY)
+      expect((await apiOf('wqapi/login/getVerifyCode', { phone: cipher.encrypt('13800000001'), send_type: '', captcha_token: token })).msg).toBe('ok')
+      const line = printed.mock.calls.map((c) => String(c[0])).find((l) => l.includes('138****0001'))
+      expect(line).toMatch(/^demo SMS to 138\*{4}0001: code \d{6}, good for 5 minutes$/)
+      expect(printed.mock.calls.join('\n')).not.toContain('13800000001')
+      const code = /code (\d{6})/.exec(line!)![1]
+      expect((await apiOf('wqapi/login/quickCheckVerify', { phone: cipher.encrypt('13800000001'), quick_verify: code })).msg).toBe('ok')
+    } finally {
+      printed.mockRestore()
+      await plain.close()
+    }
   })
 })

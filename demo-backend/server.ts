@@ -18,6 +18,7 @@ import { serveH5 } from './h5-site'
 import { takeFault, testHookRoutes } from './test-hooks'
 import { serveUpload, UPLOADS_PREFIX } from './uploads'
 import { createFilesOrigin, filesPortFor } from './files-origin'
+import { createMasker, maskSecrets } from './log-mask'
 import { filesOriginLookup } from './routes/media'
 import type { Fault, Harness, LogEntry } from './test-hooks'
 
@@ -27,6 +28,11 @@ export interface ServerOptions {
   publicDir?: string
   /** An H5 build to serve on this origin (DEMO_H5_DIR); none when absent. */
   h5Dir?: string
+  /**
+   * Mounts the /__test/ hooks (DEMO_TEST_HOOKS=1: browser roads, bench, server tests). Without
+   * them every /__test/ path answers 404 and the SMS stand-in writes its codes on the console.
+   */
+  testHooks?: boolean
 }
 
 export interface DemoServer {
@@ -35,6 +41,8 @@ export interface DemoServer {
   readonly routes: RouteTable
   readonly state: State
   readonly log: readonly LogEntry[]
+  /** The marker the request log shows for a secret value (see log-mask.ts). */
+  mask(value: string): unknown
   // "http://127.0.0.1:PORT/" once listening.
   readonly url: string
   reset(): void
@@ -50,22 +58,25 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   const fixturesDir = options.fixturesDir ?? FIXTURES_DIR
   const publicDir = options.publicDir ?? PUBLIC_DIR
   const h5Dir = options.h5Dir ?? (process.env.DEMO_H5_DIR || undefined)
-  const routes = defaultRoutes()
+  const testHooks = options.testHooks ?? process.env.DEMO_TEST_HOOKS === '1'
+  const routes = defaultRoutes({ testHooks })
+  const mask = createMasker()
 
   let state = loadState(fixturesDir)
   const harness: Harness = {
     log: [],
     faults: new Map<string, Fault>(),
     state: () => state,
+    mask,
     reset() {
       state = loadState(fixturesDir)
       harness.log.length = 0
       harness.faults.clear()
     },
   }
-  const hooks = testHookRoutes(harness)
+  const hooks = testHooks ? testHookRoutes(harness) : new RouteTable()
   // attachment files of an outside store, on a port of their own
-  const filesOrigin = createFilesOrigin(harness.log, filesOriginLookup(() => state))
+  const filesOrigin = createFilesOrigin(harness.log, filesOriginLookup(() => state), mask)
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const origin = req.headers.origin
@@ -102,7 +113,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     }
     if (path.startsWith('/__test/')) return send(res, await dispatch(hooks, ctx))
 
-    harness.log.push({ method, path, query, headers: { ...req.headers }, body: body.logged })
+    harness.log.push(maskSecrets({ method, path, query, headers: { ...req.headers }, body: body.logged }, mask))
 
     const fault = takeFault(harness.faults, path)
     switch (fault?.kind) {
@@ -140,6 +151,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
       return state
     },
     log: harness.log,
+    mask,
     get url() {
       if (!url) throw new Error('demo back end is not listening')
       return url

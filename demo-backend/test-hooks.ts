@@ -32,6 +32,8 @@ export interface Harness {
   // By normalised path; a new fault for a path replaces the pending one.
   faults: Map<string, Fault>
   state(): State
+  /** The request log's marker for a secret value. */
+  mask(value: unknown): unknown
   reset(): void
 }
 
@@ -78,6 +80,12 @@ export function testHookRoutes(h: Harness): RouteTable {
   }
   routes.add('DELETE', '/__test/log', clearLog)
   routes.add('POST', '/__test/log/clear', clearLog)
+
+  // The marker the log shows for a value the caller holds (a code, a token), to compare with it.
+  routes.add('POST', '/__test/mask', ({ body }) => {
+    if (typeof body.value !== 'string') return json(error('value must be a string'), 400)
+    return { mask: h.mask(body.value) }
+  })
 
   routes.add('POST', '/__test/fault', ({ body }) => {
     const parsed = parseFault(body)

@@ -28,6 +28,12 @@ export class Backend {
   async login(uid: number): Promise<{ token: string }> {
     return (await this.http.post(`${BACKEND}/__test/login`, { data: { uid } })).json()
   }
+  /** The marker the request log shows for a secret the road holds (a token, a code). */
+  async mask(value: string): Promise<string> {
+    const res = await this.http.post(`${BACKEND}/__test/mask`, { data: { value } })
+    expect(res.ok()).toBe(true)
+    return ((await res.json()) as { mask: string }).mask
+  }
 }
 
 export interface Problems {

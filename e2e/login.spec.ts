@@ -24,7 +24,7 @@ test.describe('login guard', () => {
     // the member's requests now carry the login token
     expect(await client(page, 'return g.$store.dispatch("checkLogin")')).toBe(true)
     const seen = await backend.log('/wqapi/user/getUserInfo')
-    expect(seen.at(-1)!.headers['access-token']).toBe(login.token)
+    expect(seen.at(-1)!.headers['access-token']).toBe(await backend.mask(login.token))
   })
 
   test('a reply without a token logs nobody in', async ({ page, request }) => {
@@ -33,8 +33,8 @@ test.describe('login guard', () => {
       headers: { 'Platform-Token': PLATFORM_TOKEN },
       data: { phone: cipher.encrypt('13800000001'), quick_verify: '000000' },
     })
-    expect(await reply.json()).toEqual({ msg: 'error', data: { info: '验证码错误' } })
-    await expect(client(page, 'return g.$store.dispatch("loginAction", arg)', { info: '验证码错误' })).rejects.toThrow()
+    expect(await reply.json()).toEqual({ msg: 'error', data: { info: '验证码已失效，请重新获取' } })
+    await expect(client(page, 'return g.$store.dispatch("loginAction", arg)', { info: '验证码已失效，请重新获取' })).rejects.toThrow()
     expect(await client(page, 'return g.$store.state.hasLogin')).toBe(false)
   })
 })

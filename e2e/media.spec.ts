@@ -80,7 +80,7 @@ test.describe('attachments', () => {
     await expect(page.getByText('已保存至春季书目.pdf')).toBeVisible()
     const [file] = await backend.log('/wqapi/com/attachmentFile')
     expect(file.headers['platform-token']).toBe(DEFAULT_PLATFORM_TOKEN)
-    expect(file.headers['access-token']).toBe(token)
+    expect(file.headers['access-token']).toBe(await backend.mask(token))
 
     download = page.waitForEvent('download')
     await rows(page, 13002).nth(1).getByText('下载').click()

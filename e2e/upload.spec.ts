@@ -56,7 +56,7 @@ test.describe('picture upload', () => {
     expect(more).toEqual([])
     expect(sent.method).toBe('POST')
     expect(sent.headers['platform-token']).toBe(DEFAULT_PLATFORM_TOKEN)
-    expect(sent.headers['access-token']).toBe(token)
+    expect(sent.headers['access-token']).toBe(await backend.mask(token))
     expect(sent.body).toEqual({ thumb_mode: '1', file: { filename: 'photo.png', contentType: 'image/png', size: PNG.length } })
 
     // the stored picture and a card-sized thumbnail of it are served

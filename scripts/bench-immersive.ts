@@ -116,7 +116,7 @@ async function main() {
   const port = Number(process.env.DEMO_PORT ?? 8787)
   const at = process.argv.indexOf('--dir')
   const h5Dir = join(__dirname, '..', at > 0 ? process.argv[at + 1] : join('dist', 'e2e-h5'))
-  const backend = await startServer(port, '127.0.0.1', { h5Dir })
+  const backend = await startServer(port, '127.0.0.1', { h5Dir, testHooks: true })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--js-flags=--expose-gc', '--autoplay-policy=no-user-gesture-required'] })
   try {
     const ok = await benchImmersive(browser, `http://127.0.0.1:${port}/`)

@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { chromium, type Page } from 'playwright-core'
 import { chromiumPath } from './chromium-path'
+import { DEMO_KEY } from './demo-key'
 import { startServer, type DemoServer } from '../demo-backend/server'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -32,14 +33,14 @@ async function main() {
   const root = join(__dirname, '..')
   const outDir = join('dist', 'bench-h5')
   if (!process.argv.includes('--no-build')) {
-    const build = spawnSync('npx', ['uni', 'build', '--outDir', outDir], { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_SAME_ORIGIN: '1' } })
+    const build = spawnSync('npx', ['uni', 'build', '--outDir', outDir], { cwd: root, stdio: 'inherit', env: { ...process.env, ...DEMO_KEY, VITE_SAME_ORIGIN: '1' } })
     if (build.status !== 0) process.exit(build.status ?? 1)
   }
   let backend: DemoServer | undefined
   let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined
   try {
     try {
-      backend = await startServer(PORT, '127.0.0.1', { h5Dir: join(root, outDir) })
+      backend = await startServer(PORT, '127.0.0.1', { h5Dir: join(root, outDir), testHooks: true })
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') throw new Error(`port ${PORT} for the demo back end is taken: choose another with DEMO_PORT`)
       throw e

@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { build, createServer, type Rollup } from 'vite'
 import { chromiumPath } from './chromium-path'
+import { DEMO_KEY } from './demo-key'
 import { htmlEntitiesPlugin } from '../src/app/html-entities-plugin'
 import { pageRoutesPlugin } from '../src/app/page-routes-plugin'
 import { serveStatic } from './serve-h5'
@@ -84,11 +85,11 @@ async function parseTime(): Promise<{ bytes: number; ms: number }> {
 /** Which markers the start road's scripts hold. */
 async function startRoadMarkers(): Promise<string[]> {
   if (!process.argv.includes('--no-build')) {
-    const env = { ...process.env, VITE_BASE_URL: `http://127.0.0.1:${BACKEND_PORT}/` }
+    const env = { ...process.env, ...DEMO_KEY, VITE_BASE_URL: `http://127.0.0.1:${BACKEND_PORT}/` }
     const built = spawnSync('npx', ['uni', 'build'], { cwd: root, stdio: 'inherit', env })
     if (built.status !== 0) process.exit(built.status ?? 1)
   }
-  const backend = await startServer(BACKEND_PORT, '127.0.0.1')
+  const backend = await startServer(BACKEND_PORT, '127.0.0.1', { testHooks: true })
   const server = await serveStatic(join(root, 'dist', 'build', 'h5'), H5_PORT)
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {

@@ -13,6 +13,7 @@ import { join } from 'node:path'
 import type { Server } from 'node:http'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from './chromium-path'
+import { DEMO_KEY } from './demo-key'
 import { serveStatic } from './serve-h5'
 import { startServer, type DemoServer } from '../demo-backend/server'
 import { benchHome } from './bench-home'
@@ -44,8 +45,8 @@ async function main() {
   if (!process.argv.includes('--no-build')) {
     // both addresses come from the one port, so the build and the servers cannot disagree
     const env = CROSS_ORIGIN
-      ? { ...process.env, VITE_SAME_ORIGIN: '', VITE_BASE_URL: `http://127.0.0.1:${PORT}/`, VITE_DEPLOY_ADDRESS: `http://127.0.0.1:${pagePort}/` }
-      : { ...process.env, VITE_SAME_ORIGIN: '1' }
+      ? { ...process.env, ...DEMO_KEY, VITE_SAME_ORIGIN: '', VITE_BASE_URL: `http://127.0.0.1:${PORT}/`, VITE_DEPLOY_ADDRESS: `http://127.0.0.1:${pagePort}/` }
+      : { ...process.env, ...DEMO_KEY, VITE_SAME_ORIGIN: '1' }
     const build = spawnSync('npx', ['uni', 'build', '--outDir', outDir], { cwd: root, stdio: 'inherit', env })
     if (build.status !== 0) process.exit(build.status ?? 1)
   }
@@ -55,7 +56,7 @@ async function main() {
   let pages: Server | undefined
   let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined
   try {
-    backend = await listening('demo back end', PORT, () => startServer(PORT, '127.0.0.1', CROSS_ORIGIN ? {} : { h5Dir }))
+    backend = await listening('demo back end', PORT, () => startServer(PORT, '127.0.0.1', { testHooks: true, ...(CROSS_ORIGIN ? {} : { h5Dir }) }))
     if (CROSS_ORIGIN) pages = await listening('H5 pages', pagePort, () => serveStatic(h5Dir, pagePort))
     browser = await chromium.launch({ executablePath: chromiumPath() })
     const start: number[] = []

@@ -23,7 +23,12 @@ import { registerPostActionRoutes } from './post-actions'
 import { registerChannelRoutes } from './channels'
 import { registerReplyRoutes } from './replies'
 
-export function defaultRoutes(): RouteTable {
+export interface RouteOptions {
+  /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
+  testHooks?: boolean
+}
+
+export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   const routes = new RouteTable()
   registerConfigRoutes(routes)
   registerAccountRoutes(routes)
@@ -35,7 +40,7 @@ export function defaultRoutes(): RouteTable {
   registerHomeFeedRoutes(routes)
   registerUploadRoutes(routes)
   registerMediaRoutes(routes)
-  registerPhoneLoginRoutes(routes)
+  registerPhoneLoginRoutes(routes, options)
   registerMessageRoutes(routes)
   registerActivityRoutes(routes)
   registerAdvertRoutes(routes)

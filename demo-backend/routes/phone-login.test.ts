@@ -4,7 +4,9 @@ import { startServer, type DemoServer } from '../server'
 import { DEFAULT_PLATFORM_TOKEN } from '../session'
 import { createTextCipher } from '../../src/util/text-cipher'
 import { DEFAULT_TEXT_CIPHER_KEY } from '../../src/app/build-defaults'
-import { CODE_LIFETIME_MS, FIRST_NEW_UID, RESEND_AFTER_MS } from './phone-login'
+import UPNG from 'upng-js'
+import { CODE_LIFETIME_MS, FIRST_NEW_UID, LOCK_MS, RESEND_AFTER_MS } from './phone-login'
+import { notchLeft, PIECE_WIDTH, PUZZLE_HEIGHT, PUZZLE_WIDTH } from '../captcha-pictures'
 
 const cipher = createTextCipher(DEFAULT_TEXT_CIPHER_KEY)
 let app: DemoServer
@@ -29,10 +31,23 @@ async function api(path: string, body: Record<string, unknown> = {}): Promise<En
   return res.json() as Promise<Envelope>
 }
 
+/** A new puzzle and, through the test hook, where its notch is. */
+async function puzzle(): Promise<{ id: string; target: number; reply: Envelope }> {
+  const reply = await api('/wqapi/captcha/challenge')
+  const place = (await (await fetch(`${origin}/__test/captcha?id=${reply.data.id}`)).json()) as { target: number }
+  return { id: reply.data.id, target: place.target, reply }
+}
+
 async function solvedToken(): Promise<string> {
-  const challenge = await api('/wqapi/captcha/challenge')
-  const verdict = await api('/wqapi/captcha/verify', { id: challenge.data.id, position: challenge.data.target + 2 })
+  const { id, target } = await puzzle()
+  const verdict = await api('/wqapi/captcha/verify', { id, position: target + 2 })
   return verdict.data.token
+}
+
+function picture(dataUrl: string) {
+  const bytes = Buffer.from(dataUrl.replace(/^data:image\/png;base64,/, ''), 'base64')
+  const image = UPNG.decode(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length))
+  return { width: image.width, height: image.height, rgba: new Uint8Array(UPNG.toRGBA8(image)[0]) }
 }
 
 async function sendCode(phone: string): Promise<string> {
@@ -44,11 +59,39 @@ async function sendCode(phone: string): Promise<string> {
 
 describe('slider captcha', () => {
   it('gives a token only for a handle stopped on the notch, one try per challenge', async () => {
-    const far = await api('/wqapi/captcha/challenge')
-    expect(await api('/wqapi/captcha/verify', { id: far.data.id, position: far.data.target + 10 })).toMatchObject({ msg: 'error' })
-    expect(await api('/wqapi/captcha/verify', { id: far.data.id, position: far.data.target })).toMatchObject({ msg: 'error' })
+    const far = await puzzle()
+    expect(await api('/wqapi/captcha/verify', { id: far.id, position: far.target + 10 })).toMatchObject({ msg: 'error' })
+    expect(await api('/wqapi/captcha/verify', { id: far.id, position: far.target })).toMatchObject({ msg: 'error' })
     expect(await api('/wqapi/captcha/verify', { id: 'made-up', position: 50 })).toMatchObject({ msg: 'error' })
     expect(await solvedToken()).toMatch(/^[0-9a-f]{32}$/)
+  })
+
+  it('the challenge holds two pictures and nothing the place can be read from; the notch is drawn where it is checked', async () => {
+    const { target, reply } = await puzzle()
+    expect(Object.keys(reply.data).sort()).toEqual(['background', 'id', 'piece'])
+    expect(reply.data.id).toMatch(/^[0-9a-f]{24}$/)
+    const background = picture(reply.data.background)
+    const piece = picture(reply.data.piece)
+    expect([background.width, background.height]).toEqual([PUZZLE_WIDTH * 2, PUZZLE_HEIGHT * 2])
+    expect([piece.width, piece.height]).toEqual([PIECE_WIDTH * 2, PUZZLE_HEIGHT * 2])
+    // the piece was cut from the picture: inside it, the notch is the same picture darkened
+    const darkenedUnder = (percent: number) => {
+      const left = Math.round(notchLeft(percent) * 2)
+      let fits = 0
+      let inside = 0
+      for (let y = 0; y < piece.height; y++) {
+        for (let x = 0; x < piece.width; x++) {
+          const p = (y * piece.width + x) * 4
+          if (piece.rgba[p + 3] === 0 || piece.rgba[p] === 255) continue
+          inside++
+          const b = (y * background.width + left + x) * 4
+          if (Math.abs(background.rgba[b] - Math.round(piece.rgba[p] * 0.45)) <= 1) fits++
+        }
+      }
+      return fits / inside
+    }
+    expect(darkenedUnder(target)).toBeGreaterThan(0.95)
+    expect(darkenedUnder(target > 50 ? target - 15 : target + 15)).toBeLessThan(0.5)
   })
 
   it('a code request needs a fresh token, and each token serves once', async () => {
@@ -94,7 +137,7 @@ describe('SMS codes', () => {
     expect(reply.msg).toBe('ok')
     expect(reply.data).toMatchObject({ user: { uid: 1001, nickname: '蓝山小径' }, info: '登录成功' })
     expect(reply.data.token).toMatch(/^[0-9a-f]{40}$/)
-    expect((await api('/wqapi/login/quickCheckVerify', { phone, quick_verify: code })).data.info).toBe('验证码错误')
+    expect((await api('/wqapi/login/quickCheckVerify', { phone, quick_verify: code })).data.info).toBe('验证码已失效，请重新获取')
   })
 
   it('refuses an expired code', async () => {
@@ -118,6 +161,63 @@ describe('SMS codes', () => {
     const next = await sendCode('19912345678')
     const login = await api('/wqapi/login/quickCheckVerify', { phone, quick_verify: next })
     expect(login.data.user.uid).toBe(FIRST_NEW_UID)
+  })
+})
+
+/** Fakes the clock; each call of the function it gives moves the time on. */
+function clock() {
+  let now = Date.now()
+  vi.useFakeTimers({ toFake: ['Date'], now })
+  return (ms: number) => vi.setSystemTime((now += ms))
+}
+
+describe('wrong codes', () => {
+  const wrong = (code: string) => (code === '000000' ? '111111' : '000000')
+  const check = (phone: string, quick_verify: string) => api('/wqapi/login/quickCheckVerify', { phone: cipher.encrypt(phone), quick_verify })
+
+  it('the fifth wrong try spends the code: the right one is then refused, a new code serves', async () => {
+    const code = await sendCode('13800000001')
+    for (let i = 1; i <= 4; i++) expect((await check('13800000001', wrong(code))).data.info).toBe('验证码错误')
+    expect((await check('13800000001', wrong(code))).data.info).toBe('验证码错误次数过多，请重新获取')
+    expect((await check('13800000001', code)).data.info).toBe('验证码已失效，请重新获取')
+    // registration counts and refuses alike
+    const reg = await api('/wqapi/login/quickRegister', { phone: cipher.encrypt('13800000001'), type: 'mobile', verify: code })
+    expect(reg.data.info).toBe('验证码已失效，请重新获取')
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + RESEND_AFTER_MS + 1 })
+    const next = await sendCode('13800000001')
+    expect((await check('13800000001', next)).msg).toBe('ok')
+  })
+
+  it('ten wrong tries within the hour lock the number, a right code included, until the hour is over', async () => {
+    const later = clock()
+    let code = await sendCode('19912345678')
+    for (let i = 0; i < 5; i++) await check('19912345678', wrong(code))
+    later(RESEND_AFTER_MS + 1)
+    code = await sendCode('19912345678')
+    for (let i = 0; i < 4; i++) expect((await check('19912345678', wrong(code))).data.info).toBe('验证码错误')
+    // another number is not held up by this one
+    later(1000)
+    const other = await sendCode('13800000002')
+    expect((await check('19912345678', wrong(code))).data.info).toBe('该手机号验证错误次数过多，请1小时后再试')
+    later(2 * RESEND_AFTER_MS)
+    code = await sendCode('19912345678')
+    expect((await check('19912345678', code)).data.info).toBe('该手机号验证错误次数过多，请58分钟后再试')
+    const reg = await api('/wqapi/login/quickRegister', { phone: cipher.encrypt('19912345678'), type: 'mobile', verify: code })
+    expect(reg.data.info).toMatch(/^该手机号验证错误次数过多/)
+    expect((await check('13800000002', other)).msg).toBe('ok')
+    later(LOCK_MS - 2 * RESEND_AFTER_MS)
+    code = await sendCode('19912345678')
+    expect(await check('19912345678', code)).toEqual({ msg: 'ok', data: { is_exit: 0 } })
+  })
+
+  it('wrong tries older than an hour no longer count towards the lock', async () => {
+    const later = clock()
+    let code = await sendCode('13800000003')
+    for (let i = 0; i < 5; i++) await check('13800000003', wrong(code))
+    later(LOCK_MS + 1)
+    code = await sendCode('13800000003')
+    for (let i = 0; i < 4; i++) expect((await check('13800000003', wrong(code))).data.info).toBe('验证码错误')
+    expect((await check('13800000003', code)).msg).toBe('ok')
   })
 })
 

@@ -1,7 +1,9 @@
 // Login and registration by SMS code, with the slider captcha that guards the code request.
 // Phone numbers arrive enciphered with the text cipher shared with the client. No SMS is sent:
-// the codes are kept here, and tests read them through the /__test/sms hook only.
+// with the test hooks the codes are read through /__test/sms; without them each code is written
+// on the console (the number's middle digits hidden), so a login by hand still works.
 import { randomBytes, randomInt } from 'node:crypto'
+import { drawPuzzle, randomPlace } from '../captcha-pictures'
 import { createTextCipher } from '../../src/util/text-cipher'
 import { DEFAULT_TEXT_CIPHER_KEY } from '../../src/app/build-defaults'
 import { error, json, ok } from '../reply'
@@ -15,6 +17,12 @@ export const RESEND_AFTER_MS = 60_000
 export const CAPTCHA_LIFETIME_MS = 2 * 60_000
 /** How far, in percent of the track, the slider may stop from the notch. */
 export const CAPTCHA_TOLERANCE = 4
+/** Wrong tries one code allows; the last of them spends it. */
+export const WRONG_TRIES_PER_CODE = 5
+/** Wrong tries a number allows over all its codes within LOCK_MS; the last of them locks it. */
+export const WRONG_TRIES_PER_NUMBER = 10
+/** How long a number stays locked from its last allowed wrong try, and the span tries are counted in. */
+export const LOCK_MS = 60 * 60_000
 /** Members registered here get uids from this one up. */
 export const FIRST_NEW_UID = 5000
 
@@ -25,6 +33,14 @@ interface SentCode {
   code: string
   sentAt: number
   expiresAt: number
+  /** Wrong tries against this code so far. */
+  wrong: number
+}
+
+interface NumberGuard {
+  /** Times of wrong tries within the last LOCK_MS. */
+  wrongAt: number[]
+  lockedUntil: number
 }
 
 interface Challenge {
@@ -34,6 +50,7 @@ interface Challenge {
 
 interface LoginWorld {
   codes: Map<string, SentCode>
+  guards: Map<string, NumberGuard>
   challenges: Map<string, Challenge>
   // captcha tokens handed out for a solved puzzle, each good for one code request
   tokens: Map<string, number>
@@ -45,7 +62,7 @@ const worlds = new WeakMap<State, LoginWorld>()
 function world(state: State): LoginWorld {
   let w = worlds.get(state)
   if (!w) {
-    w = { codes: new Map(), challenges: new Map(), tokens: new Map() }
+    w = { codes: new Map(), guards: new Map(), challenges: new Map(), tokens: new Map() }
     worlds.set(state, w)
   }
   return w
@@ -66,12 +83,47 @@ export function sentCode(state: State, phone: string): SentCode | undefined {
   return world(state).codes.get(phone)
 }
 
-// Checks a code against the one sent to the number; gives the refusal text, or null when it fits.
+/** The notch of a puzzle still open, in percent of the travel, for tests. */
+export function captchaPlace(state: State, id: string): number | undefined {
+  return world(state).challenges.get(id)?.target
+}
+
+/** "138****0001": enough to tell one's own number on the console, not enough to read it off. */
+export function hiddenNumber(phone: string): string {
+  return `${phone.slice(0, 3)}****${phone.slice(-4)}`
+}
+
+/**
+ * Checks a code against the one sent to the number; gives the refusal text, or null when it fits.
+ * A locked number is refused whatever the code; a wrong try counts against the code and the number.
+ */
 function codeRefusal(state: State, phone: string, code: unknown): string | null {
-  const sent = world(state).codes.get(phone)
-  if (!sent || String(code ?? '') !== sent.code) return '验证码错误'
-  if (Date.now() > sent.expiresAt) return '验证码已过期，请重新获取'
-  return null
+  const w = world(state)
+  const now = Date.now()
+  const guard = w.guards.get(phone)
+  if (guard && now < guard.lockedUntil) {
+    return `该手机号验证错误次数过多，请${Math.ceil((guard.lockedUntil - now) / 60_000)}分钟后再试`
+  }
+  const sent = w.codes.get(phone)
+  if (!sent) return '验证码已失效，请重新获取'
+  if (now > sent.expiresAt) return '验证码已过期，请重新获取'
+  if (String(code ?? '') === sent.code) return null
+
+  sent.wrong += 1
+  const g = guard ?? { wrongAt: [], lockedUntil: 0 }
+  g.wrongAt = [...g.wrongAt.filter((t) => now - t < LOCK_MS), now]
+  w.guards.set(phone, g)
+  if (g.wrongAt.length >= WRONG_TRIES_PER_NUMBER) {
+    g.lockedUntil = now + LOCK_MS
+    g.wrongAt = []
+    w.codes.delete(phone)
+    return '该手机号验证错误次数过多，请1小时后再试'
+  }
+  if (sent.wrong >= WRONG_TRIES_PER_CODE) {
+    w.codes.delete(phone)
+    return '验证码错误次数过多，请重新获取'
+  }
+  return '验证码错误'
 }
 
 function loginResult(state: State, member: Member, info: string, extra: Record<string, unknown> = {}) {
@@ -79,13 +131,19 @@ function loginResult(state: State, member: Member, info: string, extra: Record<s
   return { user: memberView(state, member), token: session.token, token_time: session.createdAt + 30 * 86400e3, info, ...extra }
 }
 
-export function registerPhoneLoginRoutes(routes: RouteTable): void {
-  // The slider puzzle: a notch somewhere on the track; the member drags the handle onto it.
+export interface PhoneLoginOptions {
+  /** With the test hooks codes are read through /__test/sms; without them they go to the console. */
+  testHooks?: boolean
+}
+
+export function registerPhoneLoginRoutes(routes: RouteTable, options: PhoneLoginOptions = {}): void {
+  // The slider puzzle: a notch somewhere in a picture; the member drags the piece into it. The
+  // place stays here: the reply holds only the two pictures.
   routes.add('POST', '/wqapi/captcha/challenge', ({ state }) => {
     const id = randomBytes(12).toString('hex')
-    const target = randomInt(20, 91)
-    world(state).challenges.set(id, { target, expiresAt: Date.now() + CAPTCHA_LIFETIME_MS })
-    return ok({ id, target })
+    const { percent, top } = randomPlace()
+    world(state).challenges.set(id, { target: percent, expiresAt: Date.now() + CAPTCHA_LIFETIME_MS })
+    return ok({ id, ...drawPuzzle(percent, top) })
   })
 
   // One try per challenge; a solved one gives a token for one code request.
@@ -114,7 +172,8 @@ export function registerPhoneLoginRoutes(routes: RouteTable): void {
     const last = w.codes.get(phone)
     if (last && now - last.sentAt < RESEND_AFTER_MS) return error('发送过于频繁，请稍后再试')
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    w.codes.set(phone, { code, sentAt: now, expiresAt: now + CODE_LIFETIME_MS })
+    w.codes.set(phone, { code, sentAt: now, expiresAt: now + CODE_LIFETIME_MS, wrong: 0 })
+    if (!options.testHooks) console.log(`demo SMS to ${hiddenNumber(phone)}: code ${code}, good for ${CODE_LIFETIME_MS / 60_000} minutes`)
     return ok('验证码已发送')
   })
 
@@ -157,10 +216,15 @@ export function registerPhoneLoginRoutes(routes: RouteTable): void {
   )
 }
 
-/** /__test/ hooks of this area: the code last sent to a number. */
+/** /__test/ hooks of this area: the code last sent to a number, and a puzzle's place. */
 export function registerPhoneLoginTestHooks(routes: RouteTable, state: () => State): void {
   routes.add('GET', '/__test/sms', ({ query }) => {
     const sent = sentCode(state(), String(query.phone ?? ''))
     return sent ? { phone: query.phone, ...sent } : json(error(`no code sent to ${String(query.phone)}`), 404)
+  })
+  // lets a road drag the piece as a member would, who sees where the notch is
+  routes.add('GET', '/__test/captcha', ({ query }) => {
+    const target = captchaPlace(state(), String(query.id ?? ''))
+    return target === undefined ? json(error('no such puzzle'), 404) : { id: query.id, target }
   })
 }

@@ -65,9 +65,13 @@ const succeeded = (res: RawResponse) => res.data.msg === 'ok' || res.data.code =
 type Row = [string, number | null, (mods: Modules) => Promise<RawResponse>]
 
 // The code login's steps before the request under test: a solved captcha, then a code sent.
-async function captchaToken({ account }: Modules): Promise<string> {
-  const challenge = (await account.captchaChallenge()).data.data as { id: string; target: number }
-  return ((await account.captchaVerify({ id: challenge.id, position: challenge.target })).data.data as { token: string }).token
+async function solvedPuzzle({ account }: Modules) {
+  const { id } = (await account.captchaChallenge()).data.data as { id: string }
+  const place = (await (await fetch(`${server.url}__test/captcha?id=${id}`)).json()) as { target: number }
+  return account.captchaVerify({ id, position: place.target })
+}
+async function captchaToken(mods: Modules): Promise<string> {
+  return ((await solvedPuzzle(mods)).data.data as { token: string }).token
 }
 async function codeSentTo(mods: Modules, phone: string): Promise<string> {
   await mods.account.getVerifyCode({ phone: mods.cipher.encrypt(phone), send_type: '', captcha_token: await captchaToken(mods) })
@@ -215,10 +219,7 @@ const rows: Row[] = [
   ['attachment.getThreadPreviewUrl', 1001, ({ attachment }) => attachment.getThreadPreviewUrl(901, 101, 'play')],
   ['attachment.viewFile', 1001, ({ attachment }) => attachment.viewFile(901)],
   ['account.captchaChallenge', null, ({ account }) => account.captchaChallenge()],
-  ['account.captchaVerify', null, async (mods) => {
-    const challenge = (await mods.account.captchaChallenge()).data.data as { id: string; target: number }
-    return mods.account.captchaVerify({ id: challenge.id, position: challenge.target })
-  }],
+  ['account.captchaVerify', null, solvedPuzzle],
   ['account.getVerifyCode', null, async (mods) =>
     mods.account.getVerifyCode({ phone: mods.cipher.encrypt('13800000001'), send_type: '', captcha_token: await captchaToken(mods) })],
   ['account.quickCheckVerify', null, async (mods) =>
