@@ -214,3 +214,29 @@ test.describe('home feed', () => {
     expect(post).toMatchObject({ id: 10001, title: '信息中心的新办公区开放参观' })
   })
 })
+
+test.describe('window widths', () => {
+  for (const width of [1280, 768]) {
+    test(`at ${width} px the home feed stands as a centred phone-width column, its tab bar with it`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 })
+      await page.goto('/#/pages/index/index')
+      const card = page.locator('.feed-card').first()
+      await expect(card).toBeVisible({ timeout: 10_000 })
+      const box = (await page.locator('uni-app').boundingBox())!
+      expect(box.width).toBe(375)
+      expect(Math.abs(box.x - (width - 375) / 2)).toBeLessThanOrEqual(8)
+      const cardBox = (await card.boundingBox())!
+      expect(cardBox.x).toBeGreaterThanOrEqual(box.x)
+      expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(box.x + 375)
+      const bar = (await page.locator('uni-tabbar .uni-tabbar').boundingBox())!
+      expect([Math.round(bar.x), Math.round(bar.width)]).toEqual([Math.round(box.x), 375])
+    })
+  }
+
+  test('at 390 px, a phone, the client fills the window', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 800 })
+    await page.goto('/#/pages/index/index')
+    await expect(page.locator('.feed-card').first()).toBeVisible({ timeout: 10_000 })
+    expect((await page.locator('uni-app').boundingBox())!.width).toBe(390)
+  })
+})

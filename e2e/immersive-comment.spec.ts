@@ -16,11 +16,6 @@ const PNG = readFileSync(join(__dirname, '../demo-backend/public/frontend/images
 const COMMENT = '/packageC/immersive-browse/comment'
 const ADD = '/wqapi/com/postAdd'
 
-test.beforeEach(async ({ backend, request }) => {
-  void backend
-  expect((await request.post(`${BACKEND}/__test/site-config`, { data: { thread_post_count: 140, open_post: 1 } })).ok()).toBe(true)
-})
-
 async function asMember(page: Page, backend: Backend, uid = 1700) {
   const { token } = await backend.login(uid)
   await page.addInitScript((t) => localStorage.setItem('token', t), token)
@@ -54,6 +49,29 @@ test.describe('immersive comment page', () => {
     await expect(floors(page).nth(1)).toContainText('这是哪里')
     expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
     await expect(page.locator('.cm-list script')).toHaveCount(0)
+  })
+
+  test('after a reply, back on the player its "评论" count follows and the video plays again', async ({ page, backend }) => {
+    await asMember(page, backend)
+    await page.goto('/#/packageC/immersive-browse/immersive-browse?id=17002&channelId=20&immersiverIndex=2&immersiverPage=1')
+    const slide = page.locator('.ib-item[data-id="17002"]')
+    await expect(slide).toBeInViewport()
+    const playing = () => slide.locator('video').evaluate((v: HTMLVideoElement) => !v.paused)
+    // the member's first tap lets the browser play sound
+    await slide.locator('.ib-tap').click()
+    await expect.poll(playing).toBe(true)
+    await expect(slide.locator('.ib-comment .ib-act-text')).toHaveText('2')
+    await slide.locator('.ib-comment').click()
+    await expect.poll(() => routeOf(page.url())).toBe(COMMENT)
+    await expect(floors(page)).toHaveCount(2)
+    await write(page, '看完再评')
+    await send(page).click()
+    await expect(floors(page)).toHaveCount(3)
+    // a tap above the panel closes the page
+    await page.mouse.click(20, 20)
+    await expect.poll(() => routeOf(page.url())).toBe('/packageC/immersive-browse/immersive-browse')
+    await expect(slide.locator('.ib-comment .ib-act-text')).toHaveText('3')
+    await expect.poll(playing).toBe(true)
   })
 
   test('a member posts a reply: the back end receives it and the list shows it', async ({ page, backend }) => {

@@ -81,3 +81,14 @@ test('a tap on the card opens the post page with its list copy stored', async ({
   const copy = JSON.parse(String(await storageValue(page, 'prePostData')))
   expect(copy).toMatchObject({ id: TEN_PICTURES, type: 1, is_weibo: 1 })
 })
+
+test('the viewer’s own card offers no follow button, the cards of others do', async ({ page, backend }) => {
+  await asMember(page, backend, AUTHOR)
+  // the member record kept beside the token, its uid a text as some replies carry it
+  await page.addInitScript((uid) => localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { uid: String(uid), nickname: '城市漫游者' } })), AUTHOR)
+  await openHome(page)
+  await expect(card(page, TEN_PICTURES).locator('.post-author-name')).toBeVisible()
+  await expect(card(page, TEN_PICTURES).locator('.follow-button')).toHaveCount(0)
+  await expect(page.locator(`.feed-card:not([data-id="${TEN_PICTURES}"]) .follow-button`).first()).toBeVisible()
+  expect(await followsOf(backend)).toBe(0)
+})

@@ -222,3 +222,42 @@ test('the preview shows its owner the draft; anyone else the empty likeness', as
   const sent = await backend.log('/wqapi/com/threadDraftPreview')
   expect(sent.map((r) => r.body)).toEqual([{ thread_id: '14050' }, { thread_id: '14050' }])
 })
+
+test('the header of the viewer’s own post offers no follow button; another member’s post does', async ({ page, backend }) => {
+  await asMember(page, backend, 1205)
+  await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { uid: '1205', nickname: '城市漫游者' } })))
+  await openFromHome(page, HOME_CARD)
+  await expect(page.locator('.post-header .post-header-more')).toBeVisible()
+  await expect(page.locator('.post-header .follow-button')).toHaveCount(0)
+  await routeTo(page, `${POST}?id=10001`)
+  await expect(page.locator('.post-header .follow-button')).toBeVisible({ timeout: 10_000 })
+})
+
+test.describe('a video post', () => {
+  const VIDEO_POST = 10003
+
+  test('the header over the player reads light on a dark shade, and the player plays the post’s video', async ({ page, problems }) => {
+    await openFromHome(page, VIDEO_POST)
+    const header = page.locator('.post-header')
+    await expect(header).toHaveClass(/post-header--over/)
+    const look = await header.evaluate((el) => {
+      const css = (sel: string) => getComputedStyle(el.querySelector(sel)!)
+      return { shade: getComputedStyle(el).backgroundImage, back: css('.post-header-back').filter, name: css('.quv-nickname-name').color }
+    })
+    expect(look.shade).toContain('linear-gradient')
+    expect(look.back).toContain('invert(1)')
+    expect(look.name).toBe('rgb(255, 255, 255)')
+    const video = page.locator('.video-player-box video')
+    await expect(video).toHaveAttribute('src', /\/public\/frontend\/media\/.+\.webm$/, { timeout: 10_000 })
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
+    await expect(page.locator('.video-player-failed')).toHaveCount(0)
+    expect(problems.errors).toEqual([])
+  })
+
+  test('a video that cannot load says so on the player', async ({ page, problems }) => {
+    problems.allow(FAILED_LOAD)
+    await page.route('**/public/vod/**', (route) => route.fulfill({ status: 404, body: 'not found' }))
+    await openFromHome(page, VIDEO_POST)
+    await expect(page.locator('.video-player-failed')).toHaveText('视频加载失败，请稍后再试', { timeout: 10_000 })
+  })
+})

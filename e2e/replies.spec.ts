@@ -11,12 +11,6 @@ const REPLY = '/wqapi/com/threadReply'
 const ADD = '/wqapi/com/postAdd'
 const PNG = readFileSync(join(__dirname, '../demo-backend/public/frontend/images/logo.png'))
 
-// the demo site's own limit (3 characters) would cut every reply the roads type
-test.beforeEach(async ({ backend, request }) => {
-  void backend
-  expect((await request.post(`${BACKEND}/__test/site-config`, { data: { thread_post_count: 140, open_post: 1 } })).ok()).toBe(true)
-})
-
 async function asMember(page: Page, backend: Backend, uid: number) {
   const { token } = await backend.login(uid)
   await page.addInitScript((t) => localStorage.setItem('token', t), token)
@@ -111,6 +105,9 @@ test('liking a floor changes its count once', async ({ page, backend }) => {
 })
 
 test('a member writes with an emoji and a picture, sends once, and the list shows the reply', async ({ page, backend }) => {
+  // the kit warns when a file chooser is opened outside the tap that asked for it
+  const activation: string[] = []
+  page.on('console', (m) => m.text().includes('用户激活') && activation.push(m.text()))
   await asMember(page, backend, 1502)
   await openPost(page, 15001)
   await openComposer(page)
@@ -122,6 +119,7 @@ test('a member writes with an emoji and a picture, sends once, and the list show
   await page.locator('.upload-images-add').click()
   await (await chooser).setFiles({ name: 'run.png', mimeType: 'image/png', buffer: PNG })
   await expect(page.locator('.upload-images-tile')).toHaveCount(1)
+  expect(activation).toEqual([])
   await page.locator('.reply-composer-send').dblclick()
   await expect(toast(page, '评论成功')).toBeVisible()
   await expect(page.locator('.reply-composer')).toHaveCount(0)
@@ -140,6 +138,39 @@ test('a member writes with an emoji and a picture, sends once, and the list show
   }
   await expect(floors(page).last()).toContainText('跑步真好')
   await expect(floors(page).last().locator('.floor-picture')).toHaveCount(1)
+})
+
+test('the demo site as it starts takes a long reply and offers pictures; a site with a short limit stops the text there', async ({ page, backend, request }) => {
+  await asMember(page, backend, 1502)
+  await openPost(page, 15001)
+  await openComposer(page)
+  await expect(page.locator('.reply-composer-picture')).toBeVisible()
+  const long = '沿着河边跑了一圈，风很舒服，下次还来'
+  await type(page, long)
+  await expect(page.locator('.reply-composer-input textarea')).toHaveValue(long)
+  await expect(toast(page, '评论最多输入')).toHaveCount(0)
+
+  expect((await request.post(`${BACKEND}/__test/site-config`, { data: { thread_post_count: 3 } })).ok()).toBe(true)
+  await page.reload()
+  await expect(page.locator('.reply-heading')).toBeVisible({ timeout: 10_000 })
+  await openComposer(page)
+  await page.locator('.reply-composer-input textarea').pressSequentially('跑步真好')
+  await expect(page.locator('.reply-composer-input textarea')).toHaveValue('跑步真')
+  await expect(toast(page, '评论最多输入3字')).toBeVisible()
+})
+
+test('a blank or white-space reply is refused in the page and nothing is sent', async ({ page, backend }) => {
+  await asMember(page, backend, 1502)
+  await openPost(page, 15001)
+  await openComposer(page)
+  for (const text of ['', '  \n　 ']) {
+    await type(page, text)
+    await page.locator('.reply-composer-send').click()
+    await expect(toast(page, '请填写评论内容')).toBeVisible()
+    await expect(page.locator('.reply-composer-send')).not.toHaveClass(/busy/)
+  }
+  await expect(page.locator('.reply-composer')).toBeVisible()
+  expect(await backend.log(ADD)).toHaveLength(0)
 })
 
 test('a refused reply shows the moderation dialog with manual review, and the text stays', async ({ page, backend }) => {
@@ -220,6 +251,31 @@ test('a reply with a script or an onerror picture draws neither', async ({ page 
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   expect(await page.locator('.inside-comments script, .reply-area script').count()).toBe(0)
   expect(await page.locator('[onerror]').count()).toBe(0)
+})
+
+test('what a member types is drawn as the text it is, on the floor and in the floor sheet', async ({ page, backend }) => {
+  await asMember(page, backend, 1502)
+  await openPost(page, 15004)
+  await expect(floors(page)).toHaveCount(2)
+  const typed = '<b>粗</b><img src=x onerror=window.__typed=1><script>window.__typed=2</script>'
+  await openComposer(page)
+  await type(page, typed)
+  await page.locator('.reply-composer-send').click()
+  await expect(floors(page)).toHaveCount(3)
+  const floor = floors(page).last()
+  await expect(floor.locator('.floor-text')).toHaveText(typed)
+  await expect(floor.locator('.floor-text b, .floor-text img, .floor-text script')).toHaveCount(0)
+  // the same text inside a floor
+  await floor.locator('.floor-reply').click()
+  await type(page, '<i>斜</i>')
+  await page.locator('.reply-composer-send').click()
+  await expect(floor.locator('.floor-preview-text')).toHaveText('<i>斜</i>')
+  await floor.locator('.floor-preview-all').click()
+  await expect(page.locator('.inside-comments-row')).toHaveCount(1)
+  await expect(page.locator('.inside-comments-row')).toContainText('<i>斜</i>')
+  await expect(page.locator('.inside-comments-row i')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __typed?: number }).__typed)).toBeUndefined()
+  expect((await backend.log(ADD)).map((r) => (r.body as { content: string }).content)).toEqual([typed, '<i>斜</i>'])
 })
 
 test('a reply sent from the floor sheet shows in the sheet and the floor’s count', async ({ page, backend }) => {

@@ -2,7 +2,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type DemoServer } from '../server'
 import { DEFAULT_PLATFORM_TOKEN } from '../session'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { filesOriginUrl } from '../files-origin'
+import { FIXTURES_DIR } from '../state'
+import { PUBLIC_DIR } from '../static'
 
 let app: DemoServer
 const TOKEN = { 'Platform-Token': DEFAULT_PLATFORM_TOKEN }
@@ -83,5 +87,36 @@ describe('attachment addresses', () => {
 
   it('refuses an attachment of another post', async () => {
     expect(await address({ id: 13004, thread_id: 13001 })).toEqual({ msg: 'error', data: { info: '附件不存在' } })
+  })
+})
+
+describe('fixture media', () => {
+  // the rich-text road's picture that is missing on purpose (its onerror must not run)
+  const BROKEN_ON_PURPOSE = new Set(['/public/frontend/images/nothing.png'])
+  const paths = (value: unknown): string[] => {
+    if (typeof value === 'string') return value.match(/\/public\/[^\s"'<>)?#]+/g) ?? []
+    if (Array.isArray(value)) return value.flatMap(paths)
+    if (value && typeof value === 'object') return Object.values(value).flatMap(paths)
+    return []
+  }
+  const fixtures = readdirSync(FIXTURES_DIR).filter((f) => f.endsWith('.json'))
+  const read = (file: string): unknown => JSON.parse(readFileSync(join(FIXTURES_DIR, file), 'utf8'))
+
+  it('every picture, video, audio and file a fixture names is served', () => {
+    const missing = fixtures.flatMap((f) => paths(read(f)).filter((p) => !BROKEN_ON_PURPOSE.has(p) && !existsSync(join(PUBLIC_DIR, p.slice('/public/'.length)))).map((p) => `${f}: ${p}`))
+    expect(missing).toEqual([])
+  })
+
+  it('every video post has its player record, and the record a video that plays', async () => {
+    const ids = new Set(fixtures.flatMap((f) => [read(f)].flat(2)).flatMap((t) => (t && typeof t === 'object' && (t as { video_id?: unknown }).video_id ? [String((t as { video_id: unknown }).video_id)] : [])))
+    expect(ids.size).toBeGreaterThan(0)
+    for (const id of ids) {
+      const res = await fetch(`${app.url}public/vod/${id}.json`)
+      expect(res.status, id).toBe(200)
+      const record = (await res.json()) as { url: string }
+      const video = await fetch(`${app.url}${record.url.slice(1)}`)
+      expect([video.status, video.headers.get('content-type')], id).toEqual([200, 'video/webm'])
+      await video.arrayBuffer()
+    }
   })
 })

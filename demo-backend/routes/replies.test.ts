@@ -59,4 +59,18 @@ describe('replies', () => {
     expect((await api('/wqapi/com/delReply', { id: 25001 }, await login(1500))).msg).toBe('ok')
     expect((await api('/wqapi/com/postReply', { reply_id: 25001, page: 1 })).msg).toBe('error')
   })
+
+  it('what a member typed comes back as text in the reply markup: tags escaped, line breaks kept, emoji codes as typed', async () => {
+    const member = await login(1502)
+    const typed = '<b>粗</b> & <img src=x onerror=alert(1)>\n第二行[微笑]'
+    const floor = await api('/wqapi/com/postAdd', { ...reply, content: typed }, member)
+    const inner = await api('/wqapi/com/postAdd', { ...reply, content: '<i>斜</i>', to_reply_id: 25002, to_reply_uid: 1501 }, member)
+    const answer = await api('/wqapi/answer/answerAdd', { ...reply, thread_id: 15003, content: '"<u>"' }, member)
+    const floors = (await api('/wqapi/com/threadReply', { tid: 15001, page: 3, type: 1 })).data.list
+    expect(floors.find((f: { id: number }) => f.id === floor.data.id).content).toBe('&#60;b&#62;粗&#60;/b&#62; &#38; &#60;img src=x onerror=alert(1)&#62;<br/>第二行[微笑]')
+    const inside = (await api('/wqapi/com/postReply', { reply_id: 25002, page: 1 })).data
+    expect(inside.find((r: { id: number }) => r.id === inner.data.id).content).toBe('&#60;i&#62;斜&#60;/i&#62;')
+    const answers = (await api('/wqapi/com/threadReply', { tid: 15003, page: 1, type: 1 }, member)).data.list
+    expect(answers.find((a: { id: number }) => a.id === answer.data.id).content).toBe('&#34;&#60;u&#62;&#34;')
+  })
 })

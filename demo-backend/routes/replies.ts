@@ -6,6 +6,7 @@
 //   script and an onerror picture                                   member 1505 is muted
 import type { Reply, Thread } from '../community-types'
 import { findForum, isForumAdmin, nextId, num, page, REVIEW_INFO, screen, subReplyView, text, threadOrHalt } from '../community'
+import { memberMarkup } from '../markup'
 import { error, halt, ok } from '../reply'
 import type { Context, RouteTable } from '../router'
 import { currentMember, requireLogin } from '../session'
@@ -57,7 +58,7 @@ function answerAdd(ctx: Context) {
   const id = nextId(state.replies, 25000)
   state.replies.push({
     id, tid: thread.id, author_uid: member.uid, to_reply_id: 0, to_reply_uid: num(b.to_reply_uid), to_reply_second_id: 0,
-    content: text(b.content), image: images, time: '刚刚', supports: [], nameless_id: 0, status: review ? 2 : 1,
+    content: memberMarkup(text(b.content)), image: images, time: '刚刚', supports: [], nameless_id: 0, status: review ? 2 : 1,
     commentType: thread.author_uid === member.uid ? 'author' : '',
   })
   return ok({ info: review ? REVIEW_INFO : '回答成功', id })

@@ -4,6 +4,7 @@ import { forumRow, num, page, text } from '../community'
 import type { Thread } from '../community-types'
 import { allTopics, rankUserRow, threadText, threadsView, topicView } from '../discovery'
 import type { GoodsRow } from '../discovery-types'
+import { escapeHtml } from '../markup'
 import { error, ok } from '../reply'
 import type { RouteTable } from '../router'
 import { currentMember } from '../session'
@@ -36,8 +37,6 @@ function members(state: State, keyword: string): Member[] {
 function forums(state: State, keyword: string) {
   return state.forums.forums.filter((f) => f.status === 1 && f.property === 0 && has(`${f.name} ${f.summary}`, keyword))
 }
-
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** A suggestion's fragment: the title with the keyword marked. */
 function marked(title: string, keyword: string): string {

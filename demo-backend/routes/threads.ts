@@ -22,6 +22,7 @@ import {
   threadView,
   visibleThread,
 } from '../community'
+import { memberMarkup } from '../markup'
 import { error, halt, ok } from '../reply'
 import type { Context, RouteTable } from '../router'
 import { currentMember, requireLogin } from '../session'
@@ -176,7 +177,7 @@ export function registerThreadRoutes(routes: RouteTable): void {
     const id = nextId(state.replies, 2000)
     state.replies.push({
       id, tid: thread.id, author_uid: member.uid, to_reply_id: floorId, to_reply_uid: num(b.to_reply_uid),
-      to_reply_second_id: num(b.to_reply_second_id), content: text(b.content), image: images, time: '刚刚', supports: [],
+      to_reply_second_id: num(b.to_reply_second_id), content: memberMarkup(text(b.content)), image: images, time: '刚刚', supports: [],
       nameless_id: anonymous ? member.uid : 0, status: review ? 2 : 1,
       commentType: thread.type === 12 && thread.author_uid === member.uid ? 'author' : '',
     })

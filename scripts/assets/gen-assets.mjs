@@ -162,6 +162,60 @@ const glyphs = {
   cartSolid: cartSolidPath,
 };
 
+// ---- the controls' icons (TuiIcon): one glyph per control, so no control needs an emoji font
+
+function heartPoints(scale, cx = 512, cy = 524) {
+  const pts = [];
+  for (let i = 0; i < 72; i++) {
+    const t = (Math.PI * 2 * i) / 72;
+    const x = 16 * Math.sin(t) ** 3;
+    const y = -(13 * Math.cos(t) - 5 * Math.cos(2 * t) - 2 * Math.cos(3 * t) - Math.cos(4 * t));
+    pts.push([cx + x * 24 * scale, cy + (y - 2.5) * 24 * scale]);
+  }
+  return pts;
+}
+
+function starPoints(outer, inner, cx = 512, cy = 540) {
+  return Array.from({ length: 10 }, (_, i) => {
+    const a = (-90 + i * 36) * (Math.PI / 180);
+    const r = i % 2 ? inner : outer;
+    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+  });
+}
+
+function halfDisc(cx, cy, rx, ry) {
+  const pts = [];
+  for (let i = 0; i <= 36; i++) {
+    const t = (Math.PI * i) / 36;
+    pts.push([cx - rx * Math.cos(t), cy - ry * Math.sin(t)]);
+  }
+  return pts;
+}
+
+const controls = {
+  arrowleft: stroke([[640, 192], [320, 512], [640, 832]], 96),
+  arrowright: stroke([[384, 192], [704, 512], [384, 832]], 96),
+  close: stroke([[256, 256], [768, 768]], 96) + stroke([[768, 256], [256, 768]], 96),
+  agree: poly(heartPoints(1)) + poly(heartPoints(0.7, 512, 512), false),
+  agreeFill: poly(heartPoints(1)),
+  star: poly(starPoints(420, 170)) + poly(starPoints(270, 110, 512, 552), false),
+  starFill: poly(starPoints(420, 170)),
+  comment: frame(128, 160, 768, 576, 120, 72) + poly([[300, 700], [300, 888], [520, 700]]),
+  edit: poly([[704, 160], [864, 320], [384, 800], [224, 640]]) + poly([[224, 640], [384, 800], [160, 864]]),
+  play: poly([[320, 192], [832, 512], [320, 832]]),
+  pause: roundRect(288, 192, 144, 640, 24) + roundRect(592, 192, 144, 640, 24),
+  prev: poly([[768, 224], [384, 512], [768, 800]]) + roundRect(256, 224, 96, 576, 16),
+  next: poly([[256, 224], [640, 512], [256, 800]]) + roundRect(672, 224, 96, 576, 16),
+  checkbox: frame(160, 160, 704, 704, 96, 72),
+  checkboxFill: frame(160, 160, 704, 704, 96, 72) + stroke([[320, 528], [464, 672], [720, 384]], 88),
+  check: stroke([[224, 528], [432, 736], [816, 320]], 96),
+  arrowup: stroke([[512, 832], [512, 224]], 96) + stroke([[256, 464], [512, 208], [768, 464]], 96),
+  backspace: stroke([[352, 224], [864, 224], [864, 800], [352, 800], [128, 512]], 64, { closed: true }) +
+    stroke([[496, 384], [720, 640]], 64) + stroke([[720, 384], [496, 640]], 64),
+  home: stroke([[128, 512], [512, 176], [896, 512]], 80) + stroke([[256, 432], [256, 848], [768, 848], [768, 432]], 80),
+  user: circle(512, 336, 176) + poly(halfDisc(512, 880, 336, 320)),
+};
+
 const fonts = [
   {
     file: 'iconfont/iconfont.ttf',
@@ -181,6 +235,36 @@ const fonts = [
       ['more', 0xe63b, glyphs.more],
       ['share', 0xe69f, glyphs.shareArrow],
       ['cart', 0xe659, glyphs.cartSolid],
+    ],
+  },
+  {
+    // code points: TuiIcon's table (src/components/TuiIcon/icons.ts)
+    file: 'iconfont/tui-icons.ttf',
+    family: 'tui-icons',
+    icons: [
+      ['arrowleft', 0xe900, controls.arrowleft],
+      ['arrowright', 0xe901, controls.arrowright],
+      ['close', 0xe902, controls.close],
+      ['agree', 0xe903, controls.agree],
+      ['agree-fill', 0xe904, controls.agreeFill],
+      ['star', 0xe905, controls.star],
+      ['star-fill', 0xe906, controls.starFill],
+      ['share', 0xe907, glyphs.shareArrow],
+      ['comment', 0xe908, controls.comment],
+      ['edit', 0xe909, controls.edit],
+      ['play', 0xe90a, controls.play],
+      ['pause', 0xe90b, controls.pause],
+      ['prev', 0xe90c, controls.prev],
+      ['next', 0xe90d, controls.next],
+      ['checkbox', 0xe90e, controls.checkbox],
+      ['checkbox-fill', 0xe90f, controls.checkboxFill],
+      ['check', 0xe910, controls.check],
+      ['arrowup', 0xe911, controls.arrowup],
+      ['backspace', 0xe912, controls.backspace],
+      ['home', 0xe913, controls.home],
+      ['cart', 0xe914, glyphs.cart],
+      ['bookshelf', 0xe915, glyphs.bookshelf],
+      ['user', 0xe916, controls.user],
     ],
   },
 ];

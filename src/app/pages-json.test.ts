@@ -68,6 +68,7 @@ describe('page table', () => {
   it('gives pages without a title of their own the global default title', () => {
     expect(table.globalStyle).toEqual({
       navigationBarTextStyle: 'black', navigationBarTitleText: '未知', navigationBarBackgroundColor: '#FFFFFF', backgroundColor: '#f8f8f8',
+      rpxCalcMaxDeviceWidth: 480, rpxCalcBaseDeviceWidth: 375,
     })
     expect(byRoute.get('packageB/publish/outer-link')!.style).toBeUndefined()
     expect(byRoute.get('packageA/adminsafe/checkphone')!.style).toBeUndefined()

@@ -130,6 +130,10 @@ export const globalStyle = {
   navigationBarTitleText: '未知',
   navigationBarBackgroundColor: '#FFFFFF',
   backgroundColor: '#f8f8f8',
+  // A window wider than the widest phone draws the design at the 375 px base, in the centred column
+  // of the same width that App.vue sets from PHONE_COLUMN_FROM (481 px) on.
+  rpxCalcMaxDeviceWidth: 480,
+  rpxCalcBaseDeviceWidth: 375,
 }
 
 function styleOf(route: string, page: PageEntry): Style | undefined {

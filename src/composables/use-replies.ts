@@ -374,9 +374,10 @@ export function useReplies(host: ReplyHost, view: ReplyView = {}) {
     }
     closeComposer()
   }
+  // Inside the tap's own handler: a browser opens its file chooser only while the tap is on.
   function openAuth(): void {
     composer.permissionID = 'CAMERA'
-    host.later(100, () => view.openAuth?.())
+    view.openAuth?.()
   }
   const changeAuth = () => view.chooseImages?.()
   const changeisNameLess = () => (host.isNameLess.value = !host.isNameLess.value)

@@ -25,6 +25,20 @@ describe('one sender for every composer', () => {
     expect(fake.requests).toHaveLength(1)
   })
 
+  it.each<[string, Record<string, string>, number]>([
+    ['empty', { content: '' }, 0],
+    ['blanks and line breaks', { content: ' \u3000\n\t ', image: '' }, 0],
+    ['a picture without text', { content: ' ', image: '["/public/uploads/a.png"]' }, 1],
+    ['text', { content: ' 好 ' }, 1],
+  ])('a reply of %s: sent only when it holds text or a picture', async (_, fields, sent) => {
+    fake.handlers.set('POST /wqapi/com/postAdd', () => ({ data: { msg: 'ok', data: {} } }))
+    const sender = createReplySender()
+    expect(await sender.send({ kind: 'reply', form: { thread_id: 1, ...fields } })).toBe(sent ? 'ok' : 'refused')
+    expect(fake.requests).toHaveLength(sent)
+    expect(fake.toasts.map((t) => t.title).includes('请填写评论内容')).toBe(!sent)
+    expect(sender.sending.value).toBe(false)
+  })
+
   it.each<[ReplyKind, string, string]>([
     ['reply', 'POST /wqapi/com/postAdd', '申请人工审核'],
     ['inner', 'POST /wqapi/com/postAdd', '好的'],

@@ -9,6 +9,13 @@ import { isSuccess, type Fields, type RawResponse } from '@/util/http/interface'
 import { auditAi, type ContentAuditReply } from '@/util/content-audit'
 
 export const NETWORK_BUSY = '网络繁忙'
+/** The back end's own refusal of a reply with neither text nor pictures, said before anything is sent. */
+export const EMPTY_REPLY = '请填写评论内容'
+
+/** A reply with no text but white space and no picture: the back end would refuse it. */
+export function isBlankReply(form: Fields): boolean {
+  return !String(form.content ?? '').trim() && !String(form.image ?? '').trim()
+}
 
 /** A reply to the thread, an answer to a reward question, a reply inside a floor. */
 export type ReplyKind = 'reply' | 'answer' | 'inner'
@@ -45,6 +52,10 @@ export function createReplySender(): ReplySender {
   async function send(request: ReplyRequest, after?: (data: Record<string, unknown>) => Promise<unknown> | unknown): Promise<SendOutcome> {
     // set before anything awaits: a second tap in the same moment finds it
     if (sending.value) return 'busy'
+    if (isBlankReply(request.form)) {
+      toast(EMPTY_REPLY)
+      return 'refused'
+    }
     sending.value = true
     uni.showLoading({ title: '' })
     const via = request.kind === 'answer' ? answerAdd : postAdd

@@ -18,3 +18,22 @@ export function onPostDeleted(handler: (id: string) => void): () => void {
   uni.$on(POST_DELETED, listener)
   return () => uni.$off(POST_DELETED, listener)
 }
+
+export const REPLY_COUNT = 'replyCount'
+
+export interface ReplyCount {
+  id: string
+  count: number
+}
+
+/** Tells every open list the post's reply count after a reply was added or removed. */
+export function emitReplyCount(id: string | number, count: number): void {
+  uni.$emit(REPLY_COUNT, { id: String(id), count } satisfies ReplyCount)
+}
+
+/** Listens for reply counts; returns the function that stops listening (call it on unload). */
+export function onReplyCount(handler: (id: string, count: number) => void): () => void {
+  const listener = (e: ReplyCount) => handler(String(e?.id ?? ''), Number(e?.count) || 0)
+  uni.$on(REPLY_COUNT, listener)
+  return () => uni.$off(REPLY_COUNT, listener)
+}

@@ -45,9 +45,35 @@ describe('delEmoji', () => {
 })
 
 describe('replyHtml', () => {
-  it('keeps line breaks of a plain text and its markup-like text as text', () => {
-    expect(replyHtml('一\n二')).toBe('一<br/>二')
-    expect(replyHtml('a < b')).toContain('&lt;')
+  // what the parsed content shows: its text and the tags it draws
+  const drawn = (content: string) => {
+    const tags: string[] = []
+    let text = ''
+    const walk = (nodes: unknown[]) =>
+      nodes.forEach((n) => {
+        const node = n as { node: string; tag?: string; text?: string; nodes?: unknown[] }
+        if (node.node === 'text') text += node.text ?? ''
+        else if (node.tag) tags.push(node.tag)
+        walk(node.nodes ?? [])
+      })
+    walk(parseHtml(replyHtml(content)).nodes)
+    return { text, tags }
+  }
+
+  it.each<[string, string, string, string[]]>([
+    ['escaped member text', '&#60;b&#62;粗&#60;/b&#62; &#38; &#60;img src=x onerror=alert(1)&#62;', '<b>粗</b> & <img src=x onerror=alert(1)>', []],
+    ['named escapes', '&lt;script&gt;alert(2)&lt;/script&gt;', '<script>alert(2)</script>', []],
+    ['a bare "<" of a plain text', 'a < b', 'a < b', []],
+    ['line breaks of a plain text', '一\n二', '一二', ['br']],
+    ['the back end\'s line breaks', '一<br/>二', '一二', ['br']],
+  ])('%s is drawn as the text it stands for', (_, content, text, tags) => {
+    expect(drawn(content)).toEqual({ text, tags })
+  })
+
+  it('an emoji code becomes its picture, and a link of the markup stays a link', () => {
+    const { tags } = drawn('好[微笑]<a href="https://example.com/a">看</a>')
+    expect(tags.filter((t) => t.startsWith('img'))).toHaveLength(1)
+    expect(tags).toContain('a')
   })
 
   it('a script and an onerror handler never reach what is drawn', () => {

@@ -2,7 +2,6 @@
 // deleting an emoji code from the text, and a reply's text ready for the rich-text renderer.
 import { ThreadType } from '@/models/thread'
 import { emojiList, emojiOpen, parseEmotion } from '@/util/emoji'
-import { escapeText } from '@/util/html/tags'
 
 /** Replies inside a floor come ten a page. */
 export const INNER_PAGE = 10
@@ -56,14 +55,15 @@ export function delEmoji(text: string): string {
   return Array.from(text).slice(0, -1).join('')
 }
 
-/** A reply's text as the rich-text renderer takes it (it sanitises what it draws). */
+/**
+ * A reply's content ready for the rich-text renderer (which sanitises it). The content is markup:
+ * the back end escapes what a member typed into it, so it is not escaped again here (that would
+ * show the escapes); emoji codes become pictures, and a content without tags keeps its line breaks.
+ */
 export function replyHtml(content: string): string {
-  const text = String(content ?? '')
-  // a plain text keeps its line breaks; markup goes to the sanitiser as it came
-  const html = /<[a-z!/][^>]*>/i.test(text) ? text : escapeText(text).replace(/\r\n|\r|\n/g, '<br/>')
-  return parseEmotion(html)
+  const html = String(content ?? '')
+  return parseEmotion(/<[a-z!/][^>]*>/i.test(html) ? html : html.replace(/\r\n|\r|\n/g, '<br/>'))
 }
-
 
 /** The composers' picture button: the site's `open_post` read as a whole number, shown unless 0 (or not a number). */
 export function picturesOpen(openPost: unknown): boolean {

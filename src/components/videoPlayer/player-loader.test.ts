@@ -47,7 +47,10 @@ class FakePlayer {
   play() {
     this.played++
   }
-  on() {}
+  handlers: Record<string, () => void> = {}
+  on(name: string, h: () => void) {
+    this.handlers[name] = h
+  }
   isFullscreen() {
     return false
   }
@@ -92,6 +95,22 @@ describe('video player loader', () => {
   ])('creates nothing in %s', (_, opt) => {
     ;(window as unknown as { TCPlayer: unknown }).TCPlayer = FakePlayer
     expect(initVideo(document, window, opt, vi.fn())).toBeNull()
+  })
+
+  it('a player that cannot start, or a video that cannot load, is reported once each to the caller', async () => {
+    answerScripts('error')
+    const failedScript = vi.fn()
+    await startPlayer(document, window, () => option, settings(), vi.fn(), failedScript)
+    expect(failedScript).toHaveBeenCalledTimes(1)
+
+    answerScripts('load')
+    ;(window as unknown as { TCPlayer: unknown }).TCPlayer = FakePlayer
+    FakePlayer.made = []
+    const failedVideo = vi.fn()
+    await startPlayer(document, window, () => option, settings({ playerScript: '/static/video/tcplayer.js', playerDigest: '' }), vi.fn(), failedVideo)
+    expect(failedVideo).not.toHaveBeenCalled()
+    FakePlayer.made[0].handlers.error()
+    expect(failedVideo).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -2,7 +2,8 @@
 // library to the page, creates the player in its component's container and follows full screen
 // with the screen orientation. A script from outside the package runs only when its content
 // matches its configured digest (the browser's subresource integrity check); one inside the
-// package needs none. Nothing is reported back: a player that cannot start leaves an empty box.
+// package needs none. A player that cannot start, or a video that cannot load, is reported to the
+// caller's `onFail`, which tells the member on the player.
 
 export interface PlayerOption {
   isDetail?: boolean
@@ -73,7 +74,7 @@ export function loadScript(doc: Document, location: string, digest: string, data
 }
 
 /** Creates the player of the detail form; nothing in list form or without its container. */
-export function initVideo(doc: Document, win: Window, option: PlayerOption, lock: LockOrientation): PlayerInstance | null {
+export function initVideo(doc: Document, win: Window, option: PlayerOption, lock: LockOrientation, onFail: () => void = () => {}): PlayerInstance | null {
   if (option.isDetail !== true) return null
   const Player = (win as unknown as { TCPlayer?: PlayerClass }).TCPlayer
   const box = doc.getElementsByClassName(`video-player-${option.pid}-${option.time}`)[0]
@@ -98,7 +99,7 @@ export function initVideo(doc: Document, win: Window, option: PlayerOption, lock
       height: option.height,
     })
     player.ready(() => player.play())
-    player.on('error', () => undefined)
+    player.on('error', onFail)
     player.on('fullscreenchange', () => lock(player.isFullscreen() ? 'landscape-primary' : 'portrait-primary'))
     return player
   } catch {
@@ -127,8 +128,14 @@ export async function startPlayer(
   option: () => PlayerOption,
   settings: PlayerSettings,
   lock: LockOrientation,
+  onFail: () => void = () => {},
 ): Promise<PlayerInstance | null> {
-  if (!(await loadPlayerScripts(doc, settings))) return null
+  if (!(await loadPlayerScripts(doc, settings))) {
+    onFail()
+    return null
+  }
   await wait(100)
-  return initVideo(doc, win, option(), lock)
+  const player = initVideo(doc, win, option(), lock, onFail)
+  if (!player) onFail()
+  return player
 }

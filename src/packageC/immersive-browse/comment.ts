@@ -3,7 +3,7 @@
 // sending are the post page's own (one composable, one sender and lock); this file only loads
 // the post they hang on and answers the bar; sharing and the post management popup are the
 // shared share actions and opener.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { store } from '@/store'
 import { NETWORK_BUSY } from '@/composables/use-paging'
 import { usePostManage } from '@/composables/use-post-manage'
@@ -14,6 +14,7 @@ import { getThreadInfo } from '@/util/api-community'
 import { isSuccess } from '@/util/http/interface'
 import { judgeLoginRedirect, navToLoginUrl } from '@/util/login-guard'
 import { shareContent as runShare } from '@/util/share-actions'
+import { emitReplyCount } from '@/util/post-events'
 import { msg } from '@/util/util'
 import { toggleCollect, toggleLike, type ActionDeps } from '@/util/thread-actions'
 
@@ -59,6 +60,14 @@ export function useCommentPage(view: CommentView = {}) {
       reloadThread: () => void loadThread(),
     },
     view,
+  )
+
+  // a reply added or removed here reaches the player below, whose "评论" shows the same count
+  watch(
+    () => postDetail.value.reply_count,
+    (count, before) => {
+      if (id.value && postDetail.value.id === id.value && count !== before) emitReplyCount(id.value, count)
+    },
   )
 
   const isWeibo = ref(0)

@@ -31,7 +31,8 @@
     };
     this.play = function () {
       var p = video.play();
-      if (p && p.catch) p.catch(function () { emit('error'); });
+      // a refused autoplay is no failure: the member starts the video with its controls
+      if (p && p.catch) p.catch(function () {});
     };
     this.pause = function () { video.pause(); };
     this.isFullscreen = function () {
