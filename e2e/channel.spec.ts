@@ -141,13 +141,73 @@ test.describe('recommend to a channel', () => {
   })
 })
 
-test('the channel page lists the channel’s posts and pages on', async ({ page, backend }) => {
-  await page.goto('/#/packageA/channel/detail?id=20&title=%E7%9F%AD%E8%A7%86%E9%A2%91')
-  await expect(page.locator('.cd-card')).toHaveCount(6)
-  await page.mouse.wheel(0, 20000)
-  await expect(page.locator('.cd-card')).toHaveCount(12, { timeout: 10_000 })
-  const pages = (await backend.log('/wqapi/Channel/getChannelDataList')).map((r) => Number((r.body as Record<string, unknown>).page))
-  expect(pages.slice(0, 2)).toEqual([1, 2])
+test.describe('the channel page', () => {
+  const DETAIL = '/#/packageA/channel/detail?id=20&title=%E7%9F%AD%E8%A7%86%E9%A2%91'
+  const LIKE = '/wqapi/common/doSupport'
+  const card = (page: Page, id: number) => page.locator(`.cd-card[data-id="${id}"]`)
+
+  test('lists the channel’s posts and pages on', async ({ page, backend }) => {
+    await page.goto(DETAIL)
+    await expect(page.locator('.cd-card')).toHaveCount(6)
+    await page.mouse.wheel(0, 20000)
+    await expect(page.locator('.cd-card')).toHaveCount(12, { timeout: 10_000 })
+    const pages = (await backend.log('/wqapi/Channel/getChannelDataList')).map((r) => Number((r.body as Record<string, unknown>).page))
+    expect(pages.slice(0, 2)).toEqual([1, 2])
+  })
+
+  test('shows placeholder cards while the list is on its way', async ({ page, backend }) => {
+    await backend.fault({ path: '/wqapi/Channel/getChannelDataList', kind: 'delay', ms: 1500 })
+    await page.goto(DETAIL)
+    await expect(page.locator('.cd-skeleton .skeleton').first()).toBeVisible()
+    await expect(page.locator('.cd-card')).toHaveCount(6)
+    await expect(page.locator('.cd-skeleton')).toHaveCount(0)
+  })
+
+  test('a like is counted once for a double tap; a refused one changes nothing and says why', async ({ page, backend }) => {
+    await asMember(page, backend, 1704)
+    await page.goto(DETAIL)
+    const like = page.locator('.cd-card').first().locator('.post-action-like')
+    await expect(like).toBeVisible()
+    await backend.fault({ path: LIKE, kind: 'delay', ms: 800 })
+    await like.click()
+    await like.click()
+    await expect(like.locator('.post-bar-count')).toHaveText('1')
+    await expect(like.locator('.post-bar-count--liked')).toHaveCount(1)
+    expect(await backend.log(LIKE)).toHaveLength(1)
+
+    await backend.fault({ path: LIKE, kind: 'error', info: '操作太频繁' })
+    await like.click()
+    await expect(page.locator('.uni-simple-toast__text')).toHaveText('操作太频繁')
+    await expect(like.locator('.post-bar-count')).toHaveText('1')
+  })
+
+  test('a moderator deletes a post from the card’s sheet and the card leaves the list', async ({ page, backend }) => {
+    // 1001 keeps the forum the channel's posts are filed in
+    await asMember(page, backend, 1001)
+    await page.goto(DETAIL)
+    await expect(page.locator('.cd-card')).toHaveCount(6)
+    const id = Number(await page.locator('.cd-card').first().getAttribute('data-id'))
+    await card(page, id).locator('.post-manage').click()
+    await page.locator('.popup-share-item[data-row="delete"]').click()
+    await expect(page.locator('.uni-modal__bd')).toHaveText('确定要删除该帖子吗？')
+    await page.locator('.uni-modal__btn_primary').click()
+    await expect(card(page, id)).toHaveCount(0)
+    await expect(page.locator('.cd-card')).toHaveCount(5)
+    expect((await backend.log('/wqapi/com/deleteThread')).map((r) => Number((r.body as Record<string, unknown>).id))).toEqual([id])
+  })
+
+  test('the title bar’s button shares the channel page: its copied link carries the id and the title encoded', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.goto('/#/packageA/channel/detail?id=20&title=' + encodeURIComponent('短视频&精选#1'))
+    await expect(page.locator('.cd-card')).toHaveCount(6)
+    await page.locator('.uni-page-head-btn').last().click()
+    await expect(page.locator('.mix-share-panel .mix-share-text')).toHaveText(['微信好友', '朋友圈', 'QQ', '微博', '复制链接'])
+    await page.locator('.mix-share-panel [data-share="5"]').click()
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toMatch(new RegExp(`packageA/channel/detail\\?id=20&title=${encodeURIComponent('短视频&精选#1')}$`))
+    await expect(page.locator('.mix-share-panel')).toHaveCount(0)
+  })
 })
 
 test('the follow page: a follow changes once; undoing it asks first', async ({ page, backend }) => {
@@ -163,8 +223,26 @@ test('the follow page: a follow changes once; undoing it asks first', async ({ p
   await row.getByText('关注', { exact: true }).click()
   await expect(row.getByText('取消关注')).toBeVisible()
   await row.getByText('取消关注').click()
-  await expect(page.getByText('确定不再关注？')).toBeVisible()
-  await page.locator('.fm-dialog-ok').click()
+  await expect(page.locator('.xy-dialog-content')).toHaveText('确定不再关注？')
+  await page.locator('.xy-dialog-confirm').click()
   await expect(row.getByText('关注', { exact: true })).toBeVisible()
   expect(await backend.log('/wqapi/user/follow')).toHaveLength(2)
+})
+
+test('the follow page shows the empty picture for a tab with nothing to follow', async ({ page }) => {
+  await page.route('**/wqapi/com/allForumListPc**', (route) => route.fulfill({ json: { msg: 'ok', data: { list: [], count: 0 } } }))
+  await page.goto('/#/packageB/index/infollow/more')
+  await page.locator('.fm-tab').nth(1).click()
+  const empty = page.locator('.fm-list-forum .empty-no-data')
+  await expect(empty.locator('.empty-no-data-text')).toHaveText('暂无数据')
+  await expect(empty.locator('img')).toHaveAttribute('src', /data/)
+})
+
+test('the channel editor shows its outline while the channels are on their way', async ({ page, backend }) => {
+  await asMember(page, backend, 1700)
+  await backend.fault({ path: '/wqapi/Channel/userChannel', kind: 'delay', ms: 1500 })
+  await page.goto(EDITOR)
+  await expect(page.locator('.drag-skeleton')).toBeVisible()
+  await expect(mine(page).first()).toBeVisible()
+  await expect(page.locator('.drag-skeleton')).toHaveCount(0)
 })

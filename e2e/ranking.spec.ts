@@ -75,8 +75,10 @@ test.describe('rankings', () => {
     const carded = (n: number) => posts.slice(0, n).filter((p) => [1, 4, 6].includes(p.type)).length
     const cards = page.locator('.rank-panel[data-tab="1"] .rank-post')
     await expect(cards).toHaveCount(carded(10))
-    // a card can grow after it appears (its attachment list loads with the first card that has
-    // one), moving the bottom away from a scroll that had reached it: the member scrolls on
+    // the lists scroll inside the pager, under the fixed tab strip; a card can grow after it
+    // appears (its attachment list loads with the first card that has one), moving the bottom
+    // away from a scroll that had reached it: the member scrolls on
+    await page.mouse.move(187, 500)
     const scrollOn = async () => {
       await page.mouse.wheel(0, 30000)
       return cards.count()
@@ -111,5 +113,61 @@ test.describe('rankings', () => {
 
     await page.goto('/#/packageA/ranking/score')
     await expect(page.locator('.score-row')).toHaveCount(6)
+  })
+
+  test.describe('the thread ranking', () => {
+    const RANK = '/commonapi/rank/ThreadRankList'
+    const panel = (page: Page, tab: number) => page.locator(`.rank-panel[data-tab="${tab}"]`)
+
+    /** A finger drawn across the screen, as real touch input. */
+    async function drag(page: Page, from: [number, number], to: [number, number]) {
+      const cdp = await page.context().newCDPSession(page)
+      const at = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y) }]
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(...from) })
+      for (let i = 1; i <= 8; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from[0] + ((to[0] - from[0]) * i) / 8, from[1] + ((to[1] - from[1]) * i) / 8) })
+        await page.waitForTimeout(16)
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await cdp.detach()
+    }
+
+    test('a swipe changes the tab and loads it; a pull reloads the tab shown', async ({ page, backend }) => {
+      await page.goto('/#/packageA/ranking/forum?type=1')
+      await expect(panel(page, 1).locator('.rank-post').first()).toBeVisible()
+      await drag(page, [320, 500], [40, 505])
+      await expect(page.locator('.rank-tab--on')).toHaveText('近期')
+      await expect(panel(page, 2).locator('.rank-post').first()).toBeVisible()
+      await drag(page, [187, 300], [187, 600])
+      await expect.poll(async () => (await backend.log(RANK)).map((r) => r.body)).toEqual([
+        { type: '1', time_type: '4' },
+        { type: '1', time_type: '2' },
+        { type: '1', time_type: '2' },
+      ])
+      await expect(page.locator('.mix-refresh-text')).toHaveCount(1)
+      await expect(page.locator('.mix-refresh-head')).toHaveCSS('height', '0px')
+    })
+
+    test('a moderator closes a post’s comments through the comment settings sheet and the back end holds it', async ({ page, backend }) => {
+      // 1601 administers forum 12, where post 10001 is filed
+      await asMember(page, backend, 1601)
+      await page.goto('/#/packageA/ranking/forum?type=1')
+      await panel(page, 1).locator('.rank-post[data-id="10001"] .card-head-manage').click()
+      await page.locator('.manage-row[data-manage="comment-settings"]').click()
+      await expect(page.locator('.comment-settings-all')).toHaveText('关闭所有评论')
+      await page.locator('.comment-settings-all').click()
+      await expect(page.locator('.comment-settings')).toHaveCount(0)
+      expect((await backend.log('/wqapi/com/commentSectionOpenClose')).map((r) => r.body)).toEqual([{ tid: 10001, field: 'is_close_comment', value: '0' }])
+      await page.goto('/#/packageA/post-page/post-page?id=10001')
+      await expect(page.getByText('评论已关闭').first()).toBeVisible()
+    })
+
+    test('a plain member gets no entry in the popup over another member’s post', async ({ page, backend }) => {
+      await asMember(page, backend, 1603)
+      await page.goto('/#/packageA/ranking/forum?type=1')
+      await panel(page, 1).locator('.rank-post[data-id="10001"] .card-head-manage').click()
+      await expect(page.locator('.manage-empty')).toHaveText('暂无可用的操作')
+      await expect(page.locator('.manage-row')).toHaveCount(0)
+    })
   })
 })

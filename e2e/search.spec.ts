@@ -109,4 +109,32 @@ test.describe('search', () => {
     await expect(page.locator('.section-post')).toBeVisible()
     expect((await asked(backend)).map((b) => b.page)).toEqual([1, 1])
   })
+
+  test('the post tab draws long posts, short posts and articles by their own cards, and no questionnaire or question', async ({ page }) => {
+    await openResults(page, '手作')
+    await page.locator('.tab').nth(1).click()
+    const row = (id: number) => page.locator(`.result-post[data-id="${id}"]`)
+    await expect(row(18025)).toHaveAttribute('data-card', 'normal')
+    await expect(row(18020)).toHaveAttribute('data-card', 'normal')
+    await expect(row(18011)).toHaveAttribute('data-card', 'weibo')
+    await expect(row(18013)).toHaveAttribute('data-card', 'news')
+    await expect(page.locator('.result-post[data-id="18012"], .result-post[data-id="18023"], .result-post[data-id="18022"]')).toHaveCount(0)
+  })
+
+  test('the author deletes a result from its management popup and it leaves the list', async ({ page, backend }) => {
+    const { token } = await backend.login(1801)
+    // a login keeps the member's record beside the token
+    await page.addInitScript((t) => {
+      localStorage.setItem('token', t)
+      localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { uid: 1801 } }))
+    }, token)
+    await openResults(page, '手作')
+    await page.locator('.tab').nth(1).click()
+    await page.locator('.result-post[data-id="18025"] .card-head-manage').click()
+    await page.locator('.manage-row[data-manage="delete"]').click()
+    await page.locator('.uni-modal__btn_primary').click()
+    await expect(page.locator('.result-post[data-id="18025"]')).toHaveCount(0)
+    await expect(page.locator('.result-post[data-id="18010"]')).toBeVisible()
+    expect((await backend.log('/wqapi/com/deleteThread')).map((r) => Number((r.body as Record<string, unknown>).id))).toEqual([18025])
+  })
 })

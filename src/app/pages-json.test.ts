@@ -121,6 +121,18 @@ describe('page table', () => {
     expect(count((r) => r.style?.onReachBottomDistance === 600)).toBe(2)
     expect(count((r) => r.style?.disableScroll === true)).toBe(2)
     expect(app('packageC/immersive-browse/immersive-browse').titleView).toBe(false)
+    expect(app('packageA/channel/detail').pullToRefresh).toEqual({ support: true, style: 'circle', color: '#0ca6f2' })
+  })
+
+  it('draws the immersive page and its comment page over black, with white bar text', () => {
+    for (const route of ['packageC/immersive-browse/immersive-browse', 'packageC/immersive-browse/comment']) {
+      expect(byRoute.get(route)!.style).toMatchObject({
+        backgroundColorTop: '#000000',
+        backgroundColorBottom: '#000000',
+        navigationBarBackgroundColor: '#000000',
+        navigationBarTextStyle: 'white',
+      })
+    }
   })
 
   it('leaves built screens alone and keeps placeholders generated', () => {

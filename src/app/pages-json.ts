@@ -88,6 +88,12 @@ export const overlayPages: Record<string, 'fade-in' | 'slide-in-bottom'> = {
   'packageC/immersive-browse/comment': 'slide-in-bottom',
 }
 
+/** Pages drawn over black: the window behind them and their bar (black background, white text). */
+export const blackPages = ['packageC/immersive-browse/immersive-browse', 'packageC/immersive-browse/comment']
+
+/** Pages whose pull-down refresh shows the app's circular indicator instead of the kit's default. */
+export const circlePullPages: Record<string, string> = { 'packageA/channel/detail': '#0ca6f2' }
+
 export const slideInBottomPages = ['packageB/publish/publish-select']
 
 export const adjustResizePages = [
@@ -147,6 +153,12 @@ function styleOf(route: string, page: PageEntry): Style | undefined {
   if (pullOffPages.includes(route)) style.enablePullDownRefresh = false
   if (reachBottom600Pages.includes(route)) style.onReachBottomDistance = 600
   if (noScrollPages.includes(route)) style.disableScroll = true
+  if (blackPages.includes(route)) {
+    style.backgroundColorTop = '#000000'
+    style.backgroundColorBottom = '#000000'
+    style.navigationBarBackgroundColor = '#000000'
+    style.navigationBarTextStyle = 'white'
+  }
 
   if (transparentBarPages.includes(route)) bar.type = 'transparent'
   const search = searchBarPages[route]
@@ -181,6 +193,8 @@ function styleOf(route: string, page: PageEntry): Style | undefined {
   if (noKeyboardBarPages.includes(route)) app.softinputNavBar = 'none'
   if (route === 'pages/index/openadv') app.bounce = 'none'
   if (route === 'packageC/immersive-browse/immersive-browse') app.titleView = false
+  const circle = circlePullPages[route]
+  if (circle) app.pullToRefresh = { support: true, style: 'circle', color: circle }
 
   if (Object.keys(app).length) {
     style['app-plus'] = app

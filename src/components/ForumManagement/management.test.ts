@@ -6,6 +6,7 @@ const props = (extra: Partial<ManageProps> & { own?: boolean; post?: Record<stri
   isAdmin: extra.isAdmin ?? {},
   showAdmin: extra.showAdmin ?? true,
   isPostDetail: extra.isPostDetail ?? false,
+  commentSheet: extra.commentSheet ?? false,
   showPosterShare: extra.showPosterShare ?? false,
 })
 const keys = (p: ManageProps) => manageEntries(p).map((e) => e.key)
@@ -16,6 +17,8 @@ describe('management entries', () => {
     ['the author', props({ own: true }), ['close-comment', 'nameless', 'delete']],
     ['a forum administrator', props({ isAdmin: { forum_admin: 1 } }), ['essence', 'top', 'high_light', 'move', 'close-comment', 'nameless', 'admin-delete']],
     ['a site administrator on the post page, with the poster', props({ isAdmin: { is_admin: 1 }, isPostDetail: true, showPosterShare: true }), ['essence', 'top', 'high_light', 'move', 'comment-settings', 'poster', 'admin-delete']],
+    ['a forum administrator on a list that hosts the comment settings sheet', props({ isAdmin: { forum_admin: 1 }, commentSheet: true }), ['essence', 'top', 'high_light', 'move', 'comment-settings', 'admin-delete']],
+    ['a plain member there', props({ commentSheet: true }), []],
     ['an administrator where administrator actions are not offered', props({ isAdmin: { forum_super_admin: 1 }, showAdmin: false }), []],
   ])('%s', (_, p, expected) => {
     expect(keys(p)).toEqual(expected)

@@ -20,6 +20,8 @@ export interface ManageProps {
   userComSitePower?: Record<string, unknown>
   showAdmin?: boolean
   isPostDetail?: boolean
+  /** the host draws the comment settings sheet (the post page does, and so does the thread ranking) */
+  commentSheet?: boolean
   showPosterShare?: boolean
 }
 
@@ -50,7 +52,7 @@ export function manageEntries(props: ManageProps): ManageEntry[] {
     entries.push({ key: 'move', text: '移动' })
   }
   if (own || moderator) {
-    if (props.isPostDetail) entries.push({ key: 'comment-settings', text: '评论设置' })
+    if (props.isPostDetail || props.commentSheet) entries.push({ key: 'comment-settings', text: '评论设置' })
     else {
       // 1 means open: comments are open unless the post says 0
       entries.push({ key: 'close-comment', text: Number(post.is_close_comment) === 0 ? '开启评论' : '关闭评论' })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import { installUniFake, type FakeReply, type UniFake } from '@/test/uni-fake'
 import { store } from '@/store'
-import { setCommentSwitch, toggleThreadCollect, toggleThreadLike } from './thread-toggles'
+import { toggleThreadCollect, toggleThreadLike } from './thread-toggles'
 
 let fake: UniFake
 beforeEach(() => {
@@ -45,7 +45,7 @@ describe('the post page’s like', () => {
   })
 })
 
-describe('collecting and the comment switches', () => {
+describe('collecting', () => {
   it('collects, then gives the collection back, each only on "ok"', async () => {
     fake.handlers.set('POST /wqapi/common/collect', () => ({ data: { msg: 'ok', data: { info: '收藏成功' } } }))
     fake.handlers.set('POST /wqapi/common/delCollect', () => ({ data: { msg: 'error', data: { info: '还没有收藏' } } }))
@@ -54,12 +54,4 @@ describe('collecting and the comment switches', () => {
     expect(toasts()).toEqual(['还没有收藏'])
   })
 
-  it('a comment switch reports whether the back end made it', async () => {
-    fake.handlers.set('POST /wqapi/com/commentSectionOpenClose', () => ({ data: { msg: 'ok', data: { info: '设置成功' } } }))
-    expect(await setCommentSwitch(101, 'is_close_comment', 0)).toBe(true)
-    expect(fake.requests[0].data).toEqual({ tid: 101, field: 'is_close_comment', value: '0' })
-    fake.handlers.set('POST /wqapi/com/commentSectionOpenClose', () => ({ data: { msg: 'error', data: { info: '没有权限操作' } } }))
-    expect(await setCommentSwitch(101, 'is_support_reply_nameless', 1)).toBe(false)
-    expect(toasts()).toEqual(['没有权限操作'])
-  })
 })

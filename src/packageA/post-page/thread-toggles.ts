@@ -1,9 +1,8 @@
-// The post page's own like, collect and comment switches, on the one guarded request of
+// The post page's own like and collect, on the one guarded request of
 // thread-actions: each changes what the page shows only on "ok", a refusal shows its text, a
 // failed request "网络繁忙", and a button sends one request at a time.
 import type { Ref } from 'vue'
 import { delCollect, doCollect, doSupport } from '@/util/api-community'
-import { commentSectionOpenClose } from '@/util/api-general'
 import { navToLoginUrl } from '@/util/login-guard'
 import { once, type ActionDeps } from '@/util/thread-actions'
 import { msg } from '@/util/util'
@@ -41,11 +40,4 @@ export async function toggleThreadCollect(post: CollectTarget): Promise<{ is_col
   const fields = { is_collect: collected ? 0 : 1, collect_count: Math.max(0, count + (collected ? -1 : 1)) }
   const done = await once('post-collect', post.id, deps, () => (collected ? delCollect(post.id) : doCollect(post.id)), () => {})
   return done ? fields : null
-}
-
-export type CommentSwitch = 'is_close_comment' | 'is_support_reply_nameless'
-
-/** Opens (1) or closes (0) all replies or anonymous replies of a post; true when the back end did. */
-export function setCommentSwitch(tid: unknown, field: CommentSwitch, value: number): Promise<boolean> {
-  return once(field, tid, deps, () => commentSectionOpenClose({ tid, field, value: String(value) }), () => {})
 }

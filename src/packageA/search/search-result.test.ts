@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildTabs, cardOf, footerStatus, JUMP, type TabType } from './search-result'
+import { buildTabs, footerStatus, JUMP } from './search-result'
 
 const site = (on: string[]) => ({ community: { forum_name: '版块', com_thread_name: '帖子', weibo_name: '微博' }, hasFeature: (k: string) => on.includes(k) })
 
@@ -18,23 +18,6 @@ describe('result tabs', () => {
 
   it('the circles tab searches forums only: one tab', () => {
     expect(buildTabs(site([]), 'wq')).toEqual([{ title: '版块', type: 'forum' }])
-  })
-})
-
-describe('post cards by tab', () => {
-  const long = { type: 1, is_weibo: 0 }
-  const short = { type: 1, is_weibo: 1 }
-  const cases: [string, { type: number; is_weibo: number }, Partial<Record<TabType, string | null>>][] = [
-    ['long post', long, { all: 'normal', thread: 'normal', video: 'normal', weibo: null, news: null }],
-    ['video', { type: 6, is_weibo: 0 }, { all: 'normal', thread: 'normal', video: 'normal' }],
-    ['short post', short, { all: 'weibo', thread: 'weibo', weibo: 'weibo', video: null }],
-    ['article', { type: 4, is_weibo: 0 }, { all: 'news', thread: 'news', news: 'news', video: null }],
-    ['questionnaire', { type: 11, is_weibo: 0 }, { all: 'normal', thread: null, question: 'normal', answer: null }],
-    ['reward question', { type: 12, is_weibo: 0 }, { all: 'normal', thread: null, answer: 'normal', question: null }],
-    ['activity', { type: 13, is_weibo: 0 }, { all: null, thread: null }],
-  ]
-  it.each(cases)('%s', (_name, post, expected) => {
-    for (const [tab, card] of Object.entries(expected)) expect([tab, cardOf(post, tab as TabType)]).toEqual([tab, card])
   })
 })
 

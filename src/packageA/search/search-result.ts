@@ -7,6 +7,7 @@ import { normalizeThread, type ThreadRecord } from '@/models/thread'
 import { normalizeTopic, type TopicRecord } from '@/models/topic'
 import { asRecords, isRecord, type Raw } from '@/models/read'
 import { getSearchResult, getSearchResultForum } from '@/util/api-community'
+import { cardOf } from './post-rows'
 import { isSuccess } from '@/util/http/interface'
 
 export type TabType = 'all' | 'thread' | 'forum' | 'user' | 'news' | 'weibo' | 'topic' | 'video' | 'question' | 'answer' | 'product' | 'knowledge'
@@ -39,32 +40,6 @@ export function buildTabs(site: SiteWords, source = ''): { title: string; type: 
   if (site.hasFeature('knowledge')) tabs.push({ title: '课程', type: 'product' })
   if (site.hasFeature('ebapi_store')) tabs.push({ title: '商品', type: 'knowledge' })
   return tabs
-}
-
-export type CardKind = 'normal' | 'weibo' | 'news'
-
-/** The card a post gets in a tab, or null when the tab does not show it. */
-export function cardOf(post: Pick<ThreadRecord, 'type' | 'is_weibo'>, tab: TabType): CardKind | null {
-  const long = (post.type === 1 && post.is_weibo !== 1) || post.type === 6
-  const kind: CardKind | null = long || post.type === 11 || post.type === 12 ? 'normal' : post.type === 1 ? 'weibo' : post.type === 4 ? 'news' : null
-  switch (tab) {
-    case 'all':
-      return kind
-    case 'thread':
-      return post.type === 11 || post.type === 12 ? null : kind
-    case 'news':
-      return post.type === 4 ? 'news' : null
-    case 'weibo':
-      return kind === 'weibo' ? 'weibo' : null
-    case 'video':
-      return long ? 'normal' : null
-    case 'question':
-      return post.type === 11 ? 'normal' : null
-    case 'answer':
-      return post.type === 12 ? 'normal' : null
-    default:
-      return null
-  }
 }
 
 const POST_TABS: TabType[] = ['all', 'thread', 'news', 'weibo', 'video', 'question', 'answer']

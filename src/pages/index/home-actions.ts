@@ -1,15 +1,11 @@
 // What a member does from the home feeds without leaving the page: likes from the list and the
-// waterfall cards, follow changes on every card of the author, the post action sheet (collect,
-// edit, delete, report), the floating publish menu, the search entry, the scanner and the
-// filing links of the browser page.
-import { store } from '@/store'
-import { delCollect, doCollect, doSupport, getThreadInfo } from '@/util/api-community'
-import { deletePostApi } from '@/util/api-general'
+// waterfall cards, the floating publish menu, the search entry, the scanner and the filing links
+// of the browser page. The post action sheet's rows are the sheet's own (QuvPopupShare).
+import { doSupport } from '@/util/api-community'
 import { isUserProhibit } from '@/util/api-community'
 import { isSuccess } from '@/util/http/interface'
 import { judgeLoginRedirect } from '@/util/login-guard'
 import { openLink } from '@/util/link'
-import { reportUrl } from '@/util/report-link'
 import { msg } from '@/util/util'
 import { scanCode as openScanner } from '@/platform/scanner'
 
@@ -85,118 +81,6 @@ export async function wfSupports(lists: Post[][], postId: unknown, flag: { suppo
     await sendLike(rowsOf(lists, postId), postId)
   } finally {
     flag.supportFlag = false
-  }
-}
-
-/** After a follow went through: every card of that author shows the other state. */
-export function refreshFollowStatus(lists: Post[][], uid: unknown): void {
-  const seen = new Set<Post>()
-  for (const list of lists) {
-    for (const p of list) {
-      if (!p || seen.has(p) || String(p.author_uid) !== String(uid) || !p.user) continue
-      seen.add(p)
-      p.user.is_follow = p.user.is_follow ? 0 : 1
-    }
-  }
-}
-
-// ---- the action sheet
-
-export async function handleCollect(post: Post): Promise<void> {
-  try {
-    if (post.is_collect) {
-      const res = await delCollect(post.id)
-      if (isSuccess(res.data)) {
-        post.is_collect = 0
-        post.collect_count = Math.max(0, (Number(post.collect_count) || 0) - 1)
-        msg('已取消收藏')
-      } else msg(infoOf(res.data?.data) || BUSY_TEXT)
-      return
-    }
-    const res = await doCollect(post.id)
-    if (isSuccess(res.data)) {
-      post.is_collect = 1
-      post.collect_count = (Number(post.collect_count) || 0) + 1
-      msg(infoOf(res.data.data))
-    } else uni.showToast({ title: infoOf(res.data?.data) || BUSY_TEXT, icon: 'none', duration: 2000 })
-  } catch {
-    msg(BUSY_TEXT)
-  }
-}
-
-/** Whether the member may edit the post from the feed. */
-export function mayEdit(post: Post, viewer: { hasLogin: boolean; uid: unknown }): boolean {
-  if (!viewer.hasLogin) return false
-  if (post.nameless_id !== 0 && post.nameless_id !== undefined && Number(post.is_del_thread) !== 0) return true
-  return Number(post.author_uid) === Number(viewer.uid)
-}
-
-export async function handleEdit(post: Post): Promise<void> {
-  if (!mayEdit(post, { hasLogin: store.state.hasLogin, uid: store.state.userInfo.uid })) return
-  try {
-    const res = await getThreadInfo(post.id)
-    if (!isSuccess(res.data) || !res.data.data) return
-    store.commit('setReEditMyPost', res.data.data)
-    uni.navigateTo({ url: '/packageA/publish/publish?edit=1', fail: () => {} })
-  } catch {
-    msg(BUSY_TEXT)
-  }
-}
-
-/** Asks first; on a deletion the post leaves every list given. */
-export function handleDelete(post: Post, lists: Post[][]): Promise<void> {
-  return new Promise((resolve) => {
-    uni.showModal({
-      title: '提示',
-      content: '确定要删除该帖子吗？',
-      success: (r) => {
-        if (r.confirm) void confirmDelete(post, lists).then(resolve)
-        else resolve()
-      },
-      fail: () => resolve(),
-    })
-  })
-}
-
-export async function confirmDelete(post: Post, lists: Post[][]): Promise<void> {
-  try {
-    const res = await deletePostApi({ id: post.id })
-    if (!isSuccess(res.data)) {
-      msg(infoOf(res.data?.data) || BUSY_TEXT)
-      return
-    }
-    removePost(lists, post.id)
-    msg('已删除')
-  } catch {
-    msg(BUSY_TEXT)
-  }
-}
-
-export function removePost(lists: Post[][], id: unknown): void {
-  for (const list of lists) {
-    for (let i = list.length - 1; i >= 0; i--) if (list[i] && String(list[i].id) === String(id)) list.splice(i, 1)
-  }
-}
-
-/** Opens the report page of the post. */
-export function handleReport(post: Post): void {
-  uni.navigateTo({ url: reportUrl(post), fail: () => {} })
-}
-
-/** The sheet's choice: act on the row of the post as the list holds it, then close the sheet. */
-export async function selectOption(choice: { item: { id: number } }, close: () => void, selected: Post | null, lists: Post[][]): Promise<void> {
-  const post = selected ? lists[0]?.find((p) => p && String(p.id) === String(selected.id)) ?? selected : null
-  close()
-  if (!post) return
-  switch (choice.item.id) {
-    case 1:
-      return handleCollect(post)
-    case 2:
-      return handleEdit(post)
-    case 3:
-      return handleDelete(post, lists)
-    case 4:
-      return handleReport(post)
   }
 }
 
