@@ -75,16 +75,12 @@ test.describe('rankings', () => {
     const carded = (n: number) => posts.slice(0, n).filter((p) => [1, 4, 6].includes(p.type)).length
     const cards = page.locator('.rank-panel[data-tab="1"] .rank-post')
     await expect(cards).toHaveCount(carded(10))
-    // the lists scroll inside the pager, under the fixed tab strip; a card can grow after it
-    // appears (its attachment list loads with the first card that has one), moving the bottom
-    // away from a scroll that had reached it: the member scrolls on
+    // the lists scroll inside the pager, under the fixed tab strip
     await page.mouse.move(187, 500)
-    const scrollOn = async () => {
-      await page.mouse.wheel(0, 30000)
-      return cards.count()
-    }
-    await expect.poll(scrollOn).toBe(carded(20))
-    await expect.poll(scrollOn).toBe(carded(25))
+    await page.mouse.wheel(0, 30000)
+    await expect(cards).toHaveCount(carded(20))
+    await page.mouse.wheel(0, 30000)
+    await expect(cards).toHaveCount(carded(25))
     await expect(page.locator('.rank-panel[data-tab="1"] .mix-load-more')).toHaveText('没有更多了')
     expect((await backend.log('/commonapi/rank/ThreadRankList')).map((r) => r.body)).toEqual([{ type: '0', time_type: '4' }])
   })
