@@ -9,15 +9,21 @@
 // - post 10001: post of the organisation member 1207; post 10002: anonymous
 // - posts 10062-10064: pictures without sizes (left out of the waterfall)
 import { test, expect, storageValue, FAILED_LOAD, type Backend } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 const CHANNEL = '/wqapi/Channel/getChannelDataList'
 const HOME = '/#/pages/index/index'
+const INDEX = '/wqapi/common/pageIndex'
 
 async function openHome(page: Page) {
   await page.goto(HOME)
   await expect(page.locator('.tab')).toHaveText(['关注', '推荐', '圈子', '话题', '摄影', '视频', '直播'])
   await expect(page.locator('.feed-2 .feed-card').first()).toBeVisible()
+  // The pinned post's reply preview comes after its card and makes it taller. With the list at its
+  // end the browser then scrolls it by that much to keep what is on screen in place, and the
+  // scroll view reports a second reach-bottom, which retries a failed page on its own. Roads
+  // reach the bottom only once the first screen is complete.
+  await expect(page.locator('.feed-2 .feed-card[data-id="101"] .post-replies')).toBeVisible()
 }
 
 /** Scrolls the feed of a channel to its end, as a finger would. */
@@ -32,6 +38,21 @@ async function reachBottom(page: Page, channel: number) {
       el.dispatchEvent(new Event('scroll'))
     }
   })
+}
+
+/** The pull of a finger on a scrolling list: touch events on its content. */
+async function pull(page: Page, within: Locator) {
+  const list = within.locator('.uni-scroll-view').first()
+  const box = (await list.boundingBox())!
+  await list.evaluate((el, b) => {
+    const target = el.querySelector('.uni-scroll-view-content') ?? el
+    const touch = (y: number) => new Touch({ identifier: 1, target, clientX: b.x + 100, clientY: y, pageX: b.x + 100, pageY: y })
+    const fire = (type: string, y: number) =>
+      target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
+    fire('touchstart', b.y + 20)
+    for (let y = b.y + 30; y <= b.y + 260; y += 10) fire('touchmove', y)
+    fire('touchend', b.y + 260)
+  }, box)
 }
 
 async function pagesAsked(backend: Backend, channel: number): Promise<number[]> {
@@ -90,18 +111,7 @@ test.describe('home feed', () => {
 
   test('a pull-down asks page 1 again', async ({ page, backend }) => {
     await openHome(page)
-    const list = page.locator('.feed-2 .uni-scroll-view').first()
-    const box = (await list.boundingBox())!
-    // the pull of a finger: touch events on the list's content
-    await list.evaluate((el, b) => {
-      const target = el.querySelector('.uni-scroll-view-content') ?? el
-      const touch = (y: number) => new Touch({ identifier: 1, target, clientX: b.x + 100, clientY: y, pageX: b.x + 100, pageY: y })
-      const fire = (type: string, y: number) =>
-        target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
-      fire('touchstart', b.y + 20)
-      for (let y = b.y + 30; y <= b.y + 260; y += 10) fire('touchmove', y)
-      fire('touchend', b.y + 260)
-    }, box)
+    await pull(page, page.locator('.feed-2'))
     await expect.poll(() => pagesAsked(backend, 2)).toEqual([1, 1])
   })
 
@@ -142,13 +152,13 @@ test.describe('home feed', () => {
     await expect(page.locator('.feed-6 .feed-card[data-id="10062"]')).toHaveCount(0)
   })
 
-  for (const fault of [
-    { kind: 'http', status: 500 },
-    { kind: 'malformed' },
+  for (const { reason, ...fault } of [
+    { kind: 'http', status: 500, reason: '网络繁忙' },
+    { kind: 'malformed', reason: '网络繁忙' },
     // the browser sends a request again by itself when its connection drops (once per idle
     // connection it keeps), so every try is dropped and the back end's count is the browser's
-    { kind: 'drop', count: 10 },
-    { kind: 'error', info: '频道维护中' },
+    { kind: 'drop', count: 10, reason: '网络繁忙' },
+    { kind: 'error', info: '频道维护中', reason: '频道维护中' },
   ]) {
     test(`page 2 faulted (${fault.kind}): the footer offers a retry and the next reach-bottom asks page 2 again`, async ({ page, backend, problems }) => {
       problems.allow(FAILED_LOAD)
@@ -156,7 +166,8 @@ test.describe('home feed', () => {
       await backend.fault({ path: CHANNEL, ...fault })
       await reachBottom(page, 2)
       const footer = page.locator('.feed-2 .feed-footer')
-      await expect(footer).toHaveText('加载失败，点击重试')
+      // the back end's reason when it gave one
+      await expect(footer).toHaveText(`${reason}，点击重试`)
       await expect(page.locator('.feed-2 .feed-card')).toHaveCount(11)
       // the drops the browser did not use up are replaced by a plain answer
       if (fault.kind === 'drop') await backend.fault({ path: CHANNEL, kind: 'delay', ms: 1 })
@@ -175,7 +186,7 @@ test.describe('home feed', () => {
     await openHome(page)
     await backend.fault({ path: CHANNEL, kind: 'http', status: 502 })
     await reachBottom(page, 2)
-    await expect(page.locator('.feed-2 .feed-footer')).toHaveText('加载失败，点击重试')
+    await expect(page.locator('.feed-2 .feed-footer')).toHaveText('网络繁忙，点击重试')
     await page.locator('.feed-2 .feed-footer').click()
     await expect(page.locator('.feed-2 .feed-card')).toHaveCount(21)
     expect(await pagesAsked(backend, 2)).toEqual([1, 2, 2])
@@ -212,6 +223,29 @@ test.describe('home feed', () => {
     const handed = await storageValue(page, 'prePostData')
     const post = typeof handed === 'string' ? JSON.parse(handed) : handed
     expect(post).toMatchObject({ id: 10001, title: '信息中心的新办公区开放参观' })
+  })
+
+  test('a home index that fails shows its reason with a retry instead of a blank tab; the retry builds the tabs', async ({ page, backend, problems }) => {
+    problems.allow(FAILED_LOAD)
+    await backend.fault({ path: INDEX, kind: 'http', status: 500 })
+    await page.goto(HOME)
+    await expect(page.locator('.index-failed .load-failed-text')).toHaveText('网络繁忙')
+    await expect(page.locator('.tab')).toHaveCount(0)
+    await page.locator('.index-failed .load-failed-retry').click()
+    await expect(page.locator('.tab')).toHaveText(['关注', '推荐', '圈子', '话题', '摄影', '视频', '直播'])
+    await expect(page.locator('.feed-2 .feed-card').first()).toBeVisible()
+    await expect(page.locator('.index-failed')).toHaveCount(0)
+  })
+
+  test('a refused home index says why; a pull-down asks again', async ({ page, backend }) => {
+    await backend.fault({ path: INDEX, kind: 'error', info: '站点维护中' })
+    await page.goto(HOME)
+    const failed = page.locator('.index-failed')
+    await expect(failed.locator('.load-failed-text')).toHaveText('站点维护中')
+    await pull(page, failed)
+    await expect(page.locator('.tab')).toHaveCount(7)
+    await expect(page.locator('.feed-2 .feed-card').first()).toBeVisible()
+    expect((await backend.log(INDEX)).length).toBe(2)
   })
 })
 

@@ -208,4 +208,24 @@ test.describe('immersive comment page', () => {
     await expect.poll(scrolled).toBe(0)
     await expect(top).toHaveCount(0)
   })
+
+  for (const { fault, text } of [
+    { fault: { kind: 'http', status: 500 }, text: '网络繁忙' },
+    { fault: { kind: 'error', info: '帖子审核中' }, text: '帖子审核中' },
+  ]) {
+    test(`a post that fails to load (${fault.kind}) ends the loading, says "${text}" and offers a retry`, async ({ page, backend, problems }) => {
+      problems.allow(FAILED_LOAD)
+      await asMember(page, backend)
+      await backend.fault({ path: '/wqapi/com/threadDetail', ...fault })
+      await page.goto(`/#${COMMENT}?id=17002`)
+      await expect(page.locator('.cm-list .load-failed-text')).toHaveText(text)
+      await expect(page.locator('.cm-list .mix-load-more')).toHaveCount(0)
+      // the floors hang on the post: they are not asked before it is there
+      expect(await backend.log('/wqapi/com/threadReply')).toHaveLength(0)
+      await page.locator('.cm-list .load-failed-retry').click()
+      await expect(floors(page)).toHaveCount(2)
+      await expect(page.locator('.cm-list .load-failed')).toHaveCount(0)
+      expect(await backend.log('/wqapi/com/threadDetail')).toHaveLength(2)
+    })
+  }
 })

@@ -198,6 +198,18 @@ test.describe('immersive video page', () => {
       await settledOn(page, 17005)
     })
 
+    test('a first page that fails shows its reason and a retry, not "暂无视频"; the retry opens the video', async ({ page, backend, problems }) => {
+      problems.allow(FAILED_LOAD)
+      // the page asks a failed first page once more by itself: both fail
+      await backend.fault({ path: CHANNEL, kind: 'error', info: '频道维护中', count: 2 })
+      await page.goto('/#/packageC/immersive-browse/immersive-browse?id=17002&channelId=20&immersiverIndex=2&immersiverPage=1&isShare=1')
+      await expect(page.locator('.ib-empty .load-failed-text')).toHaveText('频道维护中')
+      await expect(page.getByText('暂无视频')).toHaveCount(0)
+      await page.locator('.ib-empty .load-failed-retry').click()
+      await expect(slide(page, 17002)).toBeInViewport()
+      expect((await pagesAsked(backend, 20)).slice(0, 3)).toEqual([1, 1, 1])
+    })
+
     for (const [name, q] of [
       ['a post id that is not a number', 'id=17008%20or%201&channelId=20'],
       ['a channel id that is not a number', 'id=17008&channelId=javascript:alert(1)'],

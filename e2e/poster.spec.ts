@@ -25,3 +25,20 @@ test('the poster entry draws a poster and saving downloads a PNG', async ({ page
   await expect(page.locator('.uni-simple-toast__text')).toHaveText('保存成功')
   await expect(page.locator('.poster')).toHaveCount(0)
 })
+
+test('the post page’s first poster is the whole poster: the same picture as the next one', async ({ page }) => {
+  await page.goto('/#/packageA/post-page/post-page?id=16000')
+  const picture = page.locator('.poster-picture img')
+  const draw = async () => {
+    await page.locator('.post-action-share').click()
+    await page.locator('.mix-share-panel [data-share="poster"]').click()
+    await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/)
+    const src = await picture.getAttribute('src')
+    await page.locator('.poster').click({ position: { x: 5, y: 5 } })
+    await expect(page.locator('.poster')).toHaveCount(0)
+    return src
+  }
+  const first = await draw()
+  const second = await draw()
+  expect(first === second, 'the first poster differs from the second').toBe(true)
+})

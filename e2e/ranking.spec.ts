@@ -4,7 +4,7 @@
 //
 // Demo fixtures: the hub has entries 1-8 (titles below); member 1801 stands in both the total
 // and the weekly popularity ranking; nine members have points.
-import { test, expect, BACKEND, routeOf, type Backend } from './fixtures'
+import { test, expect, BACKEND, FAILED_LOAD, routeOf, type Backend } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const FOLLOW = '/wqapi/user/follow'
@@ -79,6 +79,9 @@ test.describe('rankings', () => {
     await page.mouse.move(187, 500)
     await page.mouse.wheel(0, 30000)
     await expect(cards).toHaveCount(carded(20))
+    // the kit's scroll view drops a reach-bottom that comes within 200 ms of the last one, and the
+    // next ten are drawn without a request, so a finger would not be back at the bottom that soon
+    await page.waitForTimeout(250)
     await page.mouse.wheel(0, 30000)
     await expect(cards).toHaveCount(carded(25))
     await expect(page.locator('.rank-panel[data-tab="1"] .mix-load-more')).toHaveText('没有更多了')
@@ -110,6 +113,35 @@ test.describe('rankings', () => {
     await page.goto('/#/packageA/ranking/score')
     await expect(page.locator('.score-row')).toHaveCount(6)
   })
+
+  const RANKS = [
+    { name: 'the hub', open: '/#/packageA/ranking/index', path: '/commonapi/rank/RankList', rows: '.rank-entry' },
+    { name: 'the thread ranking', open: '/#/packageA/ranking/forum?type=0', path: '/commonapi/rank/ThreadRankList', rows: '.rank-post' },
+    { name: 'the topic ranking', open: '/#/packageA/ranking/topic', path: '/commonapi/rank/topicRankList', rows: '.rank-topic-row' },
+    { name: 'the popularity ranking', open: '/#/packageA/ranking/popular', path: '/commonapi/rank/userRankList', rows: '.rank-row' },
+    { name: 'the hot-search ranking', open: '/#/packageA/ranking/search', path: '/commonapi/rank/searchRankList', rows: '.rank-word' },
+    { name: 'the score ranking', open: '/#/packageA/ranking/score', path: '/commonapi/rank/scoreRankList', rows: '.score-row' },
+  ]
+  const FAULTS = [
+    { fault: { kind: 'http', status: 500 }, text: '网络繁忙' },
+    { fault: { kind: 'error', info: '榜单更新中' }, text: '榜单更新中' },
+  ]
+  for (const rank of RANKS) {
+    for (const { fault, text } of FAULTS) {
+      test(`${rank.name} that fails (${fault.kind}) says "${text}" and its retry asks again`, async ({ page, backend, problems }) => {
+        problems.allow(FAILED_LOAD)
+        await backend.fault({ path: rank.path, ...fault })
+        await page.goto(rank.open)
+        await expect(page.locator('.load-failed-text')).toHaveText(text)
+        await expect(page.locator(rank.rows)).toHaveCount(0)
+        const asked = (await backend.log(rank.path)).length
+        await page.locator('.load-failed-retry').click()
+        await expect(page.locator(rank.rows).first()).toBeVisible()
+        await expect(page.locator('.load-failed')).toHaveCount(0)
+        expect((await backend.log(rank.path)).length).toBeGreaterThan(asked)
+      })
+    }
+  }
 
   test.describe('the thread ranking', () => {
     const RANK = '/commonapi/rank/ThreadRankList'

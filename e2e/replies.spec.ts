@@ -93,6 +93,19 @@ test('"查看全部" opens the floor sheet with its replies, which pages by ten'
   await expect(sheet).toHaveCount(0)
 })
 
+test('a floor sheet whose replies fail says why with a retry, and the retry shows them', async ({ page, backend }) => {
+  await openPost(page, 15001)
+  await backend.fault({ path: '/wqapi/com/postReply', kind: 'error', info: '回复加载太频繁' })
+  await floors(page).first().locator('.floor-preview-all').click()
+  const sheet = page.locator('.inside-comments')
+  await expect(sheet.locator('.load-failed-text')).toHaveText('回复加载太频繁')
+  await expect(sheet.locator('.mix-load-more')).toHaveCount(0)
+  await sheet.locator('.load-failed-retry').dispatchEvent('click')
+  await expect(sheet.locator('.inside-comments-row')).toHaveCount(10)
+  await expect(sheet.locator('.load-failed')).toHaveCount(0)
+  expect((await backend.log('/wqapi/com/postReply')).map((r) => Number((r.body as { page: unknown }).page))).toEqual([1, 1])
+})
+
 test('liking a floor changes its count once', async ({ page, backend }) => {
   await asMember(page, backend, 1502)
   await openPost(page, 15001)

@@ -124,26 +124,31 @@ test.describe('advert banner', () => {
 
     const counted = async () => (await backend.log('/commonapi/system/censusClick')).map((r) => r.body)
     const expected: { id: number }[] = []
-    let last = ''
-    for (let round = 0; round < 2; round++) {
-      // wait for the advert the last round did not tap, as the carousel moves on
+    const idOf = (src: string) => (src.endsWith('/logo.png') ? 1 : 2)
+    let last = 0
+    // each tap aims at the advert the last tap did not open; the carousel may still move between
+    // reading the centre and the tap, so what opens says which advert was tapped
+    while (new Set(expected.map((e) => e.id)).size < 2) {
+      expect(expected.length).toBeLessThan(4)
       let shown = await centre(page)
-      await expect.poll(async () => (shown = await centre(page)).src !== '' && shown.src !== last, { timeout: 8000 }).toBe(true)
+      await expect.poll(async () => (shown = await centre(page)).src !== '' && idOf(shown.src) !== last, { timeout: 8000 }).toBe(true)
       await page.mouse.click(shown.x, shown.y)
-      last = shown.src
-      if (shown.src.endsWith('/logo.png')) {
-        expected.push({ id: 1 })
-        await expect.poll(() => page.url()).toMatch(/#\/packageA\/ucard\/ucard\?id=1002$/)
-      } else {
-        expected.push({ id: 2 })
-        await expect.poll(() => routeOf(page.url())).toBe(OUTER_LINK)
-        await expect(page.locator('iframe')).toHaveAttribute('src', 'https://example.com/promo?from=banner&id=2')
-      }
+      let opened = 0
+      await expect
+        .poll(() => {
+          const url = page.url()
+          opened = /#\/packageA\/ucard\/ucard\?id=1002$/.test(url) ? 1 : routeOf(url) === OUTER_LINK ? 2 : 0
+          return opened
+        })
+        .not.toBe(0)
+      if (opened === 2) await expect(page.locator('iframe')).toHaveAttribute('src', 'https://example.com/promo?from=banner&id=2')
+      expected.push({ id: opened })
+      last = opened
       await expect.poll(counted).toEqual(expected)
       await page.goBack()
       await expect(ads(page)).toBeVisible()
     }
-    expect(expected.map((e) => e.id).sort()).toEqual([1, 2])
+    expect([...new Set(expected.map((e) => e.id))].sort()).toEqual([1, 2])
     expect(scriptErrors(problems.errors)).toEqual([])
   })
 

@@ -65,7 +65,7 @@ test.describe('search', () => {
   test('a nonsense keyword shows that nothing was found, without a footer', async ({ page, backend }) => {
     await openResults(page, 'qqzzxxyy')
     await expect(page.getByText('没有搜到相关的内容,换个关键词试试吧~')).toBeVisible()
-    await expect(page.locator('.result-footer')).toHaveCount(0)
+    await expect(page.locator('.result-footer .mix-load-more')).toHaveCount(0)
     expect(await asked(backend)).toEqual([{ keyword: 'qqzzxxyy', type: 'all', page: 1, row: 10 }])
   })
 
@@ -104,8 +104,8 @@ test.describe('search', () => {
     void problems
     await backend.fault({ path: SEARCH, kind: 'error', info: '搜索太频繁' })
     await openResults(page, '手作')
-    await expect(page.getByText('搜索太频繁')).toBeVisible()
-    await page.locator('.result-footer').click()
+    await expect(page.locator('.result-footer .load-failed-text')).toHaveText('搜索太频繁')
+    await page.locator('.result-footer .load-failed-retry').click()
     await expect(page.locator('.section-post')).toBeVisible()
     expect((await asked(backend)).map((b) => b.page)).toEqual([1, 1])
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PageError, footerText, stopsAfter, usePaging, type PageReply, type StopRule } from './use-paging'
+import { PageError, footerText, listView, stopsAfter, usePaging, type PageReply, type StopRule } from './use-paging'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
 
@@ -76,7 +76,8 @@ describe('usePaging', () => {
     expect(await failed).toBe(false)
     expect(paging.state).toMatchObject({ loading: false, error: shown, page: 2, hasMore: true })
     expect(paging.state.items).toHaveLength(10)
-    expect(footerText(paging.state)).toBe('加载失败，点击重试')
+    expect(footerText(paging.state)).toBe(`${shown}，点击重试`)
+    expect(listView(paging.state, paging.state.items.length)).toBe('failed')
     const retry = paging.loadMore()
     calls[2].resolve({ items: rows(10, 5), hasMore: 0 })
     await retry
@@ -151,5 +152,20 @@ describe('usePaging', () => {
     calls[0].resolve({ items: rows(0, 10), hasMore: 1 })
     await first
     expect(paging.state).toMatchObject({ items: [], loaded: false, loading: false })
+  })
+})
+
+describe('what a list shows under its rows', () => {
+  const state = (over: Partial<{ loading: boolean; error: string; hasMore: boolean; loaded: boolean }>) => ({ loading: false, error: '', hasMore: true, loaded: false, ...over })
+  it.each([
+    ['a failed first page', state({ error: '频道不存在' }), 0, 'failed'],
+    ['a failed next page under its rows', state({ error: '网络繁忙', loaded: true }), 10, 'failed'],
+    ['a retry on its way', state({ loading: true }), 0, 'loading'],
+    ['a list that ended with nothing', state({ loaded: true, hasMore: false }), 0, 'empty'],
+    ['a list that ended with rows', state({ loaded: true, hasMore: false }), 3, 'end'],
+    ['a list with more to come', state({ loaded: true }), 10, 'more'],
+    ['a list not asked yet', state({}), 0, 'loading'],
+  ] as const)('%s: %s', (_name, s, shown, view) => {
+    expect(listView(s, shown)).toBe(view)
   })
 })

@@ -179,9 +179,27 @@ export function usePaging<T>(options: PagingOptions<T>) {
 
 export type Paging<T> = ReturnType<typeof usePaging<T>>
 
-/** The footer text of a list. */
+/** The line under a failed list's reason: a tap (or the next reach-bottom) asks again. */
+export const RETRY_TEXT = '点击重试'
+
+/**
+ * What a list shows under its rows: `failed` (the reason and a retry) whenever the last request
+ * failed, `empty` only for a list that ended with nothing shown, `end`, `loading` or `more`.
+ * `shown` counts the rows the list draws, where it leaves some of its items out.
+ */
+export type ListView = 'loading' | 'failed' | 'empty' | 'more' | 'end'
+
+export function listView(state: Pick<PagingState<unknown>, 'loading' | 'error' | 'hasMore' | 'loaded'>, shown: number): ListView {
+  if (state.loading) return 'loading'
+  if (state.error) return 'failed'
+  if (!state.loaded) return 'loading'
+  if (!state.hasMore) return shown === 0 ? 'empty' : 'end'
+  return 'more'
+}
+
+/** The footer text of a list; a failure names its reason. */
 export function footerText(state: Pick<PagingState<unknown>, 'loading' | 'error' | 'hasMore' | 'loaded'>): string {
-  if (state.error) return '加载失败，点击重试'
+  if (state.error) return `${state.error}，${RETRY_TEXT}`
   if (state.loading) return '加载中...'
   if (state.loaded && !state.hasMore) return '没有更多了'
   return '加载更多...'

@@ -82,15 +82,19 @@ describe('the floor list stops', () => {
     expect(r.threadReplyList.value.map((f) => f.id)).toEqual([11, 12, 21, 22])
   })
 
-  it('a failed next page says so and asks the same page again', async () => {
+  it.each([
+    ['fails in transit', { fail: 'timeout' }, '未知异常，请稍候重试'],
+    ['is refused with a reason', { data: { msg: 'error', data: { info: '该帖子评论已关闭' } } }, '该帖子评论已关闭'],
+  ])('a next page that %s says why and asks the same page again', async (_name, failure, text) => {
     fake.handlers.set(REPLY, () => floorsReply([floor(1)], 3))
     const { r } = setup()
     await r.getcommlist()
-    fake.handlers.set(REPLY, () => ({ fail: 'timeout' }))
+    fake.handlers.set(REPLY, () => failure)
     let pending = r.loadMore()
     await flush()
     await pending
-    expect(toasts()).toContain('未知异常，请稍候重试')
+    expect(toasts()).toContain(text)
+    expect(r.floors.state.error).toBe(text)
     fake.handlers.set(REPLY, () => floorsReply([floor(2)], 3))
     pending = r.loadMore()
     await flush()
@@ -162,15 +166,16 @@ describe('the composer', () => {
     expect(r.replayFlag.value).toBe(false)
   })
 
-  it.each<[string, () => FakeReply]>([
-    ['a refusal', () => ({ data: { msg: 'error', data: { info: '该帖子已关闭评论' } } })],
-    ['a malformed reply', () => ({ data: { msg: 'maybe', data: {} } })],
-    ['an HTTP error', () => ({ statusCode: 500, data: 'oops' })],
-    ['a dropped connection', () => ({ fail: 'request:fail' })],
-  ])('%s keeps the text and the pictures and unlocks the button', async (_name, reply) => {
+  it.each<[string, () => FakeReply, string]>([
+    ['a refusal', () => ({ data: { msg: 'error', data: { info: '该帖子已关闭评论' } } }), '该帖子已关闭评论'],
+    ['a malformed reply', () => ({ data: { msg: 'maybe', data: {} } }), '网络繁忙'],
+    ['an HTTP error', () => ({ statusCode: 500, data: 'oops' }), '网络繁忙'],
+    ['a dropped connection', () => ({ fail: 'request:fail' }), '网络繁忙'],
+  ])('%s keeps the text and the pictures and unlocks the button', async (_name, reply, text) => {
     fake.handlers.set(ADD, reply)
     const { r, host } = await opened()
     await r.sendMessage()
+    expect(toasts()).toEqual([text])
     expect(r.composer.value_input).toBe('写得好[Kiss]')
     expect(r.composer.uploadList).toHaveLength(2)
     expect(r.composer.isFocus).toBe(true)
@@ -202,6 +207,31 @@ describe('the composer', () => {
     expect(toasts()).toEqual(['您已被禁言，暂时不能发言'])
     expect(r.composer.isFocus).toBe(false)
     expect(sent('/wqapi/com/postAdd')).toHaveLength(0)
+  })
+
+  it('a mute check that failed is asked again at the next focus', async () => {
+    fake.handlers.set('GET /wqapi/user/isUserProhibit', () => ({ fail: 'request:fail' }))
+    const { r } = setup()
+    r.inputFocus()
+    await flush()
+    expect(r.composer.isFocus).toBe(true)
+    fake.handlers.set('GET /wqapi/user/isUserProhibit', () => ({ data: { msg: 'error', data: { info: '您已被禁言，暂时不能发言' } } }))
+    r.handleTextareaFocus()
+    await flush()
+    expect(sent('/wqapi/user/isUserProhibit')).toHaveLength(2)
+    expect(toasts()).toEqual(['您已被禁言，暂时不能发言'])
+    expect(r.composer.isFocus).toBe(false)
+  })
+
+  it('a reply inside a floor of a question goes as an inner reply, not as an answer', async () => {
+    fake.handlers.set(ADD, () => ({ data: { msg: 'ok', data: { info: '评论成功' } } }))
+    const { r } = await opened({ type: 12 })
+    r.louFocus(1502, 1)
+    r.composer.value_input = '同感'
+    await r.sendMessage()
+    await flush()
+    expect(sent('/wqapi/answer/answerAdd')).toHaveLength(0)
+    expect(sent('/wqapi/com/postAdd').map((q) => q.data)).toMatchObject([{ to_reply_uid: 1502, to_reply_id: 1, content: '同感' }])
   })
 
   it('an accepted reply inside a floor changes only the shown previews and counts, and keeps the reported total', async () => {

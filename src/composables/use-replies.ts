@@ -67,7 +67,10 @@ export function useReplies(host: ReplyHost, view: ReplyView = {}) {
     stop: ['empty', 'total'],
     delay: 100,
     async fetch(query, mode) {
-      const res = await getThreadReply({ tid: host.id.value, page: query.page, type: host.type.value, lord: false })
+      // a failure without the back end's reason says the list's own text
+      const res = await getThreadReply({ tid: host.id.value, page: query.page, type: host.type.value, lord: false }).catch(() => {
+        throw new PageError(NEXT_PAGE_FAILED)
+      })
       if (!isSuccess(res.data)) throw new PageError(infoOf(res.data?.data) || NEXT_PAGE_FAILED)
       const data = isRecord(res.data.data) ? res.data.data : {}
       if (isQuestion() && mode !== 'next') takeQuestionComment(data)
@@ -108,7 +111,8 @@ export function useReplies(host: ReplyHost, view: ReplyView = {}) {
       if (!questionComment.value.show_look_more && floors.state.page !== 1) return
     }
     const asked = await floors.loadMore()
-    if (!asked && floors.state.error) toast(NEXT_PAGE_FAILED)
+    // the back end's reason when it gave one; the footer keeps it with a retry
+    if (!asked && floors.state.error) toast(floors.state.error)
   }
 
   function sortBy(order: '1' | '2'): void {

@@ -52,4 +52,17 @@ describe('one sender for every composer', () => {
     expect(fake.modals[0].content?.includes('人工审核')).toBe(button === '申请人工审核')
     expect(sender.sending.value).toBe(false)
   })
+
+  it.each([
+    ['accepted', { data: { msg: 'ok', data: { info: '已提交人工审核' } } }, 1],
+    ['refused', { data: { msg: 'error', data: { info: '今日审核次数已用完' } } }, 0],
+  ])('a manual-review re-send %s: the composer clears only when it was taken', async (_name, review, cleared) => {
+    let n = 0
+    fake.handlers.set('POST /wqapi/com/postAdd', () => (n++ === 0 ? refusal : review))
+    const onReviewAccepted = vi.fn()
+    await createReplySender().send({ kind: 'reply', form: { thread_id: 1, content: '违规词' }, artificialAudit: '1', onReviewAccepted })
+    await vi.waitFor(() => expect(fake.toasts).toHaveLength(1))
+    expect(fake.requests.map((r) => (r.data as Record<string, unknown>).artificial)).toEqual([undefined, 1])
+    expect(onReviewAccepted).toHaveBeenCalledTimes(cleared)
+  })
 })

@@ -66,21 +66,20 @@ describe('useWindowedList', () => {
 })
 
 describe('a fling', () => {
-  it('draws no card back while the list flies, and draws them once it slows down', async () => {
-    let now = 1000
-    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now)
+  it('draws no card back while the list flies, and draws them by itself once it has stopped', async () => {
+    vi.useFakeTimers()
     let rows = column(100, 5000)
-    const list = useWindowedList({ measure: async () => rows, viewport: () => 800, buffer: 1, minRows: 10, throttle: 0 })
+    const list = useWindowedList({ measure: async () => rows, viewport: () => 800, buffer: 1, minRows: 10, throttle: 100 })
     await list.pass()
     expect(list.isParked('r1')).toBe(true)
-    now += 100
-    rows = column(100, 0) // 5000 px in 100 ms
-    await list.pass()
+    await vi.advanceTimersByTimeAsync(100)
+    rows = column(100, 0) // 5000 px in 100 ms, then no more scrolling
+    list.onScroll()
+    await vi.advanceTimersByTimeAsync(0)
     expect(list.isParked('r1')).toBe(true)
-    now += 100 // still at the top: it has stopped
-    await list.pass()
+    await vi.advanceTimersByTimeAsync(100)
     expect(list.isParked('r1')).toBe(false)
     list.dispose()
-    clock.mockRestore()
+    vi.useRealTimers()
   })
 })

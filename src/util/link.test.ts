@@ -126,6 +126,7 @@ describe('links in a post body', () => {
     ['own host with scheme', 'http://site.example/about', { kind: 'browser', address: 'http://site.example/about' }],
     ['own host without scheme', 'site.example/about', { kind: 'browser', address: 'https://site.example/about' }],
     ['a look-alike host', 'https://site.example.evil.net/x', { kind: 'confirm', address: 'https://site.example.evil.net/x' }],
+    ['a host that only ends with the own host', 'https://evilsite.example/x', { kind: 'confirm', address: 'https://evilsite.example/x' }],
     ['credentials before another host', 'https://site.example@evil.net/x', { kind: 'refused' }],
     ['an outside site', 'https://news.example.org/a', { kind: 'confirm', address: 'https://news.example.org/a' }],
     ['javascript:', 'javascript:alert(1)', { kind: 'refused' }],

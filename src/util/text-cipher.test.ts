@@ -13,6 +13,7 @@ describe('text cipher', () => {
     ['the empty text', ''],
     ['a pay ticket with Chinese text and emoji', JSON.stringify({ order_id: 7, title: '会员年卡 🎉', toPage: 2 })],
     ['characters a query would change', 'a+b/c=d&e?f#g %20'],
+    ['a tab and a newline (bytes below 0x10)', '第一行\t甲\n第二行'],
   ])('gives back %s exactly, through URI coding too', (_name, text) => {
     const sealed = cipher.encrypt(text)
     expect(sealed).toMatch(/^[A-Za-z0-9_-]+$/)
@@ -24,6 +25,14 @@ describe('text cipher', () => {
     expect(cipher.encrypt('123456')).toBe(cipher.encrypt('123456'))
     expect(cipher.encrypt('123456')).not.toBe(cipher.encrypt('123457'))
     expect(other.encrypt('123456')).not.toBe(cipher.encrypt('123456'))
+  })
+
+  it('gives the cipher text the back end expects for a known key and text', () => {
+    // AES-256-GCM-SIV, nonce of 12 zero bytes, key 00 01 … 1f, UTF-8 in, base64url out; worked
+    // out once with the cipher library alone
+    const known = createTextCipher('000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f')
+    expect(known.encrypt('13800000001')).toBe('sxz5yUuWGaHI1JEjfXDXFez_EHnBrvmLJn5C')
+    expect(known.decrypt('sxz5yUuWGaHI1JEjfXDXFez_EHnBrvmLJn5C')).toBe('13800000001')
   })
 
   it('refuses text it did not produce', () => {

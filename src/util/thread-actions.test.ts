@@ -30,6 +30,7 @@ describe('buttons over the video', () => {
     ['a refusal as plain text', () => ({ data: { msg: 'error', data: '尚未收藏' } }), '尚未收藏'],
     ['a network failure', () => ({ fail: 'offline' }), '网络繁忙'],
     ['a reply without envelope', () => ({ data: '<html>' }), '网络繁忙'],
+    ['an envelope that is neither "ok" nor "error"', () => ({ data: { code: 500, msg: 'fail' } }), '网络繁忙'],
   ])('%s and leaves every button as it was', async (_name, reply, text) => {
     for (const path of ['/wqapi/common/doSupport', '/wqapi/common/collect', '/wqapi/user/follow']) fake.handlers.set(path, reply as never)
     const p = post()
@@ -39,6 +40,26 @@ describe('buttons over the video', () => {
     expect(await followAuthor(p, [p], deps)).toBe(false)
     expect(p).toEqual(before)
     expect(shown).toEqual([text, text, text])
+  })
+
+  it('an expired login sends to the login page instead of a toast', async () => {
+    for (const path of ['/wqapi/common/doSupport', '/wqapi/common/collect', '/wqapi/user/follow']) fake.handlers.set(path, () => ({ data: { msg: 'error', data: { need_login: '1', info: '请先登录' } } }))
+    const p = post()
+    expect([await toggleLike(p, deps), await toggleCollect(p, deps), await followAuthor(p, [p], deps)]).toEqual([false, false, false])
+    expect(logins).toBe(3)
+    expect(shown).toEqual([])
+  })
+
+  it('reads flags sent as texts: "0" is off', async () => {
+    fake.handlers.set('/wqapi/common/doSupport', () => ({ data: { msg: 'ok', data: { is_support: '0', support_count: '1' } } }))
+    fake.handlers.set('/wqapi/common/collect', () => ({ data: { msg: 'ok', data: {} } }))
+    fake.handlers.set('/wqapi/user/follow', () => ({ data: { msg: 'ok', data: { is_follow: '0' } } }))
+    const p = { ...post(), is_support: '1', is_collect: '0', user: { uid: 1701, is_follow: '1' } }
+    await toggleLike(p, deps)
+    await toggleCollect(p, deps)
+    await followAuthor(p, [p], deps)
+    expect(p).toMatchObject({ is_support: 0, support_count: 1, is_collect: 1, user: { is_follow: 0 } })
+    expect(fake.requests.map((r) => r.url.replace(/^.*\/wqapi/, ''))).toEqual(['/common/doSupport', '/common/collect', '/user/follow'])
   })
 
   it('sends one request per button while one is on its way', async () => {

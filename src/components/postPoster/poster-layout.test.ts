@@ -81,6 +81,16 @@ describe('drawing and saving', () => {
     expect(poster.posterShow.value).toBe(false)
   })
 
+  it('draws from the data it is opened with, not from what its host held a tick before', async () => {
+    const drawn: unknown[] = []
+    const { deps: d } = deps(() => Promise.resolve('data:image/png;base64,x'))
+    const poster = createPoster((_m, data) => (drawn.push(data?.title), layoutOf()), measure, d)
+    poster.toggleShow(true, { title: '老街记忆' })
+    poster.toggleShow(true, { title: '第二张' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(drawn).toEqual(['老街记忆', '第二张'])
+  })
+
   it('a failed save takes "保存中" away and keeps the poster; a good one says "保存成功" and hides it', async () => {
     let fail = true
     const { log, deps: d } = deps(() => Promise.resolve('data:image/png;base64,x'), () => (fail ? Promise.reject(new Error('denied')) : Promise.resolve()))

@@ -1,6 +1,8 @@
-// Showing, drawing and saving a poster, shared by the post and forum posters. The drawing has a
-// time limit, so a painter that never reports cannot leave the host's loading indicator up; a
-// failed save takes "保存中" away and keeps the poster shown.
+// Showing, drawing and saving a poster, shared by the post and forum posters. A poster draws from
+// the data its host opens it with: a host that sets its data and opens the poster in the same
+// tick would otherwise have it drawn from the data of before (the props follow only on the next
+// render). The drawing has a time limit, so a painter that never reports cannot leave the host's
+// loading indicator up; a failed save takes "保存中" away and keeps the poster shown.
 import { ref } from 'vue'
 import { savePictureToAlbum } from '@/platform/album'
 import { paintPoster, measureText, type KitCanvas } from '@/platform/poster-painter'
@@ -20,17 +22,22 @@ export interface PosterDeps {
   timeLimit?: number
 }
 
-/** The poster's state and its three steps, apart from the component so they can be tested. */
-export function createPoster(layoutOf: (measure: Measure) => PosterLayout, measure: Measure, deps: PosterDeps) {
+export type PosterData = Record<string, any>
+
+/**
+ * The poster's state and its three steps, apart from the component so they can be tested.
+ * `layoutOf` gets the data the poster was opened with (undefined when the host gave none).
+ */
+export function createPoster(layoutOf: (measure: Measure, data: PosterData | undefined) => PosterLayout, measure: Measure, deps: PosterDeps) {
   const imgPath = ref('')
   const posterShow = ref(false)
   const layout = ref<PosterLayout | null>(null)
   const saving = ref(false)
   let turn = 0
 
-  async function draw(): Promise<void> {
+  async function draw(data: PosterData | undefined): Promise<void> {
     const mine = ++turn
-    const current = layoutOf(measure)
+    const current = layoutOf(measure, data)
     layout.value = current
     let timer: ReturnType<typeof setTimeout> | undefined
     const limit = new Promise<never>((_, reject) => {
@@ -51,9 +58,10 @@ export function createPoster(layoutOf: (measure: Measure) => PosterLayout, measu
     }
   }
 
-  function toggleShow(show: boolean): void {
+  /** Opens (drawing from `data`, when given) or closes the poster. */
+  function toggleShow(show: boolean, data?: PosterData): void {
     posterShow.value = !!show
-    if (show) void draw()
+    if (show) void draw(data)
   }
 
   async function save(): Promise<void> {
@@ -76,7 +84,7 @@ export function createPoster(layoutOf: (measure: Measure) => PosterLayout, measu
   return { imgPath, posterShow, layout, toggleShow, save }
 }
 
-export function usePoster(layoutOf: (measure: Measure) => PosterLayout, canvas: KitCanvas) {
+export function usePoster(layoutOf: (measure: Measure, data: PosterData | undefined) => PosterLayout, canvas: KitCanvas) {
   return createPoster(layoutOf, measureText(), {
     paint: (layout) => paintPoster(layout, canvas),
     save: (path) => savePictureToAlbum(path, 'poster.png'),

@@ -25,6 +25,13 @@ describe('links in the body', () => {
     expect(vi.mocked(openInSystemBrowser).mock.calls.map((c) => c[0])).toEqual(['https://news.example.org/a', `https://${host}.evil.net/x`])
   })
 
+  it('"取消" on the warning opens nothing', () => {
+    fake.modalAnswers.push(false)
+    navigate('https://news.example.org/a')
+    expect(fake.modals.map((m) => m.title)).toEqual(['即将跳转到外部网站'])
+    expect(openInSystemBrowser).not.toHaveBeenCalled()
+  })
+
   it('a thread of this site opens in the app; javascript: is refused', () => {
     navigate(`${deployAddress}packageA/post-page/post-page?id=16001&h5guide=1&code=x`)
     expect(fake.stack.at(-1)).toBe('/packageA/post-page/post-page?id=16001')

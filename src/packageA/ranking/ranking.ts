@@ -1,5 +1,7 @@
 // The rankings' shared rules: which page each hub entry opens, the title a ranking page takes
 // from its entry, the score podium, and the popularity ranking's follow flip.
+import { ref } from 'vue'
+import { NETWORK_BUSY } from '@/composables/use-paging'
 import { asNumber, asText, isRecord, type Raw } from '@/models/read'
 
 export interface RankEntry {
@@ -123,4 +125,38 @@ export const TIME_CHOOSE = [
 /** The footer of a thread ranking tab shown `page` tens at a time. */
 export function threadRankStatus(total: number, page: number): 0 | 2 {
   return 10 * page < total ? 0 : 2
+}
+
+/** The text a failed ranking reply shows: the back end's own, else "网络繁忙". */
+export function failureText(body: unknown): string {
+  if (isRecord(body)) {
+    const data = body.data
+    if (isRecord(data) && asText(data.info)) return asText(data.info)
+    if (typeof data === 'string' && data) return data
+    if (body.code !== undefined && Number(body.code) !== 200 && body.msg !== 'ok' && asText(body.msg)) return asText(body.msg)
+  }
+  return NETWORK_BUSY
+}
+
+/**
+ * One ranking screen's load: `run` shows the rows and answers "" or the failure's text (a thrown
+ * request is "网络繁忙"); the screen shows `failure` with a retry that runs `load` again; `toast`, when given, says it too.
+ */
+export function useRankLoad(run: () => Promise<string>, toast?: (text: string) => void) {
+  const failure = ref('')
+  const loading = ref(false)
+  async function load(): Promise<void> {
+    if (loading.value) return
+    loading.value = true
+    failure.value = ''
+    try {
+      failure.value = await run()
+    } catch {
+      failure.value = NETWORK_BUSY
+    } finally {
+      loading.value = false
+    }
+    if (failure.value) toast?.(failure.value)
+  }
+  return { failure, loading, load }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildTabs, footerStatus, JUMP } from './search-result'
+import { buildTabs, JUMP } from './search-result'
 
 const site = (on: string[]) => ({ community: { forum_name: '版块', com_thread_name: '帖子', weibo_name: '微博' }, hasFeature: (k: string) => on.includes(k) })
 
@@ -18,17 +18,5 @@ describe('result tabs', () => {
 
   it('the circles tab searches forums only: one tab', () => {
     expect(buildTabs(site([]), 'wq')).toEqual([{ title: '版块', type: 'forum' }])
-  })
-})
-
-describe('footer state', () => {
-  it.each([
-    [{ loading: true, loaded: false, hasMore: true }, 0, 1],
-    [{ loading: false, loaded: true, hasMore: true }, 10, 0],
-    [{ loading: false, loaded: true, hasMore: false }, 3, 2],
-    [{ loading: false, loaded: true, hasMore: false }, 0, 3],
-    [{ loading: false, loaded: false, hasMore: true }, 0, 0],
-  ])('%o with %i rows shown is %i', (state, shown, status) => {
-    expect(footerStatus(state, shown)).toBe(status)
   })
 })

@@ -3,6 +3,7 @@
 // through the shared paging composable.
 import { reactive } from 'vue'
 import { usePaging, PageError, NETWORK_BUSY, type Paging } from '@/composables/use-paging'
+import { removeRows } from '@/composables/use-deleted-posts'
 import { normalizeThread, type ThreadRecord } from '@/models/thread'
 import { normalizeTopic, type TopicRecord } from '@/models/topic'
 import { asRecords, isRecord, type Raw } from '@/models/read'
@@ -42,14 +43,8 @@ export function buildTabs(site: SiteWords, source = ''): { title: string; type: 
   return tabs
 }
 
-const POST_TABS: TabType[] = ['all', 'thread', 'news', 'weibo', 'video', 'question', 'answer']
-
-/** The footer: 0 more, 1 loading, 2 no more, 3 nothing found (the list ended with nothing shown). */
-export function footerStatus(state: { loading: boolean; loaded: boolean; hasMore: boolean }, shown: number): 0 | 1 | 2 | 3 {
-  if (state.loading) return 1
-  if (state.loaded && !state.hasMore) return shown === 0 ? 3 : 2
-  return 0
-}
+/** The tabs whose rows are posts. */
+export const POST_TABS: TabType[] = ['all', 'thread', 'news', 'weibo', 'video', 'question', 'answer']
 
 export interface SearchTab {
   title: string
@@ -94,16 +89,7 @@ export function shownCount(tab: SearchTab): number {
   return tab.type === 'all' ? own + tab.userList.length + tab.forumList.length + tab.topicList.length : own
 }
 
-export function tabStatus(tab: SearchTab): 0 | 1 | 2 | 3 {
-  return footerStatus(tab.paging.state, shownCount(tab))
-}
-
 /** Takes a deleted post out of every tab. */
-export function dropPost(tabs: SearchTab[], id: number): void {
-  for (const tab of tabs) {
-    if (!POST_TABS.includes(tab.type)) continue
-    const items = tab.paging.state.items
-    const at = items.findIndex((r) => Number(r.id) === id)
-    if (at >= 0) items.splice(at, 1)
-  }
+export function dropPost(tabs: SearchTab[], id: number | string): void {
+  removeRows(tabs.filter((tab) => POST_TABS.includes(tab.type)).map((tab) => tab.paging.state.items), String(id))
 }

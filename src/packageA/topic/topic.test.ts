@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { listOrInfo } from '@/util/reply-list'
-import { categoryRoute, routeText } from './topic'
+import { queryText } from '@/util/route-query'
+import { categoryRoute } from './topic'
 
 describe('category route', () => {
   it('encodes outside text, so it cannot add query keys, and reads back intact', () => {
@@ -8,17 +9,10 @@ describe('category route', () => {
     expect(url).toBe('/packageA/topic/second-topic?title=%E6%89%8B%E4%BD%9C%20%26%20%E7%94%9F%E6%B4%BB%231&id=3%26x%3D1')
     const query = new URLSearchParams(url.split('?')[1])
     expect([...query.keys()]).toEqual(['title', 'id'])
-    expect(routeText(query.get('title'))).toBe('手作 & 生活#1')
-  })
-
-  it.each([
-    ['%E6%89%8B%E4%BD%9C', '手作'],
-    ['手作 & 生活', '手作 & 生活'],
-    ['100%', '100%'],
-    ['%E6%89', '%E6%89'],
-    [undefined, ''],
-  ])('routeText(%s) is %s', (value, text) => {
-    expect(routeText(value)).toBe(text)
+    // the kit decodes each value once before onLoad; the page takes it as it stands
+    const onLoadQuery = Object.fromEntries(query)
+    expect(queryText(onLoadQuery, 'title')).toBe('手作 & 生活#1')
+    expect(queryText(onLoadQuery, 'id')).toBe('3&x=1')
   })
 })
 

@@ -1,4 +1,4 @@
-// Routes between the topic pages, and texts read back from a route.
+// Routes between the topic pages.
 
 /** The topics of a category; name and id are outside text, so both are encoded. */
 export function categoryRoute(category: { id: unknown; name: unknown }): string {
@@ -7,20 +7,6 @@ export function categoryRoute(category: { id: unknown; name: unknown }): string 
 
 export function topicRoute(id: unknown): string {
   return `/packageA/topic/topic-detail?id=${encodeURIComponent(String(id ?? ''))}`
-}
-
-/**
- * A text as the route hands it over. The kit decodes query values itself on most targets; a value
- * that still holds escapes (a target that leaves them) is decoded once here.
- */
-export function routeText(value: unknown): string {
-  const raw = typeof value === 'string' ? value : ''
-  if (!/%[0-9a-f]{2}/i.test(raw)) return raw
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
 }
 
 /** The tabs of a topic home and the order their lists come in. */

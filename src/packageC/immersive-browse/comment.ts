@@ -89,19 +89,40 @@ export function useCommentPage(view: CommentView = {}) {
   const like = computed(() => Number(post.value.support_count) || 0)
   const islike = computed(() => Number(post.value.is_support) === 1)
 
+  // Why the post could not be read; while it has not been read the panel shows this with a retry
+  // instead of the floors, which are asked only once the post is there.
+  const failure = ref('')
+  const starting = ref(false)
+
+  function fail(text: string): false {
+    msg(text)
+    failure.value = text
+    return false
+  }
+
   async function loadThread(): Promise<boolean> {
     try {
       const res = await getThreadInfo(id.value)
       if (!isSuccess(res.data) || !isRecord(res.data.data)) {
-        msg(isRecord(res.data?.data) && res.data.data.info ? String(res.data.data.info) : '帖子不存在')
-        return false
+        return fail(isRecord(res.data?.data) && res.data.data.info ? String(res.data.data.info) : '帖子不存在')
       }
       postDetail.value = normalizeThread(res.data.data)
       paperid.value = postDetail.value.user?.uid ?? 0
+      failure.value = ''
       return true
     } catch {
-      msg(NETWORK_BUSY)
-      return false
+      return fail(NETWORK_BUSY)
+    }
+  }
+
+  /** The post, then its floors; one start at a time. */
+  async function start(): Promise<void> {
+    if (starting.value) return
+    starting.value = true
+    try {
+      if (await loadThread()) await replies.getcommlist()
+    } finally {
+      starting.value = false
     }
   }
 
@@ -109,10 +130,15 @@ export function useCommentPage(view: CommentView = {}) {
     id.value = commentPostId(query)
     noBlackList.value = String(query?.noBlackList ?? '')
     if (!id.value) {
-      msg('帖子不存在')
+      fail('帖子不存在')
       return
     }
-    if (await loadThread()) await replies.getcommlist()
+    await start()
+  }
+
+  /** The failure's retry: the post again (an unknown id stays unknown). */
+  function retry(): Promise<void> {
+    return id.value ? start() : Promise.resolve()
   }
 
   const changeLike = () => toggleLike(post.value, deps)
@@ -143,6 +169,6 @@ export function useCommentPage(view: CommentView = {}) {
   return {
     id, postDetail, post, selected, threadPostCount, like, islike, replies, isWeibo, noBlackList, isSelfPost,
     manageOption: manage.manageOption, isForumAdmin: manage.isForumAdmin, toggleManageDialog: manage.toggleManageDialog,
-    load, changeLike, changeCol, inputFocus, share, shareContent, setThreadField, dispose,
+    failure, starting, load, retry, changeLike, changeCol, inputFocus, share, shareContent, setThreadField, dispose,
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { watch } from 'vue'
 import { handedOver, readFeedReply, readQuery, useImmersiveSequence, type FeedPage } from './immersive-sequence'
 
 const video = (id: number, page = 1) => ({ id, type: 6, page })
@@ -60,6 +61,18 @@ describe('hand-over from the home page', () => {
     await seq.start()
     expect(ids(seq.items.value)).toEqual([900, 1, 2, 3, 4])
     expect(seq.state.current).toBe(0)
+  })
+
+  it.each([
+    ['a feed post', { id: '9', immersiverPage: '2', immersiverIndex: '2' }, {}, 9],
+    ['a recommended video handed over', { id: '803' }, { recommendDataList: recommended }, 803],
+  ])('%s: the posts show already placed at it, so the swiper never slides there through the ones before', async (_name, values, store, id) => {
+    const feed = feedOf(12, 6)
+    const seq = useImmersiveSequence({ query: query(values), store, fetchPage: feed.fetchPage })
+    const shown: unknown[] = []
+    watch(seq.items, (list) => list.length && shown.push(list[seq.state.current]?.id), { flush: 'sync', immediate: true })
+    await seq.start()
+    expect(new Set(shown)).toEqual(new Set([id]))
   })
 
   it('opens at the post on its feed page and takes the earlier page in front of it, keeping the post on screen', async () => {

@@ -104,7 +104,8 @@ export function useImmersiveSequence(options: SequenceOptions) {
   const preload = options.preload ?? 1
   const head = handedOver(query, options.store)
   const state = reactive({
-    current: 0,
+    // a handed-over post opened shows at once, in its place
+    current: Math.max(0, head.findIndex((p) => String(p.id) === query.id)),
     /** the feed pages before the entry page still to be asked, newest first */
     firstPage: query.page,
     before: [] as Post[],
@@ -124,11 +125,15 @@ export function useImmersiveSequence(options: SequenceOptions) {
   })
 
   // the handed-over posts first, then the earlier pages, then the feed from the entry page on
-  const items = computed<Post[]>(() => {
+  function sequence(): Post[] {
     const headIds = new Set(head.map((p) => String(p.id)))
     const rest = dedupe([...state.before, ...feed.state.items]).filter((p) => !headIds.has(String(p.id)))
     return [...head, ...rest]
-  })
+  }
+  // The feed's posts show only once the start has placed the current one among them: posts and
+  // position arrive in one render, so the swiper opens at the post instead of sliding there
+  // through the ones before it (a swipe during that slide would land on the wrong post).
+  const items = computed<Post[]>(() => (state.started ? sequence() : head))
 
   const currentPost = computed<Post | undefined>(() => items.value[state.current])
   const atEnd = computed(() => feed.state.loaded && !feed.state.hasMore && state.current >= items.value.length - 1)
@@ -136,10 +141,10 @@ export function useImmersiveSequence(options: SequenceOptions) {
 
   async function start(): Promise<boolean> {
     const ok = await feed.loadFirst()
-    state.started = true
-    const at = items.value.findIndex((p) => String(p.id) === query.id)
+    const at = sequence().findIndex((p) => String(p.id) === query.id)
     state.missing = at < 0
     state.current = Math.max(0, at)
+    state.started = true
     void nearEdges()
     return ok
   }

@@ -8,6 +8,7 @@ import { getHotTopicList, getTopicList } from '@/util/api-community'
 import { getListCache, removeListCache, removeRequestCache, setListCache } from '@/util/http/cache'
 import { isSuccess, type RawResponse } from '@/util/http/interface'
 import { readStorage } from '@/util/storage'
+import { removeRows } from '@/composables/use-deleted-posts'
 import { addWaterfallPage, emptyColumns, entersWaterfall, getHeight, prependWaterfall, type WaterfallColumns } from './waterfall'
 
 type Post = Record<string, any>
@@ -272,6 +273,25 @@ export async function refreshTab(tab: ChannelTab, ctx: TabContext, refreshIndex:
   refreshIndex()
   if (tab.kind === 'channel' && tab.channel.recommend_open && recommendationsOn()) return loadRecommendations(tab, ctx)
   return tab.paging.refresh()
+}
+
+/**
+ * A deleted post leaves every tab: its list, its waterfall columns and recommended videos, the
+ * pinned posts, and the list cache of each channel whose first page holds it (that page is
+ * asked again next time); the home index is read afresh for its pinned posts.
+ */
+export function dropDeletedPost(tabs: ChannelTab[], shared: HomeShared, id: string): void {
+  removeRows(
+    [shared.indexTopData, ...tabs.flatMap((tab) => [tab.paging.state.items, tab.columns.leftData, tab.columns.rightData, tab.recommendDataList])],
+    id,
+  )
+  for (const tab of tabs) {
+    const name = 'channelData' + tab.id
+    const cached = getListCache<RawResponse>(name, Infinity) as RawResponse
+    const rows: unknown = cached?.data?.data?.thread_list
+    if (Array.isArray(rows) && rows.some((p) => String(p?.id) === id)) removeListCache(name)
+  }
+  removeRequestCache(INDEX_PATH)
 }
 
 /** The member's own switch for recommendations; unset counts as on. */

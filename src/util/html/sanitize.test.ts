@@ -81,6 +81,9 @@ describe('the allow-list sanitiser', () => {
     ['an unknown tag keeps its text', '<font color="red"><marquee>动</marquee></font>', '<font>动</font>'],
     ['a picture without a safe address is dropped', '<p><img src="javascript:x">字</p>', '<p>字</p>'],
     ['sizes must be sizes', '<img src="a.png" width="100" height="50%x">', '<img src="a.png" width="100">'],
+    ['an office program\'s namespaced tags go with their text', '<w:WordDocument><w:View>Normal</w:View> 0 7.8 磅</w:WordDocument><o:p></o:p><p>正文</p>', '<p>正文</p>'],
+    ['a scheme-relative picture is dropped', '<p><img src="//evil.example/x.png">字</p>', '<p>字</p>'],
+    ['a poster without a safe address', '<video src="/v.mp4" poster="//evil.example/p.png"></video>', '<video src="/v.mp4"></video>'],
   ])('%s', (_name, input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected)
   })
@@ -104,6 +107,12 @@ describe('parseHtml', () => {
     const p = nodes[0] as ElementNode
     expect(p.tag).toBe('p')
     expect(p.nodes.map((n) => n.index)).toEqual(['0.0', '0.1'])
+  })
+
+  it('keeps "&" followed by a word in link and picture addresses as it stands', () => {
+    const { nodes, imageUrls } = parseHtml('<a href="https://h/x?x=1&region=cn&copy=2">l</a><img src="http://h/p.png?a=1&region=cn">')
+    expect((nodes[0] as ElementNode).attr.href).toBe('https://h/x?x=1&region=cn&copy=2')
+    expect(imageUrls).toEqual(['http://h/p.png?a=1&region=cn'])
   })
 
   it('sanitises after the host start handler, whatever it sets', () => {
