@@ -116,6 +116,9 @@ export interface Thread {
   audio_url: string
   audio_time: number
   file: Attachment[]
+  /** the pay wall of a post behind one (`content_pay`, `file_pay`, `picture_pay`), and who bought it */
+  pay_set?: Record<string, unknown>
+  pay_buyers?: number[]
   topic: string[]
   oid: number
   from: string

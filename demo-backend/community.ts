@@ -188,8 +188,14 @@ export function replyCount(state: State, tid: number): number {
   return state.replies.filter((r) => r.tid === tid && r.status === 1).length
 }
 
+/** 1 while `uid` has to pay for a post behind a pay wall: neither its author nor a buyer. */
+export function needPay(paySet: Record<string, unknown> | undefined, buyers: number[] | undefined, authorUid: number, uid: number): 0 | 1 {
+  const paid = [paySet?.content_pay, paySet?.file_pay, paySet?.picture_pay].some((v) => num(v) === 1)
+  return paid && authorUid !== uid && !(buyers ?? []).includes(uid) ? 1 : 0
+}
+
 export function threadView(state: State, t: Thread, viewer: Member | null) {
-  const { supports, collects, answer, ...shown } = t
+  const { supports, collects, answer, pay_buyers, ...shown } = t
   const uid = viewer?.uid ?? -1
   const forum = findForum(state, t.fid)
   const q = t.qid ? state.questionnaires.questionnaires.find((x) => x.id === t.qid) : undefined
@@ -210,8 +216,8 @@ export function threadView(state: State, t: Thread, viewer: Member | null) {
     answer_num: t.type === 12 ? state.replies.filter((r) => r.tid === t.id && r.to_reply_id === 0 && r.commentType !== 'author').length : 0,
     is_show_comment: 1,
     image_show_type: 1,
-    need_pay: 0,
-    pay_set: {},
+    need_pay: needPay(t.pay_set, pay_buyers, t.author_uid, uid),
+    pay_set: t.pay_set ?? {},
     product_id: [],
     column_id: [],
     at_user: '0',

@@ -100,6 +100,8 @@ export interface Fixtures {
 
 export interface State extends Fixtures {
   sessions: Map<string, Session>
+  /** the app versions offered by platform ("1", "2"), when a test has set them */
+  appVersions?: Record<string, string>
 }
 
 const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {

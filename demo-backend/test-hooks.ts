@@ -5,6 +5,7 @@ import { normalisePath, RouteTable } from './router'
 import { createSession } from './session'
 import type { State } from './state'
 import { registerPhoneLoginTestHooks } from './routes/phone-login'
+import { DEFAULT_APP_VERSIONS } from './routes/account'
 
 export interface LogEntry {
   method: string
@@ -105,6 +106,16 @@ export function testHookRoutes(h: Harness): RouteTable {
   routes.add('POST', '/__test/site-config', ({ body }) => {
     Object.assign(h.state().siteConfig, body)
     return { updated: Object.keys(body) }
+  })
+  // The app version the site offers: {platform: 1 | 2, version}; both platforms without one.
+  routes.add('POST', '/__test/app-version', ({ body }) => {
+    const version = String(body.version ?? '')
+    if (!version) return json(error('version is required'), 400)
+    const state = h.state()
+    const platforms = body.platform === undefined ? ['1', '2'] : [String(body.platform)]
+    state.appVersions = { ...(state.appVersions ?? DEFAULT_APP_VERSIONS) }
+    for (const p of platforms) state.appVersions[p] = version
+    return { appVersions: state.appVersions }
   })
   registerPhoneLoginTestHooks(routes, h.state)
   return routes

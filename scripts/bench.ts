@@ -19,7 +19,7 @@ import { chromiumPath } from './chromium-path'
 import { DEMO_KEY } from './demo-key'
 import { serveStatic } from './serve-h5'
 import { startServer, type DemoServer } from '../demo-backend/server'
-import { benchHome, JS_BUDGET } from './bench-home'
+import { benchHome, JS_BUDGET, readChunkNames } from './bench-home'
 import { buildBareKit } from './bench-bare-kit'
 import { PHONE, phoneLines, phoneRoad } from './bench-phone'
 import { bodyDrawn, POST_ROUTE } from './bench-post-page'
@@ -91,6 +91,8 @@ async function main() {
     const env = CROSS_ORIGIN
       ? { ...process.env, ...DEMO_KEY, VITE_SAME_ORIGIN: '', VITE_BASE_URL: `http://127.0.0.1:${PORT}/`, VITE_DEPLOY_ADDRESS: `http://127.0.0.1:${pagePort}/` }
       : { ...process.env, ...DEMO_KEY, VITE_SAME_ORIGIN: '1' }
+    // the file → chunk list the home road reads to name the parts it loads
+    Object.assign(env, { CHUNK_NAMES: '1' })
     const build = spawnSync('npx', ['uni', 'build', '--outDir', outDir], { cwd: root, stdio: 'inherit', env })
     if (build.status !== 0) process.exit(build.status ?? 1)
   }
@@ -110,6 +112,8 @@ async function main() {
     const splash: number[] = []
     const home: number[] = []
     let preflights = 0
+    // the avatar placeholder's icon control: its table of icons, or its style sheet's classes
+    let startHasIcons = false
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
       const page = await context.newPage()
@@ -125,7 +129,10 @@ async function main() {
         const body = await res.body().catch(() => Buffer.alloc(0))
         const size = gzipSync(body).length
         sizes[type === 'script' ? 'js' : 'css'] += size
-        if (/\/assets\/index-[^/]+\.js$/.test(res.url())) sizes.start += size
+        if (/\/assets\/index-[^/]+\.js$/.test(res.url())) {
+          sizes.start += size
+          if (/font_class|uniui-person/.test(body.toString())) startHasIcons = true
+        }
       })
       const t0 = Date.now()
       await page.goto(`http://127.0.0.1:${pagePort}/`)
@@ -153,10 +160,12 @@ async function main() {
     console.log(`  navigation to splash drawn:     ${median(splash)} ms`)
     console.log(`  navigation to home tab drawn:   ${median(home)} ms (includes the splash pause)`)
     console.log(`  cross-origin preflights:        ${preflights / RUNS} a start`)
+    console.log(`  icon control in the start chunk: ${startHasIcons ? 'yes' : 'no'}`)
     if (median(js) > JS_BUDGET) {
       console.error('first-screen JavaScript is over budget')
       process.exitCode = 1
     }
+    readChunkNames(h5Dir)
     const homeJs = await benchHome(browser, `http://127.0.0.1:${pagePort}/`, RUNS)
     console.log(`home tab against the bare kit page (first-screen JavaScript, gzip):`)
     console.log(`  home tab ${kib(homeJs)} (budget ${kib(JS_BUDGET)}), bare kit page ${kib(bare)}: ${(homeJs / bare).toFixed(2)} times`)

@@ -1,5 +1,5 @@
-// The signed-in member's own record.
-import { ok } from '../reply'
+// The signed-in member's own record, and the app versions the site offers.
+import { error, ok } from '../reply'
 import type { RouteTable } from '../router'
 import { requireLogin } from '../session'
 import type { Member, State } from '../state'
@@ -10,6 +10,16 @@ export function memberView(state: State, m: Member) {
   return { ...userSummary(state, m.uid, m), sex: 0, draft_count: 0 }
 }
 
+/** The newest app version offered per platform (1 iOS, 2 Android); tests set it through /__test/app-version. */
+export const DEFAULT_APP_VERSIONS: Record<string, string> = { '1': '4.1.6', '2': '4.1.6' }
+
 export function registerAccountRoutes(routes: RouteTable): void {
   routes.add(['GET', 'POST'], '/wqapi/user/getUserInfo', (ctx) => ok(memberView(ctx.state, requireLogin(ctx))))
+
+  routes.add('GET', '/wqapi/common/getAppVersion', ({ query, state }) => {
+    const platform = String(query.platform ?? '')
+    if (platform !== '1' && platform !== '2') return error('参数错误')
+    const version = (state.appVersions ?? DEFAULT_APP_VERSIONS)[platform]
+    return ok({ version, platform: Number(platform) })
+  })
 }

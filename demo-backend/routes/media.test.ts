@@ -29,6 +29,23 @@ async function address(query: Record<string, string | number>) {
 }
 
 describe('attachment addresses', () => {
+  it('a post behind its pay wall lists as need_pay 1 and gives no address until bought; a buyer gets both', async () => {
+    const listed = async (headers: Record<string, string>) => {
+      const res = await fetch(`${app.url}wqapi/com/indexThread`, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify({ type: 'follow', page: 1, row: 10 }) })
+      const posts = ((await res.json()) as { data: { user: { post: { id: number; need_pay: number }[] } } }).data.user.post
+      return posts.find((p) => p.id === 13008)?.need_pay
+    }
+    const login = async (uid: number) => {
+      const res = await fetch(`${app.url}__test/login`, { method: 'POST', body: JSON.stringify({ uid }) })
+      member = { ...TOKEN, 'access-token': ((await res.json()) as { token: string }).token }
+    }
+    await login(1004)
+    expect(await listed(member)).toBe(1)
+    expect(await address({ id: 13010, thread_id: 13008 })).toMatchObject({ msg: 'error', data: { info: '付费后才能下载附件' } })
+    await login(1003)
+    expect((await address({ id: 13010, thread_id: 13008 })).msg).toBe('ok')
+  })
+
   it('gives a signed address on this server that serves the file with its name', async () => {
     const reply = await address({ id: 13001, thread_id: 13001 })
     expect(reply.msg).toBe('ok')

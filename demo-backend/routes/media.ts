@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Attachment } from '../community-types'
-import { threadOrHalt } from '../community'
+import { needPay, threadOrHalt } from '../community'
 import { filesOriginUrl } from '../files-origin'
 import { error, ok, Reply, text } from '../reply'
 import type { Context, RouteTable } from '../router'
@@ -77,6 +77,7 @@ export function registerMediaRoutes(routes: RouteTable): void {
     const thread = threadOrHalt(ctx.state, ctx.query.thread_id, currentMember(ctx))
     const file = thread.file.find((f) => String(f.id) === String(ctx.query.id))
     if (!file) return error('附件不存在')
+    if (needPay(thread.pay_set, thread.pay_buyers, thread.author_uid, currentMember(ctx)?.uid ?? -1)) return error('付费后才能下载附件')
     const own = file.url ? absolute(ctx, file.url) : ''
     if (ctx.query.type === 'play') {
       // audio plays from the site's own files; other kinds have no playing address

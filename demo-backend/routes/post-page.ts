@@ -12,7 +12,7 @@
 //   14021 deleted: "ok" with no post        14030 in a paid forum, bought by member 1002
 //   14040 long post with ten pictures and a 20 KB body (the bench)
 import type { Thread } from '../community-types'
-import { findForum, num, threadView } from '../community'
+import { findForum, needPay, num, threadView } from '../community'
 import { codeReply, error, ok } from '../reply'
 import type { RouteTable } from '../router'
 import { currentMember } from '../session'
@@ -63,11 +63,9 @@ function detailView(state: State, t: DetailThread, viewer: Member | null) {
   const { detail = {}, see_uids: _see, ...thread } = t
   void _see
   const view: Record<string, unknown> = { ...threadView(state, thread, viewer), ...detail }
-  const paySet = (detail.pay_set ?? {}) as Record<string, unknown>
-  const paid = [paySet.content_pay, paySet.file_pay, paySet.picture_pay].some((v) => num(v) === 1)
-  const buyers = (detail.pay_buyers ?? []) as number[]
-  const uid = viewer?.uid ?? -1
-  view.need_pay = paid && t.author_uid !== uid && !buyers.includes(uid) ? 1 : 0
+  const paySet = (detail.pay_set ?? thread.pay_set) as Record<string, unknown> | undefined
+  const buyers = (detail.pay_buyers ?? thread.pay_buyers) as number[] | undefined
+  view.need_pay = needPay(paySet, buyers, t.author_uid, viewer?.uid ?? -1)
   if (t.type !== 12) delete view.image_wap_question_detail
   const paidForum = state.postPage.paid_forums.find((f) => f.id === t.fid)
   if (paidForum) view.forum = { id: paidForum.id, name: paidForum.name, logo: paidForum.logo, logo_src_pc_98: paidForum.logo }

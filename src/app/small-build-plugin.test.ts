@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { build } from 'vite'
-import { smallBuildPlugin } from './small-build-plugin'
+import { chunkNames, smallBuildPlugin } from './small-build-plugin'
 
 describe('small build settings', () => {
   it('builds vue-router and vuex against an empty devtools module in an H5 production build only', async () => {
@@ -40,4 +40,17 @@ describe('small build settings', () => {
       expect([platform, mode, (await bundle(platform, mode)).includes('__VUE_DEVTOOLS_PLUGINS__')]).toEqual([platform, mode, true])
     }
   }, 30_000)
+})
+
+describe('chunkNames', () => {
+  it('names chunks by their chunk and assets by their source file, and skips a nameless asset', () => {
+    expect(
+      chunkNames({
+        'assets/a1.js': { type: 'chunk', name: 'PostListAttachment' },
+        'assets/b2.css': { type: 'asset', names: ['PostListAttachment.css'] },
+        'assets/c3.ttf': { type: 'asset', name: 'uniicons.ttf' },
+        'assets/d4.bin': { type: 'asset' },
+      }),
+    ).toEqual({ 'assets/a1.js': 'PostListAttachment', 'assets/b2.css': 'PostListAttachment.css', 'assets/c3.ttf': 'uniicons.ttf' })
+  })
 })

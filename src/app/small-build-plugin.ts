@@ -1,7 +1,9 @@
 // Vite plugin (H5 production builds only): settings that make the same code ship in fewer bytes.
 // - Chunk and asset files are named by their hash alone: every name is written into the bundler's
 //   chunk list of the start chunk, which lists several hundred files. The kit's split-off part
-//   keeps its name, by which the bench tells whether a screen loads it; ANALYSE=1 keeps all names.
+//   keeps its name, by which the bench tells whether a screen loads it; ANALYSE=1 keeps all names,
+//   and CHUNK_NAMES=1 writes `chunk-names.json` (file → chunk or asset name) beside the build, so
+//   the bench can tell the other parts apart without changing what the pages load.
 // - `@vue/devtools-api` is an empty module: vue-router and vuex import it only to talk to the
 //   browser's Vue devtools, which a production build never connects to.
 // - The kit's long-press event is off: no page listens for `longpress` (its own events are the
@@ -16,6 +18,20 @@ export const DEVTOOLS_STUB_SOURCE = 'export function setupDevtoolsPlugin() {}\n'
 
 export function shortChunkName(chunk: { name: string }): string {
   return chunk.name === 'uni-h5.lazy.es' ? 'assets/uni-h5.lazy.[hash].js' : 'assets/[hash].js'
+}
+
+export const CHUNK_NAMES_FILE = 'chunk-names.json'
+
+type BundleFile = { type: 'chunk'; name: string } | { type: 'asset'; name?: string; names?: string[] }
+
+/** Each output file's chunk name, or its asset's source name (a CSS file, a font). */
+export function chunkNames(bundle: Record<string, BundleFile>): Record<string, string> {
+  const names: Record<string, string> = {}
+  for (const [file, out] of Object.entries(bundle)) {
+    const name = out.type === 'chunk' ? out.name : (out.names?.[0] ?? out.name)
+    if (name) names[file] = name
+  }
+  return names
 }
 
 export function smallBuildPlugin(): Plugin[] {
@@ -34,6 +50,10 @@ export function smallBuildPlugin(): Plugin[] {
           rollupOptions: longNames ? {} : { output: { chunkFileNames: shortChunkName, assetFileNames: 'assets/[hash][extname]' } },
         },
       }
+    },
+    generateBundle(_options, bundle) {
+      if (!active || process.env.CHUNK_NAMES !== '1') return
+      this.emitFile({ type: 'asset', fileName: CHUNK_NAMES_FILE, source: JSON.stringify(chunkNames(bundle)) })
     },
   }
   const devtools: Plugin = {

@@ -6,7 +6,8 @@ import init, { type InitState } from './modules/init'
 import radio, { type RadioState } from './modules/radio'
 import city, { type CityState } from './modules/city'
 import author from './modules/author'
-import { checkLogin, loginAction, logoutMutation, updateUserInfo, type InviteHandOver } from './login'
+import { checkBindMobilePhone, checkLogin, loginAction, logoutMutation, updateUserInfo, type InviteHandOver } from './login'
+import { checkAppUpdate } from './app-update'
 import { getMessage } from './messages'
 
 /** The forum and class chosen for a post being written. */
@@ -49,6 +50,8 @@ const plainMembers = {
     initial: (): Record<string, string> => ({ phone: '', email: '', phone_enc: '', email_enc: '' }),
   },
   temporaryLoginStatus: { mutation: 'updateTemporaryLoginStatus', initial: (): Record<string, any> => ({}) },
+  /** The record of the newer app version the update check found; the update page reads it. */
+  appUpdateInfo: { mutation: 'setAppUpdateInfo', initial: (): Record<string, any> => ({}) },
   messageCount: { mutation: 'setMessageCount', initial: (): number => 0 },
   unitAdd: { mutation: 'updateUnit', initial: (): { list: unknown } => ({ list: '' }) },
   schoolAdd: { mutation: 'updateSchool', initial: (): { list: unknown } => ({ list: '' }) },
@@ -173,6 +176,8 @@ export const store = createStore<RootState>({
     getMessage,
     checkLogin,
     updateUserInfo,
+    checkAppUpdate,
+    checkBindMobilePhone,
     /** Reloads the four channel settings into the site configuration. */
     updateChannelConfig({ dispatch }) {
       return dispatch('init/updateChannelConfig')

@@ -120,3 +120,35 @@ describe('logout and checkLogin', () => {
     expect(fake.stack.at(-1)).toBe('/user/login-reg/ophonelogin')
   })
 })
+
+describe('checkBindMobilePhone', () => {
+  const temporary = { user: { uid: 1200, nickname: '林间听雨' }, token: 'qy-tok', token_time: 9 }
+
+  it.each([
+    ['0', 0],
+    ['none (WeCom)', undefined],
+  ])('is_new %s completes the login with the temporary one and clears it', async (_, isNew) => {
+    fake.stack = ['/pages/index/index']
+    fake.handlers.set('/wqapi/message/getIndexMessageInfo', () => ({ data: { msg: 'ok', data: {} } }))
+    store.commit('updateTemporaryLoginStatus', temporary)
+    await store.dispatch('checkBindMobilePhone', isNew)
+    expect([store.state.hasLogin, store.state.userInfo.uid, fake.storage.get('token')]).toEqual([true, 1200, 'qy-tok'])
+    expect(store.state.temporaryLoginStatus).toEqual({})
+    expect(fake.requests.map((r) => new URL(r.url).pathname)).toContain('/wqapi/message/getIndexMessageInfo')
+  })
+
+  it('is_new 1 opens the binding page and keeps the temporary login, logging nobody in yet', async () => {
+    fake.stack = ['/pages/index/index']
+    store.commit('updateTemporaryLoginStatus', temporary)
+    await store.dispatch('checkBindMobilePhone', 1)
+    expect(fake.stack.at(-1)).toBe('/user/login-reg/wechat-bind')
+    expect(store.state.temporaryLoginStatus).toEqual(temporary)
+    expect([store.state.hasLogin, fake.storage.has('token')]).toEqual([false, false])
+  })
+
+  it('without a temporary token logs nobody in', async () => {
+    fake.stack = ['/pages/index/index']
+    await store.dispatch('checkBindMobilePhone', 0)
+    expect([store.state.hasLogin, fake.storage.has('token'), fake.stack]).toEqual([false, false, ['/pages/index/index']])
+  })
+})

@@ -85,6 +85,29 @@ export async function loginAction({ commit }: ActionContext<RootState, unknown>,
   returnFromLogin()
 }
 
+export const BIND_PAGE = '/user/login-reg/wechat-bind'
+
+/**
+ * After an outside-account login has written the temporary login: a new account (`is_new` 1) is
+ * taken to the binding page, which finishes with the temporary login it keeps; any other (0, or
+ * none, as WeCom sends) completes the login with it at once and clears it.
+ */
+export async function checkBindMobilePhone(
+  { state, commit, dispatch, rootGetters, rootState }: ActionContext<RootState, unknown>,
+  isNew?: unknown,
+): Promise<void> {
+  if (Number(isNew) === 1) {
+    uni.navigateTo({ url: BIND_PAGE, fail: () => {} })
+    return
+  }
+  const pending = state.temporaryLoginStatus as LoginResult
+  commit('updateTemporaryLoginStatus', {})
+  if (!pending || typeof pending.token !== 'string' || !pending.token) return
+  await dispatch('loginAction', pending)
+  const initConfig = (rootState as { init?: { config?: unknown } }).init?.config
+  await dispatch('getMessage', { userInfo: state.userInfo, getHaveEmpower: rootGetters['init/getHaveEmpower'], initConfig })
+}
+
 /** Re-reads the member; a guest is led to the login. Resolves whether a member is logged in. */
 export async function checkLogin(ctx: ActionContext<RootState, unknown>): Promise<boolean> {
   if (!ctx.state.hasLogin) {

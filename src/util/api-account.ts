@@ -49,3 +49,8 @@ export function getUserInfo() {
 export function getIndexMessageInfo() {
   return request({ url: '/wqapi/message/getIndexMessageInfo', method: 'GET' })
 }
+
+/** The newest version of the app the site offers for `platform` (1 iOS, 2 Android): payload `version`. */
+export function getAppVersion(form: Fields) {
+  return request({ url: '/wqapi/common/getAppVersion', method: 'GET', data: pickFields(form, ['platform']) })
+}

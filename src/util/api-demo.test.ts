@@ -232,6 +232,7 @@ const rows: Row[] = [
   ['account.getUserProtocol', null, ({ account }) => account.getUserProtocol()],
   ['account.getUserInfo', 1001, ({ account }) => account.getUserInfo()],
   ['account.getIndexMessageInfo', 1001, ({ account }) => account.getIndexMessageInfo()],
+  ['account.getAppVersion', null, ({ account }) => account.getAppVersion({ platform: 2 })],
 ]
 
 describe('every request function against the demo back end', () => {

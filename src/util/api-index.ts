@@ -40,7 +40,7 @@ export const requestModules = {
   user: ['appWechatBind', 'wechat_qy'],
   account: [
     'getVerifyCode', 'quickCheckVerify', 'quickRegister', 'getUserProtocol', 'captchaChallenge', 'captchaVerify',
-    'getUserInfo', 'getIndexMessageInfo',
+    'getUserInfo', 'getIndexMessageInfo', 'getAppVersion',
   ],
   tip: ['getTipAmounts'],
   attachment: ['getThreadDownloadUrl', 'getThreadPreviewUrl', 'viewFile'],
@@ -73,7 +73,7 @@ export const openRequests = {
     'passwordLogin', 'quickVerify', 'getVerifyCodeBind', 'iosQuickVerify', 'getEmailSend',
     'getEmailSends', 'forgetPassword', 'changePassword',
     'passcheck', 'checkVerifyBindDel', 'unbindAccount', 'applyCancellation', 'getBindAccount',
-    'isBindMobilePhone', 'wechatBindPhone', 'getInviteCodeUser', 'getAppVersion', 'getCompany', 'faq', 'faqList',
+    'isBindMobilePhone', 'wechatBindPhone', 'getInviteCodeUser', 'getCompany', 'faq', 'faqList',
     'getProtocolText',
   ],
   payments: [

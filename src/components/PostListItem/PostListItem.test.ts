@@ -3,10 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { installUniFake, type UniFake } from '@/test/uni-fake'
-import { store } from '@/store'
+import { key, store } from '@/store'
 import { defaultConfig } from '@/store/modules/init'
 import PostListItem from './PostListItem.vue'
 import { resetReplyPreviews } from './reply-preview'
+// the card loads the download on its first use; loaded here, the test does not wait for a transform
+import '@/util/attachment-download'
 
 let fake: UniFake
 const kitTags = { compilerOptions: { isCustomElement: (tag: string) => ['view', 'text', 'image'].includes(tag) } }
@@ -89,6 +91,15 @@ describe('PostListItem', () => {
     expect(withReplies.find('.post-reply-all').exists()).toBe(false)
   })
 
+  it('an author with neither a picture nor a site default gets the person icon control, not a text glyph', () => {
+    store.commit('init/setInitConfig', { default_avatar: '' })
+    const wrapper = mount(PostListItem, { props: { post: post() }, global: { config: kitTags } })
+    const icon = wrapper.find('.quv-avatar-disc .uni-icons')
+    expect(icon.classes()).toContain('uniui-person')
+    expect(icon.attributes('style')).toContain('font-size: 20px')
+    expect(wrapper.find('.quv-avatar-disc').text()).toBe('')
+  })
+
   it('a hidden post shows the notice without forum tag and action bar', () => {
     const wrapper = mount(PostListItem, { props: { post: post({ status: -1, forum: { id: 3, name: '摄影' } }) }, global: { config: kitTags } })
     expect(wrapper.find('.post-hidden').text()).toBe('该内容未予显示或已被删除。')
@@ -104,5 +115,51 @@ describe('PostListItem', () => {
     await flush()
     expect(wrapper.emitted('follow')).toEqual([[1004]])
     expect(fake.stack).toEqual(['/pages/index/index'])
+  })
+
+  describe('its own parts: files, pay tip and audio marker', () => {
+    const files = [
+      { id: 1, name: 'a.pdf', size: '1KB', url: '' },
+      { id: 2, name: 'a.b.zip', size: '2KB', url: '' },
+      { id: 3, name: 'README', size: '3B', url: '' },
+    ]
+    const withStore = { config: kitTags, plugins: [[store, key]] as [typeof store, typeof key][] }
+    const picture = [{ image: '/public/p.png', width: 10, height: 10 }]
+    // the card's parts top to bottom, by the class each part draws
+    const PARTS = ['post-body', 'attachment-list', 'post-forum-row', 'pay-tip', 'post-actions']
+    const partsOf = (wrapper: ReturnType<typeof mount>) =>
+      wrapper.findAll('.post-list-item *').map((el) => PARTS.find((c) => el.classes().includes(c))).filter((c): c is string => !!c)
+
+    it.each([
+      ['files and audio', { file: files, audio_url: '/a.mp3' }, ['post-body', 'attachment-list', 'post-forum-row', 'post-actions'], true],
+      ['paid: the tip, no files', { file: files, need_pay: 1 }, ['post-body', 'post-forum-row', 'pay-tip', 'post-actions'], false],
+      ['no files, no audio', { file: [], audio_url: '' }, ['post-body', 'post-forum-row', 'post-actions'], false],
+    ])('%s', (_, over, parts, audio) => {
+      const wrapper = mount(PostListItem, { props: { post: post({ forum: { id: 3, name: '摄影' }, image: picture, ...over }) }, global: withStore })
+      expect(partsOf(wrapper)).toEqual(parts)
+      expect(wrapper.find('.audio-box').exists()).toBe(audio)
+      // the marker comes first among the media, before the pictures
+      const media = wrapper.find('.post-content').findAll('.audio-box, .cover-images').map((e) => e.classes()[0])
+      expect(media).toEqual(audio ? ['audio-box', 'cover-images'] : ['cover-images'])
+    })
+
+    it('hands the list each file with its format and downloads with the card’s id', async () => {
+      fake.handlers.set('GET /wqapi/com/getThreadDownloadUrl', () => ({ data: { msg: 'error', data: { info: '附件已失效' } } }))
+      const wrapper = mount(PostListItem, { props: { post: post({ id: 77, file: files }) }, global: withStore })
+      const list = wrapper.findComponent({ name: 'PostListAttachment' })
+      expect((list.props('attachmentMsg') as { fileFormat: string }[]).map((f) => f.fileFormat)).toEqual(['.pdf', '.zip', 'README'])
+      expect(list.props('postId')).toBe(77)
+      await wrapper.findAll('.attachment-button').filter((b) => b.text() === '下载')[1].trigger('click')
+      await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toEqual(['附件已失效']))
+      expect(fake.requests.filter((r) => r.url.includes('getThreadDownloadUrl')).map((r) => r.data)).toEqual([{ id: 2, thread_id: 77 }])
+      // the tap stayed with the list
+      expect(fake.stack).toEqual(['/pages/index/index'])
+    })
+
+    it('a tap on the pay tip opens the post', async () => {
+      const wrapper = mount(PostListItem, { props: { post: post({ need_pay: 1 }) }, global: withStore })
+      await wrapper.find('.pay-tip').trigger('tap')
+      expect(fake.stack.at(-1)).toBe('/packageA/post-page/post-page?id=41')
+    })
   })
 })

@@ -53,11 +53,4 @@ export function pictureThumb(post: Post, height: number): string {
   return source ? cutImage(source, 1, 167, height / 2) : ''
 }
 
-/** Like counts above 9999 in tens of thousands ("1.2w"). */
-export function countW(count: unknown): string {
-  const n = Number(count) || 0
-  if (n < 10000) return String(n)
-  return `${Number((n / 10000).toFixed(1))}w`
-}
-
 export { rpxToPx }

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installUniFake, type UniFake } from '@/test/uni-fake'
 import { initVideo, startPlayer, type PlayerOption, type PlayerSettings } from './player-loader'
+import tcplayer, { type ViewState } from './tcplayer-view'
 
 let fake: UniFake
 beforeEach(() => {
@@ -110,5 +111,51 @@ describe('video player loader', () => {
     expect(failedVideo).not.toHaveBeenCalled()
     FakePlayer.made[0].handlers.error()
     expect(failedVideo).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the app’s view-layer module tcplayer', () => {
+  // the module as the kit's view layer runs it: its data, then its hooks and methods on that data
+  function viewModule(): ViewState {
+    const vm = { ...tcplayer.data() } as ViewState
+    for (const [name, fn] of Object.entries(tcplayer.methods)) (vm as unknown as Record<string, unknown>)[name] = fn.bind(vm)
+    return vm
+  }
+  const inPackage = settings({ playerScript: '/static/video/tcplayer.js', playerDigest: '' })
+
+  it.each([
+    ['the record before the mount', true],
+    ['the record after the mount', false],
+  ])('with %s loads the player script once and starts the player 100 ms later', async (_, recordFirst) => {
+    const scripts = answerScripts('load')
+    ;(window as unknown as { TCPlayer: unknown }).TCPlayer = FakePlayer
+    FakePlayer.made = []
+    vi.useFakeTimers()
+    const vm = viewModule()
+    const record = { ...option, settings: inPackage }
+    if (recordFirst) vm.initOption(record)
+    tcplayer.mounted.call(vm)
+    if (!recordFirst) vm.initOption(record)
+    // a later change of the record loads nothing again
+    vm.initOption({ ...record })
+    await vi.advanceTimersByTimeAsync(99)
+    expect(FakePlayer.made).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(scripts()).toHaveLength(1)
+    expect(FakePlayer.made.map((p) => p.id)).toEqual(['player-container-id7'])
+    vi.useRealTimers()
+  })
+
+  it('in list form loads the scripts and creates nothing', async () => {
+    answerScripts('load')
+    ;(window as unknown as { TCPlayer: unknown }).TCPlayer = FakePlayer
+    FakePlayer.made = []
+    vi.useFakeTimers()
+    const vm = viewModule()
+    tcplayer.mounted.call(vm)
+    vm.initOption({ ...option, isDetail: false, settings: inPackage })
+    await vi.advanceTimersByTimeAsync(200)
+    expect([document.head.querySelectorAll('script').length, FakePlayer.made.length]).toEqual([1, 0])
+    vi.useRealTimers()
   })
 })

@@ -109,6 +109,18 @@ export function initVideo(doc: Document, win: Window, option: PlayerOption, lock
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
+/** Adds the player script, then the HLS library where one is set; false when either cannot run. */
+export async function loadPlayerScripts(doc: Document, settings: PlayerSettings): Promise<boolean> {
+  try {
+    await loadScript(doc, settings.playerScript, settings.playerDigest, { infoBase: settings.infoBase })
+    // the in-package player plays files itself; an HLS library is loaded only where one is set
+    if (settings.hlsScript) await loadScript(doc, settings.hlsScript, settings.hlsDigest)
+    return true
+  } catch {
+    return false
+  }
+}
+
 /** Loads both scripts, then 100 ms later creates the player; resolves with it or with null. */
 export async function startPlayer(
   doc: Document,
@@ -118,11 +130,7 @@ export async function startPlayer(
   lock: LockOrientation,
   onFail: () => void = () => {},
 ): Promise<PlayerInstance | null> {
-  try {
-    await loadScript(doc, settings.playerScript, settings.playerDigest, { infoBase: settings.infoBase })
-    // the in-package player plays files itself; an HLS library is loaded only where one is set
-    if (settings.hlsScript) await loadScript(doc, settings.hlsScript, settings.hlsDigest)
-  } catch {
+  if (!(await loadPlayerScripts(doc, settings))) {
     onFail()
     return null
   }

@@ -15,7 +15,6 @@ import {
   showsListPictures,
   showsSwiper,
   showsTitleBlock,
-  switchNum,
 } from './post-page'
 
 describe('query', () => {
@@ -164,17 +163,5 @@ describe('layout rules', () => {
     expect(questionnaireButton(q({ status: 0 }), now)).toBeNull()
     expect(deadlineText(q({ end_time: 0, end_time_show: '2030-01-01' }))).toBe('永久有效')
     expect(deadlineText(q({ end_time: 1893456000, end_time_show: '2030-01-01' }))).toBe('2030-01-01')
-  })
-
-  it.each([
-    [999, '999'],
-    [1000, '1.0K'],
-    [1500, '1.5K'],
-    [9999, '9.9K'],
-    [12345, '1.2W'],
-    ['', '0'],
-    [undefined, '0'],
-  ])('count %s shows as %s', (n, shown) => {
-    expect(switchNum(n)).toBe(shown)
   })
 })

@@ -233,16 +233,5 @@ export function questionnaireButton(q: Pick<QuestionnairePart, 'status' | 'is_an
   return questionnaireExpired(q, now) ? { text: '已过期', action: 'none' } : { text: '我来回答', action: 'answer' }
 }
 
-// ---- counts
-
-/** 999 as it is, 1500 as "1.5K", 12345 as "1.2W"; an empty count as 0. */
-export function switchNum(value: unknown): string {
-  const n = Number(value)
-  if (value === '' || value === null || value === undefined || !Number.isFinite(n)) return '0'
-  if (n < 1000) return String(n)
-  if (n < 10000) return `${(Math.floor(n / 100) / 10).toFixed(1)}K`
-  return `${(Math.floor(n / 1000) / 10).toFixed(1)}W`
-}
-
 /** A route value, always encoded. */
 export const q = (value: unknown) => encodeURIComponent(String(value ?? ''))

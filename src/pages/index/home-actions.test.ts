@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installUniFake, type FakeReply, type UniFake } from '@/test/uni-fake'
 import { store } from '@/store'
-import { fabEntries, fabTrigger, handleSupport, switchNum, wfSupports } from './home-actions'
+import { fabEntries, fabTrigger, handleSupport, wfSupports } from './home-actions'
 
 let fake: UniFake
 beforeEach(() => {
@@ -89,12 +89,4 @@ describe('the floating publish menu', () => {
     await fabTrigger({ kind: 'weibo', text: '发说说', url: '/packageA/publish/weibo' })
     expect(fake.stack.at(-1)).toBe('/packageA/publish/weibo')
   })
-})
-
-it.each([
-  [9999, '9999'],
-  [10000, '1.0W'],
-  [12345, '1.2W'],
-])('count %s reads %s', (n, text) => {
-  expect(switchNum(n)).toBe(text)
 })

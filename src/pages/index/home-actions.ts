@@ -165,10 +165,3 @@ export function securityNavigate(config: Record<string, unknown>): void {
 export function icpNavigate(): void {
   openLink(ICP_SITE)
 }
-
-/** Counts of 10000 or more read as tens of thousands with one decimal: 12345 → "1.2W". */
-export function switchNum(count: unknown): string {
-  const n = Number(count) || 0
-  if (n < 10000) return String(count ?? 0)
-  return `${(n / 10000).toFixed(1)}W`
-}

@@ -10,7 +10,7 @@ export { pendingWecomState } from '@/platform/outside-login'
 type Rec = Record<string, any>
 
 export type WeComOutcome =
-  | { kind: 'signed-in'; info: string; login: { user: Rec; token: string; token_time?: unknown } }
+  | { kind: 'signed-in'; info: string; login: { user: Rec; token: string; token_time?: unknown }; isNew?: unknown }
   | { kind: 'refused'; info: string }
 
 /**
@@ -35,5 +35,6 @@ export async function weComSignIn(ret: WeComReturn): Promise<WeComOutcome> {
     kind: 'signed-in',
     info: String(payload.info ?? ''),
     login: { user: payload.user ?? {}, token: payload.token, token_time: payload.token_time },
+    isNew: payload.is_new,
   }
 }
