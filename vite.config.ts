@@ -11,6 +11,7 @@ import { kitSplitPlugin } from './src/app/kit-split-plugin'
 import { cipherKeyPlugin } from './src/app/cipher-key-plugin'
 import { compressedCopiesPlugin } from './src/app/compressed-copies-plugin'
 import { smallBuildPlugin } from './src/app/small-build-plugin'
+import { windowColumnPlugin } from './src/app/window-column-plugin'
 
 const testHooks = process.env.VITE_TEST_HOOKS === '1'
 
@@ -32,6 +33,8 @@ export default defineConfig({
     // after the kit's plugin, so its settings win over the kit's
     ...smallBuildPlugin(),
     websiteConfigPlugin(),
+    // our fixed layers stand in the centred column of a wide window, as the kit's bars do
+    windowColumnPlugin(fileURLToPath(new URL('./src', import.meta.url))),
     pageRoutesPlugin(),
     compactRoutesPlugin(),
     ownHostPlugin(fileURLToPath(new URL('./src/static', import.meta.url))),

@@ -267,6 +267,17 @@ test.describe('window widths', () => {
     })
   }
 
+  test('at 1280 px the post page\'s own fixed header and bottom bar stand in the column too', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await page.goto('/#/packageA/post-page/post-page?id=14001')
+    await expect(page.locator('.post-title')).toBeVisible({ timeout: 10_000 })
+    const column = (await page.locator('uni-app').boundingBox())!
+    for (const layer of ['.post-header', '.bottom-bar']) {
+      const box = (await page.locator(layer).first().boundingBox())!
+      expect([layer, Math.round(box.x), Math.round(box.width)]).toEqual([layer, Math.round(column.x), 375])
+    }
+  })
+
   test('at 390 px, a phone, the client fills the window', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 800 })
     await page.goto('/#/pages/index/index')

@@ -66,10 +66,6 @@ test.describe('the home card’s own parts', () => {
   test('an avatar that fails draws the icon control’s person in its font, not a text glyph', async ({ page, backend, problems }) => {
     problems.allow(FAILED_LOAD)
     await page.route('**/avatar-default.png', (route) => route.abort())
-    const fonts: string[] = []
-    page.on('response', (r) => {
-      if (/uniicons[^/]*\.ttf$/.test(r.url()) && r.ok()) fonts.push(r.url())
-    })
     await followFeed(page, backend)
     const avatar = card(page, TWO_FILES).locator('.quv-avatar')
     const icon = avatar.locator('.quv-avatar-disc .uni-icons')
@@ -81,7 +77,9 @@ test.describe('the home card’s own parts', () => {
       color: 'rgb(255, 255, 255)',
     })
     expect(await avatar.locator('.quv-avatar-disc').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(94, 109, 130)')
-    await expect.poll(() => fonts.length).toBeGreaterThan(0)
+    // the production build names its files by hash, so the font is found by its family, loaded
+    const loaded = () => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'uniicons' && f.status === 'loaded'))
+    await expect.poll(loaded).toBe(true)
   })
 })
 
