@@ -3,7 +3,8 @@ import { installUniFake, type UniFake } from '@/test/uni-fake'
 import { store } from '@/store'
 import { reportUrl } from '@/util/report-link'
 import { onPostDeleted } from '@/util/post-events'
-import { confirmDelete, handleCollect, mayEdit, refreshFollowStatus, removePost, selectOption } from './sheet-actions'
+import { removeRows } from '@/composables/use-deleted-posts'
+import { confirmDelete, handleCollect, mayEdit, refreshFollowStatus, selectOption } from './sheet-actions'
 
 let fake: UniFake
 beforeEach(() => {
@@ -39,7 +40,7 @@ describe('the action sheet', () => {
 
   it('delete tells every list once the back end deleted the post, and not before', async () => {
     const items = [post(), post({ id: 2 }), post()]
-    const off = onPostDeleted((id) => removePost([items], id))
+    const off = onPostDeleted((id) => removeRows([items], id))
     fake.handlers.set('POST /wqapi/com/deleteThread', () => ({ data: { msg: 'error', data: { info: '没有权限操作' } } }))
     await confirmDelete(items[0])
     expect(items).toHaveLength(3)

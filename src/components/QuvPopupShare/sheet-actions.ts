@@ -102,13 +102,6 @@ export async function confirmDelete(post: Post): Promise<void> {
   }
 }
 
-/** Takes every row of the post out of the lists given (a list's answer to the deleted-post event). */
-export function removePost(lists: Post[][], id: unknown): void {
-  for (const list of lists) {
-    for (let i = list.length - 1; i >= 0; i--) if (list[i] && String(list[i].id) === String(id)) list.splice(i, 1)
-  }
-}
-
 /** Opens the report page of the post. */
 export function handleReport(post: Post): void {
   uni.navigateTo({ url: reportUrl(post), fail: () => {} })

@@ -66,11 +66,6 @@ export function refreshFollow(rows: Raw[], uid: number): void {
   }
 }
 
-/** Takes the rows of a deleted post out of a list. */
-export function removeRow(rows: Raw[], id: unknown): void {
-  for (let i = rows.length - 1; i >= 0; i--) if (asNumber(rows[i].id) === asNumber(id)) rows.splice(i, 1)
-}
-
 /** The viewer's own post: by its author when named, by the back end's delete right when anonymous. */
 export function isSelfPost(post: Raw): boolean {
   if (!store.state.hasLogin) return false
