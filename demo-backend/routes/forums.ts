@@ -37,6 +37,12 @@ export function registerForumRoutes(routes: RouteTable): void {
     return ok({ list: sections(ctx.state, viewer, (f) => f.is_official === 1 || (!!viewer && f.members.includes(viewer.uid))) })
   })
 
+  // a forum's classes; no forum (or an unknown one) has none
+  routes.add('GET', '/wqapi/com/forumClassList', (ctx) => {
+    const forum = findForum(ctx.state, ctx.query.fid)
+    return ok({ list: forum && forum.status === 1 ? forum.classes : [] })
+  })
+
   routes.add('GET', '/wqapi/com/forumListOne', (ctx) => {
     const kind = num(ctx.query.is_official, 1)
     return ok({ list: sections(ctx.state, currentMember(ctx), (f) => f.is_official === kind && f.property !== 2) })

@@ -55,6 +55,20 @@ describe('drafts and articles', () => {
     expect(mine.data).toMatchObject({ title: '还没写完的老街游记', user: { nickname: '青木拾光' }, forum: { name: '老街记忆' } })
   })
 
+  it('delete a saved draft for its author only', async () => {
+    const author = await login(1002)
+    const saved = await api('/wqapi/com/sendThread', { body: { draft: 1, is_weibo: 1, type: 1, content: '草稿正文' }, token: author })
+    const id = saved.data.id
+    expect(await api('/wqapi/user/delDraft', { body: { id }, token: await login(1003) })).toEqual({ msg: 'error', data: '草稿不存在' })
+    expect(await api('/wqapi/user/delDraft', { body: { id }, token: author })).toEqual({ msg: 'ok', data: '删除成功' })
+    expect((await api('/wqapi/com/user_draft_detail', { body: { id }, token: author })).msg).toBe('error')
+  })
+
+  it('list a forum\'s classes, and none without a forum', async () => {
+    expect((await api('/wqapi/com/forumClassList', { query: 'fid=11' })).data.list.map((c: { name: string }) => c.name)).toEqual(['街巷故事', '老店探访'])
+    expect(await api('/wqapi/com/forumClassList', { query: 'fid=0' })).toEqual({ msg: 'ok', data: { list: [] } })
+  })
+
   it('answer articles in the code form', async () => {
     const three = await api('/wqapi/common/article', { query: 'id=3' })
     expect(three.code).toBe(200)

@@ -193,6 +193,15 @@ export function registerThreadRoutes(routes: RouteTable): void {
     return ok({ ...draft, forum: forum ? { id: forum.id, name: forum.name } : {}, class_name: forum?.classes.find((c) => c.id === draft.class_id)?.name ?? '', file: [], pay_set: {} })
   })
 
+  routes.add('POST', '/wqapi/user/delDraft', (ctx) => {
+    const member = requireLogin(ctx)
+    const id = num(ctx.body.id)
+    const draft = ctx.state.drafts.find((d) => d.id === id && d.uid === member.uid)
+    if (!draft) return refuse('草稿不存在')
+    ctx.state.drafts = ctx.state.drafts.filter((d) => d !== draft)
+    return ok('删除成功')
+  })
+
   routes.add('POST', '/wqapi/user/getDraftList', (ctx) => {
     const member = requireLogin(ctx)
     const kind = text(ctx.body.type)

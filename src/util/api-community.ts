@@ -66,6 +66,11 @@ export function getTypeDraftList(form: Fields) {
   return post('wqapi/user/getDraftList', pickFields(form, ['page', 'limit', 'type'], { limit: 10 }))
 }
 
+/** Deletes one of the member's drafts; the payload is the text to show. */
+export function draftDelete(form: Fields) {
+  return post('/wqapi/user/delDraft', pickFields(form, ['id']))
+}
+
 // ---- reward questions
 
 export function getUserScoreAnswer(form: Fields) {
@@ -169,6 +174,11 @@ export function getForumPostList(form: Fields) {
 }
 
 /** Joins or leaves; the forum's cached details go first, whatever the answer. */
+/** A forum's classes under `list`; an empty list when the forum has none (or no forum is given). */
+export function getForumClassList(fid: unknown) {
+  return get('/wqapi/com/forumClassList', pickFields({ fid: fid ?? 0 }, ['fid']))
+}
+
 export function joinExitForum(fid: unknown) {
   remove(requestCacheKey(FORUM_DETAIL, fid))
   return post('/wqapi/com/addToForum', pickFields({ id: fid }, ['id']))

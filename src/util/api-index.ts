@@ -23,11 +23,11 @@ export const requestModules = {
     'getEvent', 'collect', 'article',
   ],
   community: [
-    'sendNormalPost', 'postAdd', 'answerAdd', 'getPostReply', 'deleteReply', 'isUserProhibit', 'getTypeDraftList', 'getUserScoreAnswer', 'setLookPay', 'acceptAnswer', 'doPayLook',
+    'sendNormalPost', 'postAdd', 'answerAdd', 'getPostReply', 'deleteReply', 'isUserProhibit', 'getTypeDraftList', 'draftDelete', 'getUserScoreAnswer', 'setLookPay', 'acceptAnswer', 'doPayLook',
     'getThreadInfo', 'getThreadInfoDraft',
     'getThreadReply', 'doSupport', 'doCollect', 'delCollect', 'getShareContent', 'postShareCount', 'userBrowsingHistory',
     'TopHomePage', 'getTransferFid', 'transferForum',
-    'getForumSelectList', 'getForumListOne', 'getForumDetail', 'getForumPostList', 'joinExitForum',
+    'getForumSelectList', 'getForumClassList', 'getForumListOne', 'getForumDetail', 'getForumPostList', 'joinExitForum',
     'getAllForumList', 'getSubareaForum', 'getForumPower',
     'createCircle', 'editCircle', 'myCircles', 'getCircleDetail', 'inviteCircleMember', 'getInviteUrl',
     'checkInviteUrl', 'getInviteCodeInfo', 'getInviteUsers', 'abandonCircle',
@@ -49,14 +49,11 @@ export const requestModules = {
 export type RequestModule = keyof typeof requestModules
 
 export const openRequests = {
-  threads: [
-    'draftDelete',
-  ],
   rankingsTopicsSearch: [
     'getSendTopic',
   ],
   forums: [
-    'getForumClassList', 'getBlockPower', 'joinBlock', 'getIsNoForumUser', 'getMyJoinForum', 'forumInfoAdmin',
+    'getBlockPower', 'joinBlock', 'getIsNoForumUser', 'getMyJoinForum', 'forumInfoAdmin',
     'myForumAdminList', 'getUserPower', 'forumAdminMemberList', 'forumAdminList', 'prohibit', 'relieveProhibit',
     'getBanUserList', 'getBanTimeAndReason', 'reviewForumMember', 'reviewThreadContentApply',
     'reviewPostContentList', 'getforumadminscoreloglist',
