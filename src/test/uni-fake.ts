@@ -15,6 +15,10 @@ export interface FakeUpload extends FakeRequest {
   filePath: string
   name: string
   formData: Record<string, unknown>
+  /** Set once the upload's task was aborted; its answer then fails. */
+  aborted?: boolean
+  /** Reports progress to the upload's listener (percent, 0 to 100), once one listens. */
+  progress?: (percent: number) => void
 }
 
 export type FakeReply =
@@ -184,14 +188,22 @@ export function createUniFake(): UniFake {
       const path = new URL(opts.url, 'http://fake.invalid').pathname
       const handler = fake.handlers.get(`POST ${path}`) ?? fake.handlers.get(path)
       const answer = reply(handler, req).then((r) =>
-        'fail' in r
-          ? ({ ok: false, value: { errMsg: `uploadFile:fail ${r.fail}` } } as const)
+        req.aborted || 'fail' in r
+          ? ({ ok: false, value: { errMsg: `uploadFile:fail ${req.aborted ? 'abort' : (r as { fail: string }).fail}` } } as const)
           : ({
               ok: true,
               value: { statusCode: r.statusCode ?? 200, data: typeof r.data === 'string' ? r.data : JSON.stringify(r.data) },
             } as const),
       )
-      return answerAs(opts, answer, { abort() {}, onProgressUpdate() {} })
+      const task = {
+        abort() {
+          req.aborted = true
+        },
+        onProgressUpdate(cb: (p: { progress: number }) => void) {
+          req.progress = (percent: number) => cb({ progress: percent })
+        },
+      }
+      return answerAs(opts, answer, task)
     },
     chooseImage(opts: Record<string, unknown> & Callbacks<{ tempFilePaths: string[]; tempFiles: { path: string }[] }>) {
       const { success: _s, fail: _f, complete: _c, ...options } = opts
