@@ -37,7 +37,7 @@ describe('the short-post editor', () => {
     expect(insertAtCursor('abc', 99, '[x]').content).toBe('abc[x]')
   })
 
-  it.each<[Record<string, string>, Record<string, unknown>, string, string]>([
+  it.each<[{ fname: string; tname: string }, Record<string, unknown>, string, string]>([
     [{ fname: '', tname: '' }, { forum_name: '圈子' }, '发布圈子', '未选圈子仅发布到个人主页~'],
     [{ fname: '', tname: '' }, { forum_name: '圈子', must_choose_forum: '1' }, '发布圈子', ''],
     [{ fname: '摄影', tname: '' }, { forum_name: '圈子' }, '摄影', ''],
