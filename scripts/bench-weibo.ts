@@ -7,7 +7,7 @@
 //
 //   DEMO_PORT=8892 npx tsx scripts/bench-weibo.ts --dir dist/bench-h5
 import { gzipSync } from 'node:zlib'
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from './chromium-path'
@@ -24,6 +24,13 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 function bigPicture(root: string): Buffer {
   const png = readFileSync(join(root, 'demo-backend/public/frontend/images/logo.png'))
   return Buffer.concat([png, Buffer.alloc(2 * 1024 * 1024 - png.length, 7)])
+}
+
+// The editor page's own chunk, found by its placeholder text (chunk names are hashes).
+function pageChunkGzip(h5Dir: string): number {
+  const dir = join(h5Dir, 'assets')
+  const file = readdirSync(dir).find((f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes('分享这一刻的想法'))
+  return file ? gzipSync(readFileSync(join(dir, file))).length : 0
 }
 
 async function main() {
@@ -126,7 +133,7 @@ async function main() {
     }
     const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
     console.log(`short-post editor road, opened from the home tab, ${RUNS} runs (medians):`)
-    console.log(`  editor JavaScript beyond the home tab (gzip): ${kib(median(js))}`)
+    console.log(`  editor JavaScript beyond the home tab (gzip): ${kib(median(js))} (the page's own chunk ${kib(pageChunkGzip(h5Dir))}; the kit may have fetched it ahead)`)
     console.log(`  in-app navigation to the body ready:          ${median(ready)} ms`)
     console.log(`  input delay in a 2,000-character text:        ${median(delay).toFixed(1)} ms (worst key ${median(worst).toFixed(1)} ms)`)
     console.log(`  nine 2 MB pictures, choice to last tile:      ${median(pictures)} ms`)
