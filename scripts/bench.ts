@@ -10,6 +10,8 @@
 //   npm run bench -- --cross-origin        the build points at the back end on DEMO_PORT and is
 //                                          served by a plain file server on DEMO_PORT + 1
 //   npm run bench -- --no-build            measures the last bench build again
+//   npm run bench -- --phone               the phone profile alone (home tab and post page)
+//   npm run bench -- --phone --shifts      with the nodes each layout shift moved, for the worst run
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -29,6 +31,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 5)
 const PORT = Number(process.env.DEMO_PORT ?? 8787)
 const CROSS_ORIGIN = process.argv.includes('--cross-origin')
+const PHONE_ONLY = process.argv.includes('--phone')
+const SHIFTS = process.argv.includes('--shifts')
 const BARE_DIR = join('dist', 'bench-bare-kit')
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -103,9 +107,25 @@ async function main() {
   let browser: Chromium | undefined
   try {
     browser = await chromium.launch({ executablePath: chromiumPath() })
-    const bare = await bareKitJs(browser, root)
+    const bare = PHONE_ONLY ? 0 : await bareKitJs(browser, root)
     backend = await listening('demo back end', PORT, () => startServer(PORT, '127.0.0.1', { testHooks: true, ...(CROSS_ORIGIN ? {} : { h5Dir }) }))
     if (CROSS_ORIGIN) pages = await listening('H5 pages', pagePort, () => serveStatic(h5Dir, pagePort))
+    if (!PHONE_ONLY) await startAndHome(browser, backend, pagePort, h5Dir, bare)
+    const base = `http://127.0.0.1:${pagePort}/`
+    const phoneHome = await phoneRoad(browser, `${base}#/pages/index/index`, PHONE_RUNS, (page) => page.locator('.feed-card').first().waitFor({ timeout: 60_000 }))
+    const phonePost = await phoneRoad(browser, `${base}#${POST_ROUTE}`, PHONE_RUNS, bodyDrawn)
+    console.log(`phone profile (${PHONE.latencyMs} ms latency, ${PHONE.downKbit / 1000} Mbit/s down, CPU x${PHONE.cpu}), opened by address, ${PHONE_RUNS} runs (medians):`)
+    for (const line of [...phoneLines('home tab', phoneHome, SHIFTS), ...phoneLines('post page (long post, ten pictures)', phonePost, SHIFTS)]) console.log(line)
+  } finally {
+    await browser?.close()
+    pages?.close()
+    await backend?.close()
+  }
+}
+
+/** The start road and the home road, with the home tab against the bare kit page. */
+async function startAndHome(browser: Chromium, backend: DemoServer, pagePort: number, h5Dir: string, bare: number) {
+  {
     const start: number[] = []
     const js: number[] = []
     const css: number[] = []
@@ -173,15 +193,6 @@ async function main() {
       console.error('home-tab JavaScript is over budget')
       process.exitCode = 1
     }
-    const base = `http://127.0.0.1:${pagePort}/`
-    const phoneHome = await phoneRoad(browser, `${base}#/pages/index/index`, PHONE_RUNS, (page) => page.locator('.feed-card').first().waitFor({ timeout: 60_000 }))
-    const phonePost = await phoneRoad(browser, `${base}#${POST_ROUTE}`, PHONE_RUNS, bodyDrawn)
-    console.log(`phone profile (${PHONE.latencyMs} ms latency, ${PHONE.downKbit / 1000} Mbit/s down, CPU x${PHONE.cpu}), opened by address, ${PHONE_RUNS} runs (medians):`)
-    for (const line of [...phoneLines('home tab', phoneHome), ...phoneLines('post page (long post, ten pictures)', phonePost)]) console.log(line)
-  } finally {
-    await browser?.close()
-    pages?.close()
-    await backend?.close()
   }
 }
 
@@ -189,6 +200,7 @@ async function main() {
 // this bench's build) and the rich-text parser. Each prints its own figures; a budget missed
 // anywhere fails the bench.
 function otherRoads() {
+  if (PHONE_ONLY) return
   const roads = [
     ['scripts/bench-post.ts', ...(CROSS_ORIGIN ? [] : ['--no-build'])],
     // it serves a same-origin build itself
