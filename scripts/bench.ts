@@ -125,74 +125,72 @@ async function main() {
 
 /** The start road and the home road, with the home tab against the bare kit page. */
 async function startAndHome(browser: Chromium, backend: DemoServer, pagePort: number, h5Dir: string, bare: number) {
-  {
-    const start: number[] = []
-    const js: number[] = []
-    const css: number[] = []
-    const splash: number[] = []
-    const home: number[] = []
-    let preflights = 0
-    // the avatar placeholder's icon control: its table of icons, or its style sheet's classes
-    let startHasIcons = false
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-      const page = await context.newPage()
-      const sizes = { start: 0, js: 0, css: 0 }
-      let counting = true
-      const countPreflight = (req: { method?: string }) => {
-        if (counting && req.method === 'OPTIONS') preflights++
+  const start: number[] = []
+  const js: number[] = []
+  const css: number[] = []
+  const splash: number[] = []
+  const home: number[] = []
+  let preflights = 0
+  // the avatar placeholder's icon control: its table of icons, or its style sheet's classes
+  let startHasIcons = false
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+    const page = await context.newPage()
+    const sizes = { start: 0, js: 0, css: 0 }
+    let counting = true
+    const countPreflight = (req: { method?: string }) => {
+      if (counting && req.method === 'OPTIONS') preflights++
+    }
+    backend.http.on('request', countPreflight)
+    page.on('response', async (res) => {
+      const type = res.request().resourceType()
+      if (!counting || (type !== 'script' && type !== 'stylesheet')) return
+      const body = await res.body().catch(() => Buffer.alloc(0))
+      const size = gzipSync(body).length
+      sizes[type === 'script' ? 'js' : 'css'] += size
+      if (/\/assets\/index-[^/]+\.js$/.test(res.url())) {
+        sizes.start += size
+        if (/font_class|uniui-person/.test(body.toString())) startHasIcons = true
       }
-      backend.http.on('request', countPreflight)
-      page.on('response', async (res) => {
-        const type = res.request().resourceType()
-        if (!counting || (type !== 'script' && type !== 'stylesheet')) return
-        const body = await res.body().catch(() => Buffer.alloc(0))
-        const size = gzipSync(body).length
-        sizes[type === 'script' ? 'js' : 'css'] += size
-        if (/\/assets\/index-[^/]+\.js$/.test(res.url())) {
-          sizes.start += size
-          if (/font_class|uniui-person/.test(body.toString())) startHasIcons = true
-        }
-      })
-      const t0 = Date.now()
-      await page.goto(`http://127.0.0.1:${pagePort}/`)
-      await page.getByText('跳过').waitFor()
-      const t1 = Date.now()
-      await page.waitForURL(/#\/pages\/index\/index$/)
-      await page.locator('.uni-tabbar').waitFor()
-      await page.getByText('首页', { exact: true }).first().waitFor()
-      const t2 = Date.now()
-      await page.waitForLoadState('networkidle')
-      counting = false
-      backend.http.off('request', countPreflight)
-      start.push(sizes.start)
-      js.push(sizes.js)
-      css.push(sizes.css)
-      splash.push(t1 - t0)
-      home.push(t2 - t0)
-      await context.close()
-    }
-    const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
-    console.log(`start road, ${CROSS_ORIGIN ? 'pages and back end on two origins' : 'pages served by the back end'}, ${RUNS} runs (medians):`)
-    console.log(`  start chunk (gzip):             ${kib(median(start))}`)
-    console.log(`  first-screen JavaScript (gzip): ${kib(median(js))}  budget ${kib(JS_BUDGET)}`)
-    console.log(`  first-screen CSS (gzip):        ${kib(median(css))}`)
-    console.log(`  navigation to splash drawn:     ${median(splash)} ms`)
-    console.log(`  navigation to home tab drawn:   ${median(home)} ms (includes the splash pause)`)
-    console.log(`  cross-origin preflights:        ${preflights / RUNS} a start`)
-    console.log(`  icon control in the start chunk: ${startHasIcons ? 'yes' : 'no'}`)
-    if (median(js) > JS_BUDGET) {
-      console.error('first-screen JavaScript is over budget')
-      process.exitCode = 1
-    }
-    readChunkNames(h5Dir)
-    const homeJs = await benchHome(browser, `http://127.0.0.1:${pagePort}/`, RUNS)
-    console.log(`home tab against the bare kit page (first-screen JavaScript, gzip):`)
-    console.log(`  home tab ${kib(homeJs)} (budget ${kib(JS_BUDGET)}), bare kit page ${kib(bare)}: ${(homeJs / bare).toFixed(2)} times`)
-    if (homeJs > JS_BUDGET) {
-      console.error('home-tab JavaScript is over budget')
-      process.exitCode = 1
-    }
+    })
+    const t0 = Date.now()
+    await page.goto(`http://127.0.0.1:${pagePort}/`)
+    await page.getByText('跳过').waitFor()
+    const t1 = Date.now()
+    await page.waitForURL(/#\/pages\/index\/index$/)
+    await page.locator('.uni-tabbar').waitFor()
+    await page.getByText('首页', { exact: true }).first().waitFor()
+    const t2 = Date.now()
+    await page.waitForLoadState('networkidle')
+    counting = false
+    backend.http.off('request', countPreflight)
+    start.push(sizes.start)
+    js.push(sizes.js)
+    css.push(sizes.css)
+    splash.push(t1 - t0)
+    home.push(t2 - t0)
+    await context.close()
+  }
+  const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
+  console.log(`start road, ${CROSS_ORIGIN ? 'pages and back end on two origins' : 'pages served by the back end'}, ${RUNS} runs (medians):`)
+  console.log(`  start chunk (gzip):             ${kib(median(start))}`)
+  console.log(`  first-screen JavaScript (gzip): ${kib(median(js))}  budget ${kib(JS_BUDGET)}`)
+  console.log(`  first-screen CSS (gzip):        ${kib(median(css))}`)
+  console.log(`  navigation to splash drawn:     ${median(splash)} ms`)
+  console.log(`  navigation to home tab drawn:   ${median(home)} ms (includes the splash pause)`)
+  console.log(`  cross-origin preflights:        ${preflights / RUNS} a start`)
+  console.log(`  icon control in the start chunk: ${startHasIcons ? 'yes' : 'no'}`)
+  if (median(js) > JS_BUDGET) {
+    console.error('first-screen JavaScript is over budget')
+    process.exitCode = 1
+  }
+  readChunkNames(h5Dir)
+  const homeJs = await benchHome(browser, `http://127.0.0.1:${pagePort}/`, RUNS)
+  console.log(`home tab against the bare kit page (first-screen JavaScript, gzip):`)
+  console.log(`  home tab ${kib(homeJs)} (budget ${kib(JS_BUDGET)}), bare kit page ${kib(bare)}: ${(homeJs / bare).toFixed(2)} times`)
+  if (homeJs > JS_BUDGET) {
+    console.error('home-tab JavaScript is over budget')
+    process.exitCode = 1
   }
 }
 
