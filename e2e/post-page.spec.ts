@@ -58,7 +58,7 @@ test('opened by its address, the page lays out nothing under its skeleton, then 
   await page.goto(`/#${POST}?id=14040`)
   await expect(page.locator('.page-skeleton')).toBeVisible()
   // the title, the counters and the advert are not drawn empty, to be pushed down by the pictures
-  await expect(page.locator('#paper-area > *')).toHaveCount(0)
+  await expect(page.locator('#paper-area, .post-title-block, .post-actions, .ads-banner')).toHaveCount(0)
   await expect(page.locator('.post-title')).toHaveText('老街早市长记', { timeout: 5000 })
   const swiper = (await page.locator('.post-swiper').boundingBox())!
   const title = (await page.locator('.post-title-block').boundingBox())!
