@@ -11,7 +11,8 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from './chromium-path'
-import { startServer, type DemoServer } from '../demo-backend/server'
+import type { DemoServer } from '../demo-backend/server'
+import { startBenchBackend } from './bench-backend'
 
 const RUNS = Number(process.env.BENCH_WEIBO_RUNS ?? 5)
 const PORT = Number(process.env.DEMO_PORT ?? 8787)
@@ -41,12 +42,7 @@ async function main() {
   let backend: DemoServer | undefined
   let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined
   try {
-    try {
-      backend = await startServer(PORT, '127.0.0.1', { h5Dir, testHooks: true })
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') throw new Error(`port ${PORT} for the demo back end is taken: choose another with DEMO_PORT`)
-      throw e
-    }
+    backend = await startBenchBackend(PORT, h5Dir)
     browser = await chromium.launch({ executablePath: chromiumPath() })
     const base = `http://127.0.0.1:${PORT}/`
     const post = (path: string, data: unknown) =>
