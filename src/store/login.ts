@@ -36,6 +36,26 @@ export function takeInviteHandOver(store: { state: Pick<RootState, 'inviteHandOv
   return value && value.phone && value.verify ? { phone: value.phone, verify: value.verify } : null
 }
 
+/**
+ * The member's publishing rights as the member record carries them (`user_power`), each as a
+ * number (1 allowed), so that a right sent as the text "1" or as true reads the same everywhere.
+ */
+export function userPowerOf(user: unknown): Record<string, number> {
+  const power = user && typeof user === 'object' ? (user as { user_power?: unknown }).user_power : undefined
+  if (!power || typeof power !== 'object') return {}
+  const rights: Record<string, number> = {}
+  for (const [name, value] of Object.entries(power)) rights[name] = Number(value) || 0
+  return rights
+}
+
+type Commit = (type: string, payload?: unknown) => void
+
+/** Puts a member record into the store: the login state and the rights it carries. */
+export function commitMember(commit: Commit, hasLogin: boolean, user: UserRecord): void {
+  commit('setLoginState', { hasLogin, userInfo: user })
+  commit('setUserPower', hasLogin ? userPowerOf(user) : {})
+}
+
 export function logoutMutation(state: RootState): void {
   drop('token')
   drop('userInfo')
@@ -80,7 +100,7 @@ export async function loginAction({ commit }: ActionContext<RootState, unknown>,
   write('userInfo', user)
   // the back end has taken over what the guest bought on this device
   drop('touristBuy')
-  commit('setLoginState', { hasLogin: true, userInfo: user })
+  commitMember(commit, true, user)
   commit('setInviteHandOver', null)
   returnFromLogin()
 }
@@ -128,7 +148,7 @@ async function rereadMember({ commit }: ActionContext<RootState, unknown>): Prom
     const envelope = res.data
     if (isSuccess(envelope) && envelope.data && typeof envelope.data === 'object') {
       write('userInfo', envelope.data)
-      commit('setLoginState', { hasLogin: true, userInfo: envelope.data })
+      commitMember(commit, true, envelope.data as UserRecord)
     } else if (Number((envelope.data as { need_login?: unknown } | undefined)?.need_login) === 1) {
       commit('logout')
       navToLoginUrl()
@@ -138,4 +158,17 @@ async function rereadMember({ commit }: ActionContext<RootState, unknown>): Prom
     // offline: keep the member kept from before
   }
   return true
+}
+
+/** Reloads the forums a member may publish into (`sectionList`); a failed load keeps the last list. */
+export async function getAllSectionList({ commit }: ActionContext<RootState, unknown>): Promise<void> {
+  try {
+    // loaded with the publishing screens, not with the start
+    const { getForumSelectList } = await import('@/util/api-community')
+    const res = await getForumSelectList()
+    const list = (res.data?.data as { list?: unknown } | undefined)?.list
+    if (isSuccess(res.data) && Array.isArray(list)) commit('setSectionList', list)
+  } catch {
+    // offline: the editors keep the list they had
+  }
 }
