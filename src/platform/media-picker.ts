@@ -1,0 +1,53 @@
+// The device's picture and video pickers as the publish chooser opens them. A browser opens its
+// file chooser only shortly after the member's own tap and otherwise drops the request without a
+// word, so there the pickers say "blocked" instead of waiting for an answer that never comes.
+
+export interface PickedVideo {
+  tempFilePath: string
+  size: number
+  duration?: number
+  [key: string]: unknown
+}
+
+export type ImageChoice = { outcome: 'chosen'; paths: string[] } | { outcome: 'cancelled' | 'blocked' }
+export type VideoChoice = { outcome: 'chosen'; file: PickedVideo } | { outcome: 'cancelled' | 'blocked' }
+
+/** False only where the browser says the last tap is too long ago to open a file chooser. */
+function gestureActive(): boolean {
+  let active = true
+  // #ifdef H5
+  const activation = (globalThis.navigator as (Navigator & { userActivation?: { isActive: boolean } }) | undefined)?.userActivation
+  if (activation) active = activation.isActive
+  // #endif
+  return active
+}
+
+/** Up to `count` pictures, full size or compressed, from the album or the camera. */
+export function pickImages(count: number): Promise<ImageChoice> {
+  if (!gestureActive()) return Promise.resolve({ outcome: 'blocked' })
+  return new Promise((resolve) => {
+    uni.chooseImage({
+      count,
+      sizeType: ['original', 'compressed'],
+      sourceType: ['album', 'camera'],
+      success: (res) => {
+        const paths = ([] as string[]).concat(res.tempFilePaths ?? [])
+        resolve(paths.length ? { outcome: 'chosen', paths } : { outcome: 'cancelled' })
+      },
+      fail: () => resolve({ outcome: 'cancelled' }),
+    })
+  })
+}
+
+/** One video from the camera or the album, not compressed by the picker. */
+export function pickVideo(): Promise<VideoChoice> {
+  if (!gestureActive()) return Promise.resolve({ outcome: 'blocked' })
+  return new Promise((resolve) => {
+    uni.chooseVideo({
+      sourceType: ['camera', 'album'],
+      compressed: false,
+      success: (res) => resolve({ outcome: 'chosen', file: res as unknown as PickedVideo }),
+      fail: () => resolve({ outcome: 'cancelled' }),
+    })
+  })
+}
