@@ -137,4 +137,18 @@ test.describe('publish chooser', () => {
     await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/weibo')
     expect((await backend.log(CLASSES)).length).toBeGreaterThanOrEqual(2)
   })
+
+  test('the publish page offers the site’s words, opens an editor without a forum, and its close leads home', async ({ page, backend }) => {
+    await asMember(page, backend, 1001)
+    await page.goto('/#/packageB/publish/publish-select')
+    await expect(page.locator('.pp-label')).toHaveText(['发帖子', '发动态'])
+    await page.locator('.pp-tile[data-kind="weibo"]').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/weibo')
+    expect(page.url()).toContain('isTrue=1')
+    expect(page.url()).not.toContain('fid=')
+    await page.goBack()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageB/publish/publish-select')
+    await page.locator('.pp-close').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/pages/index/index')
+  })
 })
