@@ -151,4 +151,29 @@ test.describe('publish chooser', () => {
     await page.locator('.pp-close').click()
     await expect.poll(() => routeOf(page.url())).toBe('/pages/index/index')
   })
+
+  test('with a video service the video tile picks a file in the browser, refuses one over the limit and hands a smaller one on', async ({ page, backend, request }) => {
+    // a limit of 0.0001 MB is 104 bytes
+    await request.post(`${BACKEND}/__test/site-config`, { data: { tencent_video_is_open: 1, video_size: '0.0001' } })
+    await asMember(page, backend, 1001)
+    const sheet = await openSheet(page)
+    await expect(sheet.locator('.ps-label')).toHaveText(['帖子', '动态', '图片', '视频', '问卷', '悬赏问答'])
+    // every kind but the question can show: three a row
+    const width = await sheet.locator('.ps-tile').first().evaluate((el) => el.getBoundingClientRect().width / el.parentElement!.getBoundingClientRect().width)
+    expect(width).toBeCloseTo(1 / 3, 2)
+
+    let chooser = page.waitForEvent('filechooser')
+    await sheet.locator('.ps-tile[data-kind="4"]').click()
+    await (await chooser).setFiles({ name: 'big.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(105) })
+    await expect(page.getByText('视频文件过大，无法上传')).toBeVisible()
+    expect(routeOf(page.url())).toBe('/pages/index/index')
+    expect(await client(page, 'return g.$store.state.publishVideo')).toBe('')
+
+    chooser = page.waitForEvent('filechooser')
+    await sheet.locator('.ps-tile[data-kind="4"]').click()
+    await (await chooser).setFiles({ name: 'small.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(104) })
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/video')
+    expect(page.url()).toContain('isTrue=1')
+    expect(await client(page, 'return { size: g.$store.state.publishVideo.size, path: g.$store.state.publishVideo.tempFilePath.slice(0, 5) }')).toEqual({ size: 104, path: 'blob:' })
+  })
 })

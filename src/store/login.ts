@@ -4,6 +4,7 @@ import type { ActionContext } from 'vuex'
 import { clearAll } from '@/util/http/cache'
 import { isSuccess } from '@/util/http/interface'
 import { getUserInfo } from '@/util/api-account'
+import { getForumSelectList } from '@/util/api-community'
 import { appRoute, isTabRoute } from '@/util/link'
 import { navToLoginUrl } from '@/util/login-guard'
 import { readStorage as read, removeStorage as drop, writeStorage as write } from '@/util/storage'
@@ -163,8 +164,6 @@ async function rereadMember({ commit }: ActionContext<RootState, unknown>): Prom
 /** Reloads the forums a member may publish into (`sectionList`); a failed load keeps the last list. */
 export async function getAllSectionList({ commit }: ActionContext<RootState, unknown>): Promise<void> {
   try {
-    // loaded with the publishing screens, not with the start
-    const { getForumSelectList } = await import('@/util/api-community')
     const res = await getForumSelectList()
     const list = (res.data?.data as { list?: unknown } | undefined)?.list
     if (isSuccess(res.data) && Array.isArray(list)) commit('setSectionList', list)
