@@ -273,19 +273,28 @@ export function createChooser(host: ChooserHost) {
     await navigate(classPickerUrl(fid, fname, step.type, isAnonymous))
   }
 
-  async function toChooseImg(): Promise<void> {
+  /**
+   * Before a picker: a forum with classes opens the class picker, which picks the media once a
+   * class is chosen (the sheet stays behind it). True when the sheet's own picker is to open.
+   */
+  async function pickerNext(type: 2 | 6, media: 'isType' | 'isVideo', reloadSections: boolean): Promise<boolean> {
     const reply = await classReply()
-    if (reply === null) return
+    if (reply === null) return false
+    if (reloadSections) void store.dispatch('getAllSectionList')
+    if (!hasClasses(reply)) return true
     const { fid = '', fname = '', isAnonymous } = host.props()
-    if (hasClasses(reply)) {
-      // the class picker picks the pictures once a class is chosen; the sheet stays behind it
-      stageTarget()
-      state.isClassSwitch = true
-      await navigate(classPickerUrl(fid, fname, 2, isAnonymous, 'isType'))
-      return
-    }
+    stageTarget()
+    state.isClassSwitch = true
+    await navigate(classPickerUrl(fid, fname, type, isAnonymous, media))
+    return false
+  }
+
+  // The pickers' answers are not waited for: a browser that never answers leaves the tiles usable.
+
+  async function toChooseImg(): Promise<void> {
+    if (!(await pickerNext(2, 'isType', false))) return
     await delay(0)
-    // the picker's answer is not waited for: a browser that never answers leaves the tiles usable
+    const { fid = '', fname = '' } = host.props()
     void pickImages(9).then((choice) => {
       if (choice.outcome === 'blocked') msg('请再点一次以选择图片')
       if (choice.outcome !== 'chosen') return
@@ -297,17 +306,9 @@ export function createChooser(host: ChooserHost) {
   }
 
   async function toChooseVideo(): Promise<void> {
-    const reply = await classReply()
-    if (reply === null) return
-    void store.dispatch('getAllSectionList')
-    const { fid = '', fname = '', isAnonymous } = host.props()
-    if (hasClasses(reply)) {
-      stageTarget()
-      state.isClassSwitch = true
-      await navigate(classPickerUrl(fid, fname, 6, isAnonymous, 'isVideo'))
-      return
-    }
+    if (!(await pickerNext(6, 'isVideo', true))) return
     await delay(0)
+    const { fid = '', fname = '' } = host.props()
     void pickVideo().then((choice) => {
       if (choice.outcome === 'blocked') msg('请再点一次以选择视频')
       if (choice.outcome !== 'chosen') return
