@@ -60,7 +60,7 @@ export const forumWord = (community: Raw = {}): string => asText(community.forum
 
 /** Whether the forum's code list holds the code as a whole entry ("1,12" takes 12, not 2). */
 export function acceptsKind(forum: Pick<PickerForum, 'type'>, code: string): boolean {
-  return asText(forum.type).split(',').map((c) => c.trim()).includes(code)
+  return code !== '' && asText(forum.type).split(',').map((c) => c.trim()).includes(code)
 }
 
 const followed = (forum: PickerForum) => !!forum.is_follow && Number(forum.is_follow) !== 0
