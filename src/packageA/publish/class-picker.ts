@@ -1,6 +1,7 @@
 // The class picker's rules: the general entry put first, the section flag and the anonymity
 // notice the editors read, the store writes of a choice and where each mode goes next.
 import { asNumber, asRecords, asText, type Raw } from '@/models/read'
+import type { TargetName } from '@/composables/use-section-helper'
 import { store, type PostTarget } from '@/store'
 import { queryString } from './forum-picker'
 
@@ -37,8 +38,6 @@ export const sendsAnonymityNotice = (list: ForumClass[]): boolean => list.some(a
 
 /** Only the text "true" turns class-switch mode on; anything else (a broken value too) leaves it off. */
 export const isClassSwitchOn = (value: string): boolean => value === 'true'
-
-type TargetName = 'selectedForum' | 'selectedForum2' | 'selectedForum6'
 
 const TARGET_OF: Record<string, { target: TargetName; mutation: string }> = {
   1: { target: 'selectedForum', mutation: 'updateSelectedForum' },

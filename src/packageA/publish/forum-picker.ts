@@ -2,6 +2,7 @@
 // and what a choice or a join does. The page only draws the result and forwards taps.
 import { asRecords, asText, isRecord, type Raw } from '@/models/read'
 import { NETWORK_BUSY } from '@/composables/use-paging'
+import type { TargetName } from '@/composables/use-section-helper'
 import { store } from '@/store'
 import { getForumClassList, getForumSelectList, joinExitForum } from '@/util/api-community'
 import { isSuccess } from '@/util/http/interface'
@@ -24,8 +25,6 @@ export interface ForumSection {
   name: string
   child_list: PickerForum[]
 }
-
-export type TargetName = 'selectedForum' | 'selectedForum2' | 'selectedForum6'
 
 export const LAST_FORUM_KEY = 'lastForum'
 export const RECENT_SECTION = '最近选择'
