@@ -3,7 +3,7 @@
 // questionnaires), 绘本小屋 (42, long posts and questions), 调查小站 (43, questionnaires) and
 // 读书打卡 (48, classes that allow anonymity); 1901 has joined none. A test host stands for the
 // short-post editor under the pickers: it shows its target as "forum/class" and the events it got.
-import { test, expect, routeOf, storageValue, client } from './fixtures'
+import { test, expect, routeOf, routeTo, storageValue, client } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HOST = '/#/packageD/blind-box/course-list?testHost=publish-target&type=2'
@@ -172,4 +172,35 @@ test('a class list that cannot be fetched says so', async ({ page, backend, prob
   await page.goto('/#/packageA/publish/classify?fid=44&fname=x&type=2')
   await expect(toast(page)).toHaveText('网络繁忙')
   await expect(page.locator('.class-row')).toHaveCount(0)
+})
+
+test('the class picker takes one later anonymity condition in place of the opener\'s and leaves other listeners alone', async ({ page, backend }) => {
+  await asMember(page, backend)
+  await page.goto('/#/packageA/publish/classify?fid=44&fname=x&type=2&isClassSwitch=true&isAnonymous=1')
+  await expect(page.locator('.class-row-name')).toHaveText(['综合', '街拍', '建筑'])
+  await client(page, `
+    const c = window.__client
+    window.__heard = []
+    c.on('sendNameLess', (v) => window.__heard.push(v))
+    g.$store.commit('updateSelectedForum', { fid: 44, fname: '城市光影', tid: '', tname: '' })
+    c.emit('sendNameLess', 0)
+    c.emit('sendNameLess', 1)
+  `)
+  expect(await page.evaluate(() => (window as unknown as { __heard: unknown[] }).__heard)).toEqual([0, 1])
+  await page.locator('.class-row[data-class="54"]').click()
+  await expect(page).toHaveURL(/\/packageA\/publish\/weibo\?isClassSwitch=true&isAnonymousClassify=0&noneSectionCondition=0&fid=44$/)
+})
+
+test('a forum whose classes are gone by the time the class picker opens sends the member back to the editor, forum kept', async ({ page, backend }) => {
+  await asMember(page, backend)
+  await page.goto(HOST)
+  await openPicker(page)
+  await page.locator('.picker-forum[data-fid="44"]').click()
+  await expect(page.locator('.class-row')).toHaveCount(3)
+  // the same picker again, for a forum without classes (41), two pages above the editor
+  await page.goBack()
+  await routeTo(page, '/packageA/publish/classify?fid=41&fname=x&type=2&isAnonymous=0')
+  await expect.poll(() => routeOf(page.url())).toBe('/packageD/blind-box/course-list')
+  await expect(target(page)).toHaveText('城市光影')
+  await expect(events(page)).toHaveText(['back {"isAnonymous":"0"}'])
 })
