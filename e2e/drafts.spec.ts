@@ -172,3 +172,17 @@ test('the draft box deletes with draftDelete and opens a draft in its own editor
   expect(page.url()).toMatch(/\?draft=2$/)
   expect(await client(page, 'return g.$store.state.reEditMyPost.title')).toBe('晨跑笔记第24篇')
 })
+
+test('a late page of the tab left behind is dropped', async ({ page, backend }) => {
+  await asMember(page, backend)
+  await backend.fault({ path: '/wqapi/user/getDraftList', kind: 'delay', ms: 1500 })
+  await page.goto(DRAFTS)
+  await tab(page, 'weibo').click()
+  await expect(rows(page)).toHaveCount(10)
+  await expect(rows(page).first().locator('.draft-row-text')).toHaveText('江边的樱花开了')
+  // the long-post page answers now, after the short posts: it must not join or replace them
+  await expect.poll(async () => (await backend.log('/wqapi/user/getDraftList')).length).toBe(2)
+  await page.waitForTimeout(1600)
+  await expect(rows(page)).toHaveCount(10)
+  await expect(page.locator('.drafts .draft-row-text', { hasText: '晨跑笔记' })).toHaveCount(0)
+})
