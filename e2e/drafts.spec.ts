@@ -1,4 +1,4 @@
-// The drafts page and the draft box. Member 1900 has 25 long-post drafts (3101-3125), exactly 10
+// The drafts page and the draft box. Member 1910 has 25 long-post drafts (3101-3125), exactly 10
 // short-post drafts (the newest, 3210, "江边的樱花开了" with a picture, in 江边晨练), two
 // questionnaire drafts (403, 404) and two question drafts, one of them (3401) written on the PC site.
 import { test, expect, routeOf, client } from './fixtures'
@@ -10,7 +10,7 @@ const rows = (page: Page) => page.locator('.drafts .draft-row')
 const tab = (page: Page, kind: string) => page.locator(`.drafts-tab[data-tab="${kind}"]`)
 
 async function asMember(page: Page, backend: { login(uid: number): Promise<{ token: string }> }) {
-  const { token } = await backend.login(1900)
+  const { token } = await backend.login(1910)
   await page.addInitScript((t) => localStorage.setItem('token', t), token)
 }
 

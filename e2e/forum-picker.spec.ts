@@ -1,7 +1,7 @@
-// The forum and class pickers for a new post. Member 1900 has joined 江边晨练 (41, no classes),
+// The forum and class pickers for a new post. Member 1910 has joined 江边晨练 (41, no classes),
 // 城市光影 (44, classes 街拍 and 建筑; under it 暗房手记 45, not joined, and 光影问卷角 46, for
 // questionnaires), 绘本小屋 (42, long posts and questions), 调查小站 (43, questionnaires) and
-// 读书打卡 (48, classes that allow anonymity); 1901 has joined none. A test host stands for the
+// 读书打卡 (48, classes that allow anonymity); 1911 has joined none. A test host stands for the
 // short-post editor under the pickers: it shows its target as "forum/class" and the events it got.
 import { test, expect, routeOf, routeTo, storageValue, client } from './fixtures'
 import type { Page } from '@playwright/test'
@@ -18,7 +18,7 @@ async function openPicker(page: Page) {
   await expect(page).toHaveURL(/select-third\?type=2/)
 }
 
-async function asMember(page: Page, backend: { login(uid: number): Promise<{ token: string }> }, uid = 1900) {
+async function asMember(page: Page, backend: { login(uid: number): Promise<{ token: string }> }, uid = 1910) {
   const { token } = await backend.login(uid)
   await page.addInitScript((t) => localStorage.setItem('token', t), token)
 }
@@ -123,7 +123,7 @@ test('a refused or failed join leaves the list as it was', async ({ page, backen
 })
 
 test('a member who has joined no forum sees the empty state, and "前往加入" opens the circles tab', async ({ page, backend }) => {
-  await asMember(page, backend, 1901)
+  await asMember(page, backend, 1911)
   await page.goto(HOST)
   await openPicker(page)
   await expect(page.locator('.picker-none-text')).toHaveText('您还未加入圈子需要加入后才能发帖哦~')
