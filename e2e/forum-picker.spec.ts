@@ -3,7 +3,8 @@
 // questionnaires), 绘本小屋 (42, long posts and questions), 调查小站 (43, questionnaires) and
 // 读书打卡 (48, classes that allow anonymity); 1911 has joined none. A test host stands for the
 // short-post editor under the pickers: it shows its target as "forum/class" and the events it got.
-import { test, expect, routeOf, routeTo, storageValue, client } from './fixtures'
+import { test, expect, BACKEND, routeOf, routeTo, storageValue, client } from './fixtures'
+import { DEFAULT_PLATFORM_TOKEN } from '../demo-backend/session'
 import type { Page } from '@playwright/test'
 
 const HOST = '/#/packageD/blind-box/course-list?testHost=publish-target&type=2'
@@ -203,4 +204,31 @@ test('a forum whose classes are gone by the time the class picker opens sends th
   await expect.poll(() => routeOf(page.url())).toBe('/packageD/blind-box/course-list')
   await expect(target(page)).toHaveText('城市光影')
   await expect(events(page)).toHaveText(['back {"isAnonymous":"0"}'])
+})
+
+test('from a publish sheet with a forum, the picture tile opens the class picker, then the album, then the short-post editor with the pictures', async ({ page, backend }) => {
+  const { token } = await backend.login(1910)
+  const me = await (await page.request.get(`${BACKEND}/wqapi/user/getUserInfo`, { headers: { 'Platform-Token': DEFAULT_PLATFORM_TOKEN, 'access-token': token } })).json()
+  await page.addInitScript(
+    ([t, user]) => {
+      localStorage.setItem('token', t as string)
+      localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: user }))
+    },
+    [token, me.data] as const,
+  )
+  await page.goto(`/#/packageD/blind-box/gem-detail?testHost=publish-select&fid=44&fname=${encodeURIComponent('城市光影')}&isAnonymous=0`)
+  await page.locator('.publish-select .ps-tile[data-kind="3"]').click()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/classify')
+  expect(page.url()).toContain('isType=true')
+  await expect(page.locator('.class-row-name')).toHaveText(['综合', '街拍', '建筑'])
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.class-row[data-class="53"]').click()
+  const files = await chooser
+  expect(files.isMultiple()).toBe(true)
+  const picture = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+  await files.setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: picture }, { name: 'b.png', mimeType: 'image/png', buffer: picture }])
+  await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/weibo')
+  expect(await client(page, 'return g.$store.state.publishImages.length')).toBe(2)
+  // the host hands the sheet the forum id from its query, as a text
+  expect(await client(page, 'return g.$store.state.selectedForum2')).toEqual({ fid: '44', fname: '城市光影', tid: 53, tname: '街拍' })
 })
