@@ -1,9 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
 import { installUniFake, type FakeReply, type UniFake } from '@/test/uni-fake'
 import { platformToken } from '@/app/config'
 import type { Recorder, RecorderHandlers } from '@/platform/recorder'
 import type { PickedFile } from '@/platform/attachment-picker'
-import { fileMaxCountOf, mediaFields, pushFileStatus, UPLOAD_ATTACHMENT_URL, UPLOAD_AUDIO_URL, useEditorMedia } from './editor-media'
+import { createMediaExtras, fileMaxCountOf, pushFileStatus, UPLOAD_ATTACHMENT_URL, UPLOAD_AUDIO_URL, useEditorMedia as mediaOf, type MediaDeps } from './editor-media'
+import { createEditorState } from './editor-session'
+import { buildSendForm } from './send-form'
+
+// the media over a long-post editor's state, as the page holds it
+function useEditorMedia(deps: MediaDeps = {}) {
+  const state = reactive({ ...createEditorState(), ...createMediaExtras() })
+  return { state, ...mediaOf(state, deps) }
+}
+const mediaFields = (state: ReturnType<typeof useEditorMedia>['state']) =>
+  buildSendForm('publish', state, { target: { fid: '', fname: '', tid: '', tname: '' }, shareGoodsList: [], shareGoodsListBook: [], companyWeixin: false })
 
 let fake: UniFake
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -138,20 +149,20 @@ describe('the cover', () => {
     m.uploadCoverImg()
     await flush()
     await flush()
-    expect([m.state.coverUrl, m.state.localCover]).toEqual(['http://127.0.0.1:8787/public/uploads/c.png', 'http://127.0.0.1:8787/public/uploads/c.png'])
+    expect([m.state.cover, m.state.localCover]).toEqual(['http://127.0.0.1:8787/public/uploads/c.png', 'http://127.0.0.1:8787/public/uploads/c.png'])
     m.removeCoverImg()
     expect(mediaFields(m.state).cover).toBe('')
   })
 
   it('a refused cover keeps the one before', async () => {
     const m = useEditorMedia()
-    m.state.coverUrl = 'old.png'
+    m.state.cover = 'old.png'
     fake.imageChoices.push(['blob:http://localhost/c'])
     fake.handlers.set('/wqapi/common/uploadPicture', () => ({ data: { msg: 'error', data: '图片太大' } }))
     m.uploadCoverImg()
     await flush()
     await flush()
-    expect(m.state.coverUrl).toBe('old.png')
+    expect(m.state.cover).toBe('old.png')
     expect(fake.toasts.map((t) => t.title)).toEqual(['图片太大'])
   })
 })

@@ -1,13 +1,11 @@
 // What a post carries besides its body, shared by the editors: one cover picture, one voice
 // recording of at most 60 seconds, and attachments up to the site's limit. Each is uploaded when
 // chosen; the editor keeps only what the back end answered, so what is shown is what is sent.
-import { reactive } from 'vue'
 import { uploadFile, type UploadResponse } from '@/util/http/upload'
 import { uploadPicture } from '@/util/picture-upload'
 import { mediaUrl } from '@/util/media-url'
-import { fileFormatOf } from '@/util/attachment'
-import { sizeFormat, msg } from '@/util/util'
-import type { AttachmentRow } from '@/util/attachment'
+import { msg } from '@/util/util'
+import { attachmentRow, type AttachmentRow } from './editor-session'
 import type { Recorder, RecordedFile } from '@/platform/recorder'
 import { pickAttachment as pickFromPlatform, type PickedFile } from '@/platform/attachment-picker'
 
@@ -17,8 +15,10 @@ export const UPLOAD_FAILED = '上传失败,请检查网络'
 export const TOO_LONG = '最长录制时间不能超过60秒'
 const MAX_SECONDS = 60
 
+/** The fields of an editor's state the media read and write; the editor state holds the sent ones. */
 export interface MediaState {
-  coverUrl: string
+  /** the stored cover path, sent as `cover` */
+  cover: string
   localCover: string
   audioId: string
   audioUrl: string
@@ -33,22 +33,9 @@ export interface MediaState {
   isShowMask: boolean
 }
 
-export function createMediaState(): MediaState {
-  return {
-    coverUrl: '',
-    localCover: '',
-    audioId: '',
-    audioUrl: '',
-    localUrl: '',
-    recordLength: 0,
-    recording: false,
-    fileMsg: [],
-    uploadedFileIds: [],
-    uploadedFiles: [],
-    fileMaxCount: 0,
-    percent: 0,
-    isShowMask: false,
-  }
+/** What the media keep besides the editor state: the cover shown, the recording flag, the upload mask. */
+export function createMediaExtras() {
+  return { localCover: '', recording: false, uploadedFiles: [] as string[], percent: 0, isShowMask: false }
 }
 
 /** Config `file_max_count` as a number; 0 when it is none. */
@@ -62,9 +49,7 @@ export function fileMaxCountOf(value: unknown): number {
  * and the size as text. A name without a dot is all format and no name.
  */
 export function pushFileStatus(file: { name?: unknown; size?: unknown }): AttachmentRow {
-  const name = String(file.name ?? '')
-  const at = name.lastIndexOf('.')
-  return { fileFormat: fileFormatOf(name), fileName: at === -1 ? '' : name.slice(0, at), storageSize: sizeFormat(file.size) }
+  return attachmentRow(file)
 }
 
 /** The upload settings of an attachment (the login headers are the upload helper's). */
@@ -82,8 +67,7 @@ export interface MediaDeps {
   pickAttachment?: () => Promise<PickedFile | null>
 }
 
-export function useEditorMedia(deps: MediaDeps = {}) {
-  const s = reactive(createMediaState())
+export function useEditorMedia(s: MediaState, deps: MediaDeps = {}) {
   const pick = deps.pickAttachment ?? pickFromPlatform
   let recordTimer: ReturnType<typeof setInterval> | null = null
   // which recording an answer belongs to: a later recording makes an earlier answer stale
@@ -95,13 +79,13 @@ export function useEditorMedia(deps: MediaDeps = {}) {
     void uploadPicture().then((path) => {
       const address = mediaUrl(path)
       if (!address) return
-      s.coverUrl = path
+      s.cover = path
       s.localCover = address
     })
   }
 
   function removeCoverImg(): void {
-    s.coverUrl = ''
+    s.cover = ''
     s.localCover = ''
   }
 
@@ -275,7 +259,6 @@ export function useEditorMedia(deps: MediaDeps = {}) {
   deps.recorder?.bind({ onStart: recordBegin, onStop: (f) => void recordEnd(f), onError: (text) => msg(text) })
 
   return {
-    state: s,
     uploadCoverImg,
     removeCoverImg,
     recordBegin,
@@ -292,16 +275,5 @@ export function useEditorMedia(deps: MediaDeps = {}) {
     uniUploadFile,
     addAttachment,
     release,
-  }
-}
-
-/** The fields of a send that come from the media. */
-export function mediaFields(s: MediaState): Record<string, string | number> {
-  return {
-    cover: s.coverUrl,
-    audio_id: s.audioId,
-    audio_url: s.audioUrl,
-    audio_time: Math.floor(Number(s.recordLength) || 0),
-    file_data: s.uploadedFileIds.join(','),
   }
 }

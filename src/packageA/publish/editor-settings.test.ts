@@ -1,27 +1,28 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installUniFake, type UniFake } from '@/test/uni-fake'
+import { installUniFake } from '@/test/uni-fake'
 import {
   anonymousPush,
   bindPickerChangeCompany,
   closecomments,
-  createSettingsState,
-  forumChanged,
+  createSettingsExtras,
   isShowPayRead,
   listText,
   mentionTipping,
-  nameLessAllowed,
   offersAllMembers,
   receiveLists,
-  settingsFields,
   settingsLines,
   showPubilsh,
-  takeOverSettings,
   type SettingsInputs,
 } from './editor-settings'
+import { createEditorState } from './editor-session'
+import { buildSendForm, type FormContext } from './send-form'
 
-let fake: UniFake
+const createSettingsState = () => ({ ...createEditorState(), ...createSettingsExtras() })
+const ctx = (companyWeixin: boolean): FormContext => ({ target: { fid: '', fname: '', tid: '', tname: '' }, shareGoodsList: [], shareGoodsListBook: [], companyWeixin })
+const settingsFields = (s: ReturnType<typeof createSettingsState>, enterprise: boolean) => buildSendForm('publish', s, ctx(enterprise))
+
 beforeEach(() => {
-  fake = installUniFake()
+  installUniFake()
 })
 
 const base: SettingsInputs = {
@@ -58,32 +59,21 @@ describe('the settings section', () => {
     expect(showPubilsh(inputs)).toBe(lines.length > 0)
   })
 
-  it.each([
-    [{ master: 1, secondary: 0, hasForum: false, isAnonymous: 0, isAnonymousClassify: 0 }, true],
-    [{ master: 0, secondary: 0, hasForum: true, isAnonymous: 1, isAnonymousClassify: 1 }, false],
-    [{ master: 1, secondary: 1, hasForum: false, isAnonymous: 1, isAnonymousClassify: 1 }, false],
-    [{ master: 1, secondary: 1, hasForum: true, isAnonymous: 0, isAnonymousClassify: 1 }, true],
-    [{ master: 1, secondary: 1, hasForum: true, isAnonymous: 0, isAnonymousClassify: 0 }, false],
-    [{ master: 1, secondary: 2, hasForum: true, isAnonymous: 1, isAnonymousClassify: 1 }, false],
-  ])('anonymity allowed for %j: %s', (inputs, allowed) => {
-    expect(nameLessAllowed(inputs)).toBe(allowed)
-  })
-
   it('offers a pay wall unless the post goes out anonymously', () => {
-    expect(isShowPayRead({ isNameless: 0 })).toBe(true)
-    expect(isShowPayRead({ isNameless: 1 })).toBe(false)
+    expect(isShowPayRead({ is_nameless: 0 })).toBe(true)
+    expect(isShowPayRead({ is_nameless: 1 })).toBe(false)
   })
 
   it('couples the switches: comments back on end anonymous comments, anonymity allows them', () => {
     const s = createSettingsState()
     anonymousPush(s, true)
-    expect([s.isNameless, s.isSupportReplyNameless]).toEqual([1, 1])
+    expect([s.is_nameless, s.is_support_reply_nameless]).toEqual([1, 1])
     closecomments(s, true)
-    expect([s.isCloseComment, s.isSupportReplyNameless]).toEqual([1, 1])
+    expect([s.isCloseComment, s.is_support_reply_nameless]).toEqual([1, 1])
     closecomments(s, false)
-    expect([s.isCloseComment, s.isSupportReplyNameless]).toEqual([0, 0])
+    expect([s.isCloseComment, s.is_support_reply_nameless]).toEqual([0, 0])
     anonymousPush(s, false)
-    expect(s.isNameless).toBe(0)
+    expect(s.is_nameless).toBe(0)
   })
 })
 
@@ -121,8 +111,6 @@ describe('audience and visibility', () => {
 })
 
 describe('mentions', () => {
-  const admin = (isAdmin: boolean) => fake.handlers.set('/wqapi/com/isForumAdmin', () => ({ data: { msg: 'ok', data: { forum_admin: isAdmin ? 1 : 0 } } }))
-
   it.each([
     ['plain', false, { at_attention_user: '-1', is_attention_at: 1 }],
     ['enterprise', true, { is_at: 1, at_user: '-1', at_department: '' }],
@@ -153,59 +141,4 @@ describe('mentions', () => {
     expect(offersAllMembers(s, { fid: 5 }, { at_friend_all: 1 })).toBe(false)
   })
 
-  it('follows the forum: renamed on another forum the member runs, emptied on one it does not, kept when removed', async () => {
-    const s = createSettingsState()
-    admin(true)
-    await forumChanged(s, { fid: 5, fname: '老街' })
-    expect([s.isSectionManagement, s.Accesspermissions]).toEqual([true, ['所有人', '我的粉丝', '仅自己', '版块成员']])
-    mentionTipping(s, 'user', 1, '@老街全体成员', { fid: 5, fname: '老街' })
-
-    await forumChanged(s, { fid: 6, fname: '新城' })
-    expect(s.atList).toEqual([{ nickname: '@新城全体成员', uid: -1 }])
-    expect(s.atUserList).toEqual([{ nickname: '@新城全体成员', uid: -1 }])
-
-    const asked = fake.requests.length
-    await forumChanged(s, { fid: 6, fname: '新城' })
-    expect(fake.requests.length).toBe(asked)
-
-    await forumChanged(s, { fid: '', fname: '' })
-    expect(s.Accesspermissions).toEqual(['所有人', '我的粉丝', '仅自己'])
-    expect(s.atList).toHaveLength(1)
-
-    admin(false)
-    await forumChanged(s, { fid: 7, fname: '别处' })
-    expect([s.isSectionManagement, s.atList, s.atUserList]).toEqual([false, [], []])
-  })
-
-  it('a refused or failed admin check changes nothing', async () => {
-    const s = createSettingsState()
-    s.isSectionManagement = true
-    s.atList = [{ uid: -1, nickname: '@老街全体成员' }]
-    fake.handlers.set('/wqapi/com/isForumAdmin', () => ({ data: { msg: 'error', data: { info: '无' } } }))
-    await forumChanged(s, { fid: 8, fname: 'x' })
-    fake.handlers.set('/wqapi/com/isForumAdmin', () => ({ fail: 'offline' }))
-    await forumChanged(s, { fid: 9, fname: 'y' })
-    expect([s.isSectionManagement, s.atList.length]).toEqual([true, 1])
-  })
-})
-
-describe('taking over a record', () => {
-  it.each([
-    ['a post seen by "仅自己" stays so', { look_jurisdiction: 2, see_user: '', see_department: '' }, [2, 2]],
-    ['a post without the field is seen by everyone', { see_user: '', see_department: '' }, [0, 0]],
-    ['a nonsense value opens nothing wider than everyone', { look_jurisdiction: 'x' }, [0, 0]],
-    ['a chosen audience marks the enterprise picker', { look_jurisdiction: 0, see_user: [{ uid: 3, nickname: '甲' }], see_department: '' }, [0, -1]],
-  ])('%s', (_name, record, [look, company]) => {
-    const s = createSettingsState()
-    takeOverSettings(s, record, true)
-    expect([s.look_jurisdiction, s.companyLookJurisdiction]).toEqual([look, company])
-  })
-
-  it('enterprise mentions keep only entries with ids; plain takes at_attention_user', () => {
-    const s = createSettingsState()
-    takeOverSettings(s, { at_department: [{ id: '' }, { id: 4, name: '部' }], at_user: '0' }, true)
-    expect(s.atList).toEqual([{ id: 4, name: '部' }])
-    takeOverSettings(s, { at_attention_user: [{ uid: 9, nickname: '丙' }] }, false)
-    expect(s.atList).toEqual([{ uid: 9, nickname: '丙' }])
-  })
 })

@@ -1,10 +1,10 @@
-// Who sees and hears of a post, and its switches: the state and rules that the three editors
-// share (visibility, audience and mention lists, the all-members mention, the settings section).
-// The pickers write their lists back through `receiveLists`; the editor builds its send fields
-// with `settingsFields`.
-import { reactive } from 'vue'
-import { isForumAdmin } from '@/util/api-general'
+// Who sees and hears of a post, and its switches: the rules that the three editors share over
+// their own state (visibility, audience and mention lists, the all-members mention, the settings
+// section). The pickers write their lists back through `receiveLists`; the form is send-form.ts,
+// the forum watcher and the take-over are editor-session.ts.
 import type { PostTarget } from '@/store'
+import { cycleNickname, itemUser } from '@/util/nickname'
+import { ALL_MEMBERS_UID } from './send-form'
 
 /** A department {id, name | dep_name} or a member {uid, nickname, ...} of an audience or mention list. */
 export interface ListEntry {
@@ -32,16 +32,12 @@ export interface ComSitePower {
   [key: string]: unknown
 }
 
-export const ALL_MEMBERS_UID = -1
-export const PLAIN_ACCESS = ['所有人', '我的粉丝', '仅自己']
-export const FORUM_ACCESS = '版块成员'
 export const COMPANY_ACCESS = ['所有人', '我的粉丝', '仅自己', '指定部门和成员可见']
 const CHOSEN_AUDIENCE = 3
 
 const on = (v: unknown) => !!v && v !== '0'
 
 export const isAllMembers = (entry: ListEntry | undefined) => !!entry && Number(entry.uid) === ALL_MEMBERS_UID
-export const allMembersLabel = (forumName: string) => `@${forumName}全体成员`
 
 // ---- the settings section
 
@@ -93,21 +89,14 @@ export function showPubilsh(i: SettingsInputs): boolean {
  * anonymously offers no pay wall; every other post of the three editors does (the site switch
  * and the member's right are checked beside this).
  */
-export function isShowPayRead(editor: { isNameless: unknown }): boolean {
-  return !on(editor.isNameless)
-}
-
-/** Anonymity for this post: the site's two switches and, with the second, the forum's or class's. */
-export function nameLessAllowed(s: { master: unknown; secondary: unknown; hasForum: boolean; isAnonymous: unknown; isAnonymousClassify: unknown }): boolean {
-  const master = Number(s.master) === 1
-  if (Number(s.secondary) === 0) return master
-  if (Number(s.secondary) === 1) return s.hasForum && (Number(s.isAnonymous) === 1 || Number(s.isAnonymousClassify) === 1) && master
-  return false
+export function isShowPayRead(editor: { is_nameless: unknown }): boolean {
+  return !on(editor.is_nameless)
 }
 
 // ---- state
 
-export interface EditorSettingsState {
+/** The fields of an editor's state these rules read and write (the editor state holds them all). */
+export interface SettingsState {
   seeDepartMentList: ListEntry[]
   seeUserList: ListEntry[]
   seeList: ListEntry[]
@@ -116,45 +105,20 @@ export interface EditorSettingsState {
   atList: ListEntry[]
   selectForum: Partial<PostTarget>
   isSectionManagement: boolean
-  olderFid: string | number
-  Accesspermissions: string[]
   look_jurisdiction: number
   companyLookJurisdiction: number
-  messagePush: number
-  is_accept_reward: number
   isCloseComment: number
-  isNameless: number
-  isSupportReplyNameless: number
+  is_nameless: number
+  is_support_reply_nameless: number
   showall: boolean
   showallname: string
   unimaskshow: boolean
   unimodalbdtitle: string
 }
 
-export function createSettingsState(): EditorSettingsState {
-  return {
-    seeDepartMentList: [],
-    seeUserList: [],
-    seeList: [],
-    atDepartMentList: [],
-    atUserList: [],
-    atList: [],
-    selectForum: {},
-    isSectionManagement: false,
-    olderFid: '',
-    Accesspermissions: [...PLAIN_ACCESS],
-    look_jurisdiction: 0,
-    companyLookJurisdiction: 0,
-    messagePush: 0,
-    is_accept_reward: 0,
-    isCloseComment: 0,
-    isNameless: 0,
-    isSupportReplyNameless: 0,
-    showall: false,
-    showallname: '更多设置',
-    unimaskshow: false,
-    unimodalbdtitle: '',
-  }
+/** What the settings section keeps besides the editor state: its fold and its help dialog. */
+export function createSettingsExtras() {
+  return { showall: false, showallname: '更多设置', unimaskshow: false, unimodalbdtitle: '' }
 }
 
 // ---- the pickers' hand-back
@@ -171,7 +135,7 @@ export interface PickedLists {
 const listOf = (v: unknown): ListEntry[] => (Array.isArray(v) ? v.filter((e) => !!e && typeof e === 'object') : [])
 
 /** Writes a picker's lists into the editor: the one typed receiver of the six lists. */
-export function receiveLists(s: EditorSettingsState, picked: PickedLists): void {
+export function receiveLists(s: SettingsState, picked: PickedLists): void {
   const departments = listOf(picked.departments)
   const users = listOf(picked.users)
   if (picked.type === 1) {
@@ -187,12 +151,12 @@ export function receiveLists(s: EditorSettingsState, picked: PickedLists): void 
 
 // ---- visibility
 
-export function bindPickerChange(s: EditorSettingsState, index: number): void {
+export function bindPickerChange(s: SettingsState, index: number): void {
   s.look_jurisdiction = Number(index)
 }
 
 /** Returns the picker route to open when the member chose departments and members. */
-export function bindPickerChangeCompany(s: EditorSettingsState, index: number, atFriendAll: unknown): string | null {
+export function bindPickerChangeCompany(s: SettingsState, index: number, atFriendAll: unknown): string | null {
   const i = Number(index)
   if (i === CHOSEN_AUDIENCE) {
     s.companyLookJurisdiction = -1
@@ -207,17 +171,17 @@ export function bindPickerChangeCompany(s: EditorSettingsState, index: number, a
 
 // ---- switches
 
-export function closecomments(s: EditorSettingsState, value: boolean): void {
+export function closecomments(s: SettingsState, value: boolean): void {
   s.isCloseComment = value ? 1 : 0
-  if (!value) s.isSupportReplyNameless = 0
+  if (!value) s.is_support_reply_nameless = 0
 }
 
-export function anonymousPush(s: EditorSettingsState, value: boolean): void {
-  s.isNameless = value ? 1 : 0
-  if (value) s.isSupportReplyNameless = 1
+export function anonymousPush(s: SettingsState, value: boolean): void {
+  s.is_nameless = value ? 1 : 0
+  if (value) s.is_support_reply_nameless = 1
 }
 
-export function showAllCheck(s: EditorSettingsState): void {
+export function showAllCheck(s: SettingsState): void {
   s.showall = !s.showall
   s.showallname = s.showall ? '收起' : '更多设置'
 }
@@ -228,7 +192,7 @@ export const HELP_TEXTS = {
   namelessComment: '开启后，允许其他用户匿名评论您的内容',
 } as const
 
-export function showHelp(s: EditorSettingsState, which: keyof typeof HELP_TEXTS): void {
+export function showHelp(s: SettingsState, which: keyof typeof HELP_TEXTS): void {
   s.unimodalbdtitle = HELP_TEXTS[which]
   s.unimaskshow = true
 }
@@ -258,7 +222,7 @@ export function mentionKind(enterprise: boolean, atFriend: unknown, isShowDep: u
 }
 
 /** Whether an @ tap first offers the all-members choice. */
-export function offersAllMembers(s: EditorSettingsState, target: Partial<PostTarget>, power: ComSitePower): boolean {
+export function offersAllMembers(s: SettingsState, target: Partial<PostTarget>, power: ComSitePower): boolean {
   return !!target.fid && s.isSectionManagement && on(power.at_friend_all)
 }
 
@@ -268,7 +232,7 @@ export function offersAllMembers(s: EditorSettingsState, target: Partial<PostTar
  * the picker route to open, or null.
  */
 export function mentionTipping(
-  s: EditorSettingsState,
+  s: SettingsState,
   kind: 'scope' | 'user',
   atFriendAll: unknown,
   label?: string | false,
@@ -286,131 +250,18 @@ export function mentionTipping(
   return kind === 'scope' ? audiencePickerRoute(2, atFriendAll, s.atUserList, s.atDepartMentList) : userPickerRoute(s.atList)
 }
 
-/**
- * The forum changed: the visibility choices follow it and, once per new forum, the member's
- * administration of it is asked; the all-members mention is renamed or dropped to match.
- */
-export async function forumChanged(s: EditorSettingsState, target: Partial<PostTarget>): Promise<void> {
-  if (!target.fid) {
-    s.Accesspermissions = [...PLAIN_ACCESS]
-    return
-  }
-  s.Accesspermissions = [...PLAIN_ACCESS, FORUM_ACCESS]
-  if (String(target.fid) === String(s.olderFid)) return
-  s.olderFid = target.fid
-  let reply
-  try {
-    reply = (await isForumAdmin({ fid: target.fid })).data
-  } catch {
-    return
-  }
-  if (reply?.msg !== 'ok') return
-  const admin = on(reply.data?.forum_admin) || on(reply.data?.forum_super_admin)
-  const hasAll = isAllMembers(s.atList[0]) || isAllMembers(s.atUserList[0])
-  s.isSectionManagement = admin
-  if (admin) {
-    if (hasAll && String(s.selectForum.fid ?? '') !== String(target.fid)) {
-      const entry = { nickname: allMembersLabel(target.fname ?? ''), uid: ALL_MEMBERS_UID }
-      s.atList = [entry]
-      s.atUserList = [{ ...entry }]
-      s.selectForum = { ...target }
-    }
-  } else if (hasAll) {
-    s.atList = []
-    s.atUserList = []
-  }
-}
-
 // ---- display
 
-const entryText = (e: ListEntry, prepared: boolean) => String((prepared ? e.name || e.newName : e.name || e.nickname) || e.dep_name || '')
+// on enterprise sites a member shows by the name the site's organisation setting gives
+const prepare = (e: ListEntry): ListEntry => (e.nickname ? cycleNickname(itemUser({ ...e }, 1)) : e)
+const entryText = (e: ListEntry, prepared: boolean) =>
+  String((prepared ? e.name || e.newName : e.name || e.nickname) || e.dep_name || '')
 
 /** The names of a list joined by "、" (the all-members entry alone by its own text). */
 export function listText(list: ListEntry[], prepared: boolean): string {
   if (isAllMembers(list[0])) return String(list[0].nickname ?? '')
   return list
     .filter((e) => !!e)
-    .map((e) => entryText(e, prepared))
+    .map((e) => entryText(prepared ? prepare(e) : e, prepared))
     .join('、')
-}
-
-// ---- the send fields
-
-const ids = (list: ListEntry[], key: 'uid' | 'id') =>
-  list
-    .map((e) => e[key])
-    .filter((v) => v !== undefined && v !== null && v !== '')
-    .join(',')
-
-export function settingsFields(s: EditorSettingsState, enterprise: boolean): Record<string, string | number> {
-  const out: Record<string, string | number> = {}
-  if (s.seeList.length) {
-    out.is_see = 1
-    out.see_user = ids(s.seeUserList, 'uid')
-    out.see_department = ids(s.seeDepartMentList, 'id')
-  } else {
-    out.is_see = s.look_jurisdiction !== 0 ? 1 : 0
-    out.see_user = ''
-    out.see_department = ''
-  }
-  out.send_user = out.see_user
-  out.send_department = out.see_department
-  if (s.atList.length) {
-    if (enterprise) {
-      s.atUserList = s.atUserList.filter((e) => e.uid !== undefined && e.uid !== '')
-      s.atDepartMentList = s.atDepartMentList.filter((e) => e.id !== undefined && e.id !== '')
-      out.is_at = 1
-      out.at_user = ids(s.atUserList, 'uid')
-      out.at_department = ids(s.atDepartMentList, 'id')
-    } else {
-      out.at_attention_user = ids(s.atList, 'uid')
-      out.is_attention_at = 1
-    }
-  }
-  out.look_jurisdiction = s.look_jurisdiction
-  out.send_message = s.messagePush
-  out.reward_open = s.is_accept_reward
-  out.is_close_comment = s.isCloseComment ? 0 : 1
-  out.is_nameless = s.isNameless
-  out.is_anonymity = s.isNameless
-  out.is_support_reply_nameless = s.isSupportReplyNameless
-  return out
-}
-
-// ---- taking over a post or a draft
-
-const parsedList = (v: unknown): unknown => {
-  if (typeof v !== 'string') return v
-  if (v === '' || v === '0') return []
-  try {
-    return JSON.parse(v)
-  } catch {
-    return []
-  }
-}
-
-/**
- * The record's lists and visibility. A re-edit keeps who may see the post: the record's
- * `look_jurisdiction` when it carries one (0 otherwise), and for an enterprise audience the
- * chosen-audience mark.
- */
-export function takeOverSettings(s: EditorSettingsState, record: Record<string, any>, enterprise: boolean): void {
-  if (enterprise) {
-    s.atDepartMentList = listOf(parsedList(record.at_department)).filter((e) => e.id !== undefined && e.id !== '')
-    s.atUserList = listOf(parsedList(record.at_user)).filter((e) => e.uid !== undefined && e.uid !== '')
-    s.atList = [...s.atDepartMentList, ...s.atUserList]
-  } else {
-    s.atList = listOf(record.at_attention_user)
-  }
-  s.seeDepartMentList = record.see_department === '' ? [] : listOf(parsedList(record.see_department))
-  s.seeUserList = record.see_user === '' ? [] : listOf(parsedList(record.see_user))
-  s.seeList = [...s.seeDepartMentList, ...s.seeUserList]
-  const look = Number(record.look_jurisdiction)
-  s.look_jurisdiction = Number.isInteger(look) && look >= 0 && look <= 3 ? look : 0
-  s.companyLookJurisdiction = s.seeList.length ? -1 : s.look_jurisdiction
-}
-
-/** The settings state of one editor page, reactive. */
-export function useEditorSettings() {
-  return reactive(createSettingsState())
 }

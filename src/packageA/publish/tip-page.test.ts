@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { emptyTipSet, payFields, payLabel, readTipSettings, tipPageUrl } from './tip-page'
+import { emptyTipSet } from './send-form'
+import { payLabel, tipPageEdits, tipPageUrl } from './tip-page'
 
 describe('the paid-content page', () => {
   it.each([
@@ -10,13 +11,15 @@ describe('the paid-content page', () => {
     expect(tipPageUrl('publish', words, edit)).toBe(url)
   })
 
-  it('takes the settings it left over the site words, and a broken hand-over as none', () => {
-    const raw = JSON.stringify({ unit: '元', amount: '9.99', contentPay: true, contentRate: 30, filePay: false, picturePay: false, payType: 0, pointUnit: 'x' })
-    const t = readTipSettings(raw, { pointUnit: '积分', tokenUnit: '金币' })!
-    expect(payLabel(t)).toBe('支付 9.99 元 查看')
-    expect(t.pointUnit).toBe('积分')
-    expect(payFields(t)).toEqual({ content_pay: true, content_rate: 30, file_pay: false, picture_pay: false, pay_type: 0, pay_amount: '9.99' })
-    for (const bad of ['', '{', '[]', 'null', 5]) expect(readTipSettings(bad, { pointUnit: '', tokenUnit: '' })).toBeNull()
+  it.each([
+    ['publish', { isEdit: true, draft: 0 }, true],
+    ['publish', { isEdit: false, draft: '2' }, true],
+    ['publish', { isEdit: false, draft: 0 }, false],
+    ['weibo', { isEdit: true, draft: 0 }, true],
+    ['video', { isEdit: true, draft: 0 }, false],
+    ['video', { isEdit: false, draft: '2' }, true],
+  ] as const)('%s %j opens on the record\'s settings: %s', (kind, editor, edits) => {
+    expect(tipPageEdits(kind, editor)).toBe(edits)
   })
 
   it.each([
