@@ -147,7 +147,7 @@ export function useEditorMedia(s: MediaState, deps: MediaDeps = {}) {
     dropRecording()
   }
 
-  function voiceBegin(e?: { touches?: unknown[] }): void {
+  function voiceBegin(e?: { touches?: ArrayLike<unknown> }): void {
     if (e?.touches && e.touches.length > 1) return
     deps.recorder?.start()
   }
@@ -222,7 +222,7 @@ export function useEditorMedia(s: MediaState, deps: MediaDeps = {}) {
     }
   }
 
-  function deleteAttachment(row: AttachmentRow, index: number): void {
+  function deleteAttachment(row: { fileName: string; fileFormat: string }, index: number): void {
     msg(`移除附件:${row.fileName}${row.fileFormat}`)
     s.uploadedFileIds.splice(index, 1)
     s.fileMsg.splice(index, 1)
