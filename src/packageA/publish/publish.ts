@@ -226,7 +226,7 @@ export function usePublishPage(deps: PublishPageDeps = {}) {
     inputBlur,
     addEmoji,
     changeFormat: (request: FormatRequest) => changeFormat(editorCtx, request),
-    insertImage: (src: string) => insertImage(editorCtx, src),
+    insertImage: (src: string) => insertImage(editorCtx, src, contentInput),
     toSelectForum,
     delForum,
     delTopic,

@@ -5,7 +5,11 @@ function fakeContext() {
   const calls: unknown[][] = []
   const ctx: EditorContext = {
     format: (name, value) => calls.push(['format', name, value]),
-    insertImage: (o) => calls.push(['insertImage', o]),
+    insertImage: (o) => {
+      calls.push(['insertImage', { src: o.src, width: o.width, alt: o.alt }])
+      o.success?.()
+    },
+    getContents: (o) => o.success?.({ html: '<p><img src="a.png" width="100%"></p>' }),
     insertText: (o) => calls.push(['insertText', o]),
     setContents: (o) => calls.push(['setContents', o]),
   }
@@ -34,9 +38,11 @@ describe('changeFormat', () => {
 })
 
 describe('pictures, emoji and a stored body', () => {
-  it('puts a picture in at the full width and an emoji code at the caret', () => {
+  it('puts a picture in at the full width, reads the body back at once, and an emoji code at the caret', () => {
     const { ctx, calls } = fakeContext()
-    insertImage(ctx, 'http://127.0.0.1/public/uploads/a.png')
+    const bodies: string[] = []
+    insertImage(ctx, 'http://127.0.0.1/public/uploads/a.png', (html) => bodies.push(html))
+    expect(bodies).toEqual(['<p><img src="a.png" width="100%"></p>'])
     insertAtCaret(ctx, '[Kiss]')
     expect(calls).toEqual([
       ['insertImage', { src: 'http://127.0.0.1/public/uploads/a.png', width: '100%', alt: '' }],

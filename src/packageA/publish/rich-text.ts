@@ -9,6 +9,7 @@ export interface EditorContext {
   insertImage(options: { src: string; width?: string; alt?: string; success?: () => void; fail?: () => void }): void
   insertText(options: { text: string }): void
   setContents(options: { html: string; success?: () => void; fail?: () => void }): void
+  getContents(options: { success?: (res: { html?: string }) => void; fail?: () => void }): void
 }
 
 export interface FormatRequest {
@@ -41,10 +42,18 @@ export function changeFormat(ctx: EditorContext | null | undefined, request: For
   ctx.format(type, val)
 }
 
-/** A picture at the caret, as wide as the body. */
-export function insertImage(ctx: EditorContext | null | undefined, src: string): void {
+/**
+ * A picture at the caret, as wide as the body. The control reports this change only a second
+ * later, so the body is read back at once: a send right after it carries the picture.
+ */
+export function insertImage(ctx: EditorContext | null | undefined, src: string, onHtml?: (html: string) => void): void {
   if (!ctx || !src) return
-  ctx.insertImage({ src, width: '100%', alt: '' })
+  ctx.insertImage({
+    src,
+    width: '100%',
+    alt: '',
+    success: () => ctx.getContents({ success: (res) => typeof res?.html === 'string' && onHtml?.(res.html) }),
+  })
 }
 
 /** Text (an emoji code) at the caret. */

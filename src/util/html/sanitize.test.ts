@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatArticleHtml, htmlToNodes, parseHtml, sanitizeHtml, type ElementNode } from './parse'
-import { safeStyle } from './sanitize'
+import { editorLook, safeStyle } from './sanitize'
 
 // what must never survive, whatever the case or spelling of the input (a hostile word left as
 // escaped text is harmless and may stay)
@@ -168,5 +168,19 @@ describe('markup for the rich-text editor', () => {
     const out = sanitizeHtml('<img alt="a\\b" src="a.png">')
     expect(out).toBe('<img alt="a&#92;b" src="a.png">')
     expect((parseHtml(out).nodes[0] as ElementNode).attr.alt).toBe('a\\b')
+  })
+})
+
+describe('the look a drawn post body keeps', () => {
+  it.each([
+    ['font-size: 22px; font-weight: 600;', 'font-size:22px;font-weight:600'],
+    ['font-size:14px;color:red;margin:9px', 'font-size:14px'],
+    ['font-size: 900px', null],
+    ['font-size: 2em; font-weight: 950', null],
+    ['font-weight: bold; background: url(javascript:alert(1))', 'font-weight:bold'],
+    ['', null],
+    [undefined, null],
+  ])('%j keeps %j', (style, kept) => {
+    expect(editorLook(style)).toBe(kept)
   })
 })
