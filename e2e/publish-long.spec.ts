@@ -3,7 +3,11 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, BACKEND, FAILED_LOAD, routeOf, type Backend } from './fixtures'
+import { test, expect, BACKEND, FAILED_LOAD, routeOf, routeTo, type Backend } from './fixtures'
+import { chromiumPath } from '../scripts/chromium-path'
+
+// the browser's stand-in microphone, taken without asking
+test.use({ launchOptions: { executablePath: chromiumPath(), args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] } })
 
 const EDITOR = '/#/packageA/publish/publish'
 const SEND = '/wqapi/com/sendThread'
@@ -183,4 +187,164 @@ test.describe('re-editing', () => {
       expect(sent).toMatchObject({ id: 100, look_jurisdiction: 2, is_see: 1 })
     })
   }
+})
+
+const commit = (page: Page, type: string, payload?: unknown) =>
+  page.evaluate(([t, p]) => (window as unknown as Hooked).__client.store.commit(t as string, p), [type, payload] as const)
+
+test.describe('cover, recording and attachments', () => {
+  test('a cover is sent as the stored path; removed, the post goes without one', async ({ page, backend }) => {
+    await openAs(page, backend, 1001)
+    await write(page, '有封面', '正文')
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.publish-cover-box').click()
+    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG })
+    await expect(page.locator('.publish-cover-image')).toBeVisible()
+    await page.locator('.publish-cover-remove').click()
+    await expect(page.locator('.publish-cover-image')).toHaveCount(0)
+    const again = page.waitForEvent('filechooser')
+    await page.locator('.publish-cover-box').click()
+    await (await again).setFiles({ name: 'cover2.png', mimeType: 'image/png', buffer: PNG })
+    await expect(page.locator('.publish-cover-image')).toBeVisible()
+    await sendButton(page).click()
+    await expect(toast(page)).toHaveText('发布成功')
+    const [sent] = await sends(backend)
+    expect(String(sent.cover)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/public\/uploads\/[\w-]+\.png$/)
+  })
+
+  async function record(page: Page, seconds: number) {
+    await page.locator('.tool-voice').click()
+    const button = page.locator('.publish-voice-button')
+    await button.dispatchEvent('touchstart', { touches: [{ identifier: 0, clientX: 100, clientY: 600 }] })
+    await expect(page.locator('.publish-voice-length')).toHaveText(`${seconds}秒`, { timeout: seconds * 1000 + 3000 })
+    await button.dispatchEvent('touchend', { touches: [] })
+  }
+
+  test('a 3-second hold on the microphone sends audio_time 3 with the recording uploaded under the login token', async ({ page, backend }) => {
+    const token = await openAs(page, backend, 1001)
+    await write(page, '有声音', '正文')
+    await record(page, 3)
+    await expect(page.locator('.publish-audio-play')).toHaveText('3秒')
+    await expect.poll(async () => (await backend.log('/commonapi/tencent/uploadAudio')).length).toBe(1)
+    const [upload] = await backend.log('/commonapi/tencent/uploadAudio')
+    expect(upload.headers['access-token']).toBe(await backend.mask(token))
+    await page.locator('.uni-popup-mask').click({ position: { x: 180, y: 100 } })
+    await sendButton(page).click()
+    await expect(toast(page)).toHaveText('发布成功')
+    const [sent] = await sends(backend)
+    expect(sent).toMatchObject({ audio_time: 3 })
+    expect(String(sent.audio_id)).toMatch(/^audio-/)
+    expect(String(sent.audio_url)).toMatch(/\/public\/uploads\/[\w-]+\.wav$/)
+  })
+
+  test('a refused recording says why and drops its row', async ({ page, backend }) => {
+    await openAs(page, backend, 1001)
+    await backend.fault({ path: '/commonapi/tencent/uploadAudio', kind: 'error', info: '语音审核未通过' })
+    await record(page, 1)
+    await expect(toast(page)).toHaveText('语音审核未通过')
+    await expect(page.locator('.publish-audio')).toHaveCount(0)
+  })
+
+  test('attachments up to file_max_count; a third is refused before choosing; a faulted upload says so', async ({ page, backend, problems }) => {
+    problems.allow(FAILED_LOAD)
+    await siteConfig(page, { file_max_count: 2 })
+    await openAs(page, backend, 1001)
+    // the member's own upload right, as the login gives it
+    await commit(page, 'setUserPower', { upload_file: 1 })
+    const attach = async (name: string) => {
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator('.publish-attach').click()
+      await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 demo') })
+    }
+    await backend.fault({ path: '/wqapi/common/uploadAttachment', kind: 'http', status: 500 })
+    await attach('broken.pdf')
+    await expect(toast(page)).toHaveText('上传失败,请检查网络')
+    await expect(page.locator('.attachment-row')).toHaveCount(0)
+    await attach('report.final.pdf')
+    await expect(page.locator('.attachment-row')).toHaveCount(1)
+    await attach('README')
+    await expect(page.locator('.attachment-name')).toHaveText(['report.final.pdf', 'README'])
+    await page.locator('.publish-attach').click()
+    await expect(toast(page)).toHaveText('上传文件最多添加2个附件')
+    await write(page, '附件', '正文')
+    await sendButton(page).click()
+    await expect(toast(page)).toHaveText('发布成功')
+    const [sent] = await sends(backend)
+    expect(String(sent.file_data).split(',')).toHaveLength(2)
+  })
+})
+
+test.describe('mentions, settings and leaving', () => {
+  test("an administrator's all-members mention goes out as -1", async ({ page, backend }) => {
+    await openAs(page, backend, 1003)
+    await commit(page, 'updateSelectedForum', { fid: 11, fname: '老街记忆', tid: '', tname: '' })
+    await expect.poll(async () => (await backend.log('/wqapi/com/isForumAdmin')).length).toBeGreaterThan(0)
+    await page.waitForLoadState('networkidle')
+    await page.locator('.tool-atUser').click()
+    await page.locator('.reminder-all').click()
+    await expect(page.locator('.publish-mentions')).toContainText('@老街记忆全体成员')
+    await write(page, '全体', '集合')
+    await sendButton(page).click()
+    await expect(toast(page)).toHaveText('发布成功')
+    expect((await sends(backend))[0]).toMatchObject({ at_attention_user: '-1', is_attention_at: 1, fid: 11 })
+  })
+
+  test('a forum the member does not run empties the all-members mention', async ({ page, backend }) => {
+    await openAs(page, backend, 1003)
+    await commit(page, 'updateSelectedForum', { fid: 11, fname: '老街记忆', tid: '', tname: '' })
+    await page.waitForLoadState('networkidle')
+    await page.locator('.tool-atUser').click()
+    await page.locator('.reminder-all').click()
+    await expect(page.locator('.publish-mentions')).toBeVisible()
+    await commit(page, 'updateSelectedForum', { fid: 12, fname: '周末去哪儿', tid: '', tname: '' })
+    await expect(page.locator('.publish-mentions')).toHaveCount(0)
+  })
+
+  test('"取消" asks to save; "保存" saves a draft and goes back', async ({ page, backend }) => {
+    const { token } = await backend.login(1001)
+    await page.addInitScript((t) => localStorage.setItem('token', t), token)
+    await page.goto('/#/pages/index/index')
+    await page.waitForFunction(() => !!(window as unknown as Hooked).__client)
+    await routeTo(page, '/packageA/publish/publish')
+    await expect(body(page)).toBeVisible()
+    await write(page, '草稿标题', '草稿正文')
+    await page.locator('.publish-cancel').click()
+    const prompt = page.locator('.tui-modal')
+    await expect(prompt.locator('.tui-modal-title')).toHaveText('保存内容再退出')
+    await prompt.getByText('保存', { exact: true }).click()
+    await expect(toast(page)).toHaveText('保存草稿成功')
+    await expect.poll(() => routeOf(page.url()), { timeout: 5000 }).toBe('/pages/index/index')
+    expect((await sends(backend))[0]).toMatchObject({ draft: 1, title: '草稿标题' })
+  })
+
+  test('a refused draft save keeps the page and "取消" still asks', async ({ page, backend }) => {
+    await openAs(page, backend, 1001)
+    await write(page, '标题', '正文')
+    await backend.fault({ path: SEND, kind: 'error', info: '草稿箱已满' })
+    await page.locator('.publish-cancel').click()
+    await page.locator('.tui-modal').getByText('保存', { exact: true }).click()
+    await expect(toast(page)).toHaveText('草稿箱已满')
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/publish')
+    await page.locator('.publish-cancel').click()
+    await expect(page.locator('.tui-modal-title')).toHaveText('保存内容再退出')
+  })
+
+  test('paid settings from the paid-content page show as "支付 9.99 元 查看" and go out', async ({ page, backend }) => {
+    await openAs(page, backend, 1001)
+    await page.locator('.publish-fold').click()
+    await expect(page.locator('.publish-pay')).toContainText('前往设置')
+    await page.locator('.publish-pay').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageB/tip-set/index')
+    expect(page.url()).toContain('type=publish')
+    // what the paid-content page leaves for the editor (the kit keeps a text as it is)
+    await page.evaluate(() =>
+      localStorage.setItem('tip-settings', JSON.stringify({ unit: '元', amount: '9.99', contentPay: 1, contentRate: 30, filePay: 0, picturePay: 0, payType: 0 })),
+    )
+    await page.goBack()
+    await expect(page.locator('.publish-pay')).toContainText('支付 9.99 元 查看')
+    await write(page, '付费', '内容')
+    await sendButton(page).click()
+    await expect(toast(page)).toHaveText('发布成功')
+    expect((await sends(backend))[0]).toMatchObject({ content_pay: 1, content_rate: 30, pay_type: 0, pay_amount: '9.99' })
+  })
 })
