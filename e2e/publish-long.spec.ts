@@ -69,8 +69,8 @@ test.describe('writing and sending', () => {
     const reply = page.waitForResponse((r) => r.url().endsWith(SEND))
     // two taps before the page has drawn the spinner
     await sendButton(page).evaluate((el) => {
-      el.click()
-      el.click()
+      ;(el as HTMLElement).click()
+      ;(el as HTMLElement).click()
     })
     await expect(page.locator('.publish-spinner')).toBeVisible()
     const { data } = (await (await reply).json()) as { data: { id: number } }
