@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { createRequire } from 'node:module'
 import { afterEach, describe, expect, it } from 'vitest'
-import { splitRoutes } from './compact-routes-plugin'
+import { restPreloadScript, splitRoutes } from './compact-routes-plugin'
 import { pageRoutes, tabs } from './page-table'
 
 // The kit's generated pages module, cut down to three pages of the real output: the entry page
@@ -170,5 +170,28 @@ describe('the split of the real pages file', () => {
     expect(routesOf(inTableOrder(after.all))).toEqual(pageRoutes())
     expect(await shape(inTableOrder(after.all))).toEqual(await shape(before.routes))
     expect(new Set(routesOf(after.start))).toEqual(new Set(['/pages/index/openadv', ...tabs.map((t) => `/${t.pagePath}`)]))
+  })
+})
+
+describe('the early ask for the rest of the table', () => {
+  const start = ['/pages/index/openadv', '/pages/index/index']
+  /** The links the script adds to the head for a page at `hash`. */
+  const linksFor = (hash: string) => {
+    const head: { rel: string; href: string }[] = []
+    const document = { createElement: () => ({ rel: '', href: '' }), head: { appendChild: (l: { rel: string; href: string }) => head.push(l) } }
+    new Function('location', 'document', restPreloadScript(start, '/assets/pages-json-rest.x.js'))({ hash }, document)
+    return head
+  }
+
+  it.each([
+    ['no address', '', false],
+    ['the entry at "/"', '#/', false],
+    ['a tab', '#/pages/index/index', false],
+    ['a tab with a query', '#/pages/index/index?tab=2', false],
+    ['the entry by its route', '#/pages/index/openadv', false],
+    ['a deep page', '#/packageA/post-page/post-page?id=1', true],
+    ['a route of no page', '#/no/such/page', true],
+  ])('on %s: %s', (_what, hash, asks) => {
+    expect(linksFor(hash)).toEqual(asks ? [{ rel: 'modulepreload', href: '/assets/pages-json-rest.x.js' }] : [])
   })
 })

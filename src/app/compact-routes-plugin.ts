@@ -119,11 +119,24 @@ function restTable(rows: RouteRow[]): string {
   return `export default [\n${rows.map(rowText).join(',\n')}\n]\n`
 }
 
+/**
+ * A script for the page's head: on an address the start part has no row for (a deep page opened
+ * or reloaded by its address), it asks for the rest of the table beside the start chunk instead
+ * of after it, so such a page waits for no extra round trip. Hash addresses only; any other form
+ * reads as the entry page, which needs nothing (the rest then loads after the first screen).
+ */
+export function restPreloadScript(startRoutes: readonly string[], href: string): string {
+  const routes = JSON.stringify(['/', ...startRoutes])
+  return `(function(){var h=location.hash,r=h.indexOf('#/')===0?h.slice(1).split(/[?#]/)[0]:'/';if(${routes}.indexOf(r)<0){var l=document.createElement('link');l.rel='modulepreload';l.href=${JSON.stringify(href)};document.head.appendChild(l)}})()`
+}
+
 export interface SplitTable {
   /** The kit's pages module with the rows of the first screen. */
   start: string
   /** The module with every other row, or undefined when there is none. */
   rest?: string
+  /** The routes of the start part's rows ("/" + route). */
+  startRoutes: string[]
 }
 
 /**
@@ -150,15 +163,21 @@ export function splitRoutes(code: string): SplitTable {
   return {
     start: head + startTable(startRows, restRows) + tail,
     rest: restRows.length ? restTable(restRows) : undefined,
+    startRoutes: startRows.map((r) => `/${r.route}`),
   }
 }
 
 export function compactRoutesPlugin(): Plugin {
   let restId = ''
   let rest: string | undefined
+  let startRoutes: string[] = []
+  let base = '/'
   return {
     name: 'compact-routes',
     apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
     resolveId(id, importer) {
       if (importer?.endsWith('pages-json-js') && id === `./${REST_MODULE}`) return restId || undefined
       return undefined
@@ -174,7 +193,17 @@ export function compactRoutesPlugin(): Plugin {
       // beside the pages module, so the rows' relative imports resolve from the same folder
       restId = join(dirname(id), REST_MODULE)
       rest = table.rest
+      startRoutes = table.startRoutes
       return { code: table.start, map: { mappings: '' } }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle || rest === undefined) return undefined
+        const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === restId)
+        if (!chunk) throw new Error('compact-routes: the rest of the route table has no chunk')
+        return [{ tag: 'script', children: restPreloadScript(startRoutes, base + chunk.fileName), injectTo: 'head-prepend' }]
+      },
     },
   }
 }
