@@ -21,7 +21,7 @@ import { chromiumPath } from './chromium-path'
 import { DEMO_KEY } from './demo-key'
 import { serveStatic } from './serve-h5'
 import { startServer, type DemoServer } from '../demo-backend/server'
-import { benchHome, JS_BUDGET, readChunkNames } from './bench-home'
+import { benchHome, isRestOfRoutes, JS_BUDGET, readChunkNames } from './bench-home'
 import { buildBareKit } from './bench-bare-kit'
 import { PHONE, phoneLines, phoneRoad } from './bench-phone'
 import { bodyDrawn, POST_ROUTE } from './bench-post-page'
@@ -127,6 +127,7 @@ async function main() {
 async function startAndHome(browser: Chromium, backend: DemoServer, pagePort: number, h5Dir: string, bare: number) {
   const start: number[] = []
   const js: number[] = []
+  const rest: number[] = []
   const css: number[] = []
   const splash: number[] = []
   const home: number[] = []
@@ -136,7 +137,7 @@ async function startAndHome(browser: Chromium, backend: DemoServer, pagePort: nu
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
     const page = await context.newPage()
-    const sizes = { start: 0, js: 0, css: 0 }
+    const sizes = { start: 0, js: 0, css: 0, rest: 0 }
     let counting = true
     const countPreflight = (req: { method?: string }) => {
       if (counting && req.method === 'OPTIONS') preflights++
@@ -147,7 +148,8 @@ async function startAndHome(browser: Chromium, backend: DemoServer, pagePort: nu
       if (!counting || (type !== 'script' && type !== 'stylesheet')) return
       const body = await res.body().catch(() => Buffer.alloc(0))
       const size = gzipSync(body).length
-      sizes[type === 'script' ? 'js' : 'css'] += size
+      if (isRestOfRoutes(res.url())) sizes.rest += size
+      else sizes[type === 'script' ? 'js' : 'css'] += size
       if (/\/assets\/index-[^/]+\.js$/.test(res.url())) {
         sizes.start += size
         if (/font_class|uniui-person/.test(body.toString())) startHasIcons = true
@@ -166,6 +168,7 @@ async function startAndHome(browser: Chromium, backend: DemoServer, pagePort: nu
     backend.http.off('request', countPreflight)
     start.push(sizes.start)
     js.push(sizes.js)
+    rest.push(sizes.rest)
     css.push(sizes.css)
     splash.push(t1 - t0)
     home.push(t2 - t0)
@@ -175,6 +178,7 @@ async function startAndHome(browser: Chromium, backend: DemoServer, pagePort: nu
   console.log(`start road, ${CROSS_ORIGIN ? 'pages and back end on two origins' : 'pages served by the back end'}, ${RUNS} runs (medians):`)
   console.log(`  start chunk (gzip):             ${kib(median(start))}`)
   console.log(`  first-screen JavaScript (gzip): ${kib(median(js))}  budget ${kib(JS_BUDGET)}`)
+  console.log(`  rest of the route table (gzip): ${kib(median(rest))}, loaded at idle, not counted above`)
   console.log(`  first-screen CSS (gzip):        ${kib(median(css))}`)
   console.log(`  navigation to splash drawn:     ${median(splash)} ms`)
   console.log(`  navigation to home tab drawn:   ${median(home)} ms (includes the splash pause)`)
