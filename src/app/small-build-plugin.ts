@@ -16,8 +16,12 @@ const DEVTOOLS_STUB = '\0devtools-api-stub'
 // what vue-router and vuex import from it
 export const DEVTOOLS_STUB_SOURCE = 'export function setupDevtoolsPlugin() {}\n'
 
+// the split-off part's chunk is named after the module the core imports it by on demand when the
+// bundler puts both in one chunk
+const KIT_LAZY_CHUNKS = new Set(['uni-h5.lazy.es', 'uni-h5.on-demand.es'])
+
 export function shortChunkName(chunk: { name: string }): string {
-  return chunk.name === 'uni-h5.lazy.es' ? 'assets/uni-h5.lazy.[hash].js' : 'assets/[hash].js'
+  return KIT_LAZY_CHUNKS.has(chunk.name) ? 'assets/uni-h5.lazy.[hash].js' : 'assets/[hash].js'
 }
 
 export const CHUNK_NAMES_FILE = 'chunk-names.json'
