@@ -48,6 +48,9 @@ export function useAttachmentPreview(postId: () => number | string) {
   const playersRef = ref<AttachmentPlayersHandle | null>(null)
 
   const videoId = () => `video${postId()}`
+  // the players are drawn once they have something to play, with what they play
+  const playing = computed(() => !!(audioUrl.value || videoUrl.value))
+  const playersProps = computed(() => ({ audioUrl: audioUrl.value, videoUrl: videoUrl.value, videoId: videoId(), videoShow: videoShow.value }))
   // the players are drawn once they have an address (an empty one would be fetched as a page)
   async function showPlayers(loading: Promise<Component> | undefined, set: () => void): Promise<AttachmentPlayersHandle | null> {
     players.value ??= await (loading ?? loadPlayers())
@@ -107,6 +110,8 @@ export function useAttachmentPreview(postId: () => number | string) {
     videoUrl,
     videoId,
     players,
+    playing,
+    playersProps,
     playersRef,
     initConfig,
     baseUrl,
