@@ -3,8 +3,9 @@
 // times and prints medians: the start chunk and all first-screen JavaScript and CSS (gzip bytes),
 // and the time from navigation to the splash page and to the home tab being drawn. Then the home
 // tab and a post page under a throttled phone profile (bytes transferred, first and largest
-// contentful paint, layout shift), and the home tab's first-screen JavaScript against the bare kit
-// page's (a one-page project on the same kit, scripts/bench-bare-kit.ts).
+// contentful paint, layout shift), the first picture preview's wait on the home tab, and the home
+// tab's first-screen JavaScript against the bare kit page's (a one-page project on the same kit,
+// scripts/bench-bare-kit.ts).
 //
 //   DEMO_PORT=8892 npm run bench           the one port; nothing of it is baked into the build
 //   npm run bench -- --cross-origin        the build points at the back end on DEMO_PORT and is
@@ -25,6 +26,7 @@ import { benchHome, isRestOfRoutes, JS_BUDGET, readChunkNames } from './bench-ho
 import { buildBareKit } from './bench-bare-kit'
 import { PHONE, phoneLines, phoneRoad } from './bench-phone'
 import { bodyDrawn, POST_ROUTE } from './bench-post-page'
+import { benchPreview } from './bench-preview'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 // a throttled load takes seconds, so fewer of them
@@ -116,6 +118,7 @@ async function main() {
     const phonePost = await phoneRoad(browser, `${base}#${POST_ROUTE}`, PHONE_RUNS, bodyDrawn)
     console.log(`phone profile (${PHONE.latencyMs} ms latency, ${PHONE.downKbit / 1000} Mbit/s down, CPU x${PHONE.cpu}), opened by address, ${PHONE_RUNS} runs (medians):`)
     for (const line of [...phoneLines('home tab', phoneHome, SHIFTS), ...phoneLines('post page (long post, ten pictures)', phonePost, SHIFTS)]) console.log(line)
+    await benchPreview(browser, base, PHONE_RUNS)
   } finally {
     await browser?.close()
     pages?.close()

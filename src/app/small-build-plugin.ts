@@ -16,8 +16,14 @@ const DEVTOOLS_STUB = '\0devtools-api-stub'
 // what vue-router and vuex import from it
 export const DEVTOOLS_STUB_SOURCE = 'export function setupDevtoolsPlugin() {}\n'
 
-// the kit's split-off part and the rest of the route table, which the bench and the browser tests tell by name
-const NAMED_CHUNKS: Record<string, string> = { 'uni-h5.lazy.es': 'uni-h5.lazy', 'pages-json-rest': 'pages-json-rest' }
+// the kit's split-off part and the rest of the route table, which the bench and the browser tests
+// tell by name; the split-off part's chunk is named after the module the core imports it by on
+// demand when the bundler puts both in one chunk
+const NAMED_CHUNKS: Record<string, string> = {
+  'uni-h5.lazy.es': 'uni-h5.lazy',
+  'uni-h5.on-demand.es': 'uni-h5.lazy',
+  'pages-json-rest': 'pages-json-rest',
+}
 
 export function shortChunkName(chunk: { name: string }): string {
   const name = NAMED_CHUNKS[chunk.name]
