@@ -30,6 +30,7 @@ import type { Context, RouteTable } from '../router'
 import { currentMember, requireLogin } from '../session'
 import type { Member, State } from '../state'
 import { requireNotMuted } from './replies'
+import { longPostParts } from './long-post'
 import { publishPower } from './account'
 
 /** Some refusals carry their text as the payload itself. */
@@ -170,17 +171,18 @@ export function registerThreadRoutes(routes: RouteTable): void {
     if (!isWeibo && type === 1 && !text(b.title).trim()) return error('请填写标题')
     checkTarget(state, member, num(b.fid), isWeibo ? '2' : String(type))
     const review = screen(b, [b.title, b.content, b.topic])
+    const longPost = type === 1 && !isWeibo ? longPostParts(state, member, b) : {}
     const id = num(b.id)
     if (id) {
       const thread = threadOrHalt(state, id, member)
       // the form's uid is the client's word: only the session decides who edits
       if (thread.author_uid !== member.uid && !isForumAdmin(findForum(state, thread.fid), member.uid)) return error('没有权限操作')
-      Object.assign(thread, { title: text(b.title), content: text(b.content), fid: num(b.fid), class_id: num(b.class_id), status: review ? 2 : 1 })
+      Object.assign(thread, { title: text(b.title), content: text(b.content), fid: num(b.fid), class_id: num(b.class_id), status: review ? 2 : 1 }, longPost)
       // a short post's empty list removes its pictures; a long post sends none
       if (b.image !== undefined && (b.image !== '' || isWeibo)) thread.image = pictures(b.image).map(asPicture)
       return ok({ info: review ? REVIEW_INFO : '修改成功', id })
     }
-    const thread = newThread(state, member, b, type, review)
+    const thread = Object.assign(newThread(state, member, b, type, review), longPost)
     return ok({ info: review ? REVIEW_INFO : '发布成功', id: thread.id })
   })
 
@@ -262,6 +264,13 @@ export function registerThreadRoutes(routes: RouteTable): void {
   routes.add('POST', '/wqapi/user/getDraftList', (ctx) => {
     const member = requireLogin(ctx)
     const kind = text(ctx.body.type)
+    // questionnaire drafts are the member's unpublished questionnaires, deleted as questionnaires
+    if (kind === 'question') {
+      const drafts = ctx.state.questionnaires.questionnaires.filter((q) => q.uid === member.uid && q.draft && q.status !== -1).reverse()
+      return ok(page(drafts, ctx.body.page, ctx.body.limit).map((q) => ({
+        id: q.id, title: q.title, summary: q.content, content: q.content, is_weibo: 0, image: q.image, video_cover: '', create_time: q.create_time, from: '', type: 11, fid: q.fid, class_id: q.class_id,
+      })))
+    }
     const own = ctx.state.drafts.filter((d) => d.uid === member.uid && (!kind || d.kind === kind)).reverse()
     return ok(page(own, ctx.body.page, ctx.body.limit).map(({ id, title, summary, is_weibo, image, video_cover, create_time, from, type }) => ({ id, title, summary, is_weibo, image, video_cover, create_time, from, type })))
   })
