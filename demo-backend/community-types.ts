@@ -184,6 +184,8 @@ export interface Draft {
   cover: string
   from: string
   create_time: string
+  /** the rest of the editor's form, kept as sent so the editor can restore it */
+  form?: Record<string, unknown>
 }
 
 export interface Questionnaire {

@@ -112,8 +112,11 @@ test.describe('publish chooser', () => {
     await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/weibo')
     expect(page.url()).toContain('isTrue=1')
     expect(page.url()).not.toContain('fid=')
-    const images = await client<string[]>(page, 'return g.$store.state.publishImages')
-    expect(images).toHaveLength(2)
+    // the editor takes the pictures out of the store when it shows and uploads each once
+    await expect(page.locator('[data-test=grid-tile]')).toHaveCount(2, { timeout: 5000 })
+    await expect(page.locator('.editor-grid-progress')).toHaveCount(0, { timeout: 10_000 })
+    expect(await backend.log('/wqapi/common/uploadPicture')).toHaveLength(2)
+    expect(await client<string[]>(page, 'return g.$store.state.publishImages')).toEqual([])
     expect(await backend.log(CLASSES)).toHaveLength(1)
   })
 

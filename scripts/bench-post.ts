@@ -14,7 +14,8 @@ import { chromium } from 'playwright-core'
 import { bodyDrawn, POST_ROUTE } from './bench-post-page'
 import { chromiumPath } from './chromium-path'
 import { DEMO_KEY } from './demo-key'
-import { startServer, type DemoServer } from '../demo-backend/server'
+import type { DemoServer } from '../demo-backend/server'
+import { startBenchBackend } from './bench-backend'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PORT = Number(process.env.DEMO_PORT ?? 8787)
@@ -32,12 +33,7 @@ async function main() {
   let backend: DemoServer | undefined
   let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined
   try {
-    try {
-      backend = await startServer(PORT, '127.0.0.1', { h5Dir: join(root, outDir), testHooks: true })
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') throw new Error(`port ${PORT} for the demo back end is taken: choose another with DEMO_PORT`)
-      throw e
-    }
+    backend = await startBenchBackend(PORT, join(root, outDir))
     browser = await chromium.launch({ executablePath: chromiumPath() })
     const base = `http://127.0.0.1:${PORT}/`
     const splash: number[] = []

@@ -202,7 +202,7 @@ async function startAndHome(browser: Chromium, backend: DemoServer, pagePort: nu
 }
 
 // The screens measured by scripts of their own: the post page, the immersive video page and the
-// long-post editor (on this bench's build) and the rich-text parser. Each prints its own figures; a budget missed
+// long-post and short-post editors (on this bench's build) and the rich-text parser. Each prints its own figures; a budget missed
 // anywhere fails the bench.
 function otherRoads() {
   if (PHONE_ONLY) return
@@ -211,6 +211,7 @@ function otherRoads() {
     // it serves a same-origin build itself
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-immersive.ts', '--dir', join('dist', 'bench-h5')]]),
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-publish.ts', '--dir', join('dist', 'bench-h5')]]),
+    ...(CROSS_ORIGIN ? [] : [['scripts/bench-weibo.ts', '--dir', join('dist', 'bench-h5')]]),
     ['scripts/bench-richtext.ts'],
   ]
   for (const [script, ...args] of roads) {

@@ -7,6 +7,7 @@ import {
   flag,
   forumOrHalt,
   grantPoints,
+  isForumAdmin,
   mayModerate,
   maySetSwitch,
   nextId,
@@ -59,6 +60,14 @@ function pictures(value: unknown): string[] {
 
 const asPicture = (image: string): Picture => ({ image, width: 750, height: 560, format: image.toLowerCase().endsWith('.gif') ? 'GIF' : 'PNG' })
 
+/** A short post holds something, within the site's length. */
+function checkShortPost(state: State, b: Record<string, unknown>): void {
+  const content = text(b.content).trim()
+  if (!content && !pictures(b.image).length && !text(b.audio_url) && !text(b.file_data)) halt(error('请填写内容'))
+  const limit = Math.floor(num(state.siteConfig.weibo_content_limit))
+  if (limit > 0 && [...content].length > limit) halt(error(`内容不能超过${limit}个字`))
+}
+
 /** A post goes into a forum that takes its kind; circles only take their members' posts. */
 function checkTarget(state: State, member: Member, fid: number, kind: string): void {
   if (!fid) return
@@ -67,6 +76,14 @@ function checkTarget(state: State, member: Member, fid: number, kind: string): v
   if (!forum.type.split(',').includes(kind)) halt(error('该版块不能发布这类内容'))
   if (forum.is_official === 2 && !forum.members.includes(member.uid)) halt(error('请先加入圈子'))
 }
+
+// The editor's fields a draft keeps beside its list columns, so opening it restores them all.
+const DRAFT_FORM_FIELDS = [
+  'product_id', 'column_id', 'audio_id', 'audio_url', 'audio_time', 'topic', 'oid', 'send_message', 'is_see', 'see_user',
+  'see_department', 'is_at', 'at_user', 'at_department', 'is_attention_at', 'at_attention_user', 'look_jurisdiction',
+  'is_close_comment', 'is_nameless', 'is_anonymity', 'is_support_reply_nameless', 'file_data', 'content_pay', 'content_rate',
+  'file_pay', 'picture_pay', 'pay_type', 'pay_amount', 'reward_open', 'video_id', 'video_url', 'video_time',
+] as const
 
 function saveDraft(state: State, member: Member, b: Record<string, unknown>, kind: Draft['kind'], type: number) {
   const id = num(b.draft_id)
@@ -79,9 +96,45 @@ function saveDraft(state: State, member: Member, b: Record<string, unknown>, kin
     fid: num(b.fid), class_id: num(b.class_id), title: text(b.title), content: text(b.content),
     summary: text(b.content).replace(/<[^>]*>/g, '').slice(0, 80), image: pictures(b.image),
     video_cover: text(b.video_cover), cover: text(b.cover), from: text(b.from), create_time: now(),
+    form: Object.fromEntries(DRAFT_FORM_FIELDS.filter((k) => b[k] !== undefined).map((k) => [k, b[k]])),
   })
   if (!existing) state.drafts.push(draft)
   return ok({ info: '已保存到草稿箱', id: draft.id })
+}
+
+const ids = (value: unknown) => text(value).split(',').map((s) => s.trim()).filter(Boolean)
+
+/** People named by uid in a form ("7,9"), as the records the editor shows. */
+function people(state: State, value: unknown) {
+  return ids(value).map(Number).map((uid) => ({ uid, nickname: uid === -1 ? '' : (state.users.find((u) => u.uid === uid)?.nickname ?? '') }))
+}
+
+/** A draft as the editor restores it: every field it was saved with. */
+function draftDetail(state: State, draft: Draft) {
+  const f = draft.form ?? {}
+  const forum = findForum(state, draft.fid)
+  const className = forum?.classes.find((c) => c.id === draft.class_id)?.name ?? ''
+  const paid = ['content_pay', 'file_pay', 'picture_pay'].some((k) => f[k] !== undefined && f[k] !== false && f[k] !== '')
+  return {
+    ...draft,
+    forum: forum ? { id: forum.id, name: forum.name } : null,
+    class_name: className, class_names: className,
+    file: ids(f.file_data).map((id) => ({ id: Number(id) })),
+    product_id: ids(f.product_id).map((id) => [{ id: Number(id) }]),
+    column_id: ids(f.column_id).map((id) => [{ id: Number(id) }]),
+    pay_set: paid
+      ? { content_pay: num(f.content_pay), content_rate: num(f.content_rate), file_pay: num(f.file_pay), picture_pay: num(f.picture_pay), pay_type: num(f.pay_type), pay_amount: text(f.pay_amount) }
+      : {},
+    send_message: num(f.send_message), is_close_comment: f.is_close_comment === undefined ? 1 : num(f.is_close_comment),
+    is_anonymity: num(f.is_anonymity ?? f.is_nameless), is_support_reply_nameless: num(f.is_support_reply_nameless),
+    look_jurisdiction: num(f.look_jurisdiction), reward_open: num(f.reward_open),
+    audio_id: text(f.audio_id), audio_url: text(f.audio_url), audio_time: num(f.audio_time),
+    topic: text(f.topic) ? [text(f.topic)] : [], oid: num(f.oid),
+    at_user: flag(f.is_at) ? people(state, f.at_user) : [], at_department: flag(f.is_at) ? ids(f.at_department).map((id) => ({ id: Number(id) })) : [],
+    at_attention_user: flag(f.is_attention_at) ? people(state, f.at_attention_user) : '',
+    see_user: people(state, f.see_user), see_department: ids(f.see_department).map((id) => ({ id: Number(id) })),
+    video_id: text(f.video_id), video_url: text(f.video_url), video_time: num(f.video_time),
+  }
 }
 
 function newThread(state: State, member: Member, b: Record<string, unknown>, type: number, review: boolean): Thread {
@@ -113,7 +166,8 @@ export function registerThreadRoutes(routes: RouteTable): void {
     if (![1, 6].includes(type)) return error('不支持的内容类型')
     if (isWeibo && publishPower(member).send_weibo !== 1) return error('您暂无发动态权限')
     if (flag(b.draft)) return saveDraft(state, member, b, draftKind(type, isWeibo), type)
-    if (!text(b.content).trim() && !pictures(b.image).length && !text(b.video_url)) return error('请填写内容')
+    if (isWeibo) checkShortPost(state, b)
+    if (!text(b.content).trim() && !pictures(b.image).length && !text(b.video_url) && !text(b.audio_url) && !text(b.file_data)) return error('请填写内容')
     if (!isWeibo && type === 1 && !text(b.title).trim()) return error('请填写标题')
     checkTarget(state, member, num(b.fid), isWeibo ? '2' : String(type))
     const review = screen(b, [b.title, b.content, b.topic])
@@ -121,9 +175,11 @@ export function registerThreadRoutes(routes: RouteTable): void {
     const id = num(b.id)
     if (id) {
       const thread = threadOrHalt(state, id, member)
-      requireOwnThread(state, thread, member)
+      // the form's uid is the client's word: only the session decides who edits
+      if (thread.author_uid !== member.uid && !isForumAdmin(findForum(state, thread.fid), member.uid)) return error('没有权限操作')
       Object.assign(thread, { title: text(b.title), content: text(b.content), fid: num(b.fid), class_id: num(b.class_id), status: review ? 2 : 1 }, longPost)
-      if (b.image !== undefined && b.image !== '') thread.image = pictures(b.image).map(asPicture)
+      // a short post's empty list removes its pictures; a long post sends none
+      if (b.image !== undefined && (b.image !== '' || isWeibo)) thread.image = pictures(b.image).map(asPicture)
       return ok({ info: review ? REVIEW_INFO : '修改成功', id })
     }
     const thread = Object.assign(newThread(state, member, b, type, review), longPost)
@@ -193,8 +249,7 @@ export function registerThreadRoutes(routes: RouteTable): void {
     const member = requireLogin(ctx)
     const draft = ctx.state.drafts.find((d) => d.id === num(ctx.body.id) && d.uid === member.uid)
     if (!draft) return error('草稿不存在')
-    const forum = findForum(ctx.state, draft.fid)
-    return ok({ ...draft, forum: forum ? { id: forum.id, name: forum.name } : {}, class_name: forum?.classes.find((c) => c.id === draft.class_id)?.name ?? '', file: [], pay_set: {} })
+    return ok(draftDetail(ctx.state, draft))
   })
 
   routes.add('POST', '/wqapi/user/delDraft', (ctx) => {

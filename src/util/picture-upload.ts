@@ -11,9 +11,9 @@ const UPLOAD_PATH = '/wqapi/common/uploadPicture'
  * Uploads one chosen picture; the stored picture's address, or null after a refusal (shown as the
  * moderation dialog or the reply's text) or a failed transfer.
  */
-export async function uploadPicturePath(filePath: string): Promise<string | null> {
+export async function uploadPicturePath(filePath: string, onProgress?: (fraction: number) => void): Promise<string | null> {
   try {
-    const { data: envelope } = await uploadFile({ url: UPLOAD_PATH, filePath, name: 'file', formData: { thumb_mode: 1 } })
+    const { data: envelope } = await uploadFile({ url: UPLOAD_PATH, filePath, name: 'file', formData: { thumb_mode: 1 }, onProgress })
     if (envelope.msg === 'ok') {
       const path = envelope.data?.path
       return typeof path === 'string' && path !== '' ? path : null

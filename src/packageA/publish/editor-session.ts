@@ -7,6 +7,7 @@ import type { FullState, PostTarget } from '@/store'
 import { asNumber, asText, isRecord, type Raw } from '@/models/read'
 import { getAppBasicConfig, getUserComSitePower, isForumAdmin } from '@/util/api-general'
 import { sizeFormat } from '@/util/util'
+import type { AttachmentRow } from '@/util/attachment'
 import { readStorage, removeStorage, writeStorage } from '@/util/storage'
 import { nameLessHelper, type NameLessSwitches } from '@/composables/use-name-less'
 import { getSectionHelper, type SectionEditor } from '@/composables/use-section-helper'
@@ -18,15 +19,13 @@ import { ALL_MEMBERS_UID, TARGET_OF, emptyFormState, emptyTipSet, type AudienceE
 export const ACCESS_CHOICES = ['所有人', '我的粉丝', '仅自己']
 export const FORUM_ACCESS = '版块成员'
 
-export interface AttachmentRow {
-  fileFormat: string
-  fileName: string
-  storageSize: string
-}
+export type { AttachmentRow }
 
 export interface GridPicture {
   filePath: string
   progress: number
+  /** the stored address, once uploaded */
+  url?: string
 }
 
 /** An editor's whole page state: the form's inputs and what opening, leaving and the screen keep. */
