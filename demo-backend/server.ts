@@ -21,6 +21,7 @@ import { serveUpload, UPLOADS_PREFIX } from './uploads'
 import { createFilesOrigin, filesPortFor } from './files-origin'
 import { createMasker, maskSecrets } from './log-mask'
 import { filesOriginLookup } from './routes/media'
+import { serveVideo, VIDEO_PREFIX, videoStoreUpload } from './routes/video-upload'
 import type { Fault, Harness, LogEntry } from './test-hooks'
 
 export interface ServerOptions {
@@ -76,8 +77,12 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     },
   }
   const hooks = testHooks ? testHookRoutes(harness) : new RouteTable()
-  // attachment files of an outside store, on a port of their own
-  const filesOrigin = createFilesOrigin(harness.log, filesOriginLookup(() => state), mask)
+  let url = ''
+  // attachment files and video uploads of outside stores, on a port of their own
+  const filesOrigin = createFilesOrigin(harness.log, filesOriginLookup(() => state), mask, {
+    post: videoStoreUpload(() => state, () => url),
+    faults: harness.faults,
+  })
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const origin = req.headers.origin
@@ -93,6 +98,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
 
     if (method === 'OPTIONS') return send(res, preflight(req))
     if (method === 'GET' && path.startsWith(UPLOADS_PREFIX)) return send(res, serveUpload(state, path))
+    if (method === 'GET' && path.startsWith(VIDEO_PREFIX)) return send(res, serveVideo(state, path))
     if (path.startsWith('/public/')) return send(res, await servePublic(path.slice('/public/'.length), publicDir))
     if (h5Dir && (method === 'GET' || method === 'HEAD') && !path.startsWith('/__test/') && !routes.find(method, path)) {
       const page = await serveH5(path, h5Dir, String(req.headers.accept ?? '').includes('text/html'), req.headers['accept-encoding'])
@@ -144,7 +150,6 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     })
   })
 
-  let url = ''
   return {
     http,
     routes,

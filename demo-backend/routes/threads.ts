@@ -29,6 +29,7 @@ import type { Context, RouteTable } from '../router'
 import { currentMember, requireLogin } from '../session'
 import type { Member, State } from '../state'
 import { requireNotMuted } from './replies'
+import { checkVideoPost } from './video-upload'
 
 /** Some refusals carry their text as the payload itself. */
 const refuse = (info: string) => ({ msg: 'error', data: info })
@@ -110,6 +111,7 @@ export function registerThreadRoutes(routes: RouteTable): void {
     const isWeibo = flag(b.is_weibo)
     if (![1, 6].includes(type)) return error('不支持的内容类型')
     if (flag(b.draft)) return saveDraft(state, member, b, draftKind(type, isWeibo), type)
+    if (type === 6) checkVideoPost(state, member, b)
     if (!text(b.content).trim() && !pictures(b.image).length && !text(b.video_url)) return error('请填写内容')
     if (!isWeibo && type === 1 && !text(b.title).trim()) return error('请填写标题')
     checkTarget(state, member, num(b.fid), isWeibo ? '2' : String(type))
