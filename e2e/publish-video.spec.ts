@@ -1,0 +1,92 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, BACKEND, FAILED_LOAD, routeOf, type Backend, type Problems } from './fixtures'
+import { DEFAULT_PLATFORM_TOKEN } from '../src/app/build-defaults'
+
+const SIGNATURE = '/commonapi/Index/createSignature'
+const STORE_UPLOAD = '/vod/upload'
+const SEND = '/wqapi/com/sendThread'
+const PICTURE = '/wqapi/common/uploadPicture'
+// the stand-in video store listens 100 ports above the back end
+const STORE_ORIGIN = `http://127.0.0.1:${Number(new URL(BACKEND).port) + 100}`
+
+const media = (name: string) => readFileSync(join(__dirname, '../demo-backend/public/frontend/media', name))
+const WORKSHOP = { name: 'workshop.mp4', mimeType: 'video/mp4', buffer: media('workshop.mp4') }
+const HARBOUR = { name: 'harbour.webm', mimeType: 'video/webm', buffer: media('harbour.webm') }
+const PNG = readFileSync(join(__dirname, '../demo-backend/public/frontend/images/logo.png'))
+
+async function siteConfig(request: APIRequestContext, values: Record<string, unknown>) {
+  expect((await request.post(`${BACKEND}/__test/site-config`, { data: values })).ok()).toBe(true)
+}
+
+// The editor opened by its address, as a signed-in member with the video service on.
+async function openEditor(page: Page, backend: Backend, problems: Problems, request: APIRequestContext, config: Record<string, unknown> = {}) {
+  problems.allowOrigins(STORE_ORIGIN)
+  await siteConfig(request, { tencent_video_is_open: 1, ...config })
+  const { token } = await backend.login(1001)
+  await page.addInitScript((t) => localStorage.setItem('token', t), token)
+  await page.goto('/#/packageA/publish/video')
+  await expect(page.getByText('上传视频', { exact: true })).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  return token
+}
+
+async function pickVideo(page: Page, file: { name: string; mimeType: string; buffer: Buffer }, from = page.getByText('上传视频', { exact: true })) {
+  const chooser = page.waitForEvent('filechooser')
+  await from.click()
+  await (await chooser).setFiles(file)
+}
+
+const player = (page: Page) => page.locator('.upload-video-player video')
+const uploadArea = (page: Page) => page.getByText('上传视频', { exact: true })
+const title = (page: Page) => page.locator('.video-title input')
+const publish = (page: Page) => page.locator('.video-top-send')
+
+async function uploadedSample(page: Page, file = WORKSHOP) {
+  await pickVideo(page, file)
+  await expect(page.getByText('上传成功')).toBeVisible({ timeout: 10_000 })
+  await expect(page.getByText('上传中...')).toBeHidden()
+}
+
+test.describe('video editor', () => {
+  test('a picked video is signed, uploaded with its progress, played, and published with its fields', async ({ page, backend, request, problems }) => {
+    const token = await openEditor(page, backend, problems, request)
+    await backend.fault({ path: SIGNATURE, kind: 'delay', ms: 800 })
+    await backend.fault({ path: STORE_UPLOAD, kind: 'delay', ms: 1200 })
+    await pickVideo(page, HARBOUR)
+
+    await expect(page.getByText('视频解析中...')).toBeVisible()
+    await expect(page.getByText('上传中...')).toBeVisible({ timeout: 5000 })
+    await expect(page.locator('.upload-video-ring-text')).toHaveText(/^\d+%$/)
+    await expect(page.getByText('上传成功')).toBeVisible({ timeout: 10_000 })
+    await expect(player(page)).toBeVisible()
+    await expect(uploadArea(page)).toBeHidden()
+
+    const signatures = await backend.log(SIGNATURE)
+    expect(signatures).toHaveLength(1)
+    expect(signatures[0].headers['access-token']).toBe(await backend.mask(token))
+    expect(signatures[0].headers['platform-token']).toBe(DEFAULT_PLATFORM_TOKEN)
+    const uploads = await backend.log(STORE_UPLOAD)
+    expect(uploads).toHaveLength(1)
+    expect(uploads[0].headers['access-token']).toBeUndefined()
+    expect(uploads[0].headers['platform-token']).toBeUndefined()
+    expect(uploads[0].body).toMatchObject({ signature: expect.stringMatching(/^[0-9a-f]{48}$/), file: { size: HARBOUR.buffer.length } })
+
+    await title(page).fill('港口的傍晚')
+    await page.locator('.video-content textarea').fill('  一段短片  ')
+    await publish(page).click()
+    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 5000 })
+    await expect.poll(() => routeOf(page.url()), { timeout: 5000 }).toBe('/packageA/ucard/ucard')
+    expect(page.url()).toContain('forumType=6')
+
+    const [sent, ...more] = await backend.log(SEND)
+    expect(more).toEqual([])
+    const body = sent.body as Record<string, unknown>
+    expect(body).toMatchObject({ type: 6, title: '港口的傍晚', content: '一段短片' })
+    expect(String(body.video_id)).toMatch(/^[0-9a-f]{32}$/)
+    expect(body.video_url).toBe(`${BACKEND}/public/member-videos/${String(body.video_id)}.webm`)
+    expect(body.video_cover).toBe(`${BACKEND}/public/frontend/media/harbour-cover.png`)
+    expect(Number(body.video_time)).toBeGreaterThan(0)
+  })
+})
