@@ -89,4 +89,109 @@ test.describe('video editor', () => {
     expect(body.video_cover).toBe(`${BACKEND}/public/frontend/media/harbour-cover.png`)
     expect(Number(body.video_time)).toBeGreaterThan(0)
   })
+
+  test('a blank title is refused without a request; the title stops at video_title characters', async ({ page, backend, request, problems }) => {
+    await openEditor(page, backend, problems, request, { video_title: '5' })
+    await title(page).fill('   ')
+    await publish(page).click()
+    await expect(page.getByText('请先输入标题')).toBeVisible()
+    await title(page).fill('一二三四五六七八')
+    await expect(title(page)).toHaveValue('一二三四五')
+    expect(await backend.log(SEND)).toEqual([])
+  })
+
+  test('with video_size 1 a file one byte over 1 MiB is refused and nothing is uploaded', async ({ page, backend, request, problems }) => {
+    await openEditor(page, backend, problems, request, { video_size: '1' })
+    const big = Buffer.concat([WORKSHOP.buffer, Buffer.alloc(1024 * 1024 + 1 - WORKSHOP.buffer.length)])
+    await pickVideo(page, { ...WORKSHOP, name: 'big.mp4', buffer: big })
+    await expect(page.getByText('视频文件过大，无法上传')).toBeVisible()
+    await expect(uploadArea(page)).toBeVisible()
+    expect([await backend.log(SIGNATURE), await backend.log(STORE_UPLOAD)]).toEqual([[], []])
+  })
+
+  for (const [name, fault, file] of [
+    ['an HTTP error of the store', { kind: 'http', status: 500 }, WORKSHOP],
+    // the browser sends a request again once when its connection drops
+    ['a dropped connection', { kind: 'drop', count: 2 }, WORKSHOP],
+    ['a file the store cannot read', null, { ...WORKSHOP, name: 'bad-clip.mp4' }],
+  ] as const) {
+    test(`${name} shows the plain failure dialog and the upload area; a publish is then refused, the title kept`, async ({ page, backend, request, problems }) => {
+      problems.allow(FAILED_LOAD)
+      await openEditor(page, backend, problems, request)
+      if (fault) await backend.fault({ path: STORE_UPLOAD, ...fault })
+      await pickVideo(page, file)
+      const dialog = page.locator('.uni-modal')
+      await expect(dialog).toBeVisible({ timeout: 10_000 })
+      await expect(dialog).toContainText('上传失败')
+      await expect(dialog).toContainText('视频没有上传成功')
+      await expect(dialog).not.toContainText('signature')
+      await dialog.getByText('确定').click()
+      await expect(uploadArea(page)).toBeVisible()
+      await expect(player(page)).toHaveCount(0)
+
+      await title(page).fill('没有视频的帖子')
+      await publish(page).click()
+      await expect(page.getByText('请上传视频')).toBeVisible()
+      await expect(title(page)).toHaveValue('没有视频的帖子')
+      const [sent] = await backend.log(SEND)
+      expect(sent.body).toMatchObject({ type: 6, video_id: '', video_url: '', video_cover: '' })
+    })
+  }
+
+  test('a failed signature request says "网络繁忙" and clears the player', async ({ page, backend, request, problems }) => {
+    problems.allow(FAILED_LOAD)
+    await openEditor(page, backend, problems, request)
+    await backend.fault({ path: SIGNATURE, kind: 'http', status: 502 })
+    await pickVideo(page, WORKSHOP)
+    await expect(page.getByText('网络繁忙')).toBeVisible({ timeout: 5000 })
+    await expect(uploadArea(page)).toBeVisible()
+    expect(await backend.log(STORE_UPLOAD)).toEqual([])
+  })
+
+  test('the back end signs uploads only for a member', async ({ request }) => {
+    const guest = await request.get(`${BACKEND}${SIGNATURE}`, { headers: { 'Platform-Token': DEFAULT_PLATFORM_TOKEN } })
+    expect(await guest.json()).toMatchObject({ msg: 'error', data: { need_login: 1 } })
+  })
+
+  test('"编辑封面" sets the cover that is sent; a refused cover shows the moderation dialog and keeps the old one', async ({ page, backend, request, problems }) => {
+    await openEditor(page, backend, problems, request)
+    await uploadedSample(page)
+    const cover = async (name: string) => {
+      const chooser = page.waitForEvent('filechooser')
+      await page.getByText('编辑封面').click()
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+    }
+    await cover('cover.png')
+    await expect(player(page)).toHaveAttribute('poster', new RegExp(`^${BACKEND}/public/uploads/.+\\.png$`), { timeout: 5000 })
+    const kept = await player(page).getAttribute('poster')
+
+    await cover('bad-cover.png')
+    const dialog = page.locator('.uni-modal')
+    await expect(dialog).toContainText('内容违规')
+    await dialog.getByText('好的').click()
+    await expect(player(page)).toHaveAttribute('poster', kept!)
+    expect(await backend.log(PICTURE)).toHaveLength(2)
+
+    await title(page).fill('作坊')
+    await publish(page).click()
+    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 5000 })
+    const [sent] = await backend.log(SEND)
+    expect((sent.body as Record<string, unknown>).video_cover).toBe(kept)
+  })
+
+  test('the leave prompt leaves the player in place; a double tap on "发布" sends one post', async ({ page, backend, request, problems }) => {
+    await openEditor(page, backend, problems, request)
+    await uploadedSample(page)
+    await title(page).fill('作坊一角')
+    await page.getByText('取消', { exact: true }).first().click()
+    await expect(page.getByText('保存内容再退出')).toBeVisible()
+    await expect(player(page)).toBeVisible()
+    await page.locator('.video-leave-cancel').click()
+    await expect(page.getByText('保存内容再退出')).toBeHidden()
+
+    await backend.fault({ path: SEND, kind: 'delay', ms: 600 })
+    await publish(page).dblclick()
+    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 5000 })
+    expect(await backend.log(SEND)).toHaveLength(1)
+  })
 })
