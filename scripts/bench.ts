@@ -174,6 +174,11 @@ async function main() {
       process.exitCode = 1
     }
     const base = `http://127.0.0.1:${pagePort}/`
+    // the uploader, player and editor code load with the editor's own chunk, not with the start
+    const videoEditorJs = await firstScreenJs(browser, `${base}#/packageA/publish/video`, (page) =>
+      page.getByText('上传视频', { exact: true }).waitFor(),
+    )
+    console.log(`video editor opened by address (all JavaScript of its first screen, gzip): ${kib(videoEditorJs)}`)
     const phoneHome = await phoneRoad(browser, `${base}#/pages/index/index`, PHONE_RUNS, (page) => page.locator('.feed-card').first().waitFor({ timeout: 60_000 }))
     const phonePost = await phoneRoad(browser, `${base}#${POST_ROUTE}`, PHONE_RUNS, bodyDrawn)
     console.log(`phone profile (${PHONE.latencyMs} ms latency, ${PHONE.downKbit / 1000} Mbit/s down, CPU x${PHONE.cpu}), opened by address, ${PHONE_RUNS} runs (medians):`)
