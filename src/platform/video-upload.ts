@@ -50,13 +50,11 @@ const env = import.meta.env as Record<string, string | undefined>
  */
 export function videoUploadUrl(setting: string | undefined = env.VITE_VIDEO_UPLOAD_URL, base: string = baseUrl): string {
   if (setting) return setting
-  try {
-    const url = new URL(base)
-    const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80))
-    return `${url.protocol}//${url.hostname}:${port + 100}/vod/upload`
-  } catch {
-    return ''
-  }
+  // read by hand: the app's script engine may have no URL class
+  const parts = /^(https?:)\/\/([^/:?#]+)(?::(\d+))?/i.exec(base)
+  if (!parts) return ''
+  const port = Number(parts[3] || (parts[1].toLowerCase() === 'https:' ? 443 : 80))
+  return `${parts[1]}//${parts[2]}:${port + 100}/vod/upload`
 }
 
 function readResult(data: unknown): VideoUploadResult | null {
