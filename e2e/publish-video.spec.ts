@@ -54,7 +54,9 @@ test.describe('video editor', () => {
     const token = await openEditor(page, backend, problems, request)
     await backend.fault({ path: SIGNATURE, kind: 'delay', ms: 800 })
     await backend.fault({ path: STORE_UPLOAD, kind: 'delay', ms: 1200 })
+    const signed = page.waitForResponse((r) => r.url().includes(SIGNATURE))
     await pickVideo(page, HARBOUR)
+    const { data: issued } = (await (await signed).json()) as { data: { signature: string } }
 
     await expect(page.getByText('视频解析中...')).toBeVisible()
     await expect(page.getByText('上传中...')).toBeVisible({ timeout: 5000 })
@@ -71,7 +73,7 @@ test.describe('video editor', () => {
     expect(uploads).toHaveLength(1)
     expect(uploads[0].headers['access-token']).toBeUndefined()
     expect(uploads[0].headers['platform-token']).toBeUndefined()
-    expect(uploads[0].body).toMatchObject({ signature: expect.stringMatching(/^[0-9a-f]{48}$/), file: { size: HARBOUR.buffer.length } })
+    expect(uploads[0].body).toMatchObject({ signature: await backend.mask(issued.signature), file: { size: HARBOUR.buffer.length } })
 
     await title(page).fill('港口的傍晚')
     await page.locator('.video-content textarea').fill('  一段短片  ')

@@ -116,7 +116,7 @@ describe('the stand-in video store', () => {
     // what the client sent: the signature and the file, no login header
     const [logged] = app.log.filter((e) => e.path === VIDEO_UPLOAD_PATH)
     expect(logged.headers['access-token']).toBeUndefined()
-    expect(logged.body).toMatchObject({ signature: expect.any(String), file: { filename: 'workshop.mp4', size: SAMPLE('workshop.mp4').length } })
+    expect(logged.body).toMatchObject({ signature: expect.stringMatching(/^masked:[0-9a-f]{16}$/), file: { filename: 'workshop.mp4', size: SAMPLE('workshop.mp4').length } })
   })
 
   it.each([
