@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net'
 import { takeFault, type Fault, type LogEntry } from './test-hooks'
 import { text, type Reply } from './reply'
 import { maskSecrets, type Masker } from './log-mask'
-import { parseBody, type ParsedBody } from './body'
+import { parseBody, readBody, type ParsedBody } from './body'
 
 export type FileLookup = (path: string, query: Record<string, string>) => Promise<Reply>
 
@@ -28,19 +28,6 @@ export interface FilesOriginOptions {
 
 // an outside store takes large videos; the demo keeps them in memory, so a limit still holds
 const MAX_UPLOAD = 64 * 1024 * 1024
-
-function readUpload(req: IncomingMessage): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    let size = 0
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length
-      if (size <= MAX_UPLOAD) chunks.push(chunk)
-    })
-    req.on('end', () => resolve(size > MAX_UPLOAD ? null : Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
-}
 
 export interface FilesOrigin {
   readonly url: string
@@ -69,7 +56,7 @@ export function createFilesOrigin(log: LogEntry[], lookup: FileLookup, mask: Mas
     res.end(reply.body)
   }
   async function upload(req: IncomingMessage, res: ServerResponse, path: string, query: Record<string, string>) {
-    const raw = await readUpload(req)
+    const raw = await readBody(req, MAX_UPLOAD)
     if (raw === null) return answer(res, text('body too large', 413))
     const body = parseBody(req.headers['content-type'], raw)
     log.push(maskSecrets({ method: 'POST', path, query, headers: { ...req.headers }, body: body.logged }, mask))

@@ -5,7 +5,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { pathToFileURL } from 'node:url'
-import { parseBody } from './body'
+import { parseBody, readBody } from './body'
 import { error, Halt, json, Reply, text } from './reply'
 import { defaultRoutes } from './routes/index'
 import { normalisePath, RouteTable } from './router'
@@ -105,7 +105,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
       if (page) return send(res, page)
     }
 
-    const raw = await readBody(req)
+    const raw = await readBody(req, MAX_BODY)
     if (raw === null) return send(res, text('body too large', 413))
     const body = parseBody(req.headers['content-type'], raw)
     const ctx: Context = {
@@ -224,20 +224,6 @@ function preflight(req: IncomingMessage): Reply {
     'Access-Control-Allow-Methods': 'GET,POST,OPTIONS',
     'Access-Control-Allow-Headers': headers.join(', '),
     'Access-Control-Max-Age': '600',
-  })
-}
-
-// Resolves to null once the body passes MAX_BODY.
-function readBody(req: IncomingMessage): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    let size = 0
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length
-      if (size <= MAX_BODY) chunks.push(chunk)
-    })
-    req.on('end', () => resolve(size > MAX_BODY ? null : Buffer.concat(chunks)))
-    req.on('error', reject)
   })
 }
 

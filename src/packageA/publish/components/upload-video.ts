@@ -4,7 +4,7 @@
 // one, and whatever it reports later is dropped, so the editor only ever hears of the video shown.
 import { reactive } from 'vue'
 import { createSignature } from '@/util/api-general'
-import { uploadPicturePath } from '@/util/picture-upload'
+import { pickOnePicture, uploadPicturePath } from '@/util/picture-upload'
 import { MEDIA_NAME, startVideoUpload, type VideoUpload, type VideoUploadFailure, type VideoUploadResult } from '@/platform/video-upload'
 import { msg } from '@/util/util'
 
@@ -220,17 +220,7 @@ export function createUploadVideo(emit: UploadVideoEmit, options: { blob?: strin
 
   /** Opens the picture picker for a cover; must run inside the member's tap. */
   function choosePoster(): void {
-    uni.chooseImage({
-      count: 1,
-      sizeType: ['original', 'compressed'],
-      sourceType: ['album', 'camera'],
-      success(res) {
-        const paths = res.tempFilePaths
-        const path = Array.isArray(paths) ? paths[0] : paths
-        if (path) void takePoster(path)
-      },
-      fail: () => {},
-    })
+    pickOnePicture((path) => void takePoster(path))
   }
 
   /** The page is going: stop the upload and drop what it would still report. */
