@@ -53,11 +53,12 @@ function storeOf(state: State): VideoStore {
 }
 
 /**
- * Whether the member may publish videos. The member record's site rights carry the exception;
- * without one a member may.
+ * Whether the member may publish videos: every member may unless the member record's publishing
+ * rights (`user_power`) take it away.
  */
 export function maySendVideo(member: Member): boolean {
-  return member.site_power?.send_video !== 0
+  const power = (member as Member & { user_power?: Record<string, unknown> }).user_power
+  return power?.send_video === undefined || Number(power.send_video) === 1
 }
 
 // The one sample whose upload the store answers with a cover as well.
