@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, BACKEND, FAILED_LOAD, routeOf, type Backend, type Problems } from './fixtures'
+import { test, expect, BACKEND, client, FAILED_LOAD, routeOf, routeTo, type Backend, type Problems } from './fixtures'
 import { DEFAULT_PLATFORM_TOKEN } from '../src/app/build-defaults'
 
 const SIGNATURE = '/commonapi/Index/createSignature'
@@ -196,4 +196,44 @@ test.describe('video editor', () => {
     await expect(page.getByText('发布成功')).toBeVisible({ timeout: 5000 })
     expect(await backend.log(SEND)).toHaveLength(1)
   })
+
+  test('a saved video draft reopens with the same video and cover and publishes the same fields, video_time empty', async ({ page, backend, request, problems }) => {
+    const token = await openEditor(page, backend, problems, request)
+    // the editor is left by going back: open it from a page below
+    await page.goto('/#/pages/index/index')
+    await routeTo(page, '/packageA/publish/video')
+    await expect(uploadArea(page)).toBeVisible()
+    await uploadedSample(page, HARBOUR)
+    await title(page).fill('港口草稿')
+    await page.getByText('取消', { exact: true }).first().click()
+    const savedReply = page.waitForResponse((r) => r.url().includes(SEND))
+    await page.locator('.video-leave-button', { hasText: /^保存$/ }).click()
+    const draftId = ((await (await savedReply).json()) as { data: { id: number } }).data.id
+    await expect(page.getByText('保存草稿成功')).toBeVisible({ timeout: 5000 })
+    await expect.poll(() => routeOf(page.url()), { timeout: 5000 }).toBe('/pages/index/index')
+    const [saved] = await backend.log(SEND)
+    const drafted = saved.body as Record<string, unknown>
+    expect(drafted).toMatchObject({ type: 6, draft: 1 })
+
+    // what the drafts page does to open a draft: its detail into the store, then the editor with draft=2
+    const list = await request.post(`${BACKEND}/wqapi/com/user_draft_detail`, {
+      headers: { 'Platform-Token': DEFAULT_PLATFORM_TOKEN, 'access-token': token },
+      data: { id: draftId },
+    })
+    const detail = ((await list.json()) as { data: Record<string, unknown> }).data
+    await client(page, "g.$store.commit('setReEditMyPost', arg)", detail)
+    await routeTo(page, '/packageA/publish/video?draft=2')
+    await expect(player(page)).toHaveAttribute('src', String(drafted.video_url), { timeout: 5000 })
+    await expect(player(page)).toHaveAttribute('poster', String(drafted.video_cover))
+    await expect(title(page)).toHaveValue('港口草稿')
+    expect(await backend.log(STORE_UPLOAD)).toHaveLength(1)
+
+    await publish(page).click()
+    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 5000 })
+    const sent = (await backend.log(SEND))[1].body as Record<string, unknown>
+    expect(sent).toMatchObject({
+      type: 6, draft: '2', draft_id: draftId, video_id: drafted.video_id, video_url: drafted.video_url, video_cover: drafted.video_cover, video_time: '',
+    })
+  })
 })
+

@@ -77,7 +77,8 @@ function saveDraft(state: State, member: Member, b: Record<string, unknown>, kin
   Object.assign(draft, {
     fid: num(b.fid), class_id: num(b.class_id), title: text(b.title), content: text(b.content),
     summary: text(b.content).replace(/<[^>]*>/g, '').slice(0, 80), image: pictures(b.image),
-    video_cover: text(b.video_cover), cover: text(b.cover), from: text(b.from), create_time: now(),
+    video_cover: text(b.video_cover), video_id: text(b.video_id), video_url: text(b.video_url),
+    cover: text(b.cover), from: text(b.from), create_time: now(),
   })
   if (!existing) state.drafts.push(draft)
   return ok({ info: '已保存到草稿箱', id: draft.id })

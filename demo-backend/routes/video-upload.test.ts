@@ -175,7 +175,15 @@ describe('sendThread with type 6', () => {
     expect(app.state.threads.filter((t) => t.type === 6 && t.author_uid === AUTHOR && t.video_id === mine.fileId)).toEqual([])
   })
 
-  it('saves a draft without a video', async () => {
+  it('saves a draft without a video, and keeps a video draft\'s video and cover for reopening', async () => {
     expect(await send(AUTHOR, { draft: 1, video_id: '' })).toMatchObject({ msg: 'ok', data: { info: '已保存到草稿箱' } })
+    const video = await uploaded(AUTHOR, 'harbour.webm')
+    const saved = await send(AUTHOR, { draft: 1, video_id: video.fileId, video_url: video.videoUrl, video_cover: video.coverUrl })
+    const res = await fetch(`${origin}/wqapi/com/user_draft_detail`, {
+      method: 'POST',
+      headers: { ...api(AUTHOR), 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id: saved.data.id }),
+    })
+    expect(((await res.json()) as Envelope).data).toMatchObject({ type: 6, video_id: video.fileId, video_url: video.videoUrl, video_cover: video.coverUrl })
   })
 })
