@@ -75,7 +75,10 @@ test.describe('video editor', () => {
     expect(uploads[0].headers['platform-token']).toBeUndefined()
     expect(uploads[0].body).toMatchObject({ signature: await backend.mask(issued.signature), file: { size: HARBOUR.buffer.length } })
 
-    await title(page).fill('港口的傍晚')
+    // a topic typed into the title leaves it and becomes the post's topic
+    await title(page).fill('港口#黄昏#的傍晚')
+    await expect(title(page)).toHaveValue('港口的傍晚')
+    await expect(page.locator('.video-topic-text')).toHaveText('#黄昏#')
     await page.locator('.video-content textarea').fill('  一段短片  ')
     await publish(page).click()
     await expect(page.getByText('发布成功')).toBeVisible({ timeout: 5000 })
@@ -85,7 +88,7 @@ test.describe('video editor', () => {
     const [sent, ...more] = await backend.log(SEND)
     expect(more).toEqual([])
     const body = sent.body as Record<string, unknown>
-    expect(body).toMatchObject({ type: 6, title: '港口的傍晚', content: '一段短片' })
+    expect(body).toMatchObject({ type: 6, title: '港口的傍晚', content: '一段短片', topic: '黄昏', oid: '0' })
     expect(String(body.video_id)).toMatch(/^[0-9a-f]{32}$/)
     expect(body.video_url).toBe(`${BACKEND}/public/member-videos/${String(body.video_id)}.webm`)
     expect(body.video_cover).toBe(`${BACKEND}/public/frontend/media/harbour-cover.png`)
