@@ -181,6 +181,31 @@ test.describe('home feed', () => {
     })
   }
 
+  test('while the first page loads, card-sized skeleton rows hold the feed and keep the footer below the screen', async ({ page, backend }) => {
+    await backend.fault({ path: CHANNEL, kind: 'delay', ms: 1500 })
+    await page.goto(HOME)
+    const rows = page.locator('.feed-2 .feed-skeleton-card')
+    const footer = page.locator('.feed-2 .feed-footer')
+    await expect(rows).toHaveCount(3)
+    await expect(page.locator('.feed-2 .feed-card')).toHaveCount(0)
+    const screen = page.viewportSize()!.height
+    expect((await footer.boundingBox())!.y).toBeGreaterThanOrEqual(screen)
+    await expect(page.locator('.feed-2 .feed-card').first()).toBeVisible({ timeout: 5000 })
+    await expect(rows).toHaveCount(0)
+    expect((await footer.boundingBox())!.y).toBeGreaterThanOrEqual(screen)
+  })
+
+  test('a first page that fails takes the skeleton away and shows its retry footer', async ({ page, backend, problems }) => {
+    problems.allow(FAILED_LOAD)
+    await backend.fault({ path: CHANNEL, kind: 'http', status: 502 })
+    await page.goto(HOME)
+    await expect(page.locator('.feed-2 .feed-footer')).toHaveText('网络繁忙，点击重试')
+    await expect(page.locator('.feed-2 .feed-skeleton-card')).toHaveCount(0)
+    await expect(page.locator('.feed-2 .feed-footer')).toBeInViewport()
+    await page.locator('.feed-2 .feed-footer').click()
+    await expect(page.locator('.feed-2 .feed-card')).toHaveCount(11)
+  })
+
   test('a tap on the retry footer asks the failed page again', async ({ page, backend, problems }) => {
     problems.allow(FAILED_LOAD)
     await openHome(page)

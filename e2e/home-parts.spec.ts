@@ -43,6 +43,37 @@ test.describe('the home card’s own parts', () => {
     expect(problems.errors).toEqual([])
   })
 
+  for (const c of [
+    { files: 'one file', id: 101, follow: false, rows: 1 },
+    { files: 'five files, two listed', id: 13003, follow: true, rows: 2 },
+  ]) {
+    test(`while the attachment list loads, its rows hold their place: ${c.files}`, async ({ page, backend }) => {
+      // the list's own script (the one that draws the fold line) arrives late
+      await page.route('**/assets/*.js', async (route) => {
+        const response = await route.fetch()
+        const body = await response.text()
+        if (body.includes('attachment-more')) await new Promise((resolve) => setTimeout(resolve, 3000))
+        await route.fulfill({ response, body })
+      })
+      if (c.follow) {
+        await followFeed(page, backend)
+      } else {
+        await page.goto(HOME)
+      }
+      const files = card(page, c.id)
+      await files.scrollIntoViewIfNeeded()
+      await expect(files.locator('.attachment-holder-row')).toHaveCount(c.rows, { timeout: 10_000 })
+      const actionsAt = async () => {
+        const [top, actions] = await Promise.all([files.boundingBox(), files.locator('.post-actions').boundingBox()])
+        return actions!.y - top!.y
+      }
+      const held = await actionsAt()
+      await expect(files.locator('.attachment-row')).toHaveCount(c.rows)
+      await expect(files.locator('.attachment-holder-row')).toHaveCount(0)
+      expect(await actionsAt()).toBeCloseTo(held, 0)
+    })
+  }
+
   test('a paid post shows the pay tip and no attachment list; the tip opens the post', async ({ page, backend }) => {
     await followFeed(page, backend)
     const paid = card(page, PAID)

@@ -53,6 +53,20 @@ test('from a home card the post page shows the author and counters before the de
   expect(sent.map((r) => r.query.id)).toEqual([String(HOME_CARD)])
 })
 
+test('opened by its address, the page lays out nothing under its skeleton, then the pictures, title and actions in their places', async ({ page, backend }) => {
+  await backend.fault({ path: DETAIL, kind: 'delay', ms: 1500 })
+  await page.goto(`/#${POST}?id=14040`)
+  await expect(page.locator('.page-skeleton')).toBeVisible()
+  // the title, the counters and the advert are not drawn empty, to be pushed down by the pictures
+  await expect(page.locator('#paper-area, .post-title-block, .post-actions, .ads-banner')).toHaveCount(0)
+  await expect(page.locator('.post-title')).toHaveText('老街早市长记', { timeout: 5000 })
+  const swiper = (await page.locator('.post-swiper').boundingBox())!
+  const title = (await page.locator('.post-title-block').boundingBox())!
+  expect(title.y).toBeCloseTo(swiper.y + swiper.height, 0)
+  await expect(page.locator('.post-like-count')).toBeAttached()
+  await expect(page.locator('.page-skeleton')).toHaveCount(0)
+})
+
 test('each kind shows its blocks', async ({ page }) => {
   // long post: title, topic, body, attachments, mentions, forum row, reward line
   await openFromHome(page, 14001)

@@ -14,13 +14,36 @@ export interface PhoneFigures {
   cls: number
   /** The lowest and highest layout shift of the runs: it depends on the order in which replies arrive. */
   clsRange?: [number, number]
+  /** The shifts of the worst run's largest window: when, how much, and which nodes moved from where to where. */
+  worst?: Shift[]
+}
+
+export interface Shift {
+  at: number
+  value: number
+  sources: { node: string; from: number[]; to: number[] }[]
 }
 
 // Layout shift grouped in session windows (gaps under 1 s, windows up to 5 s), the largest window
-// counted, as browsers report the figure; shifts right after input are left out.
+// counted, as browsers report the figure; shifts right after input are left out. Each shift keeps
+// its moved nodes, named when the shift is seen (a node removed later is still named; one removed
+// before the observer runs is "(gone)").
 // Passed as text: the script runner would wrap named inner functions in a helper the page lacks.
 const OBSERVERS = `(() => {
   const seen = { fcp: 0, lcp: 0, shifts: [] }
+  const name = (node) => {
+    if (!node) return '(gone)'
+    const el = node.nodeType === 1 ? node : node.parentElement
+    if (!el) return '(text)'
+    const path = []
+    for (let e = el; e && path.length < 3 && e !== document.body; e = e.parentElement) {
+      const cls = typeof e.className === 'string' ? e.className.trim().split(/\\s+/).filter(Boolean).slice(0, 2) : []
+      path.unshift(e.tagName.toLowerCase() + cls.map((c) => '.' + c).join(''))
+    }
+    const text = (el.textContent || '').trim().slice(0, 16)
+    return path.join(' > ') + (text ? ' "' + text + '"' : '')
+  }
+  const box = (r) => [Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)]
   window.__phoneBench = seen
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') seen.fcp = e.startTime
@@ -29,20 +52,25 @@ const OBSERVERS = `(() => {
     for (const e of list.getEntries()) seen.lcp = e.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (!e.hadRecentInput) seen.shifts.push([e.startTime, e.value])
+    for (const e of list.getEntries()) {
+      if (e.hadRecentInput) continue
+      const sources = (e.sources || []).map((s) => ({ node: name(s.node), from: box(s.previousRect), to: box(s.currentRect) }))
+      seen.shifts.push([e.startTime, e.value, sources])
+    }
   }).observe({ type: 'layout-shift', buffered: true })
 })()`
 
 const READ = `(() => {
   const seen = window.__phoneBench
-  let best = 0, sum = 0, first = -1, last = -1
-  for (const [t, v] of seen.shifts) {
-    if (first < 0 || t - last > 1000 || t - first > 5000) { first = t; sum = 0 }
+  let best = 0, sum = 0, first = -1, last = -1, group = [], worst = []
+  for (const [t, v, sources] of seen.shifts) {
+    if (first < 0 || t - last > 1000 || t - first > 5000) { first = t; sum = 0; group = [] }
     sum += v
     last = t
-    best = Math.max(best, sum)
+    group.push({ at: t, value: v, sources })
+    if (sum > best) { best = sum; worst = [...group] }
   }
-  return { fcp: seen.fcp, lcp: seen.lcp, cls: best }
+  return { fcp: seen.fcp, lcp: seen.lcp, cls: best, worst }
 })()`
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -79,7 +107,9 @@ export async function phoneRoad(browser: Browser, url: string, runs: number, dra
       await context.close()
     }
   }
+  const worst = all.reduce((a, b) => (b.cls > a.cls ? b : a))
   return {
+    worst: worst.worst,
     transfer: median(all.map((f) => f.transfer)),
     fcp: median(all.map((f) => f.fcp)),
     lcp: median(all.map((f) => f.lcp)),
@@ -88,12 +118,23 @@ export async function phoneRoad(browser: Browser, url: string, runs: number, dra
   }
 }
 
-export function phoneLines(label: string, f: PhoneFigures): string[] {
+/** The shifts of the worst run, each with the nodes it moved (`--shifts`). */
+export function shiftLines(f: PhoneFigures): string[] {
+  const lines: string[] = []
+  for (const shift of f.worst ?? []) {
+    lines.push(`    ${Math.round(shift.at)} ms: ${shift.value.toFixed(3)}`)
+    for (const s of shift.sources) lines.push(`      ${s.node}  [${s.from.join(',')}] -> [${s.to.join(',')}]`)
+  }
+  return lines.length ? ['    worst run, its largest window (x, y, width, height):', ...lines] : []
+}
+
+export function phoneLines(label: string, f: PhoneFigures, shifts = false): string[] {
   return [
     `  ${label}:`,
     `    transferred:                  ${(f.transfer / 1024).toFixed(1)} KiB`,
     `    first contentful paint:       ${Math.round(f.fcp)} ms`,
     `    largest contentful paint:     ${Math.round(f.lcp)} ms`,
     `    cumulative layout shift:      ${f.cls.toFixed(3)}${f.clsRange ? ` (runs ${f.clsRange[0].toFixed(3)} to ${f.clsRange[1].toFixed(3)})` : ''}`,
+    ...(shifts ? shiftLines(f) : []),
   ]
 }

@@ -10,6 +10,8 @@
 //   npm run bench -- --cross-origin        the build points at the back end on DEMO_PORT and is
 //                                          served by a plain file server on DEMO_PORT + 1
 //   npm run bench -- --no-build            measures the last bench build again
+//   npm run bench -- --phone               the phone profile alone (home tab and post page)
+//   npm run bench -- --phone --shifts      with the nodes each layout shift moved, for the worst run
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -29,6 +31,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 5)
 const PORT = Number(process.env.DEMO_PORT ?? 8787)
 const CROSS_ORIGIN = process.argv.includes('--cross-origin')
+const PHONE_ONLY = process.argv.includes('--phone')
+const SHIFTS = process.argv.includes('--shifts')
 const BARE_DIR = join('dist', 'bench-bare-kit')
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -103,76 +107,10 @@ async function main() {
   let browser: Chromium | undefined
   try {
     browser = await chromium.launch({ executablePath: chromiumPath() })
-    const bare = await bareKitJs(browser, root)
+    const bare = PHONE_ONLY ? 0 : await bareKitJs(browser, root)
     backend = await listening('demo back end', PORT, () => startServer(PORT, '127.0.0.1', { testHooks: true, ...(CROSS_ORIGIN ? {} : { h5Dir }) }))
     if (CROSS_ORIGIN) pages = await listening('H5 pages', pagePort, () => serveStatic(h5Dir, pagePort))
-    const start: number[] = []
-    const js: number[] = []
-    const css: number[] = []
-    const splash: number[] = []
-    const home: number[] = []
-    let preflights = 0
-    // the avatar placeholder's icon control: its table of icons, or its style sheet's classes
-    let startHasIcons = false
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-      const page = await context.newPage()
-      const sizes = { start: 0, js: 0, css: 0 }
-      let counting = true
-      const countPreflight = (req: { method?: string }) => {
-        if (counting && req.method === 'OPTIONS') preflights++
-      }
-      backend.http.on('request', countPreflight)
-      page.on('response', async (res) => {
-        const type = res.request().resourceType()
-        if (!counting || (type !== 'script' && type !== 'stylesheet')) return
-        const body = await res.body().catch(() => Buffer.alloc(0))
-        const size = gzipSync(body).length
-        sizes[type === 'script' ? 'js' : 'css'] += size
-        if (/\/assets\/index-[^/]+\.js$/.test(res.url())) {
-          sizes.start += size
-          if (/font_class|uniui-person/.test(body.toString())) startHasIcons = true
-        }
-      })
-      const t0 = Date.now()
-      await page.goto(`http://127.0.0.1:${pagePort}/`)
-      await page.getByText('跳过').waitFor()
-      const t1 = Date.now()
-      await page.waitForURL(/#\/pages\/index\/index$/)
-      await page.locator('.uni-tabbar').waitFor()
-      await page.getByText('首页', { exact: true }).first().waitFor()
-      const t2 = Date.now()
-      await page.waitForLoadState('networkidle')
-      counting = false
-      backend.http.off('request', countPreflight)
-      start.push(sizes.start)
-      js.push(sizes.js)
-      css.push(sizes.css)
-      splash.push(t1 - t0)
-      home.push(t2 - t0)
-      await context.close()
-    }
-    const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
-    console.log(`start road, ${CROSS_ORIGIN ? 'pages and back end on two origins' : 'pages served by the back end'}, ${RUNS} runs (medians):`)
-    console.log(`  start chunk (gzip):             ${kib(median(start))}`)
-    console.log(`  first-screen JavaScript (gzip): ${kib(median(js))}  budget ${kib(JS_BUDGET)}`)
-    console.log(`  first-screen CSS (gzip):        ${kib(median(css))}`)
-    console.log(`  navigation to splash drawn:     ${median(splash)} ms`)
-    console.log(`  navigation to home tab drawn:   ${median(home)} ms (includes the splash pause)`)
-    console.log(`  cross-origin preflights:        ${preflights / RUNS} a start`)
-    console.log(`  icon control in the start chunk: ${startHasIcons ? 'yes' : 'no'}`)
-    if (median(js) > JS_BUDGET) {
-      console.error('first-screen JavaScript is over budget')
-      process.exitCode = 1
-    }
-    readChunkNames(h5Dir)
-    const homeJs = await benchHome(browser, `http://127.0.0.1:${pagePort}/`, RUNS)
-    console.log(`home tab against the bare kit page (first-screen JavaScript, gzip):`)
-    console.log(`  home tab ${kib(homeJs)} (budget ${kib(JS_BUDGET)}), bare kit page ${kib(bare)}: ${(homeJs / bare).toFixed(2)} times`)
-    if (homeJs > JS_BUDGET) {
-      console.error('home-tab JavaScript is over budget')
-      process.exitCode = 1
-    }
+    if (!PHONE_ONLY) await startAndHome(browser, backend, pagePort, h5Dir, bare)
     const base = `http://127.0.0.1:${pagePort}/`
     // the uploader, player and editor code load with the editor's own chunk, not with the start
     const videoEditorJs = await firstScreenJs(browser, `${base}#/packageA/publish/video`, (page) =>
@@ -182,7 +120,7 @@ async function main() {
     const phoneHome = await phoneRoad(browser, `${base}#/pages/index/index`, PHONE_RUNS, (page) => page.locator('.feed-card').first().waitFor({ timeout: 60_000 }))
     const phonePost = await phoneRoad(browser, `${base}#${POST_ROUTE}`, PHONE_RUNS, bodyDrawn)
     console.log(`phone profile (${PHONE.latencyMs} ms latency, ${PHONE.downKbit / 1000} Mbit/s down, CPU x${PHONE.cpu}), opened by address, ${PHONE_RUNS} runs (medians):`)
-    for (const line of [...phoneLines('home tab', phoneHome), ...phoneLines('post page (long post, ten pictures)', phonePost)]) console.log(line)
+    for (const line of [...phoneLines('home tab', phoneHome, SHIFTS), ...phoneLines('post page (long post, ten pictures)', phonePost, SHIFTS)]) console.log(line)
   } finally {
     await browser?.close()
     pages?.close()
@@ -190,10 +128,82 @@ async function main() {
   }
 }
 
+/** The start road and the home road, with the home tab against the bare kit page. */
+async function startAndHome(browser: Chromium, backend: DemoServer, pagePort: number, h5Dir: string, bare: number) {
+  const start: number[] = []
+  const js: number[] = []
+  const css: number[] = []
+  const splash: number[] = []
+  const home: number[] = []
+  let preflights = 0
+  // the avatar placeholder's icon control: its table of icons, or its style sheet's classes
+  let startHasIcons = false
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+    const page = await context.newPage()
+    const sizes = { start: 0, js: 0, css: 0 }
+    let counting = true
+    const countPreflight = (req: { method?: string }) => {
+      if (counting && req.method === 'OPTIONS') preflights++
+    }
+    backend.http.on('request', countPreflight)
+    page.on('response', async (res) => {
+      const type = res.request().resourceType()
+      if (!counting || (type !== 'script' && type !== 'stylesheet')) return
+      const body = await res.body().catch(() => Buffer.alloc(0))
+      const size = gzipSync(body).length
+      sizes[type === 'script' ? 'js' : 'css'] += size
+      if (/\/assets\/index-[^/]+\.js$/.test(res.url())) {
+        sizes.start += size
+        if (/font_class|uniui-person/.test(body.toString())) startHasIcons = true
+      }
+    })
+    const t0 = Date.now()
+    await page.goto(`http://127.0.0.1:${pagePort}/`)
+    await page.getByText('跳过').waitFor()
+    const t1 = Date.now()
+    await page.waitForURL(/#\/pages\/index\/index$/)
+    await page.locator('.uni-tabbar').waitFor()
+    await page.getByText('首页', { exact: true }).first().waitFor()
+    const t2 = Date.now()
+    await page.waitForLoadState('networkidle')
+    counting = false
+    backend.http.off('request', countPreflight)
+    start.push(sizes.start)
+    js.push(sizes.js)
+    css.push(sizes.css)
+    splash.push(t1 - t0)
+    home.push(t2 - t0)
+    await context.close()
+  }
+  const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
+  console.log(`start road, ${CROSS_ORIGIN ? 'pages and back end on two origins' : 'pages served by the back end'}, ${RUNS} runs (medians):`)
+  console.log(`  start chunk (gzip):             ${kib(median(start))}`)
+  console.log(`  first-screen JavaScript (gzip): ${kib(median(js))}  budget ${kib(JS_BUDGET)}`)
+  console.log(`  first-screen CSS (gzip):        ${kib(median(css))}`)
+  console.log(`  navigation to splash drawn:     ${median(splash)} ms`)
+  console.log(`  navigation to home tab drawn:   ${median(home)} ms (includes the splash pause)`)
+  console.log(`  cross-origin preflights:        ${preflights / RUNS} a start`)
+  console.log(`  icon control in the start chunk: ${startHasIcons ? 'yes' : 'no'}`)
+  if (median(js) > JS_BUDGET) {
+    console.error('first-screen JavaScript is over budget')
+    process.exitCode = 1
+  }
+  readChunkNames(h5Dir)
+  const homeJs = await benchHome(browser, `http://127.0.0.1:${pagePort}/`, RUNS)
+  console.log(`home tab against the bare kit page (first-screen JavaScript, gzip):`)
+  console.log(`  home tab ${kib(homeJs)} (budget ${kib(JS_BUDGET)}), bare kit page ${kib(bare)}: ${(homeJs / bare).toFixed(2)} times`)
+  if (homeJs > JS_BUDGET) {
+    console.error('home-tab JavaScript is over budget')
+    process.exitCode = 1
+  }
+}
+
 // The screens measured by scripts of their own: the post page and the immersive video page (on
 // this bench's build) and the rich-text parser. Each prints its own figures; a budget missed
 // anywhere fails the bench.
 function otherRoads() {
+  if (PHONE_ONLY) return
   const roads = [
     ['scripts/bench-post.ts', ...(CROSS_ORIGIN ? [] : ['--no-build'])],
     // it serves a same-origin build itself
