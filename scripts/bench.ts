@@ -112,11 +112,6 @@ async function main() {
     if (CROSS_ORIGIN) pages = await listening('H5 pages', pagePort, () => serveStatic(h5Dir, pagePort))
     if (!PHONE_ONLY) await startAndHome(browser, backend, pagePort, h5Dir, bare)
     const base = `http://127.0.0.1:${pagePort}/`
-    // the uploader, player and editor code load with the editor's own chunk, not with the start
-    const videoEditorJs = await firstScreenJs(browser, `${base}#/packageA/publish/video`, (page) =>
-      page.getByText('上传视频', { exact: true }).waitFor(),
-    )
-    console.log(`video editor opened by address (all JavaScript of its first screen, gzip): ${kib(videoEditorJs)}`)
     const phoneHome = await phoneRoad(browser, `${base}#/pages/index/index`, PHONE_RUNS, (page) => page.locator('.feed-card').first().waitFor({ timeout: 60_000 }))
     const phonePost = await phoneRoad(browser, `${base}#${POST_ROUTE}`, PHONE_RUNS, bodyDrawn)
     console.log(`phone profile (${PHONE.latencyMs} ms latency, ${PHONE.downKbit / 1000} Mbit/s down, CPU x${PHONE.cpu}), opened by address, ${PHONE_RUNS} runs (medians):`)
@@ -197,6 +192,11 @@ async function startAndHome(browser: Chromium, backend: DemoServer, pagePort: nu
     console.error('home-tab JavaScript is over budget')
     process.exitCode = 1
   }
+  // the uploader, player and editor code load with the editor's own chunk, not with the start
+  const videoEditorJs = await firstScreenJs(browser, `http://127.0.0.1:${pagePort}/#/packageA/publish/video`, (page) =>
+    page.getByText('上传视频', { exact: true }).waitFor(),
+  )
+  console.log(`video editor opened by address (all JavaScript of its first screen, gzip): ${kib(videoEditorJs)}`)
 }
 
 // The screens measured by scripts of their own: the post page and the immersive video page (on
