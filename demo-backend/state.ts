@@ -34,6 +34,8 @@ export interface Member {
   prohibit_info?: string
   /** site rights that differ from a member's usual ones (1 allowed, 0 not) */
   site_power?: Record<string, number>
+  /** publishing rights the member lacks (0) where a member usually holds them all */
+  user_power?: Partial<Record<'send_thread' | 'send_weibo' | 'send_video' | 'sendQuestion' | 'upload_file' | 'create_circle', number>>
 }
 
 export interface SwitchSetting {

@@ -5,9 +5,21 @@ import { requireLogin } from '../session'
 import type { Member, State } from '../state'
 import { userSummary } from '../community'
 
-/** The member as the client keeps it in `userInfo`: the summary other lists show, plus own fields. */
+/** Publishing rights a member holds unless the fixture says otherwise (1 allowed, 0 not). */
+const PUBLISH_RIGHTS = { send_thread: 1, send_weibo: 1, send_video: 1, sendQuestion: 1, upload_file: 1, create_circle: 1 }
+
+/** The member's publishing rights: every one, less those the fixture takes away. */
+export function publishPower(m: Member): Record<keyof typeof PUBLISH_RIGHTS, number> {
+  return { ...PUBLISH_RIGHTS, ...m.user_power }
+}
+
+/**
+ * The member as the client keeps it in `userInfo`: the summary other lists show, plus own fields:
+ * the publishing rights (`user_power`) and the number of the member's own drafts.
+ */
 export function memberView(state: State, m: Member) {
-  return { ...userSummary(state, m.uid, m), sex: 0, draft_count: 0 }
+  const draftCount = state.drafts.filter((d) => d.uid === m.uid).length
+  return { ...userSummary(state, m.uid, m), sex: 0, draft_count: draftCount, user_power: publishPower(m) }
 }
 
 /** The newest app version offered per platform (1 iOS, 2 Android); tests set it through /__test/app-version. */

@@ -30,6 +30,7 @@ import { currentMember, requireLogin } from '../session'
 import type { Member, State } from '../state'
 import { requireNotMuted } from './replies'
 import { checkVideoPost } from './video-upload'
+import { publishPower } from './account'
 
 /** Some refusals carry their text as the payload itself. */
 const refuse = (info: string) => ({ msg: 'error', data: info })
@@ -111,6 +112,7 @@ export function registerThreadRoutes(routes: RouteTable): void {
     const type = num(b.type, 1)
     const isWeibo = flag(b.is_weibo)
     if (![1, 6].includes(type)) return error('不支持的内容类型')
+    if (isWeibo && publishPower(member).send_weibo !== 1) return error('您暂无发动态权限')
     if (flag(b.draft)) return saveDraft(state, member, b, draftKind(type, isWeibo), type)
     if (type === 6) checkVideoPost(state, member, b)
     if (!text(b.content).trim() && !pictures(b.image).length && !text(b.video_url)) return error('请填写内容')

@@ -72,7 +72,7 @@ async function picture(uid: number): Promise<string> {
 }
 
 const denyVideos = (uid: number) => {
-  Object.assign(app.state.users.find((u) => u.uid === uid)!, { user_power: { send_thread: 1, send_weibo: 1, send_video: 0 } })
+  app.state.users.find((u) => u.uid === uid)!.user_power = { send_video: 0 }
 }
 
 describe('upload signatures', () => {

@@ -13,6 +13,7 @@ import { requireLogin } from '../session'
 import type { Member, State } from '../state'
 import { PUBLIC_DIR } from '../static'
 import { uploaderOf } from '../uploads'
+import { publishPower } from './account'
 
 export const SIGNATURE_PATH = '/commonapi/Index/createSignature'
 /** The upload address of the stand-in store, on the files origin. */
@@ -52,13 +53,9 @@ function storeOf(state: State): VideoStore {
   return store
 }
 
-/**
- * Whether the member may publish videos: every member may unless the member record's publishing
- * rights (`user_power`) take it away.
- */
+/** Whether the member may publish videos: the member record's publishing rights. */
 export function maySendVideo(member: Member): boolean {
-  const power = (member as Member & { user_power?: Record<string, unknown> }).user_power
-  return power?.send_video === undefined || Number(power.send_video) === 1
+  return Number(publishPower(member).send_video) === 1
 }
 
 // The one sample whose upload the store answers with a cover as well.

@@ -9,16 +9,14 @@ import { cutImage } from '@/util/picture'
 import { msg, routerTo } from '@/util/util'
 import { readStorage } from '@/util/storage'
 import { ConfigRefused, storedConfig } from '@/store/modules/init'
+import { commitMember } from '@/store/login'
 
 /** Settles `hasLogin` and `userInfo` from the token and member record kept in storage. */
 export function restoreLogin(): void {
   const token = readStorage('token')
   const user = readStorage('userInfo')
   const hasLogin = typeof token === 'string' && token !== ''
-  store.commit('setLoginState', {
-    hasLogin,
-    userInfo: hasLogin && user && typeof user === 'object' ? user : {},
-  })
+  commitMember((type, payload) => store.commit(type, payload), hasLogin, hasLogin && user && typeof user === 'object' ? user : {})
 }
 
 export async function launch(app: { globalData?: Record<string, unknown> } | undefined): Promise<void> {

@@ -6,7 +6,7 @@ import init, { type InitState } from './modules/init'
 import radio, { type RadioState } from './modules/radio'
 import city, { type CityState } from './modules/city'
 import author from './modules/author'
-import { checkBindMobilePhone, checkLogin, loginAction, logoutMutation, updateUserInfo, type InviteHandOver } from './login'
+import { checkBindMobilePhone, checkLogin, getAllSectionList, loginAction, logoutMutation, updateUserInfo, type InviteHandOver } from './login'
 import { checkAppUpdate } from './app-update'
 import { getMessage } from './messages'
 
@@ -178,6 +178,7 @@ export const store = createStore<RootState>({
     updateUserInfo,
     checkAppUpdate,
     checkBindMobilePhone,
+    getAllSectionList,
     /** Reloads the four channel settings into the site configuration. */
     updateChannelConfig({ dispatch }) {
       return dispatch('init/updateChannelConfig')

@@ -152,3 +152,47 @@ describe('checkBindMobilePhone', () => {
     expect([store.state.hasLogin, fake.storage.has('token'), fake.stack]).toEqual([false, false, ['/pages/index/index']])
   })
 })
+
+describe('publishing rights', () => {
+  const rights = { send_thread: 1, send_weibo: '1', send_video: 0, sendQuestion: true }
+  const asNumbers = { send_thread: 1, send_weibo: 1, send_video: 0, sendQuestion: 1 }
+
+  it('a login, a member re-read and a logout set the rights the member record carries, as numbers', async () => {
+    await store.dispatch('loginAction', { ...result, user: { ...result.user, user_power: rights } })
+    expect(store.state.userPower).toEqual(asNumbers)
+    fake.handlers.set('GET /wqapi/user/getUserInfo', () => ({ data: { msg: 'ok', data: { uid: 1001, user_power: { send_thread: 0, send_weibo: 1 } } } }))
+    await store.dispatch('checkLogin')
+    expect(store.state.userPower).toEqual({ send_thread: 0, send_weibo: 1 })
+    fake.handlers.set('GET /wqapi/user/getUserInfo', () => ({ data: { msg: 'ok', data: { uid: 1001 } } }))
+    await store.dispatch('updateUserInfo')
+    expect(store.state.userPower).toEqual({})
+    store.commit('setUserPower', asNumbers)
+    store.commit('logout')
+    expect(store.state.userPower).toEqual({})
+  })
+
+  it('the start takes the rights of the member kept from an earlier use', async () => {
+    const { restoreLogin } = await import('@/app/start')
+    fake.storage.set('token', 'tok-1')
+    fake.storage.set('userInfo', { uid: 1001, user_power: rights })
+    restoreLogin()
+    expect(store.state.userPower).toEqual(asNumbers)
+    fake.storage.delete('token')
+    restoreLogin()
+    expect([store.state.hasLogin, store.state.userPower]).toEqual([false, {}])
+  })
+})
+
+describe('getAllSectionList', () => {
+  it('reloads the forums to publish into and keeps the last list on a refusal or offline', async () => {
+    const list = [{ name: '城市', child_list: [{ id: 11, name: '老街' }] }]
+    fake.handlers.set('GET /wqapi/com/forumSend', () => ({ data: { msg: 'ok', data: { list } } }))
+    await store.dispatch('getAllSectionList')
+    expect(store.state.sectionList).toEqual(list)
+    fake.handlers.set('GET /wqapi/com/forumSend', () => ({ data: { msg: 'error', data: { info: '请稍后' } } }))
+    await store.dispatch('getAllSectionList')
+    fake.handlers.set('GET /wqapi/com/forumSend', () => ({ fail: 'offline' }))
+    await store.dispatch('getAllSectionList')
+    expect(store.state.sectionList).toEqual(list)
+  })
+})

@@ -4,6 +4,7 @@ import type { ActionContext } from 'vuex'
 import { clearAll } from '@/util/http/cache'
 import { isSuccess } from '@/util/http/interface'
 import { getUserInfo } from '@/util/api-account'
+import { getForumSelectList } from '@/util/api-community'
 import { appRoute, isTabRoute } from '@/util/link'
 import { navToLoginUrl } from '@/util/login-guard'
 import { readStorage as read, removeStorage as drop, writeStorage as write } from '@/util/storage'
@@ -34,6 +35,26 @@ export function takeInviteHandOver(store: { state: Pick<RootState, 'inviteHandOv
   const value = store.state.inviteHandOver
   store.commit('setInviteHandOver', null)
   return value && value.phone && value.verify ? { phone: value.phone, verify: value.verify } : null
+}
+
+/**
+ * The member's publishing rights as the member record carries them (`user_power`), each as a
+ * number (1 allowed), so that a right sent as the text "1" or as true reads the same everywhere.
+ */
+export function userPowerOf(user: unknown): Record<string, number> {
+  const power = user && typeof user === 'object' ? (user as { user_power?: unknown }).user_power : undefined
+  if (!power || typeof power !== 'object') return {}
+  const rights: Record<string, number> = {}
+  for (const [name, value] of Object.entries(power)) rights[name] = Number(value) || 0
+  return rights
+}
+
+type Commit = (type: string, payload?: unknown) => void
+
+/** Puts a member record into the store: the login state and the rights it carries. */
+export function commitMember(commit: Commit, hasLogin: boolean, user: UserRecord): void {
+  commit('setLoginState', { hasLogin, userInfo: user })
+  commit('setUserPower', hasLogin ? userPowerOf(user) : {})
 }
 
 export function logoutMutation(state: RootState): void {
@@ -80,7 +101,7 @@ export async function loginAction({ commit }: ActionContext<RootState, unknown>,
   write('userInfo', user)
   // the back end has taken over what the guest bought on this device
   drop('touristBuy')
-  commit('setLoginState', { hasLogin: true, userInfo: user })
+  commitMember(commit, true, user)
   commit('setInviteHandOver', null)
   returnFromLogin()
 }
@@ -128,7 +149,7 @@ async function rereadMember({ commit }: ActionContext<RootState, unknown>): Prom
     const envelope = res.data
     if (isSuccess(envelope) && envelope.data && typeof envelope.data === 'object') {
       write('userInfo', envelope.data)
-      commit('setLoginState', { hasLogin: true, userInfo: envelope.data })
+      commitMember(commit, true, envelope.data as UserRecord)
     } else if (Number((envelope.data as { need_login?: unknown } | undefined)?.need_login) === 1) {
       commit('logout')
       navToLoginUrl()
@@ -138,4 +159,15 @@ async function rereadMember({ commit }: ActionContext<RootState, unknown>): Prom
     // offline: keep the member kept from before
   }
   return true
+}
+
+/** Reloads the forums a member may publish into (`sectionList`); a failed load keeps the last list. */
+export async function getAllSectionList({ commit }: ActionContext<RootState, unknown>): Promise<void> {
+  try {
+    const res = await getForumSelectList()
+    const list = (res.data?.data as { list?: unknown } | undefined)?.list
+    if (isSuccess(res.data) && Array.isArray(list)) commit('setSectionList', list)
+  } catch {
+    // offline: the editors keep the list they had
+  }
 }

@@ -55,6 +55,21 @@ describe('share sheet codes', () => {
   })
 
   it.each([
+    ['a short post', { ...post, is_weibo: 1 }, '/packageA/publish/weibo?edit=1', []],
+    ['a reward question', { ...post, type: 12 }, '/packageB/publish/quiz?edit=1', []],
+    ['a video', { ...post, type: 6 }, '', ['该内容暂不支持编辑']],
+  ])('re-edit opens %s in its own editor, or none, and closes the sheet', async (_name, thread, route, toasts) => {
+    fake.stack = ['/pages/index/index']
+    store.commit('setReEditMyPost', '')
+    const close = vi.fn()
+    await shareContent(7, { post: thread, close })
+    expect(close).toHaveBeenCalledOnce()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(fake.stack.at(-1)).toBe(route || '/pages/index/index')
+    expect(store.state.reEditMyPost).toEqual(route ? thread : '')
+  })
+
+  it.each([
     [1, 'WXSceneSession'],
     [2, 'WXSceneTimeline'],
   ])('code %i shares the thread card with the share code to %s', async (code, scene) => {

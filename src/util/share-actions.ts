@@ -11,11 +11,12 @@ import { deployAddress } from './http/interface'
 import { getPostShareContent, type ImmersiveShareContent } from './share'
 import { reportUrl } from './report-link'
 import { msg } from './util'
+import { editRoute, NO_EDITOR_TEXT } from './edit-route'
 
 type Post = Record<string, any>
 
 export const POST_ROUTE = 'packageA/post-page/post-page'
-export const EDIT_ROUTE = '/packageA/publish/publish?edit=1'
+export { EDIT_ROUTE, editRoute } from './edit-route'
 
 const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
@@ -117,9 +118,15 @@ export async function shareContent(code: number, host: ShareHost): Promise<void>
       uni.navigateTo({ url: reportUrl(post), fail: () => {} })
       host.close()
       return
-    case 7:
-      store.commit('setReEditMyPost', post)
-      uni.navigateTo({ url: EDIT_ROUTE, fail: () => {} })
+    case 7: {
       host.close()
+      const route = editRoute(post)
+      if (!route) {
+        msg(NO_EDITOR_TEXT)
+        return
+      }
+      store.commit('setReEditMyPost', post)
+      uni.navigateTo({ url: route, fail: () => {} })
+    }
   }
 }

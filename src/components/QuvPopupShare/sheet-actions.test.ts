@@ -85,9 +85,9 @@ it('edit fetches the whole post, hands it to the editor and opens it; a refusal 
   const own = post({ author_uid: 1603 })
   await selectOption({ item: { id: 2 } }, () => {}, own, [own])
   expect(fake.stack.at(-1)).not.toContain('/packageA/publish/publish')
-  fake.handlers.set('GET /wqapi/com/threadDetail', () => ({ data: { msg: 'ok', data: { id: 16001, title: '全文' } } }))
+  fake.handlers.set('GET /wqapi/com/threadDetail', () => ({ data: { msg: 'ok', data: { id: 16001, type: 1, title: '全文' } } }))
   await selectOption({ item: { id: 2 } }, () => {}, own, [own])
-  expect(store.state.reEditMyPost).toEqual({ id: 16001, title: '全文' })
+  expect(store.state.reEditMyPost).toEqual({ id: 16001, type: 1, title: '全文' })
   expect(fake.stack.at(-1)).toBe('/packageA/publish/publish?edit=1')
   // another member's post is never fetched
   fake.requests.length = 0
@@ -95,3 +95,20 @@ it('edit fetches the whole post, hands it to the editor and opens it; a refusal 
   expect(fake.requests).toHaveLength(0)
 })
 
+
+it.each([
+  ['a long post', { type: 1, is_weibo: 0 }, '/packageA/publish/publish?edit=1', []],
+  ['a short post', { type: 1, is_weibo: '1' }, '/packageA/publish/weibo?edit=1', []],
+  ['a reward question', { type: 12 }, '/packageB/publish/quiz?edit=1', []],
+  ['a video', { type: 6 }, '', ['该内容暂不支持编辑']],
+  ['a questionnaire', { type: 11 }, '', ['该内容暂不支持编辑']],
+])('edit opens %s in its own editor, or none', async (_name, kind, route, toasts) => {
+  fake.stack = ['/pages/index/index']
+  store.commit('setReEditMyPost', '')
+  const own = post({ author_uid: 1603 })
+  fake.handlers.set('GET /wqapi/com/threadDetail', () => ({ data: { msg: 'ok', data: { id: 16001, ...kind } } }))
+  await selectOption({ item: { id: 2 } }, () => {}, own, [own])
+  expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+  expect(fake.stack.at(-1)).toBe(route || '/pages/index/index')
+  expect(store.state.reEditMyPost).toEqual(route ? { id: 16001, ...kind } : '')
+})

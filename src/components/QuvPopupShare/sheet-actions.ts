@@ -8,6 +8,7 @@ import { deletePostApi } from '@/util/api-general'
 import { isSuccess } from '@/util/http/interface'
 import { emitPostDeleted } from '@/util/post-events'
 import { reportUrl } from '@/util/report-link'
+import { editRoute, NO_EDITOR_TEXT } from '@/util/edit-route'
 import { msg } from '@/util/util'
 
 type Post = Record<string, any>
@@ -66,8 +67,14 @@ export async function handleEdit(post: Post): Promise<void> {
   try {
     const res = await getThreadInfo(post.id)
     if (!isSuccess(res.data) || !res.data.data) return
+    // the whole record decides the editor: a list's row may not carry the kind
+    const route = editRoute(res.data.data)
+    if (!route) {
+      msg(NO_EDITOR_TEXT)
+      return
+    }
     store.commit('setReEditMyPost', res.data.data)
-    uni.navigateTo({ url: '/packageA/publish/publish?edit=1', fail: () => {} })
+    uni.navigateTo({ url: route, fail: () => {} })
   } catch {
     msg(BUSY_TEXT)
   }

@@ -15,8 +15,6 @@ export const BUSY_TEXT = '网络繁忙'
 export const UNLIKED_TEXT = '已取消点赞'
 export const ICP_SITE = 'https://beian.miit.gov.cn/'
 export const SEARCH_PAGE = '/packageA/search/search'
-/** The publish chooser's page; the chooser itself comes with the publishing screens. */
-export const PUBLISH_CHOOSER_PAGE = '/packageB/publish/publish-select'
 
 const infoOf = (data: unknown): string => {
   if (typeof data === 'string') return data
@@ -120,10 +118,6 @@ export async function fabTrigger(entry: FabEntry): Promise<void> {
   } finally {
     publishAsked = false
   }
-}
-
-export function showPublishSelect(): void {
-  uni.navigateTo({ url: PUBLISH_CHOOSER_PAGE, fail: () => {} })
 }
 
 // ---- search, scanner, filing links
