@@ -153,9 +153,43 @@ test.describe('video editor', () => {
     expect(await backend.log(STORE_UPLOAD)).toEqual([])
   })
 
-  test('the back end signs uploads only for a member', async ({ request }) => {
-    const guest = await request.get(`${BACKEND}${SIGNATURE}`, { headers: { 'Platform-Token': DEFAULT_PLATFORM_TOKEN } })
-    expect(await guest.json()).toMatchObject({ msg: 'error', data: { need_login: 1 } })
+  test('the back end signs uploads only for a member who may publish videos', async ({ request, backend }) => {
+    const ask = (token?: string) =>
+      request.get(`${BACKEND}${SIGNATURE}`, { headers: { 'Platform-Token': DEFAULT_PLATFORM_TOKEN, ...(token ? { 'access-token': token } : {}) } })
+    expect(await (await ask()).json()).toMatchObject({ msg: 'error', data: { need_login: 1 } })
+    // 1900 may publish short posts only
+    const { token } = await backend.login(1900)
+    expect(await (await ask(token)).json()).toEqual({ msg: 'error', data: { info: '您没有发布视频的权限' } })
+  })
+
+  test('the publish sheet\'s video tile hands its video to the editor, which uploads it once', async ({ page, backend, request, problems }) => {
+    problems.allowOrigins(STORE_ORIGIN)
+    await siteConfig(request, { tencent_video_is_open: 1 })
+    const { token } = await backend.login(1001)
+    const me = await (await request.get(`${BACKEND}/wqapi/user/getUserInfo`, { headers: { 'Platform-Token': DEFAULT_PLATFORM_TOKEN, 'access-token': token } })).json()
+    await page.addInitScript(
+      ([t, user]) => {
+        localStorage.setItem('token', t as string)
+        localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: user }))
+      },
+      [token, me.data] as const,
+    )
+    await page.goto('/#/pages/index/index')
+    await page.locator('.fab-button').click()
+    await page.locator('.fab-entry[data-fab="more"]').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.publish-select .ps-tile[data-kind="4"]').click()
+    await (await chooser).setFiles(WORKSHOP)
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/video')
+    await expect(page.getByText('上传成功')).toBeVisible({ timeout: 10_000 })
+    await expect(player(page)).toBeVisible()
+    expect((await backend.log(STORE_UPLOAD)).map((u) => (u.body as { file: { size: number } }).file.size)).toEqual([WORKSHOP.buffer.length])
+
+    await title(page).fill('作坊')
+    await publish(page).click()
+    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 5000 })
+    const [sent] = await backend.log(SEND)
+    expect(Number((sent.body as Record<string, unknown>).video_time)).toBeGreaterThan(0)
   })
 
   test('"编辑封面" sets the cover that is sent; a refused cover shows the moderation dialog and keeps the old one', async ({ page, backend, request, problems }) => {
