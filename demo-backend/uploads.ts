@@ -16,6 +16,9 @@ export const PICTURE_TYPES: Record<string, string> = {
   webp: 'image/webp',
 }
 
+/** Recordings taken by the voice upload, served from the same place. */
+export const AUDIO_TYPES: Record<string, string> = { wav: 'audio/wav' }
+
 interface Stored {
   data: Buffer
   contentType: string
@@ -32,9 +35,9 @@ function storeOf(state: State): Map<string, Stored> {
 }
 
 /** Keeps a picture; returns its path below /public/, such as "uploads/<id>.png". */
-export function saveUpload(state: State, data: Buffer, extension: keyof typeof PICTURE_TYPES, uid?: number): string {
+export function saveUpload(state: State, data: Buffer, extension: string, uid?: number): string {
   const name = `${randomUUID()}.${extension}`
-  storeOf(state).set(name, { data, contentType: PICTURE_TYPES[extension], uid })
+  storeOf(state).set(name, { data, contentType: PICTURE_TYPES[extension] ?? AUDIO_TYPES[extension] ?? 'application/octet-stream', uid })
   return `uploads/${name}`
 }
 

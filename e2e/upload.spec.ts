@@ -21,8 +21,8 @@ async function openAsMember(page: Page, backend: Backend): Promise<string> {
   return token
 }
 
-// The editor is still a placeholder, so the road calls the client's own upload through the test
-// hooks; the picture goes through the browser's file chooser as a member's would.
+// The road calls the client's own upload through the test hooks, on the long-post editor, so it
+// checks the helper alone; the picture goes through the browser's file chooser as a member's would.
 async function choose(page: Page, file: ReturnType<typeof photo>): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await page.evaluate(() => {

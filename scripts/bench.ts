@@ -199,8 +199,8 @@ async function startAndHome(browser: Chromium, backend: DemoServer, pagePort: nu
   console.log(`video editor opened by address (all JavaScript of its first screen, gzip): ${kib(videoEditorJs)}`)
 }
 
-// The screens measured by scripts of their own: the post page and the immersive video page (on
-// this bench's build) and the rich-text parser. Each prints its own figures; a budget missed
+// The screens measured by scripts of their own: the post page, the immersive video page and the
+// long-post editor (on this bench's build) and the rich-text parser. Each prints its own figures; a budget missed
 // anywhere fails the bench.
 function otherRoads() {
   if (PHONE_ONLY) return
@@ -208,6 +208,7 @@ function otherRoads() {
     ['scripts/bench-post.ts', ...(CROSS_ORIGIN ? [] : ['--no-build'])],
     // it serves a same-origin build itself
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-immersive.ts', '--dir', join('dist', 'bench-h5')]]),
+    ...(CROSS_ORIGIN ? [] : [['scripts/bench-publish.ts', '--dir', join('dist', 'bench-h5')]]),
     ['scripts/bench-richtext.ts'],
   ]
   for (const [script, ...args] of roads) {

@@ -17,3 +17,6 @@ declare module 'virtual:page-routes' {
   /** The tab routes, in tab order. */
   export const tabRoutes: string[]
 }
+
+// quill 1 ships no types; the rich-text control uses it only through window.Quill
+declare module 'quill'

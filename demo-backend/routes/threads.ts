@@ -30,6 +30,7 @@ import { currentMember, requireLogin } from '../session'
 import type { Member, State } from '../state'
 import { requireNotMuted } from './replies'
 import { checkVideoPost } from './video-upload'
+import { longPostParts } from './long-post'
 import { publishPower } from './account'
 
 /** Some refusals carry their text as the payload itself. */
@@ -119,15 +120,16 @@ export function registerThreadRoutes(routes: RouteTable): void {
     if (!isWeibo && type === 1 && !text(b.title).trim()) return error('请填写标题')
     checkTarget(state, member, num(b.fid), isWeibo ? '2' : String(type))
     const review = screen(b, [b.title, b.content, b.topic])
+    const longPost = type === 1 && !isWeibo ? longPostParts(state, member, b) : {}
     const id = num(b.id)
     if (id) {
       const thread = threadOrHalt(state, id, member)
       requireOwnThread(state, thread, member)
-      Object.assign(thread, { title: text(b.title), content: text(b.content), fid: num(b.fid), class_id: num(b.class_id), status: review ? 2 : 1 })
+      Object.assign(thread, { title: text(b.title), content: text(b.content), fid: num(b.fid), class_id: num(b.class_id), status: review ? 2 : 1 }, longPost)
       if (b.image !== undefined && b.image !== '') thread.image = pictures(b.image).map(asPicture)
       return ok({ info: review ? REVIEW_INFO : '修改成功', id })
     }
-    const thread = newThread(state, member, b, type, review)
+    const thread = Object.assign(newThread(state, member, b, type, review), longPost)
     return ok({ info: review ? REVIEW_INFO : '发布成功', id: thread.id })
   })
 

@@ -100,3 +100,43 @@ describe('emoji pictures and thumbnails of shipped files', () => {
     expect((await get(`${origin}/public/frontend/images/nothing.png_10x10m1`)).status).toBe(404)
   })
 })
+
+describe('attachment and recording uploads', () => {
+  const WAV = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WAVEfmt '), Buffer.alloc(32)])
+  const send = (path: string, file: { name: string; type: string; bytes: Uint8Array }, headers: Record<string, string> = { 'access-token': token }) => {
+    const form = new FormData()
+    form.append('thumb_mode', '1')
+    form.append('file', new Blob([new Uint8Array(file.bytes)], { type: file.type }), file.name)
+    return fetch(`${origin}${path}`, { method: 'POST', headers: { 'Platform-Token': DEFAULT_PLATFORM_TOKEN, ...headers }, body: form }).then(
+      (r) => r.json() as Promise<{ msg: string; data: Record<string, unknown> }>,
+    )
+  }
+  const ATTACH = '/wqapi/common/uploadAttachment'
+  const AUDIO = '/commonapi/tencent/uploadAudio'
+
+  it('takes a member attachment and answers its record', async () => {
+    const reply = await send(ATTACH, { name: 'report.final.pdf', type: 'application/pdf', bytes: Buffer.from('%PDF-1.4 demo') })
+    expect(reply).toEqual({ msg: 'ok', data: { id: expect.any(Number), name: 'report.final.pdf', size: '13' } })
+  })
+
+  it('takes a wav recording and serves it back', async () => {
+    const reply = await send(AUDIO, { name: 'record.wav', type: 'audio/wav', bytes: WAV })
+    expect(reply.msg).toBe('ok')
+    expect(reply.data.file_id).toEqual(expect.any(String))
+    const res = await get(String(reply.data.media_url))
+    expect([res.status, res.type]).toEqual([200, 'audio/wav'])
+  })
+
+  it.each([
+    ['an attachment without a login', ATTACH, { name: 'a.pdf', type: 'application/pdf', bytes: Buffer.from('x') }, {}, 'need_login'],
+    ['a recording without a login', AUDIO, { name: 'r.wav', type: 'audio/wav', bytes: WAV }, {}, 'need_login'],
+    ['a recording that is no wav', AUDIO, { name: 'r.wav', type: 'audio/wav', bytes: Buffer.from('OggS not a wav file') }, undefined, '只能上传wav语音'],
+    ['an attachment over 10 MB', ATTACH, { name: 'big.zip', type: 'application/zip', bytes: Buffer.alloc(10 * 1024 * 1024 + 1) }, undefined, '附件不能超过10MB'],
+    ['a recording over 10 MB', AUDIO, { name: 'r.wav', type: 'audio/wav', bytes: Buffer.concat([WAV, Buffer.alloc(10 * 1024 * 1024)]) }, undefined, '语音不能超过10MB'],
+  ])('refuses %s', async (_name, path, file, headers, why) => {
+    const reply = await send(path, file, headers)
+    expect(reply.msg).toBe('error')
+    if (why === 'need_login') expect(reply.data.need_login).toBe(1)
+    else expect(reply.data.info).toBe(why)
+  })
+})

@@ -213,6 +213,7 @@ export function restoreRecord(kind: EditorKind, mode: RestoreMode, record: Raw, 
     editor.Accesspermissions = [...ACCESS_CHOICES]
   }
 
+  if (kind === 'publish') editor.cover = asText(record.cover)
   if (kind !== 'video') {
     editor.audioId = asText(record.audio_id)
     editor.audioUrl = asText(record.audio_url)
@@ -257,6 +258,16 @@ function restoreMentions(record: Raw, editor: EditorState, companyWeixin: boolea
   } else {
     editor.atList = Array.isArray(record.at_attention_user) ? record.at_attention_user.filter(isRecord) : []
   }
+}
+
+/**
+ * Whether the editor takes the store's record over: "no" without one, "other" for a record of
+ * another kind, which the long-post editor leaves alone and opens a new post instead.
+ */
+export function takesRecord(kind: EditorKind, record: unknown): 'yes' | 'no' | 'other' {
+  if (!isRecord(record)) return 'no'
+  if (kind === 'publish' && !(Number(record.type) === 1 && Number(record.is_weibo ?? 0) !== 1)) return 'other'
+  return 'yes'
 }
 
 // ---- following the chosen forum
@@ -436,13 +447,14 @@ export function createEditorSession(kind: EditorKind, editor: EditorState, optio
     nameLessHelper(editor, config())
     if (q.isTrue) editor.isTrue = q.isTrue
     editor.draft = q.draft && q.draft !== '0' ? q.draft : 0
-    if (kind !== 'video' && q.edit) {
+    const takes = takesRecord(kind, store.state.reEditMyPost)
+    if (kind !== 'video' && q.edit && takes !== 'other') {
       editor.isEdit = true
       restore('edit')
     }
     if (editor.draft !== 0) {
       // a reload of a draft's editor finds no record: it goes on as a new post
-      if (isRecord(store.state.reEditMyPost)) restore('draft')
+      if (takes === 'yes') restore('draft')
       else editor.draft = 0
     }
     editor.Accesspermissions = target()?.fid === '' || target()?.fid === undefined ? [...ACCESS_CHOICES] : [...ACCESS_CHOICES, FORUM_ACCESS]

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatArticleHtml, htmlToNodes, parseHtml, sanitizeHtml, type ElementNode } from './parse'
-import { safeStyle } from './sanitize'
+import { editorLook, safeStyle } from './sanitize'
 
 // what must never survive, whatever the case or spelling of the input (a hostile word left as
 // escaped text is harmless and may stay)
@@ -137,5 +137,50 @@ describe('parseHtml', () => {
     expect(formatArticleHtml('<img class="rich-img" style="max-width:100%!important;height:auto" src="http://h/a.png" onload="x">')).toEqual([
       { name: 'img', attrs: { class: 'rich-img', style: 'max-width:100%!important;height:auto', src: 'http://h/a.png' }, children: [] },
     ])
+  })
+})
+
+// The rich-text editor reads attributes with its own pattern, which takes `\"` as an escaped
+// quote; the markup handed to it must come out with the same attributes a browser would see.
+const EDITOR_ATTR = /([a-zA-Z_:][-a-zA-Z0-9_:.]*)(?:\s*=\s*(?:(?:"((?:\\.|[^"])*)")|(?:'((?:\\.|[^'])*)')|([^>\s]+)))?/g
+const EDITOR_START = /<([-A-Za-z0-9_]+)((?:\s+[a-zA-Z_:][-a-zA-Z0-9_:.]*(?:\s*=\s*(?:(?:"[^"]*")|(?:'[^']*')|[^>\s]+))?)*)\s*(\/?)>/g
+
+function editorAttributeNames(html: string): string[] {
+  const names: string[] = []
+  for (const tag of html.matchAll(EDITOR_START)) for (const a of tag[2].matchAll(EDITOR_ATTR)) names.push(a[1].toLowerCase())
+  return names
+}
+
+describe('markup for the rich-text editor', () => {
+  it.each([
+    ['the backslash before a quote', '<img alt="x\\" src="http://e/ onerror=alert(1) ">'],
+    ['a backslash in a single-quoted value', "<img alt='x\\' src='http://e/ onerror=alert(1) '>"],
+    ['quotes and brackets in a value', '<img alt="&quot; onerror=&quot;alert(1)&quot; <b>" src="a.png">'],
+    ['an onerror picture', '<img src="x" onerror="alert(1)">'],
+    ['a javascript link', '<a href="javascript:alert(1)">x</a>'],
+  ])('%s gives the editor no handler attribute', (_name, html) => {
+    const out = sanitizeHtml(html)
+    expect(editorAttributeNames(out).filter((n) => n.startsWith('on'))).toEqual([])
+    expect(out).not.toMatch(/javascript/i)
+  })
+
+  it('escapes the backslash and keeps it as the value', () => {
+    const out = sanitizeHtml('<img alt="a\\b" src="a.png">')
+    expect(out).toBe('<img alt="a&#92;b" src="a.png">')
+    expect((parseHtml(out).nodes[0] as ElementNode).attr.alt).toBe('a\\b')
+  })
+})
+
+describe('the look a drawn post body keeps', () => {
+  it.each([
+    ['font-size: 22px; font-weight: 600;', 'font-size:22px;font-weight:600'],
+    ['font-size:14px;color:red;margin:9px', 'font-size:14px'],
+    ['font-size: 900px', null],
+    ['font-size: 2em; font-weight: 950', null],
+    ['font-weight: bold; background: url(javascript:alert(1))', 'font-weight:bold'],
+    ['', null],
+    [undefined, null],
+  ])('%j keeps %j', (style, kept) => {
+    expect(editorLook(style)).toBe(kept)
   })
 })

@@ -71,6 +71,22 @@ export function safeStyle(style: string): string {
   return kept.join(';')
 }
 
+const EDITOR_SIZE = /^\d{1,2}(?:\.\d+)?px$/
+const EDITOR_WEIGHT = /^(?:[1-9]00|bold|normal)$/
+
+/**
+ * The part of a style that the post editor writes and a post body keeps when it is drawn: text
+ * sizes up to two digits of px and weights. Everything else of the look is the renderer's.
+ */
+export function editorLook(style: unknown): string | null {
+  const kept: string[] = []
+  for (const declaration of safeStyle(String(style ?? '')).split(';')) {
+    const [name, value] = declaration.split(':')
+    if ((name === 'font-size' && EDITOR_SIZE.test(value)) || (name === 'font-weight' && EDITOR_WEIGHT.test(value))) kept.push(`${name}:${value}`)
+  }
+  return kept.length ? kept.join(';') : null
+}
+
 // blanks and control characters, which browsers drop from inside a scheme
 // eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u0020\u007f-\u009f\u2028\u2029]/

@@ -114,11 +114,13 @@ export function tagSpans(s: string): TagSpan[] {
   return tags.sort((a, b) => a.start - b.start)
 }
 
-const ATTR_ESCAPES: Record<string, string> = { '&': '&amp;', '"': '&quot;', "'": '&#39;', '<': '&lt;', '>': '&gt;' }
+// The backslash too: the rich-text editor's own attribute reader takes `\"` as an escaped quote, so a
+// value ending in a backslash would run on into the next attribute there.
+const ATTR_ESCAPES: Record<string, string> = { '&': '&amp;', '"': '&quot;', "'": '&#39;', '<': '&lt;', '>': '&gt;', '\\': '&#92;' }
 
-/** A text made safe to stand inside a quoted attribute value. */
+/** A text made safe to stand inside a quoted attribute value, for a browser and for the editor alike. */
 export function escapeAttr(text: string): string {
-  return text.replace(/[&"'<>]/g, (c) => ATTR_ESCAPES[c])
+  return text.replace(/[&"'<>\\]/g, (c) => ATTR_ESCAPES[c])
 }
 
 const TEXT_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' }
@@ -128,9 +130,9 @@ export function escapeText(text: string): string {
   return text.replace(/[&<>]/g, (c) => TEXT_ESCAPES[c])
 }
 
-const ENTITY_TEXT: Record<string, string> = { '&amp;': '&', '&quot;': '"', '&#39;': "'", '&#x27;': "'", '&lt;': '<', '&gt;': '>' }
+const ENTITY_TEXT: Record<string, string> = { '&amp;': '&', '&quot;': '"', '&#39;': "'", '&#x27;': "'", '&lt;': '<', '&gt;': '>', '&#92;': '\\' }
 
 /** The value an attribute stands for, with the escapes above undone. */
 export function unescapeAttr(text: string): string {
-  return text.replace(/&(?:amp|quot|#39|#x27|lt|gt);/g, (e) => ENTITY_TEXT[e])
+  return text.replace(/&(?:amp|quot|#39|#x27|lt|gt|#92);/g, (e) => ENTITY_TEXT[e])
 }
