@@ -34,6 +34,8 @@ export interface Forum {
   id: number
   /** the section it stands in */
   pid: number
+  /** a third-level forum: the forum it is listed under in the publishing picker */
+  parent?: number
   name: string
   title: string
   summary: string

@@ -169,9 +169,10 @@ export function forumView(state: State, f: Forum, viewer: Member | null) {
   }
 }
 
-/** A forum as a picker row: the kinds it takes and its third-level forums (none here). */
+/** A forum as a picker row: the kinds it takes and its third-level forums. */
 export function forumRow(state: State, f: Forum, viewer: Member | null) {
-  return { ...forumView(state, f, viewer), child_list_three: [] }
+  const third = state.forums.forums.filter((c) => c.parent === f.id && c.status === 1)
+  return { ...forumView(state, f, viewer), child_list_three: third.map((c) => ({ ...forumView(state, c, viewer), child_list_three: [] })) }
 }
 
 export function sections(state: State, viewer: Member | null, keep: (f: Forum) => boolean) {
@@ -179,7 +180,8 @@ export function sections(state: State, viewer: Member | null, keep: (f: Forum) =
     .map((s) => ({
       id: s.id,
       name: s.name,
-      child_list: state.forums.forums.filter((f) => f.pid === s.id && f.status === 1 && keep(f)).map((f) => forumRow(state, f, viewer)),
+      // third-level forums stand under their forum, not in the section
+      child_list: state.forums.forums.filter((f) => f.pid === s.id && !f.parent && f.status === 1 && keep(f)).map((f) => forumRow(state, f, viewer)),
     }))
     .filter((s) => s.child_list.length > 0)
 }

@@ -23,10 +23,22 @@ async function asMember(page: Page, backend: Backend, uid = 1700) {
 
 const floors = (page: Page) => page.locator('.cm-list .floor-row')
 
+/**
+ * The player has made its start. A browser lets it play at once when the page has had a gesture,
+ * and the road's own page scripts count as one, so whether it does depends on when the road first
+ * looked: either way, a play it asked for is under way before anything is opened over it (a pause
+ * would cut a play that has not begun).
+ */
+async function playerStarted(page: Page, slide: ReturnType<Page['locator']>) {
+  await expect(page.locator('.ib-loading')).toHaveCount(0)
+  await expect.poll(() => slide.locator('video').evaluate((v: HTMLVideoElement) => v.paused || v.currentTime > 0)).toBe(true)
+}
+
 async function openFromPlayer(page: Page) {
   await page.goto('/#/packageC/immersive-browse/immersive-browse?id=17002&channelId=20&immersiverIndex=2&immersiverPage=1')
   const slide = page.locator('.ib-item[data-id="17002"]')
   await expect(slide).toBeInViewport()
+  await playerStarted(page, slide)
   await slide.locator('.ib-comment').click()
   await expect.poll(() => routeOf(page.url())).toBe(COMMENT)
   expect(page.url()).toContain('id=17002')
@@ -57,8 +69,9 @@ test.describe('immersive comment page', () => {
     const slide = page.locator('.ib-item[data-id="17002"]')
     await expect(slide).toBeInViewport()
     const playing = () => slide.locator('video').evaluate((v: HTMLVideoElement) => !v.paused)
-    // the member's first tap lets the browser play sound
-    await slide.locator('.ib-tap').click()
+    await playerStarted(page, slide)
+    // the member's first tap lets the browser play sound, unless it already plays (see playerStarted)
+    if (!(await playing())) await slide.locator('.ib-tap').click()
     await expect.poll(playing).toBe(true)
     await expect(slide.locator('.ib-comment .ib-act-text')).toHaveText('2')
     await slide.locator('.ib-comment').click()

@@ -173,8 +173,10 @@ test.describe('immersive video page', () => {
     await asMember(page, backend)
     await page.goto('/#/packageC/immersive-browse/immersive-browse?id=17002&channelId=20&immersiverIndex=2&immersiverPage=1')
     await settledOn(page, 17002)
-    // the member's first tap lets the browser play sound
-    await slide(page, 17002).locator('.ib-tap').click()
+    await expect(page.locator('.ib-loading')).toHaveCount(0)
+    // the member's first tap lets the browser play sound, unless it already plays: the road's own
+    // page scripts count as a gesture, so the page may have been let play at its start
+    if (!(await playing(page, 17002))) await slide(page, 17002).locator('.ib-tap').click()
     await expect.poll(() => playing(page, 17002)).toBe(true)
     await page.evaluate(() => (window as unknown as { __client: { emit(n: string): void } }).__client.emit('hideVideo'))
     await expect.poll(() => playing(page, 17002)).toBe(false)

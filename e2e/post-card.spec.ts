@@ -45,6 +45,38 @@ test('a short post with ten pictures shows nine cells with "+1"; the first opens
   expect(problems.outside).toEqual([])
 })
 
+// The preview's view travels with the kit's split-off part, which the home tab does not load: the
+// first preview fetches it once, later ones open from it at once.
+test('the first picture preview on the home tab loads the preview with the kit’s split-off part, once', async ({ page, problems }) => {
+  const split: string[] = []
+  page.on('request', (r) => {
+    if (/\/uni-h5\.lazy\.[^/]*\.js$/.test(r.url())) split.push(r.url())
+  })
+  await openHome(page)
+  await page.waitForLoadState('networkidle')
+  expect(split).toEqual([])
+
+  const cells = card(page, TEN_PICTURES).locator('.cover-grid-cell')
+  const preview = page.locator('#u-a-p')
+  const slides = preview.locator('uni-swiper-item')
+
+  await cells.nth(2).click()
+  await expect(slides).toHaveCount(10)
+  expect(split).toHaveLength(1)
+  // opened at the tapped picture: it stands in the middle of the screen
+  const atMiddle = () =>
+    page.evaluate(() => (document.elementFromPoint(innerWidth / 2, innerHeight / 2) as HTMLImageElement | null)?.src ?? '')
+  await expect.poll(atMiddle).toBe(await slides.nth(2).locator('img').getAttribute('src'))
+  // a tap closes it; the next one opens at once from the part already loaded
+  await preview.locator('uni-swiper').click()
+  await expect(slides).toHaveCount(0)
+  await cells.first().click()
+  await expect(slides).toHaveCount(10)
+  await expect.poll(atMiddle).toBe(`${BACKEND}/public/frontend/images/feed/wide-1.png`)
+  expect(split).toHaveLength(1)
+  expect(problems.errors).toEqual([])
+})
+
 test('a guest’s follow is refused: the back end’s text shows and the button stays', async ({ page, backend }) => {
   await openHome(page)
   const button = card(page, TEN_PICTURES).locator('.follow-button')

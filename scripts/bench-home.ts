@@ -12,6 +12,12 @@ import { CHUNK_NAMES_FILE } from '../src/app/small-build-plugin'
 
 /** The home tab's first-screen JavaScript, gzip. */
 export const JS_BUDGET = 130 * 1024
+
+/**
+ * The rest of the route table: loaded at idle once the first screen is drawn, so it is counted on
+ * its own and not as first-screen JavaScript (see src/app/route-table.ts).
+ */
+export const isRestOfRoutes = (url: string) => /\/assets\/pages-json-rest\.[^/]*\.js$/.test(url)
 const LONG_FEED = 1000
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -135,19 +141,21 @@ async function laterParts(browser: Browser, h5Url: string): Promise<Loaded> {
 /** Prints the home road's figures; resolves to the median first-screen JavaScript (gzip bytes). */
 export async function benchHome(browser: Browser, h5Url: string, runs: number): Promise<number> {
   const js: number[] = []
+  const rest: number[] = []
   const firstCard: number[] = []
   let firstScreen: Loaded = new Map()
   // the kit's split-off components and APIs (see src/app/kit-split-plugin.ts) belong to other screens
   let lazyKit = false
   for (let run = 0; run < runs; run++) {
     const { context, page } = await newPage(browser)
-    const sizes = { js: 0 }
+    const sizes = { js: 0, rest: 0 }
     let counting = true
     const seen = watchLater(page)
     page.on('response', async (res) => {
       if (!counting || res.request().resourceType() !== 'script') return
       const body = await res.body().catch(() => Buffer.alloc(0))
-      sizes.js += gzipSync(body).length
+      if (isRestOfRoutes(res.url())) sizes.rest += gzipSync(body).length
+      else sizes.js += gzipSync(body).length
       if (/\/uni-h5\.lazy\.[^/]*\.js$/.test(res.url())) lazyKit = true
     })
     const t0 = Date.now()
@@ -157,11 +165,13 @@ export async function benchHome(browser: Browser, h5Url: string, runs: number): 
     await page.waitForLoadState('networkidle')
     counting = false
     js.push(sizes.js)
+    rest.push(sizes.rest)
     firstScreen = seen
     await context.close()
   }
   console.log(`home road, ${runs} runs (medians):`)
   console.log(`  first-screen JavaScript (gzip): ${kib(median(js))}  budget ${kib(JS_BUDGET)}`)
+  console.log(`  rest of the route table (gzip): ${kib(median(rest))}, loaded at idle after the first screen`)
   console.log(`  navigation to first post card:  ${median(firstCard)} ms`)
   console.log(`  kit's split-off part loaded:    ${lazyKit ? 'yes (a module of the home tab imports one of its names)' : 'no'}`)
   console.log(`  loaded of the later parts:      ${named(firstScreen)}`)

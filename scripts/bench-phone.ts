@@ -3,7 +3,7 @@
 // times; medians of the bytes that crossed the wire (compressed as served, headers included), first
 // and largest contentful paint and the cumulative layout shift, read from the page's own
 // PerformanceObservers once the page is drawn and the network is quiet.
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 export const PHONE = { latencyMs: 150, downKbit: 1600, upKbit: 750, cpu: 4 }
 
@@ -75,6 +75,20 @@ const READ = `(() => {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
+/** Puts the page under the phone profile; the session also reports the page's network events. */
+export async function throttle(context: BrowserContext, page: Page): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE.latencyMs,
+    downloadThroughput: (PHONE.downKbit * 1000) / 8,
+    uploadThroughput: (PHONE.upKbit * 1000) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu })
+  return cdp
+}
+
 /** Opens `url` `runs` times in fresh contexts under the phone profile; `drawn` waits for the page's content. */
 export async function phoneRoad(browser: Browser, url: string, runs: number, drawn: (page: Page) => Promise<void>): Promise<PhoneFigures> {
   const all: PhoneFigures[] = []
@@ -82,15 +96,7 @@ export async function phoneRoad(browser: Browser, url: string, runs: number, dra
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
     try {
       const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Network.enable')
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: PHONE.latencyMs,
-        downloadThroughput: (PHONE.downKbit * 1000) / 8,
-        uploadThroughput: (PHONE.upKbit * 1000) / 8,
-      })
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu })
+      const cdp = await throttle(context, page)
       let transfer = 0
       cdp.on('Network.loadingFinished', (e) => {
         transfer += e.encodedDataLength

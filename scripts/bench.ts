@@ -3,8 +3,9 @@
 // times and prints medians: the start chunk and all first-screen JavaScript and CSS (gzip bytes),
 // and the time from navigation to the splash page and to the home tab being drawn. Then the home
 // tab and a post page under a throttled phone profile (bytes transferred, first and largest
-// contentful paint, layout shift), and the home tab's first-screen JavaScript against the bare kit
-// page's (a one-page project on the same kit, scripts/bench-bare-kit.ts).
+// contentful paint, layout shift), the first picture preview's wait on the home tab, and the home
+// tab's first-screen JavaScript against the bare kit page's (a one-page project on the same kit,
+// scripts/bench-bare-kit.ts).
 //
 //   DEMO_PORT=8892 npm run bench           the one port; nothing of it is baked into the build
 //   npm run bench -- --cross-origin        the build points at the back end on DEMO_PORT and is
@@ -21,10 +22,11 @@ import { chromiumPath } from './chromium-path'
 import { DEMO_KEY } from './demo-key'
 import { serveStatic } from './serve-h5'
 import { startServer, type DemoServer } from '../demo-backend/server'
-import { benchHome, JS_BUDGET, readChunkNames } from './bench-home'
+import { benchHome, isRestOfRoutes, JS_BUDGET, readChunkNames } from './bench-home'
 import { buildBareKit } from './bench-bare-kit'
 import { PHONE, phoneLines, phoneRoad } from './bench-phone'
 import { bodyDrawn, POST_ROUTE } from './bench-post-page'
+import { benchPreview } from './bench-preview'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 // a throttled load takes seconds, so fewer of them
@@ -116,6 +118,7 @@ async function main() {
     const phonePost = await phoneRoad(browser, `${base}#${POST_ROUTE}`, PHONE_RUNS, bodyDrawn)
     console.log(`phone profile (${PHONE.latencyMs} ms latency, ${PHONE.downKbit / 1000} Mbit/s down, CPU x${PHONE.cpu}), opened by address, ${PHONE_RUNS} runs (medians):`)
     for (const line of [...phoneLines('home tab', phoneHome, SHIFTS), ...phoneLines('post page (long post, ten pictures)', phonePost, SHIFTS)]) console.log(line)
+    await benchPreview(browser, base, PHONE_RUNS)
   } finally {
     await browser?.close()
     pages?.close()
@@ -127,6 +130,7 @@ async function main() {
 async function startAndHome(browser: Chromium, backend: DemoServer, pagePort: number, h5Dir: string, bare: number) {
   const start: number[] = []
   const js: number[] = []
+  const rest: number[] = []
   const css: number[] = []
   const splash: number[] = []
   const home: number[] = []
@@ -136,7 +140,7 @@ async function startAndHome(browser: Chromium, backend: DemoServer, pagePort: nu
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
     const page = await context.newPage()
-    const sizes = { start: 0, js: 0, css: 0 }
+    const sizes = { start: 0, js: 0, css: 0, rest: 0 }
     let counting = true
     const countPreflight = (req: { method?: string }) => {
       if (counting && req.method === 'OPTIONS') preflights++
@@ -147,7 +151,8 @@ async function startAndHome(browser: Chromium, backend: DemoServer, pagePort: nu
       if (!counting || (type !== 'script' && type !== 'stylesheet')) return
       const body = await res.body().catch(() => Buffer.alloc(0))
       const size = gzipSync(body).length
-      sizes[type === 'script' ? 'js' : 'css'] += size
+      if (isRestOfRoutes(res.url())) sizes.rest += size
+      else sizes[type === 'script' ? 'js' : 'css'] += size
       if (/\/assets\/index-[^/]+\.js$/.test(res.url())) {
         sizes.start += size
         if (/font_class|uniui-person/.test(body.toString())) startHasIcons = true
@@ -166,6 +171,7 @@ async function startAndHome(browser: Chromium, backend: DemoServer, pagePort: nu
     backend.http.off('request', countPreflight)
     start.push(sizes.start)
     js.push(sizes.js)
+    rest.push(sizes.rest)
     css.push(sizes.css)
     splash.push(t1 - t0)
     home.push(t2 - t0)
@@ -175,6 +181,7 @@ async function startAndHome(browser: Chromium, backend: DemoServer, pagePort: nu
   console.log(`start road, ${CROSS_ORIGIN ? 'pages and back end on two origins' : 'pages served by the back end'}, ${RUNS} runs (medians):`)
   console.log(`  start chunk (gzip):             ${kib(median(start))}`)
   console.log(`  first-screen JavaScript (gzip): ${kib(median(js))}  budget ${kib(JS_BUDGET)}`)
+  console.log(`  rest of the route table (gzip): ${kib(median(rest))}, loaded at idle, not counted above`)
   console.log(`  first-screen CSS (gzip):        ${kib(median(css))}`)
   console.log(`  navigation to splash drawn:     ${median(splash)} ms`)
   console.log(`  navigation to home tab drawn:   ${median(home)} ms (includes the splash pause)`)

@@ -7,10 +7,17 @@ import { isResolve, onLaunched } from '@/app/launch'
 import { api } from '@/app/api-object'
 import { store, key } from '@/store'
 import { installTestHooks } from '@/app/test-hooks'
+// #ifdef H5
+import { installRouteTable } from '@/app/route-table'
+// #endif
 import { ORDER_TYPE, ORDER_TYPE_IMAGE, PAYMENT_TYPE, PAYMENT_TYPE_LIST } from '@/util/pay-types'
 
 export function createApp() {
   const app = createSSRApp(App)
+  // #ifdef H5
+  // before the kit's plugin makes the router: the rest of the route table loads after the first screen
+  installRouteTable(app)
+  // #endif
 
   // Components registered here ride in the start chunk, so only those the first screen (the
   // splash page and the home tab) draws belong here: today none. uni-fab, radioplayer,

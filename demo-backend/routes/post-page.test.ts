@@ -69,6 +69,20 @@ describe('drafts and articles', () => {
     expect(await api('/wqapi/com/forumClassList', { query: 'fid=0' })).toEqual({ msg: 'ok', data: { list: [] } })
   })
 
+  it('list the publishing sections with third-level forums under their forum, not in the section', async () => {
+    const list = (await api('/wqapi/com/forumSend', { token: await login(1910) })).data.list as { name: string; child_list: { id: number; is_follow: number; child_list_three: { id: number; is_follow: number; type: string }[] }[] }[]
+    const city = list.find((s) => s.name === '城市漫步')!
+    expect(city.child_list.map((f) => f.id)).not.toContain(45)
+    expect(city.child_list.find((f) => f.id === 44)!.child_list_three.map((f) => [f.id, f.is_follow, f.type])).toEqual([[45, 0, '1,2'], [46, 1, '11']])
+  })
+
+  it('list questionnaire drafts as drafts of their own kind, the member\'s only', async () => {
+    const own = await api('/wqapi/user/getDraftList', { body: { page: 1, limit: 10, type: 'question' }, token: await login(1910) })
+    expect(own.data.map((d: { id: number; type: number }) => [d.id, d.type])).toEqual([[404, 11], [403, 11]])
+    const other = await api('/wqapi/user/getDraftList', { body: { page: 1, limit: 10, type: 'question' }, token: await login(1001) })
+    expect(other.data.map((d: { id: number }) => d.id)).toEqual([402])
+  })
+
   it('answer articles in the code form', async () => {
     const three = await api('/wqapi/common/article', { query: 'id=3' })
     expect(three.code).toBe(200)

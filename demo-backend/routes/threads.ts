@@ -212,6 +212,13 @@ export function registerThreadRoutes(routes: RouteTable): void {
   routes.add('POST', '/wqapi/user/getDraftList', (ctx) => {
     const member = requireLogin(ctx)
     const kind = text(ctx.body.type)
+    // questionnaire drafts are the member's unpublished questionnaires, deleted as questionnaires
+    if (kind === 'question') {
+      const drafts = ctx.state.questionnaires.questionnaires.filter((q) => q.uid === member.uid && q.draft && q.status !== -1).reverse()
+      return ok(page(drafts, ctx.body.page, ctx.body.limit).map((q) => ({
+        id: q.id, title: q.title, summary: q.content, content: q.content, is_weibo: 0, image: q.image, video_cover: '', create_time: q.create_time, from: '', type: 11, fid: q.fid, class_id: q.class_id,
+      })))
+    }
     const own = ctx.state.drafts.filter((d) => d.uid === member.uid && (!kind || d.kind === kind)).reverse()
     return ok(page(own, ctx.body.page, ctx.body.limit).map(({ id, title, summary, is_weibo, image, video_cover, create_time, from, type }) => ({ id, title, summary, is_weibo, image, video_cover, create_time, from, type })))
   })

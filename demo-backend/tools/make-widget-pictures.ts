@@ -88,6 +88,12 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   NO_DATA_PICTURES.forEach((name, i) =>
     write(`frontend/forum/no-${name}.png`, encodePng(88, 70, (x, y) => (x > 14 && x < 74 && y > 10 && y < 60 ? [200 - i * 20, 210, 230, 255] : [0, 0, 0, 0]))),
   )
+  // the publishing forum picker's empty state: a rounded frame with a plus in it
+  write('frontend/forum/forum-empty.png', encodePng(160, 120, (x, y) => {
+    const plus = (Math.abs(x - 80) < 4 && Math.abs(y - 60) < 22) || (Math.abs(y - 60) < 4 && Math.abs(x - 80) < 22)
+    if (plus) return [12, 166, 242, 255]
+    return x > 30 && x < 130 && y > 15 && y < 105 ? [226, 240, 250, 255] : [0, 0, 0, 0]
+  }))
   write('frontend/mix-mall/open.gif', solidGif(48, [244, 81, 30]))
   write('frontend/mix-mall/close.gif', solidGif(48, [120, 144, 156]))
   GRADES.forEach((level) => write(`frontend/user/grade/grade-${level}.svg`, grade(level)))

@@ -5,6 +5,12 @@
 // builds the same records in a loop at start. The records are the kit's own shape; only the way
 // they are written changes. Anything in the kit's output this does not recognise stops the build,
 // so a kit update can never leave a half-rewritten table behind.
+//
+// The table also comes in two parts: the start keeps the rows of the entry page and the tabs, and
+// every other row goes into a module of its own, loaded once the first screen is drawn. Until it
+// has arrived, the routes of those pages are unknown to the kit and its router; src/app/route-table.ts
+// makes every way of opening a page wait for it.
+import { dirname, join } from 'node:path'
 import type { Plugin } from 'vite'
 
 const ROUTES_START = 'window.__uniRoutes=['
@@ -67,14 +73,24 @@ function readRoutes(table: string, defines: Map<string, PageDefine>): RouteRow[]
 /** The file name `setupPage` gets, when it is the one the route and its kind give. */
 const usualFile = (row: RouteRow) => `${row.route}.${row.nvue ? 'nvue' : 'vue'}`
 
-function compactTable(rows: RouteRow[]): string {
-  const lines = rows.map((row) => {
-    const file = row.file === usualFile(row) ? '' : `,${JSON.stringify(row.file)}`
-    return `[${JSON.stringify(row.route)},()=>import('${row.importPath}'),${row.meta}${file}]`
-  })
-  return `${ROUTES_START}
-${lines.join(',\n')}
-].map(([route, load, meta, file]) => {
+/** The global the start part of the table sets: a function that loads the rest of it. */
+export const REST_LOADER = '__routeTableRest'
+/** The module of the rest of the table, beside the kit's pages module. */
+export const REST_MODULE = 'pages-json-rest'
+
+const rowText = (row: RouteRow) => {
+  const file = row.file === usualFile(row) ? '' : `,${JSON.stringify(row.file)}`
+  return `[${JSON.stringify(row.route)},()=>import('${row.importPath}'),${row.meta}${file}]`
+}
+
+/** A row stays in the start part when the first screen may need it: the entry page and the tabs. */
+const inStart = (row: RouteRow) => {
+  const meta = JSON.parse(row.meta) as { isEntry?: boolean; isTabBar?: boolean }
+  return !!meta.isEntry || !!meta.isTabBar
+}
+
+// the records are the kit's, built the way its own table builds them; `meta.route` as its map sets it
+const RECORD_BUILDER = `const routeRecord = ([route, load, meta, file]) => {
   const loader = () => load().then(com => setupPage(com.default || com, file || route + (meta.isNVue ? '.nvue' : '.vue')))
   const page = defineAsyncComponent(extend({loader}, AsyncComponentOptions))
   const record = {
@@ -84,33 +100,110 @@ ${lines.join(',\n')}
     meta,
   }
   if (meta.isEntry) record.alias = '/' + route
+  meta.route = route
   return record
-})${ROUTES_END.slice(1)}`
+}`
+
+function startTable(rows: RouteRow[], restRows: RouteRow[]): string {
+  const rest = restRows.length
+    ? `\nwindow.${REST_LOADER} = () => import('./${REST_MODULE}').then(m => m.default.map(routeRecord))`
+    : ''
+  return `${RECORD_BUILDER}
+${ROUTES_START}
+${rows.map(rowText).join(',\n')}
+].map(routeRecord)${rest}`
 }
 
-/** The kit's generated pages module with its route table in the compact form. */
-export function compactRoutes(code: string): string {
+/** The module of the rest of the table: its rows, which the start part turns into records. */
+function restTable(rows: RouteRow[]): string {
+  return `export default [\n${rows.map(rowText).join(',\n')}\n]\n`
+}
+
+/**
+ * A script for the page's head: on an address the start part has no row for (a deep page opened
+ * or reloaded by its address), it asks for the rest of the table beside the start chunk instead
+ * of after it, so such a page waits for no extra round trip. Hash addresses only; any other form
+ * reads as the entry page, which needs nothing (the rest then loads after the first screen).
+ */
+export function restPreloadScript(startRoutes: readonly string[], href: string): string {
+  const routes = JSON.stringify(['/', ...startRoutes])
+  return `(function(){var h=location.hash,r=h.indexOf('#/')===0?h.slice(1).split(/[?#]/)[0]:'/';if(${routes}.indexOf(r)<0){var l=document.createElement('link');l.rel='modulepreload';l.href=${JSON.stringify(href)};document.head.appendChild(l)}})()`
+}
+
+export interface SplitTable {
+  /** The kit's pages module with the rows of the first screen. */
+  start: string
+  /** The module with every other row, or undefined when there is none. */
+  rest?: string
+  /** The routes of the start part's rows ("/" + route). */
+  startRoutes: string[]
+}
+
+/**
+ * The kit's generated pages module with its route table in the compact form and in two parts:
+ * the entry page and the tabs stay in the start, the other rows go into a module of their own
+ * that the start part loads through `window.__routeTableRest`.
+ */
+export function splitRoutes(code: string): SplitTable {
   const start = code.indexOf(ROUTES_START)
   const end = code.indexOf(ROUTES_END, start)
   if (start < 0 || end < 0) fail('no route table found')
   const defines = readDefines(code)
   const rows = readRoutes(code.slice(start + ROUTES_START.length, end), defines)
   if (rows.length !== defines.size) fail(`${defines.size} pages defined but ${rows.length} routed`)
+  if (rows.filter((r) => JSON.parse(r.meta).isEntry).length !== 1) fail('not exactly one entry page')
   const head = code.slice(0, start).replace(DEFINE_RE, '')
   const tail = code.slice(end + ROUTES_END.length)
   for (const name of defines.keys()) {
     if (new RegExp(`\\b${name}(Loader)?\\b`).test(head + tail)) fail(`page ${name} is named outside the route table`)
   }
-  return head + compactTable(rows) + tail
+  if (/\brouteRecord\b/.test(head + tail) || code.includes(REST_LOADER)) fail('the names of the split table are taken')
+  const startRows = rows.filter(inStart)
+  const restRows = rows.filter((r) => !inStart(r))
+  return {
+    start: head + startTable(startRows, restRows) + tail,
+    rest: restRows.length ? restTable(restRows) : undefined,
+    startRoutes: startRows.map((r) => `/${r.route}`),
+  }
 }
 
 export function compactRoutesPlugin(): Plugin {
+  let restId = ''
+  let rest: string | undefined
+  let startRoutes: string[] = []
+  let base = '/'
   return {
     name: 'compact-routes',
     apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    resolveId(id, importer) {
+      if (importer?.endsWith('pages-json-js') && id === `./${REST_MODULE}`) return restId || undefined
+      return undefined
+    },
+    load(id) {
+      if (id !== restId) return undefined
+      if (rest === undefined) throw new Error('compact-routes: the rest of the route table was asked for before its start')
+      return { code: rest, map: { mappings: '' } }
+    },
     transform(code, id) {
       if (process.env.UNI_PLATFORM !== 'h5' || !id.endsWith('pages-json-js')) return
-      return { code: compactRoutes(code), map: { mappings: '' } }
+      const table = splitRoutes(code)
+      // beside the pages module, so the rows' relative imports resolve from the same folder
+      restId = join(dirname(id), REST_MODULE)
+      rest = table.rest
+      startRoutes = table.startRoutes
+      return { code: table.start, map: { mappings: '' } }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle || rest === undefined) return undefined
+        const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === restId)
+        if (!chunk) throw new Error('compact-routes: the rest of the route table has no chunk')
+        return [{ tag: 'script', children: restPreloadScript(startRoutes, base + chunk.fileName), injectTo: 'head-prepend' }]
+      },
     },
   }
 }

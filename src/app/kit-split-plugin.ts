@@ -11,6 +11,7 @@ import { dirname, join } from 'node:path'
 import type * as ES from 'estree'
 import type { Plugin } from 'vite'
 import { rewriteKitImports, splitModule, type SplitResult } from './kit-split'
+import { checkMoved, patchKit } from './kit-patches'
 
 const KIT = '@dcloudio/uni-h5'
 // the kit turns these globals into imports from itself (uni-h5-vite's inject plugin)
@@ -36,7 +37,7 @@ export const LAZY_KIT_EXPORTS: readonly string[] = [
   // components
   'Ad', 'AdContentPage', 'AdDraw', 'Button', 'Camera', 'Canvas', 'Checkbox', 'CheckboxGroup', 'CoverImage',
   'CoverView', 'Editor', 'Form', 'Icon', 'Label', 'LivePlayer', 'LivePusher', 'Map', 'Navigator',
-  'Picker', 'PickerView', 'PickerViewColumn', 'Progress', 'Radio', 'RadioGroup', 'RichText', 'Slider', 'Switch',
+  'MovableArea', 'MovableView', 'Picker', 'PickerView', 'PickerViewColumn', 'Progress', 'Radio', 'RadioGroup', 'RichText', 'Slider', 'Switch',
   'Textarea', 'Video', 'WebView',
   // APIs
   'canvasGetImageData', 'canvasPutImageData', 'canvasToTempFilePath', 'chooseFile', 'chooseImage', 'chooseLocation',
@@ -52,6 +53,9 @@ export function kitSplitPlugin(lazyNames: readonly string[] = LAZY_KIT_EXPORTS):
   const lazySet = new Set(lazyNames)
   let coreId = ''
   let lazyId = ''
+  // what the core module imports on demand: the few split-off exports the patches name
+  let onDemandId = ''
+  let onDemandNames: string[] = []
   let split: SplitResult | undefined
   const report = process.env.KIT_SPLIT_REPORT === '1'
   const imports = new Map<string, string[]>() // importer -> kit names, for the report
@@ -60,12 +64,17 @@ export function kitSplitPlugin(lazyNames: readonly string[] = LAZY_KIT_EXPORTS):
 
   const getSplit = (warn: (message: string) => void): SplitResult => {
     if (!split) {
-      split = splitModule(readFileSync(coreId, 'utf8'), lazyNames, {
+      // the patches cut the start's links to parts of the split-off module (src/app/kit-patches.ts)
+      const patched = patchKit(readFileSync(coreId, 'utf8'), { onDemand: onDemandId })
+      onDemandNames = patched.onDemand
+      split = splitModule(patched.code, [...lazyNames, ...patched.lazyNames], {
         coreSpecifier: KIT,
         fileName: coreId,
         // as the kit's inject plugin does to every module, its own included
         injected: { objects: INJECTED_OBJECTS, names: INJECTED_NAMES },
       })
+      checkMoved(patched, split.moved)
+      if (patched.lazyTail) split.lazy += patched.lazyTail
       if (split.keptInCore.length) {
         const why = split.keptInCore.map((n) => `  ${n}: ${split!.whyKept[n].join(' <= ')}`).join('\n')
         warn(`these listed kit exports stay in the start's module:\n${why}`)
@@ -78,6 +87,7 @@ export function kitSplitPlugin(lazyNames: readonly string[] = LAZY_KIT_EXPORTS):
     coreId = id
     // beside the real file, so its own imports resolve from the kit's folder
     lazyId = join(dirname(coreId), 'uni-h5.lazy.es.js')
+    onDemandId = join(dirname(coreId), 'uni-h5.on-demand.es.js')
   }
   const isKit = (source: string) => source === KIT || source === coreId
 
@@ -86,7 +96,7 @@ export function kitSplitPlugin(lazyNames: readonly string[] = LAZY_KIT_EXPORTS):
       name: 'kit-split:modules',
       enforce: 'pre',
       apply: (_, env) => enabled(env.command),
-      resolveId: (id) => (lazyId && id === lazyId ? lazyId : undefined),
+      resolveId: (id) => (lazyId && (id === lazyId || id === onDemandId) ? id : undefined),
       load(id) {
         // other plugins' build-start hooks may load the kit already, so it is known by its path
         if (CORE_RE.test(id)) {
@@ -97,6 +107,10 @@ export function kitSplitPlugin(lazyNames: readonly string[] = LAZY_KIT_EXPORTS):
         if (id === lazyId) {
           const s = getSplit((m) => this.warn(m))
           return { code: s.lazy, map: s.lazyMap }
+        }
+        if (id === onDemandId) {
+          getSplit((m) => this.warn(m))
+          return `export { ${onDemandNames.join(', ')} } from ${JSON.stringify(lazyId)};\n`
         }
         return undefined
       },

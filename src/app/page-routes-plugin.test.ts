@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { createRequire } from 'node:module'
 import { afterEach, describe, expect, it } from 'vitest'
-import { kitPageRoutesSource, pageRoutesSource } from './page-routes-plugin'
+import { pageRoutesSource } from './page-routes-plugin'
 import { pageRoutes, tabs } from './page-table'
 
 const srcDir = join(__dirname, '..')
@@ -26,23 +26,15 @@ describe('page routes module', () => {
     process.env = { ...env }
   })
 
-  it('gives the same routes in H5, read from the router the kit builds from the pages file', () => {
+  it('gives the routes of the pages the kit builds its router from', () => {
     process.env.UNI_INPUT_DIR = srcDir
     process.env.UNI_PLATFORM = 'h5'
     const pagesJson = kit.normalizePagesJson(readFileSync(join(srcDir, 'pages.json'), 'utf8'), 'h5')
-    // the kit serves the entry page at "/" with its own route as the alias
-    const __uniRoutes = kit.normalizePagesRoute(pagesJson).map(({ path, meta }) =>
-      meta.isEntry ? { path: '/', alias: `/${path}` } : { path: `/${path}` },
-    )
-    const fromKit = evaluate(kitPageRoutesSource(), { __uniRoutes, __uniConfig: { tabBar: pagesJson.tabBar } })
+    const fromKit = kit.normalizePagesRoute(pagesJson).map(({ path }) => `/${path}`)
     const fromTable = evaluate(pageRoutesSource(), {})
     expect(fromTable.routes).toEqual(pageRoutes())
-    expect(new Set(fromKit.routes)).toEqual(new Set(fromTable.routes))
-    expect(fromKit.routes).toHaveLength(fromTable.routes!.length)
-    expect(fromKit.tabRoutes).toEqual(tabs.map((t) => `/${t.pagePath}`))
-  })
-
-  it('stops the start when the router has no route records', () => {
-    expect(() => evaluate(kitPageRoutesSource(), {})).toThrow('the route table is not set up')
+    expect(fromTable.routes).toEqual(fromKit)
+    expect(fromTable.tabRoutes).toEqual(pagesJson.tabBar.list.map((t) => `/${t.pagePath}`))
+    expect(fromTable.tabRoutes).toEqual(tabs.map((t) => `/${t.pagePath}`))
   })
 })

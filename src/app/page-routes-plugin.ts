@@ -1,9 +1,8 @@
 // Vite plugin: the module "virtual:page-routes", the routes of the page table as bare texts, so
 // the link validator can check routes without the whole page table (titles and flags) riding in
 // the start chunk. Made at build time from the one page table, so it never disagrees with it.
-// In H5 the kit's router already carries every route of that table (its pages file is made from
-// the same table), so there the module reads them from the router's list instead of shipping a
-// second copy in the start chunk.
+// The browser build ships it too: the kit's route list there holds only the first screen's rows
+// until the rest of the table has loaded, and links are checked from the first screen on.
 import type { Plugin } from 'vite'
 import { pageRoutes, tabs } from './page-table'
 
@@ -16,26 +15,13 @@ export function pageRoutesSource(): string {
   return `export const routes = ${JSON.stringify(pageRoutes())}\nexport const tabRoutes = ${JSON.stringify(tabRoutes)}\n`
 }
 
-/**
- * The H5 form: the same two lists, read from the kit's route records and tab bar, which its pages
- * module sets before the app's own modules run. Missing records stop the start loudly rather
- * than let every route check fail.
- */
-export function kitPageRoutesSource(): string {
-  return `const kitRoutes = window.__uniRoutes
-if (!Array.isArray(kitRoutes) || !window.__uniConfig || !window.__uniConfig.tabBar) throw new Error('the route table is not set up')
-export const routes = kitRoutes.map((r) => r.alias || r.path)
-export const tabRoutes = window.__uniConfig.tabBar.list.map((t) => '/' + t.pagePath)
-`
-}
-
 export function pageRoutesPlugin(): Plugin {
   return {
     name: 'page-routes',
     resolveId: (id) => (id === PAGE_ROUTES_ID ? RESOLVED_ID : undefined),
     load: (id) => {
       if (id !== RESOLVED_ID) return undefined
-      return process.env.UNI_PLATFORM === 'h5' ? kitPageRoutesSource() : pageRoutesSource()
+      return pageRoutesSource()
     },
   }
 }

@@ -1,8 +1,8 @@
 // Vite plugin (H5 production builds only): settings that make the same code ship in fewer bytes.
 // - Chunk and asset files are named by their hash alone: every name is written into the bundler's
 //   chunk list of the start chunk, which lists several hundred files. The kit's split-off part
-//   keeps its name, by which the bench tells whether a screen loads it; ANALYSE=1 keeps all names,
-//   and CHUNK_NAMES=1 writes `chunk-names.json` (file → chunk or asset name) beside the build, so
+//   and the rest of the route table keep their names, by which the bench and the browser tests
+//   tell them apart; ANALYSE=1 keeps all names, and CHUNK_NAMES=1 writes `chunk-names.json` (file → chunk or asset name) beside the build, so
 //   the bench can tell the other parts apart without changing what the pages load.
 // - `@vue/devtools-api` is an empty module: vue-router and vuex import it only to talk to the
 //   browser's Vue devtools, which a production build never connects to.
@@ -16,8 +16,18 @@ const DEVTOOLS_STUB = '\0devtools-api-stub'
 // what vue-router and vuex import from it
 export const DEVTOOLS_STUB_SOURCE = 'export function setupDevtoolsPlugin() {}\n'
 
+// the kit's split-off part and the rest of the route table, which the bench and the browser tests
+// tell by name; the split-off part's chunk is named after the module the core imports it by on
+// demand when the bundler puts both in one chunk
+const NAMED_CHUNKS: Record<string, string> = {
+  'uni-h5.lazy.es': 'uni-h5.lazy',
+  'uni-h5.on-demand.es': 'uni-h5.lazy',
+  'pages-json-rest': 'pages-json-rest',
+}
+
 export function shortChunkName(chunk: { name: string }): string {
-  return chunk.name === 'uni-h5.lazy.es' ? 'assets/uni-h5.lazy.[hash].js' : 'assets/[hash].js'
+  const name = NAMED_CHUNKS[chunk.name]
+  return name ? `assets/${name}.[hash].js` : 'assets/[hash].js'
 }
 
 export const CHUNK_NAMES_FILE = 'chunk-names.json'

@@ -11,6 +11,7 @@ export function installTestHooks(): void {
     indexInfo,
     removeRequestCache,
     // app-wide events as the pages send them
-    emit: (name: string) => uni.$emit(name),
+    emit: (name: string, ...payload: unknown[]) => uni.$emit(name, ...payload),
+    on: (name: string, handler: (...payload: unknown[]) => void) => uni.$on(name, handler),
   }
 }

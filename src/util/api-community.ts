@@ -173,12 +173,12 @@ export function getForumPostList(form: Fields) {
   return post('/wqapi/com/forumPostList', pickFields(form, ['fid', 'type', 'tid', 'row', 'page', 'order']))
 }
 
-/** Joins or leaves; the forum's cached details go first, whatever the answer. */
 /** A forum's classes under `list`; an empty list when the forum has none (or no forum is given). */
 export function getForumClassList(fid: unknown) {
   return get('/wqapi/com/forumClassList', pickFields({ fid: fid ?? 0 }, ['fid']))
 }
 
+/** Joins or leaves; the forum's cached details go first, whatever the answer. */
 export function joinExitForum(fid: unknown) {
   remove(requestCacheKey(FORUM_DETAIL, fid))
   return post('/wqapi/com/addToForum', pickFields({ id: fid }, ['id']))

@@ -264,6 +264,7 @@ describe('the back end checks who sends a write', () => {
     ['editing someone else’s questionnaire', 1001, ({ general }) => general.addProblem({ q_id: 401, title: '加一题', type: 3 }), '没有权限操作'],
     ['reading another member’s answer sheet', 1005, ({ general }) => general.getProblemList({ id: 401, uid: 1004 }), '没有权限查看'],
     ['opening another member’s draft', 1002, ({ general }) => general.getDraftDetail({ id: 3001 }), '草稿不存在'],
+    ['deleting another member’s questionnaire draft', 1001, ({ general }) => general.deleteQuestionnaire({ id: 403 }), '没有权限操作'],
     ['a reward beyond one’s points', 1005, ({ general }) => general.sendNormalQuestion({ fid: 13, type: 12, title: '求助', award_score: 500, award_score_type: 1 }), '积分不足'],
     ['replying where replies are closed', 1001, ({ general }) => general.postAdd({ thread_id: 110, content: '补充一张照片' }), '该帖子已关闭评论'],
   ]

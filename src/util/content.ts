@@ -1,6 +1,7 @@
 // Post bodies made to fit the phone, and replies cut into characters and pictures for the
 // reply preview of a post card.
 import { tagSpans, unescapeAttr, type TagSpan } from './html/tags'
+import { characters } from './content-text'
 
 // Sizes written into a picture tag would override the phone's width.
 const PICTURE_SIZE_ATTRS = new Set(['style', 'width', 'height'])
@@ -95,9 +96,6 @@ export function postContentHandle(markup: string): string {
   return out + s.slice(last).replace(/&quot;/g, '"')
 }
 
-// "!!!" was the cut mark of the old reply preview, so a run of three exclamation marks in the
-// text is taken for a mark and disappears; the preview keeps doing so.
-const characters = (text: string) => Array.from(text.split('!!!').join(''))
 
 /**
  * Cuts a reply's markup into tokens: a picture tag (an "img" with a "src") is one token, every

@@ -1,11 +1,39 @@
 // What the attachment rows of the cards and of the post page share: icons, the preview rule and
 // the preview itself (audio inline, video full screen, documents in the file-view page).
-import { computed, getCurrentInstance, nextTick, ref } from 'vue'
+import { computed, nextTick, ref, shallowRef, type Component } from 'vue'
 import { useStore } from '@/store'
 import { getThreadDownloadUrl, getThreadPreviewUrl } from '@/util/api-attachment'
 import { canPreview, iconUrl, previewKind, VIDEO_FORMATS } from '@/util/attachment'
 import { baseUrl, isSuccess } from '@/util/http/interface'
 import { webAddress } from '@/util/link'
+// #ifndef H5
+import AttachmentPlayersInline from './AttachmentPlayers.vue'
+// #endif
+
+/** What the players component offers the rows that hold it. */
+export interface AttachmentPlayersHandle {
+  startAudio(): void
+  playVideo(): void
+  pauseVideo(): void
+}
+
+// The players (the kit's video element and the audio player's slider, both in the kit's split-off
+// part) load in the browser with the first preview a member asks for, not with the list of a
+// card on the first screen. The app is built as one script bundle, so it takes them in directly.
+let importPlayers: () => Promise<Component>
+// #ifdef H5
+importPlayers = () => import('./AttachmentPlayers.vue').then((m) => m.default)
+// #endif
+// #ifndef H5
+importPlayers = async () => AttachmentPlayersInline
+// #endif
+let playersLoad: Promise<Component> | undefined
+// a failed load is asked again on the next preview
+const loadPlayers = () =>
+  (playersLoad ??= importPlayers().catch((e: unknown) => {
+    playersLoad = undefined
+    throw e
+  }))
 
 const isOn = (value: unknown) => value === true || !!Number(value)
 
@@ -15,13 +43,21 @@ export function useAttachmentPreview(postId: () => number | string) {
   const audioUrl = ref('')
   const videoShow = ref(false)
   const videoUrl = ref('')
-  const audioPlayer = ref<{ start(id: string): void } | null>(null)
-  const instance = getCurrentInstance()
-  let videoContext: UniApp.VideoContext | undefined
+  /** The players component once loaded; the rows draw it while it has something to play. */
+  const players = shallowRef<Component | null>(null)
+  const playersRef = ref<AttachmentPlayersHandle | null>(null)
 
   const videoId = () => `video${postId()}`
-  // the video element is drawn once it has an address (an empty one would be fetched as a page)
-  const takeVideo = () => (videoContext ??= uni.createVideoContext(videoId(), instance?.proxy))
+  // the players are drawn once they have something to play, with what they play
+  const playing = computed(() => !!(audioUrl.value || videoUrl.value))
+  const playersProps = computed(() => ({ audioUrl: audioUrl.value, videoUrl: videoUrl.value, videoId: videoId(), videoShow: videoShow.value }))
+  // the players are drawn once they have an address (an empty one would be fetched as a page)
+  async function showPlayers(loading: Promise<Component> | undefined, set: () => void): Promise<AttachmentPlayersHandle | null> {
+    players.value ??= await (loading ?? loadPlayers())
+    set()
+    await nextTick()
+    return playersRef.value
+  }
 
   const initConfig = computed(() => config.value)
   const showPreview = (format: string) => canPreview(format, config.value.doc_type) && isOn(config.value.ali_video_is_open)
@@ -30,14 +66,17 @@ export function useAttachmentPreview(postId: () => number | string) {
   async function previewAttachment(row: { id?: unknown; fileFormat?: string }, _position?: number): Promise<void> {
     const format = row.fileFormat ?? ''
     const kind = previewKind(format, config.value.doc_type)
+    // the players load while the address is asked for
+    const loading = kind === 'audio' || kind === 'video' ? loadPlayers() : undefined
+    loading?.catch(() => {})
     try {
       if (kind === 'audio') {
         const res = await getThreadPreviewUrl(row.id, postId(), 'play')
         const url = webAddress(String(res.data?.data?.url ?? ''))
         if (!url) return
-        audioUrl.value = url
         // the inline player appears with the address
-        setTimeout(() => audioPlayer.value?.start('audio1'), 100)
+        await showPlayers(loading, () => (audioUrl.value = url))
+        setTimeout(() => playersRef.value?.startAudio(), 100)
       } else if (kind === 'video') {
         const res = await getThreadDownloadUrl(row.id, postId())
         if (!isSuccess(res.data)) {
@@ -46,13 +85,11 @@ export function useAttachmentPreview(postId: () => number | string) {
         }
         const url = webAddress(String(res.data.data?.download ?? ''))
         if (!url) return
-        videoUrl.value = url
-        videoShow.value = true
-        await nextTick()
-        const video = takeVideo()
-        video.requestFullScreen({ direction: -90 })
-        video.seek(0)
-        video.play()
+        const shown = await showPlayers(loading, () => {
+          videoUrl.value = url
+          videoShow.value = true
+        })
+        shown?.playVideo()
       } else if (kind === 'document') {
         uni.navigateTo({ url: `/packageA/view-file/view-file?id=${encodeURIComponent(String(row.id ?? ''))}` })
       }
@@ -63,7 +100,7 @@ export function useAttachmentPreview(postId: () => number | string) {
 
   function fullscreenChange(event: { detail?: { fullScreen?: boolean } }): void {
     if (event?.detail?.fullScreen) return
-    videoContext?.pause()
+    playersRef.value?.pauseVideo()
     videoShow.value = false
   }
 
@@ -72,7 +109,10 @@ export function useAttachmentPreview(postId: () => number | string) {
     videoShow,
     videoUrl,
     videoId,
-    audioPlayer,
+    players,
+    playing,
+    playersProps,
+    playersRef,
     initConfig,
     baseUrl,
     videoType: VIDEO_FORMATS,

@@ -6,8 +6,9 @@ import { baseUrl } from '@/util/http/interface'
 import { normalizeThread } from '@/models/thread'
 import {
   activityState, astrictName, BADGES, buildAtList, dateParse, feedBadges, filterQuestionTitle, hasMoreLines,
-  mentionsLinked, navToComment, questionBadges, summaryRuns, timeLine, toPostDetail, toSeconds,
+  loadCardMarkup, mentionsLinked, navToComment, questionBadges, summaryRuns, timeLine, toPostDetail, toSeconds, tokenRuns,
 } from './post-card'
+import { parseEmotion } from '@/util/emoji/parse-emotion'
 
 const KISS = `${baseUrl}public/static/emoji/emojistatic/Face Blowing a Kiss.png`
 let fake: UniFake
@@ -39,6 +40,31 @@ describe('summary runs', () => {
 
   it('a short post breaks lines at line breaks', () => {
     expect(summaryRuns('一\r\n二', true)).toEqual([{ kind: 'text', text: '一' }, { kind: 'br' }, { kind: 'text', text: '二' }])
+  })
+
+  // texts without tags are drawn without the tag reader; they must come out as the reader draws them
+  it.each([
+    ['codes known and unknown', '早[Kiss]安[没有这个][微笑]'],
+    ['codes side by side', '[Kiss][Kiss]'],
+    ['exclamation marks around a code', '好!![Kiss]!棒!!!了'],
+    ['brackets that are no code', '[a(b)] [x|y] [[Kiss]] ]['],
+    ['a lone ">" and entities', 'a > b &amp; &lt;c [Kiss]'],
+    ['line breaks of every kind', '一\r\n二\r三\n[Kiss]\r\n'],
+    ['characters beyond the basic plane', '𠀀[Kiss]😀'],
+    ['an empty text', ''],
+  ])('a text without tags: %s', async (_what, text) => {
+    const reader = await loadCardMarkup()
+    for (const lineBreaks of [false, true]) {
+      expect(summaryRuns(text, lineBreaks)).toEqual(tokenRuns(parseEmotion(text), reader, lineBreaks))
+    }
+  })
+
+  it('reads a text with tags with the tag reader: its emoji drawn, other tags kept as characters', () => {
+    expect(summaryRuns('<b>[Kiss]</b>')).toEqual([
+      { kind: 'text', text: '<b>' },
+      { kind: 'emoji', src: KISS },
+      { kind: 'text', text: '</b>' },
+    ])
   })
 })
 

@@ -1,32 +1,62 @@
 // What the post card derives from a post: the summary and reply texts cut into runs of text and
 // emoji pictures, the line count, mentions, the activity state, badges and display formats, the
 // list copy handed to the post page, and the routes its taps open.
-import { contentHelper } from '@/util/content'
-import { isEmojiSource, parseEmotion } from '@/util/emoji/parse-emotion'
+import { shallowRef } from 'vue'
+import { characters } from '@/util/content-text'
+import { EMOJI_CODE, emojiSource, isEmojiSource } from '@/util/emoji/emoji-source'
 import { getAtList } from '@/util/nickname'
 import { writeStorage } from '@/util/storage'
 import { store } from '@/store'
 import type { ActivityPart, LinkedItem, MentionItem, ThreadRecord } from '@/models/thread'
 import { ThreadType } from '@/models/thread'
+// #ifndef H5
+import * as cardMarkupInline from './card-markup'
+// #endif
 
 // ---- texts
 
 /** A piece of a drawn text: a run of characters, an emoji picture, or a line break. */
 export type Run = { kind: 'text'; text: string } | { kind: 'emoji'; src: string } | { kind: 'br' }
 
-/**
- * Cuts markup into tokens (a picture tag is one token, every other character one) and draws them:
- * a picture only when its source is one of our emoji pictures; any other tag a member typed stays
- * its characters, so nothing typed into a text loads an outside address. Adjacent characters are
- * joined into runs, so a long text is a few nodes, not one per character.
- */
-export function tokenRuns(markup: string, lineBreaks = false): Run[] {
-  const tokens: string[][] = []
-  const sources: string[][] = []
-  contentHelper(tokens, sources, lineBreaks ? String(markup ?? '').replace(/\r\n?/g, '\n') : markup)
+// A text that holds tags needs the HTML tokenizer to be read (src/util/html/tags.ts). In the
+// browser it loads with the first such text, not with the first screen: texts without tags, most
+// summaries and replies, are drawn from their emoji codes alone, to the same runs. A card whose
+// text holds tags shows its characters until the reader arrives, then draws again (the reader is
+// reactive). The app is built as one script bundle, so it takes the reader in directly.
+type CardMarkup = typeof import('./card-markup')
+const markupReader = shallowRef<CardMarkup | null>(null)
+let importMarkup: () => Promise<CardMarkup>
+// #ifdef H5
+importMarkup = () => import('./card-markup')
+// #endif
+// #ifndef H5
+markupReader.value = cardMarkupInline
+importMarkup = async () => cardMarkupInline
+// #endif
+let markupLoad: Promise<CardMarkup> | undefined
+
+/** Loads the tag reader; a failed load is asked again by the next text that needs it. */
+export function loadCardMarkup(): Promise<CardMarkup> {
+  markupLoad ??= importMarkup().then(
+    (m) => (markupReader.value = m),
+    (e: unknown) => {
+      markupLoad = undefined
+      throw e
+    },
+  )
+  return markupLoad
+}
+
+const lines = (text: string, lineBreaks: boolean) => (lineBreaks ? text.replace(/\r\n?/g, '\n') : text)
+
+function runsOf(pieces: (string | { src: string })[], lineBreaks: boolean): Run[] {
   const runs: Run[] = []
-  const addText = (chars: string) => {
-    for (const c of Array.from(chars)) {
+  for (const piece of pieces) {
+    if (typeof piece !== 'string') {
+      runs.push({ kind: 'emoji', src: piece.src })
+      continue
+    }
+    for (const c of piece) {
       if (lineBreaks && c === '\n') {
         runs.push({ kind: 'br' })
         continue
@@ -36,17 +66,50 @@ export function tokenRuns(markup: string, lineBreaks = false): Run[] {
       else runs.push({ kind: 'text', text: c })
     }
   }
-  tokens[0].forEach((token, i) => {
-    const src = sources[0][i]
-    if (src && isEmojiSource(src)) runs.push({ kind: 'emoji', src })
-    else addText(token)
-  })
   return runs
 }
 
-/** The summary with its emoji codes as pictures, cut into runs. */
+/**
+ * Cuts markup into tokens (a picture tag is one token, every other character one) and draws them:
+ * a picture only when its source is one of our emoji pictures; any other tag a member typed stays
+ * its characters, so nothing typed into a text loads an outside address. Adjacent characters are
+ * joined into runs, so a long text is a few nodes, not one per character. Needs the tag reader.
+ */
+export function tokenRuns(markup: string, reader: CardMarkup, lineBreaks = false): Run[] {
+  const tokens: string[][] = []
+  const sources: string[][] = []
+  reader.contentHelper(tokens, sources, lineBreaks ? lines(String(markup ?? ''), true) : markup)
+  return runsOf(
+    tokens[0].map((token, i) => {
+      const src = sources[0][i]
+      return src && isEmojiSource(src) ? { src } : token
+    }),
+    lineBreaks,
+  )
+}
+
+/** A text without tags: its known emoji codes as pictures, the rest its characters. */
+function codeRuns(text: string, lineBreaks: boolean): Run[] {
+  const pieces: (string | { src: string })[] = []
+  let last = 0
+  for (const m of text.matchAll(EMOJI_CODE)) {
+    const src = emojiSource(m[0])
+    if (!src) continue
+    pieces.push(characters(lines(text.slice(last, m.index), lineBreaks)).join(''), { src })
+    last = m.index + m[0].length
+  }
+  pieces.push(characters(lines(text.slice(last), lineBreaks)).join(''))
+  return runsOf(pieces, lineBreaks)
+}
+
+/** A summary or reply with its emoji codes as pictures, cut into runs. */
 export function summaryRuns(summary: string, lineBreaks = false): Run[] {
-  return tokenRuns(parseEmotion(summary ?? ''), lineBreaks)
+  const text = String(summary ?? '')
+  if (!text.includes('<')) return codeRuns(text, lineBreaks)
+  const reader = markupReader.value
+  if (reader) return tokenRuns(reader.parseEmotion(text), reader, lineBreaks)
+  void loadCardMarkup().catch(() => {})
+  return runsOf([characters(lines(text, lineBreaks)).join('')], lineBreaks)
 }
 
 const LINE_END = /\r\n|\n|\r|<br\/>/g

@@ -7,8 +7,7 @@ import { isSuccess } from '@/util/http/interface'
 import { cycleNickname } from '@/util/nickname'
 import { normalizeReplyList, type ThreadRecord } from '@/models/thread'
 import { store } from '@/store'
-import { tokenRuns, type Run } from './post-card'
-import { parseEmotion } from '@/util/emoji/parse-emotion'
+import { loadCardMarkup, summaryRuns, type Run } from './post-card'
 
 /** At most this many replies show under a card. */
 export const PREVIEW_ROWS = 5
@@ -48,7 +47,7 @@ function rowsOf(list: unknown): PreviewRow[] {
     if (reply.user) cycleNickname(reply, 1)
     // a named reply whose member is gone gets no row
     if (reply.nameless_id === 0 && !reply.user) continue
-    rows.push({ id: reply.id, newName: reply.newName ?? reply.user?.nickname ?? '', runs: tokenRuns(parseEmotion(reply.content)) })
+    rows.push({ id: reply.id, newName: reply.newName ?? reply.user?.nickname ?? '', runs: summaryRuns(reply.content) })
   }
   return rows
 }
@@ -59,6 +58,9 @@ async function ask(tid: number): Promise<ReplyPreview | null> {
     const envelope = res?.data
     const payload = envelope?.data
     if (!isSuccess(envelope) || !payload || !Array.isArray(payload.list)) return null
+    // the rows are drawn once, so a reply with tags waits for the tag reader (without it, its characters)
+    const withTags = (payload.list as { content?: unknown }[]).some((r) => String(r?.content ?? '').includes('<'))
+    if (withTags) await loadCardMarkup().catch(() => {})
     const rows = rowsOf(payload.list)
     return { totalCount: Number(payload.totalCount) || 0, rows }
   } catch {

@@ -2,61 +2,12 @@
 // open in the full-screen preview, animated where the back end has an animated picture.
 import { baseUrl } from '@/util/http/interface'
 import { escapeAttr, tagSpans } from '@/util/html/tags'
-import { dynamicEmojiPath, emojiList } from './emoji-new'
-import { emojiOpen, emojiOpenPath } from './emoji-open'
-import type { EmojiFamily } from './types'
+import { dynamicEmojiPath } from './emoji-new'
+import { EMOJI_CODE, emojiSource, newHeads } from './emoji-source'
 
-// "[" up to the first "]", with no "[", "(", ")" or "|" between
-const CODE = /\[[^[\]()|]*\]/g
-const CHINESE = /[\u4e00-\u9fa5]/
+export { emojiSource, isEmojiSource } from './emoji-source'
+
 const EMOJI_STYLE = 'width:24px;height:24px;vertical-align:middle;'
-
-interface Found {
-  dir: string
-  url: string
-}
-
-// code → picture; the first entry that holds a code wins
-function index(family: EmojiFamily): Map<string, Found> {
-  const map = new Map<string, Found>()
-  for (const set of family.imgArr) {
-    for (const page of set.emojiList) {
-      for (const entry of page) {
-        if (!map.has(entry.alt)) map.set(entry.alt, { dir: set.emojiDir, url: entry.url })
-      }
-    }
-  }
-  return map
-}
-
-const newCodes = index(emojiList.newFluentEmojis)
-const oldCodes = index(emojiOpen)
-// for the preview: code without its "[" → animated picture's file name, in table order
-const newHeads = [...newCodes].map(([code, found]) => [code.slice(1), found.url] as const)
-
-/** The picture of a code, or undefined when its family does not hold it. */
-export function emojiSource(code: string): string | undefined {
-  if (CHINESE.test(code)) {
-    const found = oldCodes.get(code)
-    return found && `${emojiOpenPath}${found.dir}/${found.url}`
-  }
-  const found = newCodes.get(code)
-  return found && `${baseUrl}public/static/emoji/${found.dir}/${found.url}`
-}
-
-let sources: Set<string> | undefined
-
-/** True for the address of an emoji picture, as `parseEmotion` writes it. */
-export function isEmojiSource(src: string): boolean {
-  if (!sources) {
-    sources = new Set()
-    for (const code of [...newCodes.keys(), ...oldCodes.keys()]) {
-      const found = emojiSource(code)
-      if (found) sources.add(found)
-    }
-  }
-  return sources.has(src)
-}
 
 // Inside a tag the picture tag goes in as escaped text, so that its quotes cannot end the
 // attribute value the code stood in.
@@ -68,7 +19,7 @@ export function parseEmotion(text: string): string {
   if (typeof text !== 'string' || !text.includes('[')) return text ?? ''
   const tags = tagSpans(text)
   let t = 0
-  return text.replace(CODE, (code: string, at: number) => {
+  return text.replace(EMOJI_CODE, (code: string, at: number) => {
     const src = emojiSource(code)
     if (!src) return code
     const picture = `<img style="${EMOJI_STYLE}" src="${escapeAttr(src)}">`
