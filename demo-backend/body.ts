@@ -1,4 +1,19 @@
 // Request body parsing: JSON, url-encoded forms and multipart uploads, all in memory.
+import type { IncomingMessage } from 'node:http'
+
+/** The whole body of a request; null once it passes `max` bytes (the rest is read and dropped). */
+export function readBody(req: IncomingMessage, max: number): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size <= max) chunks.push(chunk)
+    })
+    req.on('end', () => resolve(size > max ? null : Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
 
 export interface UploadedFile {
   field: string

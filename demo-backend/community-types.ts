@@ -181,6 +181,9 @@ export interface Draft {
   content: string
   image: string[]
   video_cover: string
+  /** a video draft's video, as the video store issued it */
+  video_id?: string
+  video_url?: string
   cover: string
   from: string
   create_time: string

@@ -22,6 +22,8 @@ export const SECRET_NAMES: ReadonlySet<string> = new Set([
   'token',
   'access_token',
   'sign',
+  // an upload signature of the video store
+  'signature',
 ])
 
 export type Masker = (value: unknown) => unknown

@@ -5,7 +5,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { pathToFileURL } from 'node:url'
-import { parseBody } from './body'
+import { parseBody, readBody } from './body'
 import { error, Halt, json, Reply, text } from './reply'
 import { defaultRoutes } from './routes/index'
 import { normalisePath, RouteTable } from './router'
@@ -21,6 +21,7 @@ import { serveUpload, UPLOADS_PREFIX } from './uploads'
 import { createFilesOrigin, filesPortFor } from './files-origin'
 import { createMasker, maskSecrets } from './log-mask'
 import { filesOriginLookup } from './routes/media'
+import { serveVideo, VIDEO_PREFIX, videoStoreUpload } from './routes/video-upload'
 import type { Fault, Harness, LogEntry } from './test-hooks'
 
 export interface ServerOptions {
@@ -76,8 +77,12 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     },
   }
   const hooks = testHooks ? testHookRoutes(harness) : new RouteTable()
-  // attachment files of an outside store, on a port of their own
-  const filesOrigin = createFilesOrigin(harness.log, filesOriginLookup(() => state), mask)
+  let url = ''
+  // attachment files and video uploads of outside stores, on a port of their own
+  const filesOrigin = createFilesOrigin(harness.log, filesOriginLookup(() => state), mask, {
+    post: videoStoreUpload(() => state, () => url),
+    faults: harness.faults,
+  })
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const origin = req.headers.origin
@@ -93,13 +98,14 @@ export function createServer(options: ServerOptions = {}): DemoServer {
 
     if (method === 'OPTIONS') return send(res, preflight(req))
     if (method === 'GET' && path.startsWith(UPLOADS_PREFIX)) return send(res, serveUpload(state, path))
+    if (method === 'GET' && path.startsWith(VIDEO_PREFIX)) return send(res, serveVideo(state, path))
     if (path.startsWith('/public/')) return send(res, await servePublic(path.slice('/public/'.length), publicDir))
     if (h5Dir && (method === 'GET' || method === 'HEAD') && !path.startsWith('/__test/') && !routes.find(method, path)) {
       const page = await serveH5(path, h5Dir, String(req.headers.accept ?? '').includes('text/html'), req.headers['accept-encoding'])
       if (page) return send(res, page)
     }
 
-    const raw = await readBody(req)
+    const raw = await readBody(req, MAX_BODY)
     if (raw === null) return send(res, text('body too large', 413))
     const body = parseBody(req.headers['content-type'], raw)
     const ctx: Context = {
@@ -144,7 +150,6 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     })
   })
 
-  let url = ''
   return {
     http,
     routes,
@@ -219,20 +224,6 @@ function preflight(req: IncomingMessage): Reply {
     'Access-Control-Allow-Methods': 'GET,POST,OPTIONS',
     'Access-Control-Allow-Headers': headers.join(', '),
     'Access-Control-Max-Age': '600',
-  })
-}
-
-// Resolves to null once the body passes MAX_BODY.
-function readBody(req: IncomingMessage): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    let size = 0
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length
-      if (size <= MAX_BODY) chunks.push(chunk)
-    })
-    req.on('end', () => resolve(size > MAX_BODY ? null : Buffer.concat(chunks)))
-    req.on('error', reject)
   })
 }
 

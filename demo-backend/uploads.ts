@@ -22,6 +22,8 @@ export const AUDIO_TYPES: Record<string, string> = { wav: 'audio/wav' }
 interface Stored {
   data: Buffer
   contentType: string
+  /** the member who uploaded it */
+  uid?: number
 }
 
 const stores = new WeakMap<State, Map<string, Stored>>()
@@ -33,10 +35,18 @@ function storeOf(state: State): Map<string, Stored> {
 }
 
 /** Keeps a picture; returns its path below /public/, such as "uploads/<id>.png". */
-export function saveUpload(state: State, data: Buffer, extension: string): string {
+export function saveUpload(state: State, data: Buffer, extension: string, uid?: number): string {
   const name = `${randomUUID()}.${extension}`
-  storeOf(state).set(name, { data, contentType: PICTURE_TYPES[extension] ?? AUDIO_TYPES[extension] ?? 'application/octet-stream' })
+  storeOf(state).set(name, { data, contentType: PICTURE_TYPES[extension] ?? AUDIO_TYPES[extension] ?? 'application/octet-stream', uid })
   return `uploads/${name}`
+}
+
+/** Who uploaded the picture at this address (any host, "/public/uploads/<name>"); undefined when it is none of ours. */
+export function uploaderOf(state: State, address: string): number | undefined {
+  const at = address.indexOf(UPLOADS_PREFIX)
+  if (at === -1) return undefined
+  const name = address.slice(at + UPLOADS_PREFIX.length).split(/[?#]/)[0]
+  return storeOf(state).get(name)?.uid
 }
 
 /** Answers GET /public/uploads/<name>, a thumbnail name with the picture itself. */

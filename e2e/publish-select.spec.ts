@@ -155,7 +155,9 @@ test.describe('publish chooser', () => {
     await expect.poll(() => routeOf(page.url())).toBe('/pages/index/index')
   })
 
-  test('with a video service the video tile picks a file in the browser, refuses one over the limit and hands a smaller one on', async ({ page, backend, request }) => {
+  test('with a video service the video tile picks a file in the browser, refuses one over the limit and hands a smaller one on', async ({ page, backend, request, problems }) => {
+    // the editor uploads the handed-over video to the stand-in video store, 100 ports above
+    problems.allowOrigins(`http://127.0.0.1:${Number(new URL(BACKEND).port) + 100}`)
     // a limit of 0.0001 MB is 104 bytes
     await request.post(`${BACKEND}/__test/site-config`, { data: { tencent_video_is_open: 1, video_size: '0.0001' } })
     await asMember(page, backend, 1001)
@@ -177,6 +179,10 @@ test.describe('publish chooser', () => {
     await (await chooser).setFiles({ name: 'small.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(104) })
     await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/video')
     expect(page.url()).toContain('isTrue=1')
-    expect(await client(page, 'return { size: g.$store.state.publishVideo.size, path: g.$store.state.publishVideo.tempFilePath.slice(0, 5) }')).toEqual({ size: 104, path: 'blob:' })
+    // the editor takes the hand-over once: it leaves the store, and the picked file is what goes up
+    await expect(page.getByText('上传成功')).toBeVisible({ timeout: 10_000 })
+    expect(await client(page, 'return g.$store.state.publishVideo')).toBe('')
+    const uploads = await backend.log('/vod/upload')
+    expect(uploads.map((u) => (u.body as { file: { size: number } }).file.size)).toEqual([104])
   })
 })

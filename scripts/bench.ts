@@ -199,6 +199,11 @@ async function startAndHome(browser: Chromium, backend: DemoServer, pagePort: nu
     console.error('home-tab JavaScript is over budget')
     process.exitCode = 1
   }
+  // the uploader, player and editor code load with the editor's own chunk, not with the start
+  const videoEditorJs = await firstScreenJs(browser, `http://127.0.0.1:${pagePort}/#/packageA/publish/video`, (page) =>
+    page.getByText('上传视频', { exact: true }).waitFor(),
+  )
+  console.log(`video editor opened by address (all JavaScript of its first screen, gzip): ${kib(videoEditorJs)}`)
 }
 
 // The screens measured by scripts of their own: the post page, the immersive video page and the

@@ -22,6 +22,7 @@ import { registerRankingRoutes } from './ranking'
 import { registerPostActionRoutes } from './post-actions'
 import { registerChannelRoutes } from './channels'
 import { registerReplyRoutes } from './replies'
+import { registerVideoUploadRoutes } from './video-upload'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -51,5 +52,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerPostActionRoutes(routes)
   registerChannelRoutes(routes)
   registerReplyRoutes(routes)
+  registerVideoUploadRoutes(routes)
   return routes
 }

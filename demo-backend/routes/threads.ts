@@ -30,6 +30,7 @@ import type { Context, RouteTable } from '../router'
 import { currentMember, requireLogin } from '../session'
 import type { Member, State } from '../state'
 import { requireNotMuted } from './replies'
+import { checkVideoPost } from './video-upload'
 import { longPostParts } from './long-post'
 import { publishPower } from './account'
 
@@ -95,7 +96,8 @@ function saveDraft(state: State, member: Member, b: Record<string, unknown>, kin
   Object.assign(draft, {
     fid: num(b.fid), class_id: num(b.class_id), title: text(b.title), content: text(b.content),
     summary: text(b.content).replace(/<[^>]*>/g, '').slice(0, 80), image: pictures(b.image),
-    video_cover: text(b.video_cover), cover: text(b.cover), from: text(b.from), create_time: now(),
+    video_cover: text(b.video_cover), video_id: text(b.video_id), video_url: text(b.video_url),
+    cover: text(b.cover), from: text(b.from), create_time: now(),
     form: Object.fromEntries(DRAFT_FORM_FIELDS.filter((k) => b[k] !== undefined).map((k) => [k, b[k]])),
   })
   if (!existing) state.drafts.push(draft)
@@ -167,6 +169,7 @@ export function registerThreadRoutes(routes: RouteTable): void {
     if (isWeibo && publishPower(member).send_weibo !== 1) return error('您暂无发动态权限')
     if (flag(b.draft)) return saveDraft(state, member, b, draftKind(type, isWeibo), type)
     if (isWeibo) checkShortPost(state, b)
+    if (type === 6) checkVideoPost(state, member, b)
     if (!text(b.content).trim() && !pictures(b.image).length && !text(b.video_url) && !text(b.audio_url) && !text(b.file_data)) return error('请填写内容')
     if (!isWeibo && type === 1 && !text(b.title).trim()) return error('请填写标题')
     checkTarget(state, member, num(b.fid), isWeibo ? '2' : String(type))

@@ -71,12 +71,12 @@ export function registerUploadRoutes(routes: RouteTable): void {
   })
 
   routes.add('POST', '/wqapi/common/uploadPicture', (ctx) => {
-    requireLogin(ctx)
+    const member = requireLogin(ctx)
     const file = ctx.files.find((f) => f.field === 'file')
     if (!file || file.data.length === 0) return error('请选择图片')
     const extension = extensionOf(file)
     if (!extension) return error('只能上传图片')
     if (refused(file)) return error('图片违规', { is_ai: 1, word: '' })
-    return ok({ path: `${origin(ctx)}/public/${saveUpload(ctx.state, file.data, extension)}` })
+    return ok({ path: `${origin(ctx)}/public/${saveUpload(ctx.state, file.data, extension, member.uid)}` })
   })
 }

@@ -87,6 +87,7 @@ const rows: Row[] = [
   ['general.sendNormalQuestion', 1001, ({ general }) => general.sendNormalQuestion({ fid: 13, type: 12, title: '砂纸从几目开始？', content: '新手求教', award_score: 10, award_score_type: 1 })],
   ['general.postAdd', 1001, ({ general }) => general.postAdd({ thread_id: 101, content: '写得真好', to_reply_uid: 1001, to_reply_id: 0, image: '[]', is_nameless: 0, to_reply_second_id: 0 })],
   ['general.getDraftDetail', 1001, ({ general }) => general.getDraftDetail({ id: 3001 })],
+  ['general.createSignature', 1001, ({ general }) => general.createSignature()],
   ['general.getUserScore', 1001, ({ general }) => general.getUserScore()],
   ['general.addQuestionnaire', 1001, ({ general }) => general.addQuestionnaire({ id: '', title: '周末活动调查', content: '想去哪儿？', image: '', fid: 14, draft: 0, class_id: 0 })],
   ['general.setQuestionnaire', 1001, ({ general }) => general.setQuestionnaire({ id: 402, end_time: 0, is_anonymous: 1, is_show: 1 })],

@@ -73,6 +73,11 @@ export function getDraftDetail(form: Fields) {
   return post('wqapi/com/user_draft_detail', pickFields(form, ['id', 'type']))
 }
 
+/** A signature for one upload to the video store, issued to the member who may publish videos. */
+export function createSignature() {
+  return get('/commonapi/Index/createSignature')
+}
+
 export function getUserScore() {
   return get('/wqapi/answer/getUserScore')
 }

@@ -5,7 +5,7 @@
 export const requestModules = {
   general: [
     'getAppBasicConfig', 'getChannelInitConfig',
-    'sendNormalPost', 'sendNormalQuestion', 'postAdd', 'getDraftDetail', 'getUserScore',
+    'sendNormalPost', 'sendNormalQuestion', 'postAdd', 'getDraftDetail', 'createSignature', 'getUserScore',
     'addQuestionnaire', 'setQuestionnaire', 'getQuestionnaireDetail', 'getQuestionnaireList',
     'deleteQuestionnaire', 'getProblemList', 'getProblemDetail', 'addProblem', 'deleteProblem',
     'moveProblem', 'answerProblem', 'deleteAnswerQuestion', 'getCensus', 'getAnswerList',

@@ -26,33 +26,39 @@ export async function uploadPicturePath(filePath: string, onProgress?: (fraction
   }
 }
 
+/** Opens the picture picker for one picture (album or camera); a cancelled choice calls nothing. */
+export function pickOnePicture(picked: (filePath: string) => void): void {
+  uni.chooseImage({
+    count: 1,
+    sizeType: ['original', 'compressed'],
+    sourceType: ['album', 'camera'],
+    success(res) {
+      const paths = res.tempFilePaths
+      const filePath = Array.isArray(paths) ? paths[0] : paths
+      if (filePath) picked(filePath)
+    },
+    // the member cancelled
+    fail: () => {},
+  })
+}
+
 export function uploadPicture(): Promise<string> {
   return new Promise((resolve) => {
-    uni.chooseImage({
-      count: 1,
-      sizeType: ['original', 'compressed'],
-      sourceType: ['album', 'camera'],
-      success(res) {
-        const paths = res.tempFilePaths
-        const filePath = Array.isArray(paths) ? paths[0] : paths
-        if (!filePath) return
-        uni.showLoading({ title: '请稍后', mask: true })
-        uploadFile({ url: UPLOAD_PATH, filePath, name: 'file', formData: { thumb_mode: 1 } }).then(
-          ({ data: envelope }) => {
-            uni.hideLoading()
-            if (envelope.msg === 'ok') {
-              const path = envelope.data?.path
-              if (typeof path === 'string' && path !== '') resolve(path)
-              return
-            }
-            if (!auditAi(envelope as ContentAuditReply)) msg(envelope.data)
-          },
-          // a failed transfer or an unreadable answer: the indicator goes, nothing else happens
-          () => uni.hideLoading(),
-        )
-      },
-      // the member cancelled
-      fail: () => {},
+    pickOnePicture((filePath) => {
+      uni.showLoading({ title: '请稍后', mask: true })
+      uploadFile({ url: UPLOAD_PATH, filePath, name: 'file', formData: { thumb_mode: 1 } }).then(
+        ({ data: envelope }) => {
+          uni.hideLoading()
+          if (envelope.msg === 'ok') {
+            const path = envelope.data?.path
+            if (typeof path === 'string' && path !== '') resolve(path)
+            return
+          }
+          if (!auditAi(envelope as ContentAuditReply)) msg(envelope.data)
+        },
+        // a failed transfer or an unreadable answer: the indicator goes, nothing else happens
+        () => uni.hideLoading(),
+      )
     })
   })
 }
