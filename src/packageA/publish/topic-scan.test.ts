@@ -10,7 +10,8 @@ describe('scanTopic', () => {
     ['＃美食#', null],
     ['#a#b#', { text: 'b#', topic: 'a' }],
     ['今天#美食', null],
-    ['##', null],
+    ['##', { text: '', topic: '' }],
+    ['只有一个#', null],
     ['没有话题', null],
   ])('%s', (text, found) => {
     expect(scanTopic(text)).toEqual(found)

@@ -9,10 +9,7 @@ export function scanTopic(text: string): { text: string; topic: string } | null 
   const half = text.indexOf('#', opening + 1)
   const closing = half !== -1 ? half : text.indexOf('＃', opening + 1)
   if (closing === -1) return null
-  const topic = text.slice(opening + 1, closing)
-  // "##" names nothing: the text stays as typed
-  if (!topic) return null
-  return { text: text.slice(0, opening) + text.slice(closing + 1), topic }
+  return { text: text.slice(0, opening) + text.slice(closing + 1), topic: text.slice(opening + 1, closing) }
 }
 
 export interface TopicEditor {

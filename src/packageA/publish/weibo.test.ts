@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { forumHint, forumLabel, insertAtCursor, maxLength, remaining, scanTopic } from './weibo'
+import { forumHint, forumLabel, insertAtCursor, maxLength, remaining } from './weibo'
 
 describe('the short-post editor', () => {
   it.each<[unknown, number, { left: number; exceeded: boolean }, number]>([
@@ -15,18 +15,6 @@ describe('the short-post editor', () => {
 
   it('counts characters, not UTF-16 units', () => {
     expect(remaining('3', '😀a')).toEqual({ left: 1, exceeded: false })
-  })
-
-  it.each<[string, { text: string; topic: string } | null]>([
-    ['今天#美食#真好', { text: '今天真好', topic: '美食' }],
-    ['＃美食＃', { text: '', topic: '美食' }],
-    ['#美食＃', { text: '', topic: '美食' }],
-    ['＃美食#', null],
-    ['#a#b#', { text: 'b#', topic: 'a' }],
-    ['只有一个#', null],
-    ['没有话题', null],
-  ])('the topic scan of %s', (text, result) => {
-    expect(scanTopic(text)).toEqual(result)
   })
 
   it('emoji go in at the stored cursor and keep their order; before any focus at the start', () => {

@@ -1,5 +1,5 @@
-// The short-post editor's own rules: the remaining-characters counter, the topic typed between two
-// "#" marks, emoji put in at the stored cursor, and the forum row's texts.
+// The short-post editor's own rules: the remaining-characters counter, emoji put in at the stored
+// cursor, and the forum row's texts (the typed topic is the shared scan of topic-scan.ts).
 import type { PostTarget } from '@/store'
 
 /** The site's `weibo_content_limit` as a whole number; null when it is none. */
@@ -21,21 +21,6 @@ export function remaining(limit: unknown, content: string): { left: number; exce
 export function maxLength(limit: unknown): number {
   const n = contentLimit(limit)
   return n === null || n < 0 ? -1 : n
-}
-
-/**
- * A topic typed into the text: from the first half-width "#" (else the first full-width "＃") to
- * the next half-width "#" after it (else the next "＃"). Only one is taken per input.
- */
-export function scanTopic(text: string): { text: string; topic: string } | null {
-  let open = text.indexOf('#')
-  if (open < 0) open = text.indexOf('＃')
-  if (open < 0) return null
-  let close = text.indexOf('#', open + 1)
-  if (close < 0) close = text.indexOf('＃', open + 1)
-  if (close < 0) return null
-  const piece = text.slice(open, close + 1)
-  return { text: text.replace(piece, ''), topic: piece.slice(1, -1) }
 }
 
 /** Puts an emoji's code into the text at the cursor; the cursor moves past it. */
