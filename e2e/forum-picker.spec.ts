@@ -228,7 +228,11 @@ test('from a publish sheet with a forum, the picture tile opens the class picker
   const picture = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
   await files.setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: picture }, { name: 'b.png', mimeType: 'image/png', buffer: picture }])
   await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/weibo')
-  expect(await client(page, 'return g.$store.state.publishImages.length')).toBe(2)
+  // the editor takes the pictures out of the store when it shows and uploads each once
+  await expect(page.locator('[data-test=grid-tile]')).toHaveCount(2, { timeout: 5000 })
+  await expect(page.locator('.editor-grid-progress')).toHaveCount(0, { timeout: 10_000 })
+  expect(await backend.log('/wqapi/common/uploadPicture')).toHaveLength(2)
+  expect(await client<string[]>(page, 'return g.$store.state.publishImages')).toEqual([])
   // the host hands the sheet the forum id from its query, as a text
   expect(await client(page, 'return g.$store.state.selectedForum2')).toEqual({ fid: '44', fname: '城市光影', tid: 53, tname: '街拍' })
 })
