@@ -249,18 +249,21 @@ describe('the session', () => {
 
   it('a draft-box save clears the leave flags only once the back end took it', async () => {
     vi.useFakeTimers()
-    const { editor, s } = await session()
+    const { editor, s, sender } = await session()
     s.mount()
     editor.content = '写了一半'
     await Promise.resolve()
     fake.handlers.set('POST /wqapi/com/sendThread', () => ({ data: { msg: 'error', data: { info: '保存失败' } } }))
     s.saveInDraft()
-    await vi.advanceTimersByTimeAsync(2000)
+    // each save is over once the sender is ready again, however long the reply takes to travel
+    await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toContain('保存失败'))
+    await vi.waitFor(() => expect(sender.disabled.value).toBe(false))
     s.closePage()
     expect(s.leavePopup.value).toBe(true)
     s.closeSave()
     fake.handlers.set('POST /wqapi/com/sendThread', () => ({ data: { msg: 'ok', data: { id: 3010 } } }))
     s.saveInDraft()
+    await vi.waitFor(() => expect(sender.disabled.value).toBe(false))
     await vi.advanceTimersByTimeAsync(2000)
     expect(fake.stack.at(-1)).toBe('/packageA/publish/weibo')
     s.closePage()
