@@ -56,6 +56,14 @@ describe('restoring a record', () => {
     expect(commit).not.toHaveBeenCalledWith('updateShareGoodsListBook', expect.anything())
   })
 
+  it.each([
+    ['a typed topic (no id) goes by its name', '0', '江边樱花'],
+    ['a picked topic goes by its id alone', 7, ''],
+  ])('%s', (_, oid, topicName) => {
+    const { editor } = restored('weibo', 'draft', { ...draftRecord, topic: ['江边樱花'], oid })
+    expect(editor).toMatchObject({ topicContent: '江边樱花', oid, topicName })
+  })
+
   it.each<EditorKind>(['weibo', 'video'])('a paid %s draft restores all six pay fields and keeps the settings for the page', (kind) => {
     const { editor } = restored(kind, 'draft', draftRecord)
     expect(editor.tipSet).toMatchObject({ picturePay: 1, filePay: 0, contentPay: 0, contentRate: 20, payType: 1, amount: '6', unit: '金币' })

@@ -223,6 +223,8 @@ export function restoreRecord(kind: EditorKind, mode: RestoreMode, record: Raw, 
   if (filled(record.topic) && (!Array.isArray(record.topic) || record.topic.length)) {
     editor.topicContent = firstTopicName(record.topic)
     editor.oid = record.oid ?? '0'
+    // a topic typed in the text has no id: only its name carries it to the back end
+    editor.topicName = Number(editor.oid) > 0 ? '' : editor.topicContent
   }
 
   restoreMentions(record, editor, ctx.companyWeixin)
