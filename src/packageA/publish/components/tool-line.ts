@@ -1,5 +1,6 @@
 // The short-post and video editors' tool bar, as plain rules: which buttons and more-panel entries
 // a member gets, the goods picker's route, and the swipe that closes the panel.
+import { mentionKind } from '../editor-settings'
 
 export type ToolButton = 'picture' | 'atScope' | 'atUser' | 'topic' | 'emoji' | 'attachment' | 'more'
 export type MoreEntry = 'voice' | 'goods' | 'knowledge'
@@ -29,8 +30,8 @@ export function moreEntries(r: ToolLineRights): MoreEntry[] {
 export function toolButtons(r: ToolLineRights): ToolButton[] {
   const buttons: ToolButton[] = []
   if (r.type === 'weibo') buttons.push('picture')
-  if (r.has('company_weixin') && r.atFriend && r.isShowDep) buttons.push('atScope')
-  else if (r.atFriend && !r.isShowDep) buttons.push('atUser')
+  const mention = mentionKind(r.has('company_weixin'), r.atFriend, r.isShowDep)
+  if (mention) buttons.push(mention === 'scope' ? 'atScope' : 'atUser')
   if (r.has('wqapi_topic')) buttons.push('topic')
   buttons.push('emoji')
   if (r.hasPermissionToUpload) buttons.push('attachment')
