@@ -274,3 +274,103 @@ test.describe('video editor', () => {
   })
 })
 
+test.describe('the video editor\'s tool bar, attachments, mentions and settings', () => {
+  const commit = (page: Page, type: string, payload: unknown) => client(page, 'g.$store.commit(arg[0], arg[1])', [type, payload])
+  const field = (page: Page) => page.locator('.video-field')
+
+  test('the emoji panel hides the uploader and closing it shows it again; the leave prompt does not', async ({ page, backend, request, problems }) => {
+    await openEditor(page, backend, problems, request)
+    await uploadedSample(page)
+    await page.locator('[data-test=tool-emoji]').click()
+    await expect(page.locator('.emotion')).toBeVisible()
+    await expect(field(page)).toBeHidden()
+    await page.locator('.emotion-cell').first().click()
+    // the sheet closes on a tap beside it
+    await page.mouse.click(180, 120)
+    await expect(page.locator('.emotion')).toBeHidden()
+    await expect(player(page)).toBeVisible()
+    await expect(page.locator('.video-content textarea')).toHaveValue(/^\[.+\]$/)
+
+    await page.getByText('取消', { exact: true }).first().click()
+    await expect(page.getByText('保存内容再退出')).toBeVisible()
+    await expect(player(page)).toBeVisible()
+  })
+
+  test('an attachment uploads under the mask, shows its row and goes out with the post; a faulted one says so', async ({ page, backend, request, problems }) => {
+    problems.allow(FAILED_LOAD)
+    await openEditor(page, backend, problems, request, { file_max_count: 2 })
+    // the member's own upload right, as the login gives it
+    await commit(page, 'setUserPower', { upload_file: 1 })
+    await uploadedSample(page)
+    const attach = async (name: string) => {
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator('[data-test=tool-attachment]').click()
+      await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 demo') })
+    }
+    await backend.fault({ path: '/wqapi/common/uploadAttachment', kind: 'http', status: 500 })
+    await attach('broken.pdf')
+    await expect(page.getByText('上传失败,请检查网络')).toBeVisible()
+    await expect(page.locator('.attachment-row')).toHaveCount(0)
+
+    await backend.fault({ path: '/wqapi/common/uploadAttachment', kind: 'delay', ms: 800 })
+    await attach('plan.final.pdf')
+    await expect(page.locator('.video-mask')).toContainText(/^上传中\d+%$/)
+    await expect(page.locator('.video-mask')).toBeHidden({ timeout: 5000 })
+    await expect(page.locator('.attachment-name')).toHaveText(['plan.final.pdf'])
+
+    await title(page).fill('带附件')
+    await publish(page).click()
+    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 5000 })
+    const [sent] = await backend.log(SEND)
+    expect(String((sent.body as Record<string, unknown>).file_data)).toMatch(/^\d+$/)
+  })
+
+  test("a forum's administrator mentions every member through the sheet; it goes out as -1", async ({ page, backend, request, problems }) => {
+    problems.allowOrigins(STORE_ORIGIN)
+    await siteConfig(request, { tencent_video_is_open: 1 })
+    const { token } = await backend.login(1003)
+    await page.addInitScript((t) => localStorage.setItem('token', t), token)
+    await page.goto('/#/packageA/publish/video')
+    await expect(uploadArea(page)).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    await commit(page, 'updateSelectedForum6', { fid: 11, fname: '老街记忆', tid: '', tname: '' })
+    await expect.poll(async () => (await backend.log('/wqapi/com/isForumAdmin')).length).toBeGreaterThan(0)
+    await page.waitForLoadState('networkidle')
+    await uploadedSample(page)
+    await page.locator('[data-test=tool-at]').click()
+    await page.locator('.reminder-all').click()
+    await expect(page.locator('.video-mentions')).toContainText('@老街记忆全体成员')
+    await expect(page.locator('.video-mentions-text')).toHaveText('@老街记忆全体成员')
+    await title(page).fill('全体')
+    await publish(page).click()
+    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 5000 })
+    const [sent] = await backend.log(SEND)
+    expect(sent.body).toMatchObject({ type: 6, fid: 11, at_attention_user: '-1', is_attention_at: 1 })
+  })
+
+  test('"更多设置" opens the video rights\' lines; a help mark explains, "确定" closes; the switches go out', async ({ page, backend, request, problems }) => {
+    await openEditor(page, backend, problems, request, { reward_open: 1 })
+    const fold = page.locator('.post-settings-fold')
+    await expect(fold).toHaveText('更多设置')
+    await fold.click()
+    await expect(fold).toHaveText('收起')
+    await expect(page.locator('.post-settings-line[data-line=visit]')).toBeVisible()
+    // paid content is not among a video's rights here
+    await expect(page.locator('.post-settings-line[data-line=pay]')).toHaveCount(0)
+    const reward = page.locator('.post-settings-line[data-line=reward]')
+    await reward.locator('.post-settings-help').click()
+    const help = page.locator('.tui-modal')
+    await expect(help).toContainText('其他用户可以向你发布的内容打赏')
+    await help.getByText('确定').click()
+    await expect(help).toBeHidden()
+    await reward.locator('uni-switch').click()
+    await page.locator('.post-settings-line[data-line=closeComment] uni-switch').click()
+
+    await uploadedSample(page)
+    await title(page).fill('设置')
+    await publish(page).click()
+    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 5000 })
+    const [sent] = await backend.log(SEND)
+    expect(sent.body).toMatchObject({ type: 6, reward_open: 1, is_close_comment: 0 })
+  })
+})
