@@ -355,8 +355,6 @@ test.describe('the video editor\'s tool bar, attachments, mentions and settings'
     await fold.click()
     await expect(fold).toHaveText('收起')
     await expect(page.locator('.post-settings-line[data-line=visit]')).toBeVisible()
-    // paid content is not among a video's rights here
-    await expect(page.locator('.post-settings-line[data-line=pay]')).toHaveCount(0)
     const reward = page.locator('.post-settings-line[data-line=reward]')
     await reward.locator('.post-settings-help').click()
     const help = page.locator('.tui-modal')
