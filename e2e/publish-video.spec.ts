@@ -278,6 +278,31 @@ test.describe('the video editor\'s tool bar, attachments, mentions and settings'
   const commit = (page: Page, type: string, payload: unknown) => client(page, 'g.$store.commit(arg[0], arg[1])', [type, payload])
   const field = (page: Page) => page.locator('.video-field')
 
+  test('"草稿箱" lists the video drafts and saves the editor\'s content there; the editor stays, and the next opening lists it', async ({ page, backend, request, problems }) => {
+    await openEditor(page, backend, problems, request)
+    await uploadedSample(page)
+    await title(page).fill('盒子里的草稿')
+    await page.locator('.video-top-drafts').click()
+    const box = page.locator('.draft-box')
+    await expect(box.locator('.draft-box-title')).toHaveText('草稿箱')
+    // the box covers the player meanwhile
+    await expect(field(page)).toBeHidden()
+    await box.locator('.draft-box-save').click()
+    await expect(page.getByText('保存草稿成功')).toBeVisible({ timeout: 5000 })
+    await expect(box).toHaveCount(0)
+    await expect(player(page)).toBeVisible()
+    expect(routeOf(page.url())).toBe('/packageA/publish/video')
+    const [saved] = await backend.log(SEND)
+    expect(saved.body).toMatchObject({ type: 6, draft: 1, title: '盒子里的草稿' })
+    expect(String((saved.body as Record<string, unknown>).video_id)).toMatch(/^[0-9a-f]{32}$/)
+
+    await page.locator('.video-top-drafts').click()
+    await expect(box.getByText('盒子里的草稿')).toBeVisible()
+    // the content equals the newest draft now: nothing to save
+    await expect(box.locator('.draft-box-save')).toHaveCount(0)
+    expect((await backend.log('/wqapi/user/getDraftList')).map((r) => (r.body as Record<string, unknown>).type)).toEqual(['video', 'video'])
+  })
+
   test('the emoji panel hides the uploader and closing it shows it again; the leave prompt does not', async ({ page, backend, request, problems }) => {
     await openEditor(page, backend, problems, request)
     await uploadedSample(page)
