@@ -70,7 +70,9 @@ export function createUserPicker(deps: UserPickerDeps) {
   let seq = 0
   async function ask(nickname: string | null): Promise<void> {
     const mine = ++seq
-    const form: Record<string, unknown> = { uid: deps.viewerUid(), page: 1, row: 10 }
+    // without a member record yet the back end answers for the session's own member
+    const uid = wholeNumber(deps.viewerUid())
+    const form: Record<string, unknown> = { ...(uid === null ? {} : { uid }), page: 1, row: 10 }
     if (nickname !== null) form.nickname = nickname
     s.loading = true
     try {
