@@ -424,4 +424,39 @@ test.describe('the video editor\'s tool bar, attachments, mentions and settings'
     expect(String((sent.body as Record<string, unknown>).oid)).toBe('600')
     expect(String((sent.body as Record<string, unknown>).video_id)).toMatch(/^[0-9a-f]{32}$/)
   })
+  test('on an enterprise site "@" opens the department picker; a chosen department goes out by its id', async ({ page, backend, request, problems }) => {
+    const site = JSON.parse(readFileSync(join(__dirname, '../demo-backend/fixtures/site-config.json'), 'utf8')) as { open_list: string[] }
+    problems.allowOrigins(STORE_ORIGIN)
+    await siteConfig(request, { tencent_video_is_open: 1, open_list: [...site.open_list, 'company_weixin'] })
+    // 3000 belongs to the demo organisation and uses its departments
+    const { token, user } = (await backend.login(3000)) as { token: string; user: Record<string, unknown> }
+    await page.addInitScript(
+      ([t, u]) => {
+        localStorage.setItem('token', t as string)
+        localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: u }))
+      },
+      [token, user] as const,
+    )
+    await page.goto('/#/packageA/publish/video')
+    await expect(uploadArea(page)).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    await uploadedSample(page)
+
+    await page.locator('[data-test=tool-at]').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/area-select')
+    expect(new URL(page.url().replace('/#/', '/')).searchParams.get('type')).toBe('2')
+    const department = page.locator('.picker-dep').first()
+    const depId = Number(await department.getAttribute('data-dep'))
+    await department.locator('[data-test=dep-tick]').click()
+    await page.locator('[data-test=picker-confirm]').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/video')
+    await expect(page.locator('.video-mentions-heading')).toHaveText('@部门成员')
+    await expect(page.locator('.video-mentions-text')).toHaveText(/^1人: .+/)
+
+    await title(page).fill('部门')
+    await publish(page).click()
+    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 5000 })
+    const [sent] = await backend.log(SEND)
+    expect(sent.body).toMatchObject({ type: 6, is_at: 1, at_department: String(depId), at_user: '' })
+  })
 })
