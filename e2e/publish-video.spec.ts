@@ -387,6 +387,12 @@ test.describe('the video editor\'s tool bar, attachments, mentions and settings'
     await help.getByText('确定').click()
     await expect(help).toBeHidden()
     await reward.locator('uni-switch').click()
+    // the access picker: "仅自己"
+    await page.locator('.post-settings-line[data-line=visit] uni-picker').click()
+    const picker = page.locator('.uni-picker-custom.uni-picker-toggle')
+    await picker.locator('.uni-picker-content .uni-picker-item', { hasText: '仅自己' }).click()
+    await picker.locator('.uni-picker-action-confirm').click()
+    await expect(page.locator('.post-settings-line[data-line=visit] .post-settings-pick')).toHaveText('仅自己')
     await page.locator('.post-settings-line[data-line=closeComment] uni-switch').click()
 
     await uploadedSample(page)
@@ -394,7 +400,7 @@ test.describe('the video editor\'s tool bar, attachments, mentions and settings'
     await publish(page).click()
     await expect(page.getByText('发布成功')).toBeVisible({ timeout: 5000 })
     const [sent] = await backend.log(SEND)
-    expect(sent.body).toMatchObject({ type: 6, reward_open: 1, is_close_comment: 0 })
+    expect(sent.body).toMatchObject({ type: 6, reward_open: 1, is_close_comment: 0, look_jurisdiction: 2, is_see: 1 })
   })
   test('the topic and member pickers hand their choice back to the video editor, and the post carries both', async ({ page, backend, request, problems }) => {
     await openEditor(page, backend, problems, request)
@@ -424,7 +430,7 @@ test.describe('the video editor\'s tool bar, attachments, mentions and settings'
     expect(String((sent.body as Record<string, unknown>).oid)).toBe('600')
     expect(String((sent.body as Record<string, unknown>).video_id)).toMatch(/^[0-9a-f]{32}$/)
   })
-  test('on an enterprise site "@" opens the department picker; a chosen department goes out by its id', async ({ page, backend, request, problems }) => {
+  test('on an enterprise site "@" and the audience line open the department picker; the chosen departments go out by id', async ({ page, backend, request, problems }) => {
     const site = JSON.parse(readFileSync(join(__dirname, '../demo-backend/fixtures/site-config.json'), 'utf8')) as { open_list: string[] }
     problems.allowOrigins(STORE_ORIGIN)
     await siteConfig(request, { tencent_video_is_open: 1, open_list: [...site.open_list, 'company_weixin'] })
@@ -453,10 +459,25 @@ test.describe('the video editor\'s tool bar, attachments, mentions and settings'
     await expect(page.locator('.video-mentions-heading')).toHaveText('@部门成员')
     await expect(page.locator('.video-mentions-text')).toHaveText(/^1人: .+/)
 
+    // the audience: "指定部门和成员可见" opens the same picker for visibility
+    await page.locator('.post-settings-fold').click()
+    await page.locator('.post-settings-line[data-line=visitCompany] uni-picker').click()
+    const picker = page.locator('.uni-picker-custom.uni-picker-toggle')
+    await picker.locator('.uni-picker-content .uni-picker-item', { hasText: '指定部门和成员可见' }).click()
+    await picker.locator('.uni-picker-action-confirm').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/area-select')
+    expect(new URL(page.url().replace('/#/', '/')).searchParams.get('type')).toBe('1')
+    const audience = page.locator('.picker-dep').first()
+    const seeId = Number(await audience.getAttribute('data-dep'))
+    await audience.locator('[data-test=dep-tick]').click()
+    await page.locator('[data-test=picker-confirm]').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/video')
+    await expect(page.locator('.post-settings-line[data-line=visitCompany] .post-settings-value')).toHaveText(/^1人: .+/)
+
     await title(page).fill('部门')
     await publish(page).click()
     await expect(page.getByText('发布成功')).toBeVisible({ timeout: 5000 })
     const [sent] = await backend.log(SEND)
-    expect(sent.body).toMatchObject({ type: 6, is_at: 1, at_department: String(depId), at_user: '' })
+    expect(sent.body).toMatchObject({ type: 6, is_at: 1, at_department: String(depId), at_user: '', is_see: 1, see_department: String(seeId), see_user: '' })
   })
 })
