@@ -80,7 +80,7 @@ describe('the lists', () => {
     await w.find('.forum-row .forum-follow-button').trigger('tap')
     expect(w.emitted('follow')).toEqual([[0]])
     expect(w.find('.empty').exists()).toBe(false)
-    await w.setProps({ forumList: [], hotPart: [] })
+    await w.setProps({ forumList: [], hotPart: [] } as never)
     expect(texts(w, '.empty')).toEqual(['暂无用户圈子'])
     expect(w.find('.forum-list-heading').exists()).toBe(false)
   })
@@ -96,7 +96,7 @@ describe('the lists', () => {
     expect(w.emitted('listFollow')).toEqual([[{ index: 0, classifyIndex: 1 }]])
     // a reload with fewer sections keeps the index: the right pane stays empty
     await w.findAll('.classify-section')[2].trigger('tap')
-    await w.setProps({ forumList: [{ name: '户外', child_list: [free] }], hotPart: [] })
+    await w.setProps({ forumList: [{ name: '户外', child_list: [free] }], hotPart: [] } as never)
     expect(w.findAll('.classify-row')).toHaveLength(0)
   })
 
