@@ -172,6 +172,15 @@ describe('joining and leaving', () => {
     expect(tab.state.hotPart[0].is_follow).toBe(after)
   })
 
+  it('a guest\'s join leads to the login page', async () => {
+    fake.handlers.set(POWER, () => ok({ audit: 1 }))
+    fake.handlers.set(TOGGLE, () => refused({ info: '请先登录', need_login: 1 }))
+    const tab = await withRows([{ id: 5, is_hot: 1, is_follow: 0 }])
+    await tab.changeSub(0)
+    expect(fake.stack.at(-1)).toMatch(/login/)
+    expect(tab.state.hotPart[0].is_follow).toBe(0)
+  })
+
   it('a leave asks first; a cancel sends nothing', async () => {
     fake.handlers.set(POWER, () => ok({ audit: 1 }))
     fake.modalAnswers.push(false)

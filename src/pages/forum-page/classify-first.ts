@@ -5,8 +5,9 @@ import { store } from '@/store'
 import { getAllForumList, getBlockPower, getForumListOne, joinExitForum } from '@/util/api-community'
 import { isSuccess } from '@/util/http/interface'
 import { msg } from '@/util/util'
+import { navToLoginUrl } from '@/util/login-guard'
 import { PageError, usePaging } from '@/composables/use-paging'
-import { CIRCLES_TAB, FORUM_HOME, FORUM_INTRO, forumId, forumRoute, joined, payloadText, type ForumRecord, type ForumSection } from '@/models/forum'
+import { CIRCLES_TAB, FORUM_HOME, FORUM_INTRO, forumId, forumRoute, joined, needsLogin, payloadText, type ForumRecord, type ForumSection } from '@/models/forum'
 import {
   forumTypeOf, hotPartOf, isOfficialOf, isSectioned, listStyleOf, mayCreate, OFFICIAL_TAB, toggleToast, withRecommended, type ForumSet,
 } from './directory'
@@ -189,7 +190,8 @@ export function createCirclesTab(host: CirclesTabHost) {
     const wasJoined = flagOf(kind, row)
     const env = (await joinExitForum(fid))?.data
     if (!isSuccess(env)) {
-      msg(payloadText(env?.data) || BUSY_TEXT)
+      if (needsLogin(env?.data)) navToLoginUrl()
+      else msg(payloadText(env?.data) || BUSY_TEXT)
       return
     }
     if (kind === 2 && !state.forumList.length) return
