@@ -65,6 +65,8 @@ export function logoutMutation(state: RootState): void {
   state.userInfo = {}
   state.userPower = {}
   state.temporaryLoginStatus = {}
+  // the invitation code is the member's own: nobody shares with it after the logout
+  state.shareCode = ''
 }
 
 /**
