@@ -242,3 +242,25 @@ describe('loading the member values', () => {
     expect(deps.getUserCardInfo).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('a login restored from the token alone', () => {
+  it('asks the own card once the member record has given the uid', async () => {
+    const { tab, world, deps } = setup({
+      refreshMember: vi.fn(async () => {
+        world.uid = 1005
+        return true
+      }),
+    })
+    world.uid = undefined
+    await tab.load()
+    expect(deps.getUserCardInfo).toHaveBeenCalledWith({ uid: 1005 })
+    expect(tab.values.fans).toBe(5)
+  })
+
+  it('asks no card while the uid stays unknown', async () => {
+    const { tab, world, deps } = setup()
+    world.uid = ''
+    await tab.load()
+    expect(deps.getUserCardInfo).not.toHaveBeenCalled()
+  })
+})

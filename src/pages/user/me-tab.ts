@@ -219,15 +219,23 @@ export function createMeTab(deps: MeTabDeps) {
     resetIfLoginChanged()
     const { hasLogin, uid, config } = deps.read()
     if (!hasLogin) return
-    const jobs: Promise<unknown>[] = [
-      deps.refreshMember().catch(() => {}),
-      deps.refreshMessages().catch(() => {}),
-      fill(() => deps.getUserCardInfo({ uid }), (payload) => {
+    const member = deps.refreshMember().catch(() => {})
+    const card = async () => {
+      // a login restored from the token alone learns its uid from the member record first
+      if (!filled(uid)) await member
+      const own = filled(uid) ? uid : deps.read().uid
+      if (!filled(own)) return
+      await fill(() => deps.getUserCardInfo({ uid: own }), (payload) => {
         const user = payload?.user ?? {}
         values.follow = count(user.follow)
         values.fans = count(user.fans)
         values.post_count = count(user.post_count)
-      }),
+      })
+    }
+    const jobs: Promise<unknown>[] = [
+      member,
+      deps.refreshMessages().catch(() => {}),
+      card(),
       fill(deps.userGrade, (payload) => {
         values.grade = payload && typeof payload === 'object' ? payload : ''
       }),
