@@ -98,6 +98,17 @@ test.describe('me tab', () => {
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('LS1001')
   })
 
+  test("a member's header: badge, grade, certification line and IP region where the site shows them", async ({ page, backend }) => {
+    const config = await (await page.request.get(`${BACKEND}/commonapi/config/site`, { headers: { 'Platform-Token': 'tEsSeLoDeMoPlAtFoRmToKeN0123456789abcdefghijklmnopqrstuvwxyzABCD' } })).json()
+    await siteConfig(page, { ip_show: 1, open_list: [...config.data.open_list, 'company_weixin'] })
+    await openAs(page, backend, 1003)
+    await expect(header(page).locator('.me-name')).toHaveText('森森手作')
+    await expect(header(page).locator('.me-avatar-badge')).toHaveCount(1)
+    await expect(header(page).locator('.me-grade')).toHaveCount(1)
+    await expect(header(page).locator('.me-organisation')).toHaveText('木工老师傅')
+    await expect(header(page).locator('.me-ip')).toHaveText('IP属地：上海')
+  })
+
   test('the invitation line stays off while the site has invitations off', async ({ page, backend }) => {
     await siteConfig(page, { invite_open: 0 })
     await openAs(page, backend, 1001)
