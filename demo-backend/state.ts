@@ -29,6 +29,8 @@ export interface Member {
   grade_icon?: string
   /** the member's first department, shown with the position on the me tab */
   dep_first_name?: string
+  /** the index letter the mention picker files the member under */
+  initial?: string
   /** where the member was last seen (shown where the site's `ip_show` is 1) */
   ip_region?: string
   /** 1: an administrator of the whole site (moderates every forum) */
