@@ -277,6 +277,24 @@ test.describe('video editor', () => {
 test.describe('the video editor\'s tool bar, attachments, mentions and settings', () => {
   const commit = (page: Page, type: string, payload: unknown) => client(page, 'g.$store.commit(arg[0], arg[1])', [type, payload])
   const field = (page: Page) => page.locator('.video-field')
+  // a choice of a settings line's kit picker
+  async function pickSetting(page: Page, line: string, choice: string) {
+    await page.locator(`.post-settings-line[data-line=${line}] uni-picker`).click()
+    const picker = page.locator('.uni-picker-custom.uni-picker-toggle')
+    await picker.locator('.uni-picker-content .uni-picker-item', { hasText: choice }).click()
+    await picker.locator('.uni-picker-action-confirm').click()
+  }
+  // in the department picker opened with `type`: the first department ticked and handed back; its id
+  async function tickFirstDepartment(page: Page, type: string): Promise<number> {
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/area-select')
+    expect(new URL(page.url().replace('/#/', '/')).searchParams.get('type')).toBe(type)
+    const department = page.locator('.picker-dep').first()
+    const id = Number(await department.getAttribute('data-dep'))
+    await department.locator('[data-test=dep-tick]').click()
+    await page.locator('[data-test=picker-confirm]').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/video')
+    return id
+  }
 
   test('"草稿箱" lists the video drafts and saves the editor\'s content there; the editor stays, and the next opening lists it', async ({ page, backend, request, problems }) => {
     await openEditor(page, backend, problems, request)
@@ -388,10 +406,7 @@ test.describe('the video editor\'s tool bar, attachments, mentions and settings'
     await expect(help).toBeHidden()
     await reward.locator('uni-switch').click()
     // the access picker: "仅自己"
-    await page.locator('.post-settings-line[data-line=visit] uni-picker').click()
-    const picker = page.locator('.uni-picker-custom.uni-picker-toggle')
-    await picker.locator('.uni-picker-content .uni-picker-item', { hasText: '仅自己' }).click()
-    await picker.locator('.uni-picker-action-confirm').click()
+    await pickSetting(page, 'visit', '仅自己')
     await expect(page.locator('.post-settings-line[data-line=visit] .post-settings-pick')).toHaveText('仅自己')
     await page.locator('.post-settings-line[data-line=closeComment] uni-switch').click()
 
@@ -449,29 +464,14 @@ test.describe('the video editor\'s tool bar, attachments, mentions and settings'
     await uploadedSample(page)
 
     await page.locator('[data-test=tool-at]').click()
-    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/area-select')
-    expect(new URL(page.url().replace('/#/', '/')).searchParams.get('type')).toBe('2')
-    const department = page.locator('.picker-dep').first()
-    const depId = Number(await department.getAttribute('data-dep'))
-    await department.locator('[data-test=dep-tick]').click()
-    await page.locator('[data-test=picker-confirm]').click()
-    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/video')
+    const depId = await tickFirstDepartment(page, '2')
     await expect(page.locator('.video-mentions-heading')).toHaveText('@部门成员')
     await expect(page.locator('.video-mentions-text')).toHaveText(/^1人: .+/)
 
     // the audience: "指定部门和成员可见" opens the same picker for visibility
     await page.locator('.post-settings-fold').click()
-    await page.locator('.post-settings-line[data-line=visitCompany] uni-picker').click()
-    const picker = page.locator('.uni-picker-custom.uni-picker-toggle')
-    await picker.locator('.uni-picker-content .uni-picker-item', { hasText: '指定部门和成员可见' }).click()
-    await picker.locator('.uni-picker-action-confirm').click()
-    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/area-select')
-    expect(new URL(page.url().replace('/#/', '/')).searchParams.get('type')).toBe('1')
-    const audience = page.locator('.picker-dep').first()
-    const seeId = Number(await audience.getAttribute('data-dep'))
-    await audience.locator('[data-test=dep-tick]').click()
-    await page.locator('[data-test=picker-confirm]').click()
-    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/video')
+    await pickSetting(page, 'visitCompany', '指定部门和成员可见')
+    const seeId = await tickFirstDepartment(page, '1')
     await expect(page.locator('.post-settings-line[data-line=visitCompany] .post-settings-value')).toHaveText(/^1人: .+/)
 
     await title(page).fill('部门')
