@@ -8,6 +8,7 @@ import type { CommunityFixture, Draft, ForumsFixture, ModerationFixture, Questio
 import type { PostPageFixture } from './routes/post-page'
 import type { CatalogFixture, TopicsFixture } from './discovery-types'
 import type { ChannelsFixture } from './channel-types'
+import type { ForumHomeFixture } from './routes/forum-home'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -98,6 +99,7 @@ export interface Fixtures {
   topics: TopicsFixture
   catalog: CatalogFixture
   channels: ChannelsFixture
+  forumHome: ForumHomeFixture
 }
 
 export interface State extends Fixtures {
@@ -122,6 +124,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   topics: 'topics.json',
   catalog: 'catalog.json',
   channels: 'channels.json',
+  forumHome: 'forum-home.json',
 }
 
 // A list collection may also be split over area files named `<base>.<area>.json`
@@ -158,5 +161,8 @@ export function loadState(dir: string = FIXTURES_DIR): State {
       else throw new Error(`fixture ${file} must be a list, like ${main}`)
     }
   }
-  return { ...(loaded as Fixtures), sessions: new Map() }
+  const fixtures = loaded as Fixtures
+  // the forum home's forums stand among all the others (joining, rights and posts look there)
+  fixtures.forums.forums.push(...fixtures.forumHome.forums)
+  return { ...fixtures, sessions: new Map() }
 }

@@ -9,7 +9,7 @@ import { getListCache, removeListCache, removeRequestCache, setListCache } from 
 import { isSuccess, type RawResponse } from '@/util/http/interface'
 import { readStorage } from '@/util/storage'
 import { removeRows } from '@/composables/use-deleted-posts'
-import { addWaterfallPage, emptyColumns, entersWaterfall, getHeight, prependWaterfall, type WaterfallColumns } from './waterfall'
+import { addWaterfallPage, emptyColumns, entersWaterfall, getHeight, prependWaterfall, type WaterfallColumns } from '@/util/waterfall'
 
 type Post = Record<string, any>
 
