@@ -28,7 +28,7 @@ export const requestModules = {
     'getThreadReply', 'doSupport', 'doCollect', 'delCollect', 'getShareContent', 'postShareCount', 'userBrowsingHistory',
     'TopHomePage', 'getTransferFid', 'transferForum',
     'getForumSelectList', 'getForumClassList', 'getForumListOne', 'getForumDetail', 'getForumPostList', 'joinExitForum',
-    'getAllForumList', 'getSubareaForum', 'getForumPower',
+    'getAllForumList', 'getSubareaForum', 'getForumPower', 'getBlockPower', 'joinBlock', 'getIsNoForumUser',
     'createCircle', 'editCircle', 'myCircles', 'getCircleDetail', 'inviteCircleMember', 'getInviteUrl',
     'checkInviteUrl', 'getInviteCodeInfo', 'getInviteUsers', 'abandonCircle',
     'getHotTopicList', 'getTopicList', 'getTopicClassList', 'getClassTopicList', 'topicDetilInfo', 'getTopicDetailList',
@@ -53,7 +53,7 @@ export const openRequests = {
     'getSendTopic',
   ],
   forums: [
-    'getBlockPower', 'joinBlock', 'getIsNoForumUser', 'getMyJoinForum', 'forumInfoAdmin',
+    'getMyJoinForum', 'forumInfoAdmin',
     'myForumAdminList', 'getUserPower', 'forumAdminMemberList', 'forumAdminList', 'prohibit', 'relieveProhibit',
     'getBanUserList', 'getBanTimeAndReason', 'reviewForumMember', 'reviewThreadContentApply',
     'reviewPostContentList', 'getforumadminscoreloglist',
