@@ -84,7 +84,7 @@ describe('who enters', () => {
   const path = '/wqapi/visit_audit/get_forum_power'
   it.each([
     ['a member', ok({ audit: 1 }), { kind: 'enter' }],
-    ['a non-member of an audited forum', ok({ audit: 0, audit_message: '请填写申请理由', fid: { id: 321 } }), { kind: 'join', placeholder: '请填写申请理由' }],
+    ['a non-member of an audited forum', ok({ audit: 0, audit_message: '请填写申请理由', fid: { id: 321, name: '静读会', pay_forum_open: 0 } }), { kind: 'join', placeholder: '请填写申请理由', joinData: { id: 321, fid: 321, name: '静读会', pay_forum_open: 0 } }],
     ['a refusal', refused('该版块已关闭'), { kind: 'refused', info: '该版块已关闭' }],
     ['a refusal with its reason under info', refused({ info: '请先登录' }), { kind: 'refused', info: '请先登录' }],
     ['a malformed body', { statusCode: 200, data: '<html>' }, { kind: 'failed' }],

@@ -4,15 +4,16 @@
 // switches and the forum's share link. Plain functions and records, tested without a screen.
 import { reactive, toRaw } from 'vue'
 import { PageError, usePaging, NETWORK_BUSY, type LoadMode, type PageReply, type Paging } from '@/composables/use-paging'
-import { getForumDetail, getForumPostList, getForumPower, joinExitForum } from '@/util/api-community'
+import { getBlockPower, getForumDetail, getForumPostList, joinExitForum } from '@/util/api-community'
 import { getListCache, loginGeneration, removeListCache, setListCache } from '@/util/http/cache'
 import { deployAddress, isSuccess, type RawResponse } from '@/util/http/interface'
 import { addWaterfallPage, emptyColumns, getHeight, type WaterfallColumns } from '@/util/waterfall'
 import { removeRows } from '@/composables/use-deleted-posts'
 import { asNumber, asRecords, asText, isRecord, type Raw } from '@/models/read'
+import { FORUM_HOME } from '@/models/forum'
 
-export const FORUM_HOME = '/packageA/forum-detail/normal'
-export const CIRCLES_TAB = '/pages/forum-page/classify-first'
+export { CIRCLES_TAB } from '@/models/forum'
+
 export const SEARCH_PAGE = '/packageA/search/search'
 export const LIST_CACHE = 'forumPostList'
 /** A tab's first page is read back from the list cache while this young (ms). */
@@ -54,8 +55,8 @@ export type Entry =
   | { kind: 'enter' }
   /** the back end refuses: its reason in a dialog without cancel, then the circles tab */
   | { kind: 'refused'; info: string }
-  /** not a member: the join dialog with the back end's hint */
-  | { kind: 'join'; placeholder: string; reply: RawResponse }
+  /** not a member: the join dialog with the back end's hint, for the forum the check names */
+  | { kind: 'join'; placeholder: string; joinData: Raw }
   /** the check did not arrive: a retry */
   | { kind: 'failed' }
 
@@ -63,7 +64,7 @@ export type Entry =
 export async function checkEntry(fid: string): Promise<Entry> {
   let res: RawResponse
   try {
-    res = await getForumPower({ fid: Number(fid), action: 'audit' })
+    res = await getBlockPower({ fid: Number(fid), action: 'audit' })
   } catch {
     return { kind: 'failed' }
   }
@@ -72,7 +73,9 @@ export async function checkEntry(fid: string): Promise<Entry> {
   if (!isSuccess(envelope)) return { kind: 'refused', info: infoOf(envelope) }
   const payload = isRecord(envelope.data) ? envelope.data : {}
   if (asNumber(payload.audit) === 1) return { kind: 'enter' }
-  return { kind: 'join', placeholder: asText(payload.audit_message), reply: res }
+  // the dialog applies to the forum record of the check, with its id as `fid`
+  const forum = isRecord(payload.fid) ? payload.fid : {}
+  return { kind: 'join', placeholder: asText(payload.audit_message), joinData: { ...forum, fid: forum.id } }
 }
 
 // ---- tabs
