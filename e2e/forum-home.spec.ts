@@ -39,8 +39,13 @@ async function asMember(page: Page, backend: Backend, uid: number) {
 const cards = (page: Page) => page.locator('.forum-scroll .forum-card')
 const listBodies = async (backend: Backend) => (await backend.log(LIST)).map((r) => r.body as Record<string, unknown>)
 
-/** Scrolls the forum's scroller to its end (a reach-bottom). */
+/**
+ * Scrolls the forum's scroller to its end (a reach-bottom). The kit's scroll view sends one
+ * reach-bottom per 200 ms, so a second one right after a fast page would be swallowed: the road
+ * lets that time pass first, as a reader's scrolling does.
+ */
 async function toEnd(page: Page) {
+  await page.waitForTimeout(250)
   await page.evaluate(() => {
     const el = [...document.querySelectorAll('.forum-scroll .uni-scroll-view')].find((e) => e.scrollHeight > e.clientHeight)
     if (!el) return
