@@ -27,6 +27,8 @@ export interface Member {
   /** the certification badge and the grade picture beside the name */
   icon?: string
   grade_icon?: string
+  /** the index letter the mention picker files the member under */
+  initial?: string
   /** where the member was last seen (shown where the site's `ip_show` is 1) */
   ip_region?: string
   /** 1: an administrator of the whole site (moderates every forum) */

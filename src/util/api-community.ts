@@ -334,3 +334,8 @@ export function updateUserFollow(uid: unknown) {
   removeAllListCache()
   return post('/wqapi/user/follow', pickFields({ uid }, ['uid']))
 }
+
+/** The topic groups {name, topic} offered to a member writing a post. */
+export function getSendTopic() {
+  return post('/wqapi/topic/sendTopicList', {})
+}

@@ -35,9 +35,10 @@ export const requestModules = {
     'followTopic', 'followTopicDel', 'getMyFollowTopic', 'getMySendTopic',
     'getSearchResult', 'getSearchResultForum', 'getHotSearchTags',
     'updateUserFollow',
+    'getSendTopic',
   ],
   ranking: ['rankScoreList'],
-  user: ['appWechatBind', 'wechat_qy'],
+  user: ['appWechatBind', 'wechat_qy', 'get_user_department', 'get_assign_user_data'],
   account: [
     'getVerifyCode', 'quickCheckVerify', 'quickRegister', 'getUserProtocol', 'captchaChallenge', 'captchaVerify',
     'getUserInfo', 'getIndexMessageInfo', 'getAppVersion',
@@ -49,9 +50,6 @@ export const requestModules = {
 export type RequestModule = keyof typeof requestModules
 
 export const openRequests = {
-  rankingsTopicsSearch: [
-    'getSendTopic',
-  ],
   forums: [
     'getMyJoinForum', 'forumInfoAdmin',
     'myForumAdminList', 'getUserPower', 'forumAdminMemberList', 'forumAdminList', 'prohibit', 'relieveProhibit',
@@ -59,7 +57,7 @@ export const openRequests = {
     'reviewPostContentList', 'getforumadminscoreloglist',
   ],
   people: [
-    'get_user_department', 'get_assign_user_data', 'getMyPostList', 'getMyCollectList', 'getFavorite',
+    'getMyPostList', 'getMyCollectList', 'getFavorite',
     'getMyFollowList', 'getMyFans', 'searchFollowUserList', 'getUserByGroup',
     'searchUserGroup', 'companySearch', 'schoolSearch', 'getUserOtherInfo', 'updateOtherUserInfo',
     'editUserCardInfo', 'uploadAvatar', 'perfectUserInfo', 'getBlackList', 'blackList', 'createChat',
