@@ -2,13 +2,14 @@
 // may enter, one paged list per tab (first pages kept in the forum's list cache, which the editors
 // clear after a post), the waterfall columns, the sort order, the card table, the publish sheet's
 // switches and the forum's share link. Plain functions and records, tested without a screen.
-import { reactive, toRaw } from 'vue'
+import { reactive } from 'vue'
 import { PageError, usePaging, NETWORK_BUSY, type LoadMode, type PageReply, type Paging } from '@/composables/use-paging'
 import { getBlockPower, getForumDetail, getForumPostList, joinExitForum } from '@/util/api-community'
 import { getListCache, loginGeneration, removeListCache, setListCache } from '@/util/http/cache'
 import { deployAddress, isSuccess, type RawResponse } from '@/util/http/interface'
 import { addWaterfallPage, emptyColumns, getHeight, type WaterfallColumns } from '@/util/waterfall'
 import { removeRows } from '@/composables/use-deleted-posts'
+import { videoPosition } from '@/util/video-position'
 import { asNumber, asRecords, asText, isRecord, type Raw } from '@/models/read'
 import { FORUM_HOME } from '@/models/forum'
 
@@ -228,24 +229,9 @@ export function rowsOf(tabs: ForumTab[], id: unknown): Raw[] {
   return tabs.flatMap((tab) => tab.paging.state.items.filter((p) => String(p.id) === key))
 }
 
-const videoPositions = new WeakMap<object, { length: number; positions: Map<unknown, number> }>()
-
-/** The position of a post among the tab's video posts, as the immersive page counts them. */
+/** The position of a post among a tab's video posts, as the immersive page counts them. */
 export function immersiverIndex(tab: ForumTab, id: unknown): number {
-  const items = toRaw(tab.paging.state.items)
-  let known = videoPositions.get(items)
-  if (!known || known.length !== items.length) {
-    const positions = new Map<unknown, number>()
-    let n = 0
-    for (const p of items) {
-      if (Number(toRaw(p).type) !== 6) continue
-      if (!positions.has(p.id)) positions.set(p.id, n)
-      n++
-    }
-    known = { length: items.length, positions }
-    videoPositions.set(items, known)
-  }
-  return known.positions.get(id) ?? -1
+  return videoPosition(tab.paging.state.items, id)
 }
 
 // ---- the publish sheet, the share link, the header's join
