@@ -9,6 +9,7 @@ import type { PostPageFixture } from './routes/post-page'
 import type { CatalogFixture, TopicsFixture } from './discovery-types'
 import type { ChannelsFixture } from './channel-types'
 import type { ForumHomeFixture } from './routes/forum-home'
+import type { MeTabFixture } from './routes/me-tab'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -27,6 +28,8 @@ export interface Member {
   /** the certification badge and the grade picture beside the name */
   icon?: string
   grade_icon?: string
+  /** the member's first department, shown with the position on the me tab */
+  dep_first_name?: string
   /** the index letter the mention picker files the member under */
   initial?: string
   /** where the member was last seen (shown where the site's `ip_show` is 1) */
@@ -102,6 +105,7 @@ export interface Fixtures {
   catalog: CatalogFixture
   channels: ChannelsFixture
   forumHome: ForumHomeFixture
+  meTab: MeTabFixture
 }
 
 export interface State extends Fixtures {
@@ -127,6 +131,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   catalog: 'catalog.json',
   channels: 'channels.json',
   forumHome: 'forum-home.json',
+  meTab: 'me-tab.json',
 }
 
 type ListRecord = Record<string, unknown[]>
@@ -177,8 +182,5 @@ export function loadState(dir: string = FIXTURES_DIR): State {
       else throw new Error(`fixture ${file} must be a list, like ${main}`)
     }
   }
-  const fixtures = loaded as Fixtures
-  // the forum home's forums stand among all the others (joining, rights and posts look there)
-  fixtures.forums.forums.push(...fixtures.forumHome.forums)
-  return { ...fixtures, sessions: new Map() }
+  return { ...(loaded as Fixtures), sessions: new Map() }
 }

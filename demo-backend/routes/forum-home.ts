@@ -1,6 +1,7 @@
 // A forum's home: the forum with its tabs and notices, and the posts of one tab, a page at a time.
 //
-// Demo fixtures (forum-home.json, threads.forumhome.json, users.forumhome.json):
+// Demo fixtures (forums.forumhome.json, forum-home.json for tabs and notices, threads.forumhome.json,
+// users.forumhome.json):
 //   320 河畔茶话  free; tabs 全部, 热门 (hot), 茶事 and 器物 (classes), 随拍 (a waterfall);
 //                 24 posts of every kind (activities among them), two notices
 //   321 静读会    audited      members only: posts and notices go to its members and moderators
@@ -41,7 +42,6 @@ export interface ForumNotice {
 }
 
 export interface ForumHomeFixture {
-  forums: Forum[]
   tabs: Record<string, ForumHomeTab[]>
   defaultTabs: ForumHomeTab[]
   notices: Record<string, ForumNotice[]>
