@@ -8,6 +8,7 @@ import type { CommunityFixture, Draft, ForumsFixture, ModerationFixture, Questio
 import type { PostPageFixture } from './routes/post-page'
 import type { CatalogFixture, TopicsFixture } from './discovery-types'
 import type { ChannelsFixture } from './channel-types'
+import type { ForumHomeFixture } from './routes/forum-home'
 import type { MeTabFixture } from './routes/me-tab'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
@@ -103,6 +104,7 @@ export interface Fixtures {
   topics: TopicsFixture
   catalog: CatalogFixture
   channels: ChannelsFixture
+  forumHome: ForumHomeFixture
   meTab: MeTabFixture
 }
 
@@ -128,6 +130,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   topics: 'topics.json',
   catalog: 'catalog.json',
   channels: 'channels.json',
+  forumHome: 'forum-home.json',
   meTab: 'me-tab.json',
 }
 
