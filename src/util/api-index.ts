@@ -28,7 +28,7 @@ export const requestModules = {
     'getThreadReply', 'doSupport', 'doCollect', 'delCollect', 'getShareContent', 'postShareCount', 'userBrowsingHistory',
     'TopHomePage', 'getTransferFid', 'transferForum',
     'getForumSelectList', 'getForumClassList', 'getForumListOne', 'getForumDetail', 'getForumPostList', 'joinExitForum',
-    'getAllForumList', 'getSubareaForum', 'getForumPower',
+    'getAllForumList', 'getSubareaForum', 'getForumPower', 'getBlockPower', 'joinBlock', 'getIsNoForumUser',
     'createCircle', 'editCircle', 'myCircles', 'getCircleDetail', 'inviteCircleMember', 'getInviteUrl',
     'checkInviteUrl', 'getInviteCodeInfo', 'getInviteUsers', 'abandonCircle',
     'getHotTopicList', 'getTopicList', 'getTopicClassList', 'getClassTopicList', 'topicDetilInfo', 'getTopicDetailList',
@@ -51,7 +51,7 @@ export type RequestModule = keyof typeof requestModules
 
 export const openRequests = {
   forums: [
-    'getBlockPower', 'joinBlock', 'getIsNoForumUser', 'getMyJoinForum', 'forumInfoAdmin',
+    'getMyJoinForum', 'forumInfoAdmin',
     'myForumAdminList', 'getUserPower', 'forumAdminMemberList', 'forumAdminList', 'prohibit', 'relieveProhibit',
     'getBanUserList', 'getBanTimeAndReason', 'reviewForumMember', 'reviewThreadContentApply',
     'reviewPostContentList', 'getforumadminscoreloglist',
