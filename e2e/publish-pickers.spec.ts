@@ -45,13 +45,25 @@ async function enterprise(page: Page) {
   expect(res.ok()).toBe(true)
 }
 
-// The long-post editor, which takes the pickers' lists back, over the home tab.
-async function openLongPost(page: Page, backend: Backend, uid: number): Promise<void> {
+// The long-post editor, which takes the pickers' lists back, over the home tab, with a title and a body.
+async function openLongPost(page: Page, backend: Backend, uid: number, title: string, text: string): Promise<void> {
   await login(page, backend, uid)
   await page.goto('/#/pages/index/index')
   await expect(page.locator('.feed-card').first()).toBeVisible({ timeout: 10_000 })
   await routeTo(page, '/packageA/publish/publish')
   await expect(page.locator('.ql-editor')).toBeVisible({ timeout: 10_000 })
+  await page.locator('.publish-title-input input').fill(title)
+  await page.locator('.ql-editor').click()
+  await page.keyboard.type(text)
+}
+
+// Sends the post and reads the one form the back end got.
+async function sendPost(page: Page, backend: Backend): Promise<Record<string, unknown>> {
+  await page.locator('.publish-send').click()
+  await expect(page.locator('uni-toast').getByText('发布成功')).toBeVisible({ timeout: 5000 })
+  const forms = await sentForms(backend)
+  expect(forms).toHaveLength(1)
+  return forms[0]
 }
 
 // A choice of the kit's picker sheet: the wheel turned one row a notch down to it, then "完成".
@@ -239,10 +251,7 @@ test.describe('the mention picker', () => {
 test.describe('from the long-post editor on an enterprise site', () => {
   test('"指定部门和成员可见" opens the audience picker; its choice comes back and goes with the post', async ({ page, backend }) => {
     await enterprise(page)
-    await openLongPost(page, backend, 3000)
-    await page.locator('.publish-title-input input').fill('设计周会')
-    await page.locator('.ql-editor').click()
-    await page.keyboard.type('本周的评审安排')
+    await openLongPost(page, backend, 3000, '设计周会', '本周的评审安排')
     await page.locator('.publish-fold').click()
     await pick(page, accessPicker(page), COMPANY_ACCESS, '指定部门和成员可见')
 
@@ -262,18 +271,13 @@ test.describe('from the long-post editor on an enterprise site', () => {
 
     await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/publish')
     await expect(accessLine(page).locator('.publish-line-value')).toHaveText('2人: 新成立小组、白璐')
-    await page.locator('.publish-send').click()
-    await expect(page.locator('uni-toast').getByText('发布成功')).toBeVisible({ timeout: 5000 })
-    const [form] = await sentForms(backend)
+    const form = await sendPost(page, backend)
     expect(form).toMatchObject({ is_see: 1, see_user: '3002', see_department: '13', look_jurisdiction: 0 })
   })
 
   test('"仅自己" after a chosen audience empties it: the post goes to the author alone', async ({ page, backend }) => {
     await enterprise(page)
-    await openLongPost(page, backend, 3000)
-    await page.locator('.publish-title-input input').fill('只给自己')
-    await page.locator('.ql-editor').click()
-    await page.keyboard.type('备忘')
+    await openLongPost(page, backend, 3000, '只给自己', '备忘')
     await page.locator('.publish-fold').click()
     await pick(page, accessPicker(page), COMPANY_ACCESS, '指定部门和成员可见')
     await page.locator('.picker-dep[data-dep="10"] [data-test=dep-tick]').click()
@@ -281,18 +285,13 @@ test.describe('from the long-post editor on an enterprise site', () => {
     await expect(accessLine(page).locator('.publish-line-value')).toHaveText('1人: 星河设计院')
     await pick(page, accessPicker(page), COMPANY_ACCESS, '仅自己')
     await expect(accessLine(page).locator('.publish-line-value')).toHaveCount(0)
-    await page.locator('.publish-send').click()
-    await expect(page.locator('uni-toast').getByText('发布成功')).toBeVisible({ timeout: 5000 })
-    const [form] = await sentForms(backend)
+    const form = await sendPost(page, backend)
     expect(form).toMatchObject({ is_see: 1, see_user: '', see_department: '', look_jurisdiction: 2 })
   })
 
   test('"@" opens the department picker for mentions; its members go with the post as at_user', async ({ page, backend }) => {
     await enterprise(page)
-    await openLongPost(page, backend, 3000)
-    await page.locator('.publish-title-input input').fill('评审通知')
-    await page.locator('.ql-editor').click()
-    await page.keyboard.type('请准时参加')
+    await openLongPost(page, backend, 3000, '评审通知', '请准时参加')
     await page.locator('.tool-line-forum').getByText('@', { exact: true }).click()
     await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/area-select')
     await expect(page).toHaveTitle('@部门成员')
@@ -302,18 +301,13 @@ test.describe('from the long-post editor on an enterprise site', () => {
     await page.locator('[data-test=picker-confirm]').click()
     await expect(page.locator('.publish-mentions')).toContainText('@部门成员')
     await expect(page.locator('.publish-mentions .publish-line-value')).toHaveText('1人: 李响')
-    await page.locator('.publish-send').click()
-    await expect(page.locator('uni-toast').getByText('发布成功')).toBeVisible({ timeout: 5000 })
-    const [form] = await sentForms(backend)
+    const form = await sendPost(page, backend)
     expect(form).toMatchObject({ is_at: 1, at_user: '3011', at_department: '' })
   })
 })
 
 test('on a plain site "@" opens the mention picker; its members go with the post as at_attention_user', async ({ page, backend }) => {
-  await openLongPost(page, backend, 1910)
-  await page.locator('.publish-title-input input').fill('周末聚会')
-  await page.locator('.ql-editor').click()
-  await page.keyboard.type('一起去爬山')
+  await openLongPost(page, backend, 1910, '周末聚会', '一起去爬山')
   await page.locator('.tool-line-forum').getByText('@', { exact: true }).click()
   await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/user-select')
   await page.locator('.m-search-input input').fill('安')
@@ -322,8 +316,6 @@ test('on a plain site "@" opens the mention picker; its members go with the post
   await page.locator('[data-test=picker-confirm]').click()
   await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/publish')
   await expect(page.locator('.publish-mentions .publish-line-value')).toHaveText('1人: 安然')
-  await page.locator('.publish-send').click()
-  await expect(page.locator('uni-toast').getByText('发布成功')).toBeVisible({ timeout: 5000 })
-  const [form] = await sentForms(backend)
+  const form = await sendPost(page, backend)
   expect(form).toMatchObject({ is_attention_at: 1, at_attention_user: '3001' })
 })
