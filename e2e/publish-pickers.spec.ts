@@ -195,6 +195,9 @@ test.describe('the audience picker', () => {
     await expect(page.locator('.picker-member')).toHaveCount(15)
     // the footer names the failure; its retry asks the same page again
     await expect(page.locator('[data-list-state=failed]')).toContainText('网络繁忙')
+    // at the page's end the footer stands clear of the bottom bar
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expect.poll(() => page.locator('.load-failed-retry').evaluate((el) => el.getBoundingClientRect().bottom <= document.querySelector('.picker-chosen')!.getBoundingClientRect().top)).toBe(true)
     await page.locator('.load-failed-retry').click()
     await expect(page.locator('.picker-member')).toHaveCount(20)
     expect(dropped).toBe(2)
