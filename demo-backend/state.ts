@@ -8,6 +8,7 @@ import type { CommunityFixture, Draft, ForumsFixture, ModerationFixture, Questio
 import type { PostPageFixture } from './routes/post-page'
 import type { CatalogFixture, TopicsFixture } from './discovery-types'
 import type { ChannelsFixture } from './channel-types'
+import type { MessagesFixture } from './routes/messages'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -98,6 +99,7 @@ export interface Fixtures {
   topics: TopicsFixture
   catalog: CatalogFixture
   channels: ChannelsFixture
+  messages: MessagesFixture
 }
 
 export interface State extends Fixtures {
@@ -122,6 +124,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   topics: 'topics.json',
   catalog: 'catalog.json',
   channels: 'channels.json',
+  messages: 'messages.json',
 }
 
 // A list collection may also be split over area files named `<base>.<area>.json`
