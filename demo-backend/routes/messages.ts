@@ -191,14 +191,18 @@ function newPostView(state: State, member: Member, n: NewPostNotice) {
   }
 }
 
-/** The number of rows a list holds after a test lengthened it (the bench's long lists). */
+/**
+ * Repeats a member's rows of one list until it holds `rows` (the bench's long lists); comments
+ * count the received ones. Answers the rows the list then holds.
+ */
 export function lengthenList(state: State, channel: Channel, uid: number, rows: number): number {
-  const list = state.messages[channel] as Owned[]
-  const mine = list.filter((r) => r.owner === uid)
+  const list = state.messages[channel] as (Owned & { box?: string })[]
+  const counted = (r: Owned & { box?: string }) => r.owner === uid && (r.box === undefined || r.box === 'received')
+  const mine = list.filter(counted)
   if (!mine.length) return 0
   let id = Math.max(...list.map((r) => r.id)) + 1
   for (let i = mine.length; i < rows; i++) list.push({ ...mine[i % mine.length], id: id++, is_read: 1 })
-  return list.filter((r) => r.owner === uid).length
+  return list.filter(counted).length
 }
 
 export function registerMessageRoutes(routes: RouteTable): void {
