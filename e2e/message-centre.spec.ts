@@ -14,7 +14,10 @@ const MEMBER = 3301
 
 async function asMember(page: Page, backend: Backend, uid = MEMBER) {
   const { token } = await backend.login(uid)
-  await page.addInitScript((t) => localStorage.setItem('token', t), token)
+  // the client's own document only: a framed outer page may not touch the client's storage
+  await page.addInitScript((t) => {
+    if (window.top === window) localStorage.setItem('token', t)
+  }, token)
 }
 
 const summaries = async (backend: Backend) => (await backend.log(SUMMARY)).length
