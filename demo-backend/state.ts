@@ -9,6 +9,7 @@ import type { PostPageFixture } from './routes/post-page'
 import type { CatalogFixture, TopicsFixture } from './discovery-types'
 import type { ChannelsFixture } from './channel-types'
 import type { ForumHomeFixture } from './routes/forum-home'
+import type { MessagesFixture } from './routes/messages'
 import type { MeTabFixture } from './routes/me-tab'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
@@ -105,6 +106,7 @@ export interface Fixtures {
   catalog: CatalogFixture
   channels: ChannelsFixture
   forumHome: ForumHomeFixture
+  messages: MessagesFixture
   meTab: MeTabFixture
 }
 
@@ -131,6 +133,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   catalog: 'catalog.json',
   channels: 'channels.json',
   forumHome: 'forum-home.json',
+  messages: 'messages.json',
   meTab: 'me-tab.json',
 }
 
