@@ -29,7 +29,9 @@ const NAMED_CHUNKS: Record<string, string> = {
 }
 
 export function shortChunkName(chunk: { name: string }): string {
-  const name = NAMED_CHUNKS[chunk.name]
+  // a family of the split-off part's components, in a module of its own
+  const family = /^uni-h5\.lazy-([a-z]+)\.es$/.exec(chunk.name)?.[1]
+  const name = family ? `uni-h5.lazy.${family}` : NAMED_CHUNKS[chunk.name]
   return name ? `assets/${name}.[hash].js` : 'assets/[hash].js'
 }
 
