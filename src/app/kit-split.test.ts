@@ -84,6 +84,35 @@ describe('kit module split', () => {
   })
 })
 
+describe("the kit bundler's static class fields", () => {
+  const module = (fields: string) => `
+var __publicField = (obj, key, value) => { obj[key] = value; return value; };
+const _Config = class _Config { static get() { return _Config.URL; } };
+${fields}
+let Config = _Config;
+const Ad = () => Config.get();
+const Light = () => 1;
+export { Ad, Light };
+`
+  it.each([
+    ['a pure value: the fields go with the class', '__publicField(_Config, "URL", "https://a.example/");\n__publicField(_Config, "IC", 0);', true],
+    ['a value with effects stays an effect, and keeps the class in core', '__publicField(_Config, "URL", location.href);', false],
+    ['a computed key stays an effect', '__publicField(_Config, key(), 0);\nfunction key() { return "k"; }', false],
+    ['another helper stays an effect', 'Object.defineProperty(_Config, "URL", { value: 1 });', false],
+  ])('%s', (_, fields, moves) => {
+    const r = splitModule(module(fields), ['Ad'], { coreSpecifier: './core.mjs' })
+    expect([r.lazy.includes('class _Config'), r.core.includes('class _Config')]).toEqual([moves, !moves])
+    if (moves) expect(r.core).not.toContain('__publicField(_Config')
+  })
+
+  it('keeps the fields with a class that core reaches', () => {
+    const code = module('__publicField(_Config, "URL", "https://a.example/");').replace('const Light = () => 1;', 'const Light = () => Config.get();')
+    const r = splitModule(code, ['Ad'], { coreSpecifier: './core.mjs' })
+    expect(r.core).toContain('__publicField(_Config, "URL"')
+    expect(r.lazy).not.toContain('__publicField')
+  })
+})
+
 // a split-off module shaped like the kit's: families of components over shared code, one effect
 const LAZY_FIXTURE = `
 import { __kitSplit$helper as helper } from "./core.mjs";

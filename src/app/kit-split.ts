@@ -51,6 +51,9 @@ const SAFE_GLOBALS = new Set([
 
 const PURE_RE = /[@#]__PURE__/
 
+// the helper by which the kit's bundler sets a class's static fields
+const STATIC_FIELD_HELPER = '__publicField'
+
 type Node = ES.Node & { start: number; end: number }
 
 function fail(file: string, what: string, node?: { start: number }): never {
@@ -195,6 +198,29 @@ export function splitModule(code: string, lazyNames: readonly string[], options:
           ? st.declarations.every((d) => d.id.type === 'Identifier' && (!d.init || pureExpr(d.init)))
           : true
     if (!pure) kind[i] = 'effect'
+  })
+
+  // `__publicField(C, "name", value)` at the top level is how the bundler that built the kit writes
+  // a class's static field: with a pure value it changes that class alone, so it goes wherever the
+  // class goes. Any other call stays an effect.
+  body.forEach((st, i) => {
+    if (kind[i] !== 'effect' || st.type !== 'ExpressionStatement') return
+    const call = st.expression
+    if (call.type !== 'CallExpression' || call.callee.type !== 'Identifier' || call.callee.name !== STATIC_FIELD_HELPER) return
+    const [target, key, value, ...more] = call.arguments
+    if (more.length || target?.type !== 'Identifier' || key?.type !== 'Literal' || typeof key.value !== 'string') return
+    if (!value || value.type === 'SpreadElement' || !pureExpr(value)) return
+    const helper = byName.get(STATIC_FIELD_HELPER)
+    const cls = byName.get(target.name)
+    if (!helper || !cls || !declStmt.has(helper) || !declStmt.has(cls) || mutable.has(cls)) return
+    const at = declStmt.get(cls)!
+    const decl = body[at]
+    const isClass =
+      decl.type === 'ClassDeclaration' ||
+      (decl.type === 'VariableDeclaration' && decl.declarations.length === 1 && decl.declarations[0].init?.type === 'ClassExpression')
+    if (!isClass || kind[at] !== 'decl' || kind[declStmt.get(helper)!] !== 'decl') return
+    kind[i] = 'decl'
+    deps[at].add(i)
   })
 
   // --- what stays in core -------------------------------------------------------------------
