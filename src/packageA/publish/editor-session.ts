@@ -82,6 +82,9 @@ export function createEditorState(): EditorState {
   }
 }
 
+/** The `t_type` each editor asks its member's rights with. */
+export const RIGHTS_TYPE: Record<EditorKind, number> = { publish: 1, weibo: 2, video: 3 }
+
 // ---- query
 
 export interface EditorQuery {
@@ -409,8 +412,7 @@ export function createEditorSession(kind: EditorKind, editor: EditorState, optio
   })
 
   function askRights(): void {
-    const tType = kind === 'video' ? 3 : kind === 'weibo' ? 2 : 1
-    getUserComSitePower({ t_type: tType }).then(
+    getUserComSitePower({ t_type: RIGHTS_TYPE[kind] }).then(
       (res) => {
         if (isRecord(res.data) && res.data.msg === 'ok' && isRecord(res.data.data)) editor.UserComSitePower = res.data.data
       },

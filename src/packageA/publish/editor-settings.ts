@@ -4,7 +4,7 @@
 // the forum watcher and the take-over are editor-session.ts.
 import type { PostTarget } from '@/store'
 import { cycleNickname, itemUser } from '@/util/nickname'
-import { ALL_MEMBERS_UID } from './send-form'
+import { ALL_MEMBERS_UID, type EditorKind } from './send-form'
 
 /** A department {id, name | dep_name} or a member {uid, nickname, ...} of an audience or mention list. */
 export interface ListEntry {
@@ -206,8 +206,13 @@ export function audiencePickerRoute(type: 1 | 2, atFriendAll: unknown, users: Li
   return `area-select?type=${type}&atFriendAll=${flag(atFriendAll)}&user=${listParam(users)}&department=${listParam(departments)}`
 }
 
-export function userPickerRoute(atList: ListEntry[]): string {
-  return `user-select?type=2&user=${listParam(atList)}`
+export function userPickerRoute(mentions: ListEntry[]): string {
+  return `user-select?type=2&user=${listParam(mentions)}`
+}
+
+/** The mentions the user picker starts from: the video editor passes its users, the others the whole list. */
+export function pickerMentions(editor: EditorKind, s: Pick<SettingsState, 'atList' | 'atUserList'>): ListEntry[] {
+  return editor === 'video' ? s.atUserList : s.atList
 }
 
 // ---- mentions
@@ -237,6 +242,7 @@ export function mentionTipping(
   atFriendAll: unknown,
   label?: string | false,
   forum?: Partial<PostTarget>,
+  editor: EditorKind = 'publish',
 ): string | null {
   if (label) {
     s.selectForum = { ...(forum ?? {}) }
@@ -247,7 +253,7 @@ export function mentionTipping(
   }
   if (s.atList.some(isAllMembers)) s.atList = []
   if (s.atUserList.some(isAllMembers)) s.atUserList = []
-  return kind === 'scope' ? audiencePickerRoute(2, atFriendAll, s.atUserList, s.atDepartMentList) : userPickerRoute(s.atList)
+  return kind === 'scope' ? audiencePickerRoute(2, atFriendAll, s.atUserList, s.atDepartMentList) : userPickerRoute(pickerMentions(editor, s))
 }
 
 // ---- display

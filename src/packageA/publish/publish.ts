@@ -6,33 +6,13 @@ import { onLaunched } from '@/app/launch'
 import { isRecord } from '@/models/read'
 import { mediaUrl } from '@/util/media-url'
 import { usePostSender } from '@/composables/use-post-sender'
-import { nameLessOffered } from '@/composables/use-name-less'
 import type { Recorder } from '@/platform/recorder'
 import { buildSendForm } from './send-form'
 import { createEditorSession, createEditorState } from './editor-session'
 import { createMediaExtras, useEditorMedia } from './editor-media'
-import {
-  anonymousPush,
-  bindPickerChange,
-  bindPickerChangeCompany,
-  closecomments,
-  COMPANY_ACCESS,
-  createSettingsExtras,
-  isShowPayRead,
-  listText,
-  mentionKind,
-  mentionTipping,
-  offersAllMembers,
-  receiveLists,
-  settingsLines,
-  showAllCheck,
-  showHelp,
-  type PickedLists,
-} from './editor-settings'
+import { createSettingsExtras } from './editor-settings'
+import { useEditorSettings } from './use-editor-settings'
 import { changeFormat, fillEditor, insertAtCaret, insertImage, type EditorContext, type FormatRequest } from './rich-text'
-import { payLabel, tipPageEdits, toSetTipPage } from './tip-page'
-
-const on = (v: unknown) => !!v && v !== '0'
 
 export interface PublishPageDeps {
   recorder?: Recorder
@@ -74,28 +54,8 @@ export function usePublishPage(deps: PublishPageDeps = {}) {
 
   // ---- what the screen shows
 
+  const settings = useEditorSettings('publish', editor, { reminder: deps.reminder })
   const community = computed(() => (config().community ?? {}) as Record<string, any>)
-  const power = computed(() => editor.UserComSitePower as Record<string, unknown>)
-  const isShowDep = computed(() => on(store.state.userInfo?.is_show_dep))
-  const hasPermissionToUpload = computed(() => Number(store.state.userPower?.upload_file) === 1 && on(power.value.upload_file))
-  const nameLess = computed(() => nameLessOffered(editor, !!target().fid))
-  const lines = computed(() =>
-    settingsLines({
-      power: power.value,
-      enterprise: enterprise(),
-      isShowDep: isShowDep.value,
-      payOffered: feature('thread_pay') && isShowPayRead(editor),
-      rewardOpen: !!editor.is_reward_open,
-      namelessFeature: feature('nameless_name'),
-      nameLessOpen: Number(config().nameless_open ?? 1) !== 0,
-      nameLess: nameLess.value,
-      isCloseComment: editor.isCloseComment,
-    }),
-  )
-  const mention = computed(() => mentionKind(enterprise(), power.value.at_friend, isShowDep.value))
-  const seeText = computed(() => listText(editor.seeList, true))
-  const atText = computed(() => listText(editor.atList, enterprise()))
-  const tipLabel = computed(() => payLabel(editor.tipSet))
   const richText = computed(() => feature('move_rich_text'))
 
   // ---- load, show, leave
@@ -162,63 +122,15 @@ export function usePublishPage(deps: PublishPageDeps = {}) {
     store.commit('updateSelectedForum', { fid: '', fname: '', tid: '', tname: '' })
   }
 
-  function delTopic(): void {
-    editor.topicContent = ''
-    editor.topicName = ''
-    editor.oid = 0
-  }
-
-  function openTipPage(): void {
-    toSetTipPage('publish', editor.tipSet, tipPageEdits('publish', editor))
-  }
-
-  function deleteShareGoods(item: Record<string, unknown>): void {
-    store.commit(item.author_id || item.category_id ? 'updateShareGoodsListBook' : 'updateShareGoodsList', item)
-  }
-
-  // ---- mentions and audience
-
-  const go = (route: string | null) => {
-    if (route) uni.navigateTo({ url: `/packageA/publish/${route}` })
-  }
-
-  function mentionEntry(kind: 'scope' | 'user'): void {
-    if (offersAllMembers(editor, target(), power.value)) deps.reminder?.()?.open()
-    else tipping(kind)
-  }
-
-  /** The sheet's choice, or the way straight to the picker. */
-  function tipping(kind: 'scope' | 'user', label?: string | false, forum?: Record<string, unknown>): void {
-    go(mentionTipping(editor, kind, power.value.at_friend_all, label, forum))
-    deps.reminder?.()?.close()
-  }
-
-  function pickCompanyAccess(index: number): void {
-    go(bindPickerChangeCompany(editor, index, power.value.at_friend_all))
-  }
-
-  /** The pickers hand their lists back here. */
-  function receive(picked: PickedLists): void {
-    receiveLists(editor, picked)
-  }
-
   return {
     editor,
     sender,
     session,
     media,
     leavePopup: session.leavePopup,
+    ...settings,
     community,
-    power,
-    isShowDep,
-    hasPermissionToUpload,
-    lines,
-    mention,
-    seeText,
-    atText,
-    tipLabel,
     richText,
-    companyAccess: COMPANY_ACCESS,
     load,
     unload,
     onEditorReady,
@@ -229,19 +141,6 @@ export function usePublishPage(deps: PublishPageDeps = {}) {
     insertImage: (src: string) => insertImage(editorCtx, src, contentInput),
     toSelectForum,
     delForum,
-    delTopic,
-    openTipPage,
-    deleteShareGoods,
-    mentionEntry,
-    tipping,
-    pickCompanyAccess,
-    bindPickerChange: (index: number) => bindPickerChange(editor, index),
-    closecomments: (value: boolean) => closecomments(editor, value),
-    anonymousPush: (value: boolean) => anonymousPush(editor, value),
-    showAllCheck: () => showAllCheck(editor),
-    showHelp: (which: Parameters<typeof showHelp>[1]) => showHelp(editor, which),
-    determine: () => (editor.unimaskshow = false),
-    receive,
   }
 }
 

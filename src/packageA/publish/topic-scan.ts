@@ -27,3 +27,15 @@ export function typedText(editor: TopicEditor, text: string, topicsOn: boolean):
   editor.oid = '0'
   return found.text
 }
+
+/** The topic's delete mark: no typed name, no picked id. */
+export function delTopic(editor: TopicEditor): void {
+  editor.topicContent = ''
+  editor.topicName = ''
+  editor.oid = 0
+}
+
+/** An input of a field the scan watches (the short post's text, the video's title and introduction). */
+export function topicInput<F extends string>(editor: TopicEditor & Record<F, string>, field: F, text: string, topicsOn: boolean): void {
+  ;(editor as Record<F, string>)[field] = typedText(editor, text, topicsOn)
+}
