@@ -3,7 +3,7 @@
 // list cache of the channel data feed, the waterfall columns, fresh recommendations).
 import { reactive } from 'vue'
 import { usePaging, PageError, type LoadMode, type PageReply, type Paging } from '@/composables/use-paging'
-import { getChannelDataList, getIndexThread, getIndexTop, getLiveInfo } from '@/util/api-general'
+import { getChannelDataList, getIndexThread, getIndexTop, getLiveInfo } from '@/util/api-home'
 import { getHotTopicList, getTopicList } from '@/util/api-community'
 import { getListCache, removeListCache, removeRequestCache, setListCache } from '@/util/http/cache'
 import { isSuccess, type RawResponse } from '@/util/http/interface'
