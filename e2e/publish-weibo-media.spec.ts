@@ -68,11 +68,18 @@ async function attach(page: Page, name: string) {
   await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 demo') })
 }
 
+type Stacked = { route: string; $vm: { $: { exposed: { receiveLists(p: unknown): void } } } }
+type Stacking = Window & { __client: { pages(): Stacked[] } }
+
 /** What a picker's "确定" does: the lists into the editor below it, then back. */
 async function handBack(page: Page, picked: PickedLists) {
+  // the picker stands on the stack right above the editor
+  await page.waitForFunction((editor) => {
+    const pages = (window as unknown as Stacking).__client.pages()
+    return pages.length > 1 && `/${pages[pages.length - 2].route}` === editor
+  }, EDITOR)
   await page.evaluate((lists) => {
-    type Editor = { $vm: { $: { exposed: { receiveLists(p: unknown): void } } } }
-    const pages = (window as unknown as { __client: { pages(): Editor[] } }).__client.pages()
+    const pages = (window as unknown as Stacking).__client.pages()
     pages[pages.length - 2].$vm.$.exposed.receiveLists(lists)
   }, picked)
   await back(page)
