@@ -54,6 +54,8 @@ export interface Forum {
   pay_forum_open: number
   /** 1: joining needs the moderators' approval */
   audit: number
+  /** 1: listed, but closed to visitors (the entry check refuses) */
+  closed?: number
   owner_uid: number
   admins: number[]
   super_admins: number[]

@@ -23,6 +23,8 @@ export interface TopicsFixture {
   classes: TopicClass[]
   topics: Topic[]
   follows: { uid: number; topic: number }[]
+  /** the groups offered to a member writing a post: a label and topic ids */
+  send_groups?: { name: string; topics: number[] }[]
 }
 
 export interface GoodsRow {

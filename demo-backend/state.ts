@@ -26,6 +26,8 @@ export interface Member {
   /** the certification badge and the grade picture beside the name */
   icon?: string
   grade_icon?: string
+  /** the index letter the mention picker files the member under */
+  initial?: string
   /** where the member was last seen (shown where the site's `ip_show` is 1) */
   ip_region?: string
   /** 1: an administrator of the whole site (moderates every forum) */
@@ -124,9 +126,22 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   channels: 'channels.json',
 }
 
+type ListRecord = Record<string, unknown[]>
+
+const isListRecord = (v: unknown): v is ListRecord =>
+  !!v && typeof v === 'object' && !Array.isArray(v) && Object.values(v).every(Array.isArray)
+
+// A record of lists (forums.json: sections, forums, invites) takes an area file's rows list by list.
+function appendLists(into: ListRecord, more: ListRecord, file: string): void {
+  for (const [name, rows] of Object.entries(more)) {
+    if (!Array.isArray(into[name])) throw new Error(`fixture ${file} has a list "${name}" its main file lacks`)
+    into[name].push(...rows)
+  }
+}
+
 // A list collection may also be split over area files named `<base>.<area>.json`
 // (threads.json, threads.home.json, ...): their rows are appended in file-name order, so each
-// area of the site keeps its own fixtures.
+// area of the site keeps its own fixtures; a record of lists takes them list by list.
 export function loadState(dir: string = FIXTURES_DIR): State {
   const files = readdirSync(dir).filter((f) => f.endsWith('.json'))
   const bases = new Map(Object.entries(FIXTURE_FILES).map(([key, file]) => [file.replace(/\.json$/, ''), key as keyof Fixtures]))
@@ -155,6 +170,7 @@ export function loadState(dir: string = FIXTURES_DIR): State {
       }
       if (name === main) loaded[key] = value
       else if (Array.isArray(loaded[key]) && Array.isArray(value)) (loaded[key] as unknown[]).push(...value)
+      else if (isListRecord(loaded[key]) && isListRecord(value)) appendLists(loaded[key], value, file)
       else throw new Error(`fixture ${file} must be a list, like ${main}`)
     }
   }

@@ -23,6 +23,12 @@ import { currentMember, requireLogin } from '../session'
 
 const refuse = (info: string) => ({ msg: 'error', data: info })
 
+const FORUM_TYPES: Record<string, number> = { official: 1, user: 2 }
+
+/** A member of the forum, or one who runs it (its moderators and the site's). */
+const belongs = (ctx: Context, forum: Forum, uid: number | undefined) =>
+  uid !== undefined && (forum.members.includes(uid) || isForumAdmin(forum, uid) || isSiteAdmin(ctx.state, uid))
+
 const CIRCLE_FIELDS = ['name', 'title', 'pid', 'summary', 'logo', 'background', 'content', 'property'] as const
 
 function circleOrHalt(ctx: Context, id: unknown): Forum {
@@ -43,9 +49,20 @@ export function registerForumRoutes(routes: RouteTable): void {
     return ok({ list: forum && forum.status === 1 ? forum.classes : [] })
   })
 
+  // the directory keeps its empty sections (the publishing picker's list drops them)
   routes.add('GET', '/wqapi/com/forumListOne', (ctx) => {
     const kind = num(ctx.query.is_official, 1)
-    return ok({ list: sections(ctx.state, currentMember(ctx), (f) => f.is_official === kind && f.property !== 2) })
+    const viewer = currentMember(ctx)
+    const list = ctx.state.forums.sections
+      .filter((s) => s.is_official === kind)
+      .map((s) => ({
+        id: s.id,
+        name: s.name,
+        child_list: ctx.state.forums.forums
+          .filter((f) => f.pid === s.id && !f.parent && f.status === 1 && f.is_official === kind && f.property !== 2)
+          .map((f) => forumView(ctx.state, f, viewer)),
+      }))
+    return ok({ list })
   })
 
   routes.add('POST', '/wqapi/com/forumIndex', (ctx) => {
@@ -76,6 +93,9 @@ export function registerForumRoutes(routes: RouteTable): void {
     return ok({ list: page(list, b.page, b.row).map((t) => threadView(state, t, viewer)) })
   })
 
+  // The toggle joins free open forums and leaves any; an application is withdrawn by it too.
+  // Audited, paid and members-only forums are never joined by the toggle: applications go
+  // through the join application, paid forums through their order.
   routes.add('POST', '/wqapi/com/addToForum', (ctx) => {
     const member = requireLogin(ctx)
     const forum = findForum(ctx.state, ctx.body.id)
@@ -85,18 +105,22 @@ export function registerForumRoutes(routes: RouteTable): void {
       forum.members = forum.members.filter((u) => u !== member.uid)
       return ok({ info: '操作成功' })
     }
-    if (forum.audit) {
-      if (!forum.applicants.includes(member.uid)) forum.applicants.push(member.uid)
-      return ok({ info: '已提交申请，请等待审核' })
+    if (forum.applicants.includes(member.uid)) {
+      forum.applicants = forum.applicants.filter((u) => u !== member.uid)
+      return ok({ info: '已撤回申请' })
     }
+    if (forum.closed) return refuse('该版块已关闭')
+    if (forum.pay_forum_open) return refuse('付费版块请购买后加入')
+    if (forum.audit || forum.property === 1) return refuse('该版块需要申请加入')
     forum.members.push(member.uid)
     return ok({ info: '加入成功' })
   })
 
+  // forum_type: "official" or "user" (the search), or 0 for every forum
   routes.add('GET', '/wqapi/com/allForumListPc', (ctx) => {
     const viewer = currentMember(ctx)
     const q = ctx.query
-    const kind = num(q.forum_type)
+    const kind = FORUM_TYPES[text(q.forum_type)] ?? 0
     const words = text(q.search_forum).trim()
     const found = ctx.state.forums.forums.filter(
       (f) => f.status === 1 && f.property !== 2 && (!kind || f.is_official === kind) && (!words || f.name.includes(words) || f.title.includes(words)),
@@ -109,12 +133,40 @@ export function registerForumRoutes(routes: RouteTable): void {
     return ok(ctx.state.forums.sections.filter((s) => s.is_official === kind).map(({ id, name }) => ({ id, name })))
   })
 
+  // audit 1: the viewer may enter, or join by the toggle; `fid` is the forum's record, the base
+  // of the join application
   routes.add('POST', '/wqapi/visit_audit/get_forum_power', (ctx) => {
     const viewer = currentMember(ctx)
     const forum = findForum(ctx.state, ctx.body.fid)
-    if (!forum) return refuse('版块不存在')
-    const inside = !!viewer && (forum.members.includes(viewer.uid) || isForumAdmin(forum, viewer.uid))
-    return ok({ audit: inside || !forum.audit ? 1 : 0, audit_message: '加入该版块需要版主审核，请填写申请理由', fid: forum.id })
+    if (!forum || forum.status !== 1) return refuse('版块不存在')
+    if (forum.closed) return refuse('该版块已关闭，暂不开放访问')
+    const inside = belongs(ctx, forum, viewer?.uid)
+    const open = !forum.audit && !forum.pay_forum_open && forum.property !== 1
+    const pending = !!viewer && forum.applicants.includes(viewer.uid)
+    return ok({
+      audit: inside || open ? 1 : 0,
+      audit_message: pending ? '您的申请正在审核中，可补充申请理由' : '加入该版块需要版主审核，请填写申请理由',
+      fid: { id: forum.id, name: forum.name, logo: forum.logo, pay_forum_open: forum.pay_forum_open },
+    })
+  })
+
+  routes.add('GET', '/wqapi/visit_audit/is_forum_user', (ctx) => {
+    const forum = findForum(ctx.state, ctx.query.fid)
+    if (!forum || forum.status !== 1) return refuse('版块不存在')
+    return ok({ is_user: belongs(ctx, forum, currentMember(ctx)?.uid) ? 1 : 0 })
+  })
+
+  // one pending application per member and forum
+  routes.add('POST', '/wqapi/visit_audit/apply_join', (ctx) => {
+    const member = requireLogin(ctx)
+    const forum = findForum(ctx.state, ctx.body.fid)
+    if (!forum || forum.status !== 1 || forum.closed) return refuse('版块不存在')
+    if (belongs(ctx, forum, member.uid)) return refuse('您已是该版块成员')
+    if (forum.pay_forum_open) return refuse('付费版块请购买后加入')
+    if (!forum.audit && forum.property !== 1) return refuse('该版块无需申请，可直接加入')
+    if (forum.applicants.includes(member.uid)) return refuse('您已提交过申请，请等待审核')
+    forum.applicants.push(member.uid)
+    return ok({ info: '申请已提交，请等待版主审核' })
   })
 
   routes.add('POST', '/wqapi/com/isForumAdmin', (ctx) => {

@@ -92,7 +92,7 @@ function recommendedMembers(state: State, viewer: Member | null) {
 }
 
 function topicView(t: State['community']['home']['topics'][number]) {
-  return { ...t, name: t.title }
+  return { ...t, name: t.title, image: t.cover }
 }
 
 export function registerHomeFeedRoutes(routes: RouteTable): void {

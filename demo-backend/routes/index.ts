@@ -23,6 +23,7 @@ import { registerPostActionRoutes } from './post-actions'
 import { registerChannelRoutes } from './channels'
 import { registerReplyRoutes } from './replies'
 import { registerVideoUploadRoutes } from './video-upload'
+import { registerPickerRoutes } from './pickers'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -53,5 +54,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerChannelRoutes(routes)
   registerReplyRoutes(routes)
   registerVideoUploadRoutes(routes)
+  registerPickerRoutes(routes)
   return routes
 }

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 import { checkMoved, patchKit, previewImageView, selectorQueryContexts } from './kit-patches'
 import { splitModule } from './kit-split'
 
@@ -143,13 +143,15 @@ describe('picture preview view patch', () => {
     core.previewImage({ urls: ['a'] })
     // a second call before the view arrives only updates what it shows
     core.previewImage({ urls: ['a', 'b'] })
-    await settle()
-    expect(log).toEqual([['mount', 'ImagePreview', 'ImageView', 'a,b', 'u-a-p']])
+    // the view's chunk loads at its own pace on a busy machine: wait for the mount, not for a fixed time
+    await vi.waitFor(() => expect(log).toEqual([['mount', 'ImagePreview', 'ImageView', 'a,b', 'u-a-p']]), { timeout: 5000 })
     core.closePreviewImage()
     await settle()
     core.previewImage({ urls: ['c'] })
-    await settle()
-    expect(log.slice(1)).toEqual([['unmount', 'ImagePreview'], ['mount', 'ImagePreview', 'ImageView', 'c', 'u-a-p']])
+    await vi.waitFor(
+      () => expect(log.slice(1)).toEqual([['unmount', 'ImagePreview'], ['mount', 'ImagePreview', 'ImageView', 'c', 'u-a-p']]),
+      { timeout: 5000 },
+    )
   })
 
   it('does not mount a preview closed before the view arrived', async () => {

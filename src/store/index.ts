@@ -53,6 +53,8 @@ const plainMembers = {
   /** The record of the newer app version the update check found; the update page reads it. */
   appUpdateInfo: { mutation: 'setAppUpdateInfo', initial: (): Record<string, any> => ({}) },
   messageCount: { mutation: 'setMessageCount', initial: (): number => 0 },
+  /** Whether the me tab should carry its red dot; tab pages draw it on show (`applyTabDot`). */
+  meTabDot: { mutation: 'setMeTabDot', initial: (): boolean => false },
   unitAdd: { mutation: 'updateUnit', initial: (): { list: unknown } => ({ list: '' }) },
   schoolAdd: { mutation: 'updateSchool', initial: (): { list: unknown } => ({ list: '' }) },
   selectedReward: {

@@ -8,6 +8,7 @@ import { getForumSelectList } from '@/util/api-community'
 import { appRoute, isTabRoute } from '@/util/link'
 import { navToLoginUrl } from '@/util/login-guard'
 import { readStorage as read, removeStorage as drop, writeStorage as write } from '@/util/storage'
+import { drawMeTabDot, setUnread } from '@/util/tab-dot'
 import type { RootState, UserRecord } from './index'
 
 /** What a login screen hands over once the back end has accepted the member. */
@@ -65,6 +66,10 @@ export function logoutMutation(state: RootState): void {
   state.userInfo = {}
   state.userPower = {}
   state.temporaryLoginStatus = {}
+  // nobody may see the previous member's unread total or dot
+  state.messageCount = 0
+  state.meTabDot = false
+  drawMeTabDot(false)
 }
 
 /**
@@ -102,6 +107,8 @@ export async function loginAction({ commit }: ActionContext<RootState, unknown>,
   // the back end has taken over what the guest bought on this device
   drop('touristBuy')
   commitMember(commit, true, user)
+  // the new member's own total follows from `getMessage`
+  setUnread(commit, { total: 0, dot: false })
   commit('setInviteHandOver', null)
   returnFromLogin()
 }

@@ -1,7 +1,9 @@
 // The unread total of the me tab: asked for right after a login (`getMessage`) and kept by the
-// message page afterwards, with the red dot on the me tab (tab index 4).
+// message page afterwards, with the wanted red dot on the me tab (see `@/util/tab-dot`).
 import type { ActionContext } from 'vuex'
 import { getIndexMessageInfo } from '@/util/api-account'
+import { loginGeneration } from '@/util/http/cache'
+import { setUnread } from '@/util/tab-dot'
 import type { RootState, UserRecord } from './index'
 
 export interface MessageSummary {
@@ -22,8 +24,6 @@ export interface MessageContext {
   getHaveEmpower: (key: string) => boolean
   initConfig: Record<string, any>
 }
-
-const ME_TAB = 4
 
 const count = (v: unknown): number => {
   const n = Number(v)
@@ -59,29 +59,29 @@ export function unreadState(summary: MessageSummary, ctx: MessageContext): { tot
   return { total: dot ? total : 0, dot }
 }
 
-function isSummary(value: unknown): value is MessageSummary {
-  return !!value && typeof value === 'object' && !Array.isArray(value) && 'reply_count' in value
+/**
+ * The summary of an answered request, or null when the reply is not one: an error reply (an
+ * expired login among them) or a payload that is not a record.
+ */
+export function summaryOf(reply: unknown): MessageSummary | null {
+  if (!reply || typeof reply !== 'object') return null
+  const { msg, data } = reply as { msg?: unknown; data?: unknown }
+  if (msg !== 'ok' || !data || typeof data !== 'object' || Array.isArray(data)) return null
+  return data as MessageSummary
 }
 
-// The tab bar may not be on screen (a page without tabs is showing); the dot then waits.
-function setMeTabDot(on: boolean): void {
-  try {
-    if (on) uni.showTabBarRedDot({ index: ME_TAB, fail: () => {} })
-    else uni.hideTabBarRedDot({ index: ME_TAB, fail: () => {} })
-  } catch {
-    // no tab bar in this context
-  }
-}
-
-/** Reads the summary for the member just logged in; a refusal or a failed transfer changes nothing. */
+/**
+ * Reads the summary for the member just logged in. A refusal or a failed transfer changes
+ * nothing, and neither does a reply sent before the login changed (a logout or another member).
+ */
 export async function getMessage({ commit }: ActionContext<RootState, unknown>, ctx: MessageContext): Promise<void> {
+  const sentUnder = loginGeneration()
   try {
     const res = await getIndexMessageInfo()
-    const summary = res.data?.data
-    if (!isSummary(summary)) return
-    const { total, dot } = unreadState(summary, ctx)
-    commit('setMessageCount', total)
-    setMeTabDot(dot)
+    if (sentUnder !== loginGeneration()) return
+    const summary = summaryOf(res.data)
+    if (!summary) return
+    setUnread(commit, unreadState(summary, ctx))
   } catch {
     // offline: the message page reads the counts again when opened
   }

@@ -53,6 +53,8 @@ export interface UniFake {
   previews: { urls: string[]; current?: number | string }[]
   /** Routes of the open pages, bottom first. */
   stack: string[]
+  /** The tab bar as drawn: red dots by tab index, and the calls refused off a tab page. */
+  tabBar: { dots: Set<number>; refused: number }
   events: Map<string, Set<(...args: unknown[]) => void>>
   uni: Record<string, unknown>
 }
@@ -112,6 +114,7 @@ export function createUniFake(): UniFake {
     chooseImageCalls: [],
     previews: [],
     stack: ['/pages/index/openadv'],
+    tabBar: { dots: new Set(), refused: 0 },
     events: new Map(),
     uni: {},
   }
@@ -135,6 +138,16 @@ export function createUniFake(): UniFake {
       fake.stack = [opts.url]
     }
     return settle(opts, true, { errMsg: `${kind}:ok` })
+  }
+
+  // Like the kit, tab-bar calls work only while a tab page is on top.
+  const tabBarCall = (name: string, opts: Callbacks<unknown>, draw: () => void) => {
+    if (!tabSet.has(routeOf(fake.stack[fake.stack.length - 1] ?? ''))) {
+      fake.tabBar.refused++
+      return settle(opts, false, { errMsg: `${name}:fail not TabBar page` })
+    }
+    draw()
+    return settle(opts, true, { errMsg: `${name}:ok` })
   }
 
   fake.uni = {
@@ -240,6 +253,10 @@ export function createUniFake(): UniFake {
       fake.stack.splice(-Math.min(opts.delta ?? 1, fake.stack.length - 1))
       return settle(opts, true, { errMsg: 'navigateBack:ok' })
     },
+
+    showTabBar: (o: Callbacks<unknown> = {}) => tabBarCall('showTabBar', o, () => {}),
+    showTabBarRedDot: (o: { index: number } & Callbacks<unknown>) => tabBarCall('showTabBarRedDot', o, () => fake.tabBar.dots.add(o.index)),
+    hideTabBarRedDot: (o: { index: number } & Callbacks<unknown>) => tabBarCall('hideTabBarRedDot', o, () => fake.tabBar.dots.delete(o.index)),
 
     $on(name: string, fn: (...args: unknown[]) => void) {
       if (!fake.events.has(name)) fake.events.set(name, new Set())

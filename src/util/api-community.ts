@@ -196,6 +196,21 @@ export function getForumPower(form: Fields) {
   return post('/wqapi/visit_audit/get_forum_power', pickFields(form, ['fid', 'action']))
 }
 
+/** The entry check of a forum: `getForumPower` under the name the forum screens use. */
+export function getBlockPower(form: Fields) {
+  return getForumPower(form)
+}
+
+/** A join application to an audited forum; the reply's `info` is the text to show. */
+export function joinBlock(form: Fields) {
+  return post('/wqapi/visit_audit/apply_join', pickFields(form, ['fid', 'reason']))
+}
+
+/** Whether the viewer already belongs to the forum: the payload's `is_user`. */
+export function getIsNoForumUser(fid: unknown) {
+  return get('/wqapi/visit_audit/is_forum_user', pickFields({ fid }, ['fid']))
+}
+
 // ---- circles
 
 const CIRCLE_FIELDS = ['name', 'title', 'pid', 'summary', 'logo', 'background', 'content', 'property']
@@ -318,4 +333,9 @@ export function getSearchResultForum(form: Fields) {
 export function updateUserFollow(uid: unknown) {
   removeAllListCache()
   return post('/wqapi/user/follow', pickFields({ uid }, ['uid']))
+}
+
+/** The topic groups {name, topic} offered to a member writing a post. */
+export function getSendTopic() {
+  return post('/wqapi/topic/sendTopicList', {})
 }

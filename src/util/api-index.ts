@@ -28,16 +28,17 @@ export const requestModules = {
     'getThreadReply', 'doSupport', 'doCollect', 'delCollect', 'getShareContent', 'postShareCount', 'userBrowsingHistory',
     'TopHomePage', 'getTransferFid', 'transferForum',
     'getForumSelectList', 'getForumClassList', 'getForumListOne', 'getForumDetail', 'getForumPostList', 'joinExitForum',
-    'getAllForumList', 'getSubareaForum', 'getForumPower',
+    'getAllForumList', 'getSubareaForum', 'getForumPower', 'getBlockPower', 'joinBlock', 'getIsNoForumUser',
     'createCircle', 'editCircle', 'myCircles', 'getCircleDetail', 'inviteCircleMember', 'getInviteUrl',
     'checkInviteUrl', 'getInviteCodeInfo', 'getInviteUsers', 'abandonCircle',
     'getHotTopicList', 'getTopicList', 'getTopicClassList', 'getClassTopicList', 'topicDetilInfo', 'getTopicDetailList',
     'followTopic', 'followTopicDel', 'getMyFollowTopic', 'getMySendTopic',
     'getSearchResult', 'getSearchResultForum', 'getHotSearchTags',
     'updateUserFollow',
+    'getSendTopic',
   ],
   ranking: ['rankScoreList'],
-  user: ['appWechatBind', 'wechat_qy'],
+  user: ['appWechatBind', 'wechat_qy', 'get_user_department', 'get_assign_user_data'],
   account: [
     'getVerifyCode', 'quickCheckVerify', 'quickRegister', 'getUserProtocol', 'captchaChallenge', 'captchaVerify',
     'getUserInfo', 'getIndexMessageInfo', 'getAppVersion',
@@ -49,17 +50,14 @@ export const requestModules = {
 export type RequestModule = keyof typeof requestModules
 
 export const openRequests = {
-  rankingsTopicsSearch: [
-    'getSendTopic',
-  ],
   forums: [
-    'getBlockPower', 'joinBlock', 'getIsNoForumUser', 'getMyJoinForum', 'forumInfoAdmin',
+    'getMyJoinForum', 'forumInfoAdmin',
     'myForumAdminList', 'getUserPower', 'forumAdminMemberList', 'forumAdminList', 'prohibit', 'relieveProhibit',
     'getBanUserList', 'getBanTimeAndReason', 'reviewForumMember', 'reviewThreadContentApply',
     'reviewPostContentList', 'getforumadminscoreloglist',
   ],
   people: [
-    'get_user_department', 'get_assign_user_data', 'getMyPostList', 'getMyCollectList', 'getFavorite',
+    'getMyPostList', 'getMyCollectList', 'getFavorite',
     'getMyFollowList', 'getMyFans', 'searchFollowUserList', 'getUserByGroup',
     'searchUserGroup', 'companySearch', 'schoolSearch', 'getUserOtherInfo', 'updateOtherUserInfo',
     'editUserCardInfo', 'uploadAvatar', 'perfectUserInfo', 'getBlackList', 'blackList', 'createChat',

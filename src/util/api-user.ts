@@ -11,3 +11,21 @@ export function appWechatBind(form: Fields) {
 export function wechat_qy(form: Fields) {
   return request({ url: '/wqapi/weixin/qyLogin', method: 'POST', data: pickFields(form, ['code']) })
 }
+
+// These two send only the fields they are given: a level is asked without `keyword`, and a
+// mention list without `nickname` once the search is cleared.
+
+/**
+ * A department's sub-departments and members, `row` members a page ({id, page, row}; `id` 0 the
+ * top level), or a search of the whole tree ({id 0, keyword, page 1, row 10}).
+ */
+export function get_user_department(form: Fields) {
+  const fields = ['id', 'page', 'row', 'keyword'].filter((f) => form[f] !== undefined)
+  return request({ url: '/wqapi/user/get_user_department', method: 'POST', data: pickFields(form, fields) })
+}
+
+/** The members one may mention, grouped by index letter; `nickname` searches them. */
+export function get_assign_user_data(form: Fields) {
+  const fields = ['uid', 'page', 'row', 'nickname'].filter((f) => form[f] !== undefined)
+  return request({ url: '/wqapi/user/get_assign_user_data', method: 'POST', data: pickFields(form, fields) })
+}
