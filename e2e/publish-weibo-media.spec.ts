@@ -96,12 +96,19 @@ function pageQuery(page: Page): Record<string, string> {
   return Object.fromEntries([...query].map(([k, v]) => [k, decodeURIComponent(v)]))
 }
 
-/** The uni picker of the access line: the choice by its text, then "确定". */
+/**
+ * The kit's picker of the access line, choice by its text. Its wheel settles on a tapped row only
+ * after a scroll animation, so the choice goes through the kit's list form of the same picker,
+ * which takes a row at once (that form is drawn on wide screens only).
+ */
 async function pickAccess(page: Page, choice: string) {
   await page.locator('.editor-visit uni-picker').click()
-  await page.locator('.uni-picker-content .uni-picker-item', { hasText: choice }).click()
-  await page.locator('.uni-picker-action-confirm').click()
+  await page.locator('.uni-picker-select .uni-picker-item', { hasText: choice }).dispatchEvent('click')
 }
+
+const LEVELS = '/wqapi/user/get_user_department'
+const memberRow = (page: Page, uid: number) => page.locator(`.picker-member[data-uid="${uid}"]`)
+const chosenCount = (page: Page) => page.locator('[data-test=chosen-count]')
 
 test.describe('media and topic', () => {
   test('a recording, two attachments and a typed topic replaced by a picked one go out together; a third attachment is refused', async ({ page, backend }) => {
@@ -122,17 +129,18 @@ test.describe('media and topic', () => {
     await write(page, '今天#美食#真好')
     await expect(body(page)).toHaveValue('今天真好')
     await expect(page.locator('[data-test=editor-topic]')).toContainText('#美食#')
-    // the topic picker hands back its choice through storage and goes back
+    // another topic from the picker, whose hot group stands first, replaces the typed one
     await page.locator('[data-test=tool-topic]').click()
     await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/select-topic')
-    await page.evaluate(() => localStorage.setItem('selectedTopic', JSON.stringify({ id: 7, name: '周末市集' })))
-    await back(page)
-    await expect(page.locator('[data-test=editor-topic]')).toContainText('#周末市集#')
+    await expect(page.locator('[data-test=topic-group] .topic-group-name').first()).toHaveText('热门')
+    await page.locator('.topic-row[data-topic="600"]').click()
+    await expect.poll(() => routeOf(page.url())).toBe(EDITOR)
+    await expect(page.locator('[data-test=editor-topic]')).toContainText('#城市漫步#')
 
     await sendButton(page).click()
     await expect(toast(page)).toHaveText('发布成功')
     const [sent] = await sends(backend)
-    expect(sent).toMatchObject({ is_weibo: 1, content: '今天真好', topic: '', oid: 7, audio_time: 2 })
+    expect(sent).toMatchObject({ is_weibo: 1, content: '今天真好', topic: '', oid: 600, audio_time: 2 })
     expect(String(sent.audio_id)).toMatch(/^audio-/)
     expect(String(sent.audio_url)).toMatch(/\/public\/uploads\/[\w-]+\.wav$/)
     expect(String(sent.file_data).split(',')).toHaveLength(2)
@@ -251,4 +259,64 @@ test.describe('audience, mentions and paid row', () => {
     await expect(toast(page)).toHaveText('发布成功')
     expect((await sends(backend))[0]).toMatchObject({ picture_pay: 1, file_pay: 1, content_pay: 0, pay_type: 0, pay_amount: '6' })
   })
+})
+
+// Through the pickers themselves. The demo organisation: 星河设计院 (10) holds 产品中心 (11), which
+// holds 体验设计组 (12, twenty members 3001-3020, 3010 and 3011 both called 李想) and the empty
+// 新成立小组 (13); member 3000 belongs to it, 1910 is an ordinary member outside it.
+test.describe('through the pickers', () => {
+  test('"访问权限" → the audience picker: a department and a member after paging and a removal go out as the audience', async ({ page, backend }) => {
+    await siteConfig(page, { open_list: [...SITE.open_list, 'company_weixin'] })
+    await openEditor(page, backend, 3000, { is_show_dep: 1 })
+    await page.locator('[data-test=editor-fold]').click()
+    await pickAccess(page, '指定部门和成员可见')
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/area-select')
+    await expect(page).toHaveTitle('访问权限')
+    for (const id of [10, 11]) await page.locator(`.picker-dep[data-dep="${id}"] [data-test=dep-open]`).click()
+    await page.locator('.picker-dep[data-dep="13"] [data-test=dep-tick]').click()
+    await page.locator('.picker-dep[data-dep="12"] [data-test=dep-open]').click()
+    await expect(page.locator('.picker-member')).toHaveCount(15)
+    await page.mouse.wheel(0, 5000)
+    await expect(page.locator('.picker-member')).toHaveCount(20)
+    expect((await backend.log(LEVELS)).map((r) => r.body as Record<string, unknown>).filter((f) => f.id === 12).map((f) => f.page)).toEqual([1, 2])
+    await memberRow(page, 3010).locator('[data-test=member-tick]').click()
+    await memberRow(page, 3011).locator('[data-test=member-tick]').click()
+    await expect(chosenCount(page)).toHaveText('已选 1 个部门,2位用户')
+    // the first of the two called alike leaves the strip
+    await page.locator('[data-test=chosen-remove]').nth(1).click()
+    await expect(chosenCount(page)).toHaveText('已选 1 个部门,1位用户')
+    await page.locator('[data-test=picker-confirm]').click()
+    await expect.poll(() => routeOf(page.url())).toBe(EDITOR)
+    await expect(page.locator('.editor-see')).toHaveText(/^2人: 新成立小组、/)
+    await write(page, '只给小组看')
+    await sendButton(page).click()
+    await expect(toast(page)).toHaveText('发布成功')
+    expect((await sends(backend))[0]).toMatchObject({ is_see: 1, see_user: '3011', see_department: '13', look_jurisdiction: 0 })
+  })
+
+  // the enterprise site names members as its organisation setting gives them
+  for (const [site, openList, shown, fields] of [
+    ['a plain site', SITE.open_list, '1人: 李想', { is_attention_at: 1, at_attention_user: '3011', is_at: '' }],
+    ['the enterprise site', [...SITE.open_list, 'company_weixin'], '1人: 李响', { is_at: 1, at_user: '3011', at_attention_user: '' }],
+  ] as const) {
+    test(`"@" → the mention picker: a member found by search is mentioned on ${site}`, async ({ page, backend }) => {
+      await siteConfig(page, { open_list: openList })
+      await openEditor(page, backend, 1910)
+      await page.locator('[data-test=tool-at]').click()
+      await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/user-select')
+      await expect(page.locator('.picker-member').first()).toBeVisible()
+      await page.locator('.m-search-input input').fill('李想')
+      await page.locator('.m-search-button').click()
+      await expect(page.locator('.picker-member')).toHaveCount(2)
+      await memberRow(page, 3011).click()
+      await expect(chosenCount(page)).toHaveText('已选 1位用户')
+      await page.locator('[data-test=picker-confirm]').click()
+      await expect.poll(() => routeOf(page.url())).toBe(EDITOR)
+      await expect(page.locator('[data-test=editor-mentions]')).toContainText(shown)
+      await write(page, '你好')
+      await sendButton(page).click()
+      await expect(toast(page)).toHaveText('发布成功')
+      expect((await sends(backend))[0]).toMatchObject(fields)
+    })
+  }
 })
