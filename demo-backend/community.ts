@@ -141,6 +141,7 @@ export function userSummary(state: State, uid: number, viewer: Member | null) {
     real_name: m.real_name ?? '',
     is_show_dep: m.is_show_dep ?? 0,
     user_position: m.user_position ?? '',
+    dep_first_name: m.dep_first_name ?? '',
     rztx: m.rztx ?? '',
     icon: m.icon ?? '',
     is_red: 0,

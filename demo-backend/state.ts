@@ -8,6 +8,7 @@ import type { CommunityFixture, Draft, ForumsFixture, ModerationFixture, Questio
 import type { PostPageFixture } from './routes/post-page'
 import type { CatalogFixture, TopicsFixture } from './discovery-types'
 import type { ChannelsFixture } from './channel-types'
+import type { MeTabFixture } from './routes/me-tab'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -26,6 +27,8 @@ export interface Member {
   /** the certification badge and the grade picture beside the name */
   icon?: string
   grade_icon?: string
+  /** the member's first department, shown with the position on the me tab */
+  dep_first_name?: string
   /** the index letter the mention picker files the member under */
   initial?: string
   /** where the member was last seen (shown where the site's `ip_show` is 1) */
@@ -100,6 +103,7 @@ export interface Fixtures {
   topics: TopicsFixture
   catalog: CatalogFixture
   channels: ChannelsFixture
+  meTab: MeTabFixture
 }
 
 export interface State extends Fixtures {
@@ -124,6 +128,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   topics: 'topics.json',
   catalog: 'catalog.json',
   channels: 'channels.json',
+  meTab: 'me-tab.json',
 }
 
 type ListRecord = Record<string, unknown[]>

@@ -23,6 +23,7 @@ import { registerPostActionRoutes } from './post-actions'
 import { registerChannelRoutes } from './channels'
 import { registerReplyRoutes } from './replies'
 import { registerVideoUploadRoutes } from './video-upload'
+import { registerMeTabRoutes } from './me-tab'
 import { registerPickerRoutes } from './pickers'
 
 export interface RouteOptions {
@@ -54,6 +55,7 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerChannelRoutes(routes)
   registerReplyRoutes(routes)
   registerVideoUploadRoutes(routes)
+  registerMeTabRoutes(routes)
   registerPickerRoutes(routes)
   return routes
 }

@@ -26,7 +26,14 @@ export function registerUserRoutes(routes: RouteTable): void {
     if (!user) return error('用户不存在')
     const posts = ctx.state.threads.filter((t) => t.author_uid === uid && t.status === 1 && !t.nameless_id)
     return ok({
-      user: { ...user, follow_count: extraOf(ctx.state, uid).follows.length, thread_count: posts.length },
+      user: {
+        ...user,
+        follow_count: extraOf(ctx.state, uid).follows.length,
+        thread_count: posts.length,
+        // the counts as the user card and the me tab read them
+        follow: extraOf(ctx.state, uid).follows.length,
+        post_count: posts.length,
+      },
       certification: [],
       is_me: viewer?.uid === uid ? 1 : 0,
       top_thread: posts.filter((t) => t.top).map((t) => threadView(ctx.state, t, viewer)),

@@ -172,6 +172,8 @@ describe('picture preview view patch', () => {
     const core = await import(pathToFileURL(join(at, 'core.mjs')).href)
     const deps = await import(pathToFileURL(join(at, 'deps.mjs')).href)
     core.previewImage({ urls: ['a'] })
+    // the patched call asked for the missing chunk first; once our own request for it has failed, so has its
+    await import(pathToFileURL(join(at, 'missing.mjs')).href).catch(() => undefined)
     await settle()
     const before = deps.ticks
     core.previewImage({ urls: ['b'] })

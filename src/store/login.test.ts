@@ -99,6 +99,13 @@ describe('logout and checkLogin', () => {
     expect(getListCache('forumPostList3', 600000)).toEqual({})
   })
 
+  it("logout empties the member's invitation code, so nobody shares with it afterwards", async () => {
+    await store.dispatch('loginAction', result)
+    store.commit('setShareCode', 'LS1001')
+    store.commit('logout')
+    expect(store.state.shareCode).toBe('')
+  })
+
   it.each([
     ['an accepted token', { msg: 'ok', data: { uid: 1001, nickname: '新名字' } }, true, { uid: 1001, nickname: '新名字' }],
     ['an expired token', { msg: 'error', data: { info: '请先登录', need_login: 1 } }, false, {}],

@@ -70,6 +70,8 @@ export function logoutMutation(state: RootState): void {
   state.messageCount = 0
   state.meTabDot = false
   drawMeTabDot(false)
+  // the invitation code is the member's own: nobody shares with it after the logout
+  state.shareCode = ''
 }
 
 /**

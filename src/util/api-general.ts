@@ -390,3 +390,30 @@ export function clickCensus(id: unknown) {
 export function article(id: unknown) {
   return get('/wqapi/common/article', pickFields({ id }, ['id']))
 }
+
+// ---- the me tab: grade, membership, invitation and distribution
+
+/** The member's grade: `usergrade` with its `icon` picture. */
+export function userGrade() {
+  return get('/commonapi/index/userGrade')
+}
+
+/** The member's membership: `status` set while one is held. */
+export function getMembershipInfo() {
+  return get('/payapi/member/getMembershipInfo')
+}
+
+/** The member's invitation code as `code`; members only. */
+export function inviteCode() {
+  return get('/shareapi/share/inviteCode')
+}
+
+/** The member's distribution state: `is_seller` and the application case. */
+export function howToSeller() {
+  return get('/shareapi/share/howToSeller')
+}
+
+/** Files the member's application to become a distributor; the back end decides who may. */
+export function applySell() {
+  return post('/shareapi/share/applySell')
+}

@@ -21,6 +21,7 @@ export const requestModules = {
     'getOneAgreement', 'conversionSecretKey', 'conversionSecretKeyRecord', 'cancelBind', 'miniProgramWechatLogin',
     'visitViewCount', 'censusClick', 'clickCensus', 'getAdvertisingSpace', 'clickNav',
     'getEvent', 'collect', 'article',
+    'userGrade', 'getMembershipInfo', 'inviteCode', 'howToSeller', 'applySell',
   ],
   community: [
     'sendNormalPost', 'postAdd', 'answerAdd', 'getPostReply', 'deleteReply', 'isUserProhibit', 'getTypeDraftList', 'draftDelete', 'getUserScoreAnswer', 'setLookPay', 'acceptAnswer', 'doPayLook',
@@ -73,16 +74,16 @@ export const openRequests = {
   ],
   payments: [
     'storePayOrder', 'queryOrder', 'cancelPay', 'getPayment', 'topupTokens', 'rechargeToken',
-    'getMembershipItem', 'getMembershipInfo', 'getMembershipRight', 'getMemberProduct', 'getMemberAgreement',
+    'getMembershipItem', 'getMembershipRight', 'getMemberProduct', 'getMemberAgreement',
     'getMemberColumn', 'confirmOrder', 'createOrder', 'getMembershipHistory', 'myIncome', 'canCashOut',
     'cashOutList', 'myGroup', 'inviteRecord', 'getAgreement', 'incomeStatement', 'cashOut', 'getPromotionInfo',
     'sellerGoodsList', 'sellerColumnGoodsList', 'doCashOut', 'withdrawToWallet', 'shareHaiBao', 'getInviteReward',
-    'getInviteSetting', 'inviteMessage', 'inviteCode', 'howToSeller', 'applySell',
+    'getInviteSetting', 'inviteMessage',
   ],
   activities: [
     'getPointsGoodsList', 'getMyScore', 'getEventList',
     'getEventCateList', 'getEnrollInfo', 'myEvent', 'activityThreadReply', 'activityPostAdd', 'getCheckCode',
     'checkCode', 'sureCheckCode', 'getCheckList', 'getCheckNum', 'checkEvent', 'myCheck', 'isMyCheck',
-    'inspectCode', 'signDay', 'signnow', 'userGrade', 'renWu', 'jftype', 'knowledgeIndex',
+    'inspectCode', 'signDay', 'signnow', 'renWu', 'jftype', 'knowledgeIndex',
   ],
 } as const
