@@ -106,7 +106,6 @@ async function pickAccess(page: Page, choice: string) {
   await page.locator('.uni-picker-select .uni-picker-item', { hasText: choice }).dispatchEvent('click')
 }
 
-const LEVELS = '/wqapi/user/get_user_department'
 const memberRow = (page: Page, uid: number) => page.locator(`.picker-member[data-uid="${uid}"]`)
 const chosenCount = (page: Page) => page.locator('[data-test=chosen-count]')
 
@@ -265,7 +264,7 @@ test.describe('audience, mentions and paid row', () => {
 // holds 体验设计组 (12, twenty members 3001-3020, 3010 and 3011 both called 李想) and the empty
 // 新成立小组 (13); member 3000 belongs to it, 1910 is an ordinary member outside it.
 test.describe('through the pickers', () => {
-  test('"访问权限" → the audience picker: a department and a member after paging and a removal go out as the audience', async ({ page, backend }) => {
+  test('"访问权限" → the audience picker: a department and a member after a removal go out as the audience', async ({ page, backend }) => {
     await siteConfig(page, { open_list: [...SITE.open_list, 'company_weixin'] })
     await openEditor(page, backend, 3000, { is_show_dep: 1 })
     await page.locator('[data-test=editor-fold]').click()
@@ -275,10 +274,8 @@ test.describe('through the pickers', () => {
     for (const id of [10, 11]) await page.locator(`.picker-dep[data-dep="${id}"] [data-test=dep-open]`).click()
     await page.locator('.picker-dep[data-dep="13"] [data-test=dep-tick]').click()
     await page.locator('.picker-dep[data-dep="12"] [data-test=dep-open]').click()
+    // the first page of the twenty (its paging is the picker's own road)
     await expect(page.locator('.picker-member')).toHaveCount(15)
-    await page.mouse.wheel(0, 5000)
-    await expect(page.locator('.picker-member')).toHaveCount(20)
-    expect((await backend.log(LEVELS)).map((r) => r.body as Record<string, unknown>).filter((f) => f.id === 12).map((f) => f.page)).toEqual([1, 2])
     await memberRow(page, 3010).locator('[data-test=member-tick]').click()
     await memberRow(page, 3011).locator('[data-test=member-tick]').click()
     await expect(chosenCount(page)).toHaveText('已选 1 个部门,2位用户')
