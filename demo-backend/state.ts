@@ -9,6 +9,7 @@ import type { PostPageFixture } from './routes/post-page'
 import type { CatalogFixture, TopicsFixture } from './discovery-types'
 import type { ChannelsFixture } from './channel-types'
 import type { MeTabFixture } from './routes/me-tab'
+import type { PayFixture } from './routes/pay'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -104,6 +105,7 @@ export interface Fixtures {
   catalog: CatalogFixture
   channels: ChannelsFixture
   meTab: MeTabFixture
+  pay: PayFixture
 }
 
 export interface State extends Fixtures {
@@ -129,6 +131,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   catalog: 'catalog.json',
   channels: 'channels.json',
   meTab: 'me-tab.json',
+  pay: 'pay.json',
 }
 
 type ListRecord = Record<string, unknown[]>
