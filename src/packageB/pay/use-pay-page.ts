@@ -67,6 +67,7 @@ export function usePayPage(view: PayPageView) {
   const ready = ref(false)
   const busy = ref(false)
   const form = reactive({ order_id: '' as unknown, paytype: '', password: '' })
+  let freshlyLoaded = false
 
   const initConfig = computed(() => store.state.init.config as Record<string, any>)
   const priceUnit = computed(() => (cash_type.value === 1 ? '￥' : token_name.value || String(initConfig.value.token_name ?? '')))
@@ -99,9 +100,9 @@ export function usePayPage(view: PayPageView) {
       }
       amount.value = found
     } catch {
-      // an order must never look free: no pay button until the amount is known
+      // an order must never look free: no pay button until the amount is known (the show hook
+      // says so once its own requests are done, since a loading indicator takes a toast's place)
       amount.value = undefined
-      msg(BUSY_TEXT)
     }
   }
 
@@ -120,22 +121,24 @@ export function usePayPage(view: PayPageView) {
     token_name.value = String(initConfig.value.token_name ?? '')
     token_payment.value = (initConfig.value.token_paymen as string | number | undefined) ?? ''
     loaded.value = true
+    freshlyLoaded = true
     await lookUpAmount()
     return true
   }
 
-  async function readWallet(): Promise<void> {
+  async function readWallet(): Promise<boolean> {
     try {
       const reply = await myWallet()
       const data = (reply?.data ?? {}) as Payload
-      if (reply?.msg !== 'ok') return
+      if (reply?.msg !== 'ok') return true
       balanceCents.value = toCents(data.enable_money) ?? 0
       state.value = data.status
       tokenmoney.value = Number(isIos() ? data.token_ios : data.token_other) || 0
       walletCode.value = String(data.error_code ?? '')
       walletInfo.value = String(data.info ?? '')
+      return true
     } catch {
-      msg(BUSY_TEXT)
+      return false
     }
   }
 
@@ -148,8 +151,11 @@ export function usePayPage(view: PayPageView) {
         if (data.token_paymen !== undefined) token_payment.value = data.token_paymen as string | number
       })
       .catch(() => {})
-    if (amount.value === undefined) await lookUpAmount()
-    await readWallet()
+    // the load hook has just asked; a later show asks again after a failure
+    if (amount.value === undefined && !freshlyLoaded) await lookUpAmount()
+    freshlyLoaded = false
+    const walletRead = await readWallet()
+    if (amount.value === undefined || !walletRead) msg(BUSY_TEXT)
     await onLaunched
     ready.value = true
   }
