@@ -6,6 +6,7 @@ import { createSession } from './session'
 import type { State } from './state'
 import { registerPhoneLoginTestHooks } from './routes/phone-login'
 import { registerPayTestHooks } from './routes/pay'
+import { registerMessageTestHooks } from './routes/messages'
 import { DEFAULT_APP_VERSIONS } from './routes/account'
 
 export interface LogEntry {
@@ -120,5 +121,6 @@ export function testHookRoutes(h: Harness): RouteTable {
   })
   registerPhoneLoginTestHooks(routes, h.state)
   registerPayTestHooks(routes, h.state)
+  registerMessageTestHooks(routes, h.state)
   return routes
 }

@@ -64,3 +64,8 @@ export function joined(flag: unknown): boolean {
 export function isPaid(forum: Pick<ForumRecord, 'pay_forum_open'>): boolean {
   return forum.pay_forum_open !== undefined && forum.pay_forum_open !== null && Number(forum.pay_forum_open) !== 0 && forum.pay_forum_open !== ''
 }
+
+/** A refusal that says the login has expired (`need_login` 1). */
+export function needsLogin(payload: unknown): boolean {
+  return !!payload && typeof payload === 'object' && Number((payload as { need_login?: unknown }).need_login) === 1
+}

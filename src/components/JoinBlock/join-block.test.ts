@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installUniFake, type FakeReply, type UniFake } from '@/test/uni-fake'
 import { joinTarget, useJoinBlock } from './join-block'
+import { askForumEntry } from './forum-entry'
 
 const APPLY = 'POST /wqapi/visit_audit/apply_join'
 const HOME = '/packageA/forum-detail/normal?fid=61'
@@ -123,5 +124,35 @@ describe('sending an application', () => {
     await dialog.applyJoin()
     expect(fake.requests).toHaveLength(0)
     expect(fake.stack).toEqual(stack)
+  })
+})
+
+describe('the entry check from outside the forum screens', () => {
+  const POWER = 'POST /wqapi/visit_audit/get_forum_power'
+
+  it('audit 1 opens the forum home and asks for no dialog', async () => {
+    fake.handlers.set(POWER, () => reply('ok', { audit: 1, fid: forum }))
+    expect(await askForumEntry(61)).toBeNull()
+    expect(fake.stack.at(-1)).toBe(HOME)
+  })
+
+  it('an audited forum gives the dialog its record with fid and the hint', async () => {
+    fake.handlers.set(POWER, () => reply('ok', { audit: 0, audit_message: '请填写理由', fid: forum }))
+    expect(await askForumEntry('61')).toEqual({ joinData: { ...forum, fid: 61 }, placeholder: '请填写理由' })
+  })
+
+  it.each([
+    ['a refusal is a dialog without cancel', () => reply('error', '版块已关闭'), { modals: ['版块已关闭'], toasts: [] }],
+    ['a network failure is a toast', () => ({ fail: 'request:fail' }), { modals: [], toasts: ['网络繁忙'] }],
+  ] as [string, () => FakeReply, { modals: string[]; toasts: string[] }][])('%s', async (_name, answer, shown) => {
+    fake.handlers.set(POWER, answer)
+    expect(await askForumEntry(61)).toBeNull()
+    expect({ modals: fake.modals.map((m) => m.content), toasts: fake.toasts.map((t) => t.title) }).toEqual(shown)
+    expect(fake.stack.at(-1)).not.toBe(HOME)
+  })
+
+  it('a forum id that is not digits asks nothing', async () => {
+    expect(await askForumEntry('6x')).toBeNull()
+    expect(fake.requests).toHaveLength(0)
   })
 })

@@ -4,7 +4,8 @@ import { ref, type Ref } from 'vue'
 import { joinBlock } from '@/util/api-community'
 import { isSuccess } from '@/util/http/interface'
 import { getPrePage, msg, routerTo } from '@/util/util'
-import { CIRCLES_TAB, FORUM_INTRO, forumId, forumRoute, payloadText, type ForumRecord } from '@/models/forum'
+import { navToLoginUrl } from '@/util/login-guard'
+import { CIRCLES_TAB, FORUM_INTRO, forumId, forumRoute, needsLogin, payloadText, type ForumRecord } from '@/models/forum'
 
 const BUSY_TEXT = '网络繁忙'
 const FORUM_HOME_ROUTE = 'packageA/forum-detail/normal'
@@ -79,7 +80,8 @@ export function useJoinBlock(joinData: () => ForumRecord | Loose | undefined): J
       const text = payloadText(env?.data)
       if (!isSuccess(env)) {
         // a refused application keeps the dialog and the reason, so it can be mended and sent again
-        msg(text || BUSY_TEXT)
+        if (needsLogin(env?.data)) navToLoginUrl()
+        else msg(text || BUSY_TEXT)
         return
       }
       reason.value = ''
