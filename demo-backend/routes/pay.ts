@@ -4,6 +4,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { createTextCipher } from '../../src/util/text-cipher'
 import { DEFAULT_TEXT_CIPHER_KEY } from '../../src/app/build-defaults'
+import { formatCents as cents } from '../../src/util/money'
 import { text } from '../community'
 import { codeReply, error, json, needLogin, ok } from '../reply'
 import type { Context, RouteTable } from '../router'
@@ -77,7 +78,6 @@ function passwordMatches(wallet: Wallet, password: string): boolean {
   return timingSafeEqual(given, Buffer.from(wallet.pay_password.hash, 'hex'))
 }
 
-const cents = (value: number) => `${Math.floor(value / 100)}.${String(value % 100).padStart(2, '0')}`
 const shown = (order: Order) => (order.unit === 'money' ? cents(order.amount) : String(order.amount))
 
 // The question and paid-viewing features record their orders with the community; the pay side
