@@ -159,6 +159,7 @@ const rows: Row[] = [
   ['general.inviteCode', 1001, ({ general }) => general.inviteCode()],
   ['general.howToSeller', 1002, ({ general }) => general.howToSeller()],
   ['general.applySell', 1002, ({ general }) => general.applySell()],
+  ['general.storePayOrder', 1001, ({ general, cipher }) => general.storePayOrder({ order_id: 'M1001', paytype: 'yue', password: cipher.encrypt('123456') })],
   ['community.sendNormalPost', 1001, ({ community }) => community.sendNormalPost({ fid: 31, type: 1, is_weibo: 1, content: '今晚滨江见' })],
   ['community.postAdd', 1002, ({ community }) => community.postAdd({ thread_id: 102, content: '猫真可爱', to_reply_id: 0 })],
   ['community.answerAdd', 1502, ({ community }) => community.answerAdd({ thread_id: 15003, content: '先烘干再抹油', to_reply_uid: 1501, to_reply_id: 0, image: '', is_nameless: 0 })],

@@ -22,6 +22,7 @@ export const requestModules = {
     'visitViewCount', 'censusClick', 'clickCensus', 'getAdvertisingSpace', 'clickNav',
     'getEvent', 'collect', 'article',
     'userGrade', 'getMembershipInfo', 'inviteCode', 'howToSeller', 'applySell',
+    'storePayOrder',
   ],
   community: [
     'sendNormalPost', 'postAdd', 'answerAdd', 'getPostReply', 'deleteReply', 'isUserProhibit', 'getTypeDraftList', 'draftDelete', 'getUserScoreAnswer', 'setLookPay', 'acceptAnswer', 'doPayLook',
@@ -77,7 +78,7 @@ export const openRequests = {
     'getProtocolText',
   ],
   payments: [
-    'storePayOrder', 'queryOrder', 'cancelPay', 'getPayment', 'topupTokens', 'rechargeToken',
+    'queryOrder', 'cancelPay', 'getPayment', 'topupTokens', 'rechargeToken',
     'getMembershipItem', 'getMembershipRight', 'getMemberProduct', 'getMemberAgreement',
     'getMemberColumn', 'confirmOrder', 'createOrder', 'getMembershipHistory', 'myIncome', 'canCashOut',
     'cashOutList', 'myGroup', 'inviteRecord', 'getAgreement', 'incomeStatement', 'cashOut', 'getPromotionInfo',
