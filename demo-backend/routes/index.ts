@@ -25,6 +25,7 @@ import { registerReplyRoutes } from './replies'
 import { registerVideoUploadRoutes } from './video-upload'
 import { registerMeTabRoutes } from './me-tab'
 import { registerPickerRoutes } from './pickers'
+import { registerUcenterRoutes } from './ucenter'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -57,5 +58,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerVideoUploadRoutes(routes)
   registerMeTabRoutes(routes)
   registerPickerRoutes(routes)
+  registerUcenterRoutes(routes)
   return routes
 }

@@ -37,9 +37,10 @@ export const requestModules = {
     'getSearchResult', 'getSearchResultForum', 'getHotSearchTags',
     'updateUserFollow',
     'getSendTopic',
+    'getMyJoinForum',
   ],
   ranking: ['rankScoreList'],
-  user: ['appWechatBind', 'wechat_qy', 'get_user_department', 'get_assign_user_data'],
+  user: ['appWechatBind', 'wechat_qy', 'get_user_department', 'get_assign_user_data', 'getMyFollowList', 'getMyFans', 'searchFollowUserList'],
   account: [
     'getVerifyCode', 'quickCheckVerify', 'quickRegister', 'getUserProtocol', 'captchaChallenge', 'captchaVerify',
     'getUserInfo', 'getIndexMessageInfo', 'getAppVersion',
@@ -52,14 +53,14 @@ export type RequestModule = keyof typeof requestModules
 
 export const openRequests = {
   forums: [
-    'getMyJoinForum', 'forumInfoAdmin',
+    'forumInfoAdmin',
     'myForumAdminList', 'getUserPower', 'forumAdminMemberList', 'forumAdminList', 'prohibit', 'relieveProhibit',
     'getBanUserList', 'getBanTimeAndReason', 'reviewForumMember', 'reviewThreadContentApply',
     'reviewPostContentList', 'getforumadminscoreloglist',
   ],
   people: [
     'getMyPostList', 'getMyCollectList', 'getFavorite',
-    'getMyFollowList', 'getMyFans', 'searchFollowUserList', 'getUserByGroup',
+    'getUserByGroup',
     'searchUserGroup', 'companySearch', 'schoolSearch', 'getUserOtherInfo', 'updateOtherUserInfo',
     'editUserCardInfo', 'uploadAvatar', 'perfectUserInfo', 'getBlackList', 'blackList', 'createChat',
     'getInteractiveMessage', 'setReadOne', 'getWebhookMessage', 'getWebhookMessageDetail',
