@@ -11,6 +11,7 @@ import {
   showRecommendStrip,
 } from './follow-lists'
 import { badgeOf } from './user-rows'
+import { useUndoAsk } from './use-undo-ask'
 
 let fake: UniFake
 const okList = (list: unknown[], more: Record<string, unknown> = {}) => ({ data: { msg: 'ok', data: { list, ...more } } })
@@ -147,5 +148,22 @@ describe('the follow search', () => {
   it('sends nothing for an empty box', async () => {
     expect(await searchFollows(7, '')).toBeNull()
     expect(fake.requests).toEqual([])
+  })
+})
+
+describe('the unfollow question', () => {
+  it('"确定" runs the held action once, "取消" drops it', () => {
+    const undo = useUndoAsk()
+    const run = vi.fn()
+    undo.ask(run)
+    expect(undo.show.value).toBe(true)
+    undo.cancel()
+    undo.confirm()
+    expect(run).not.toHaveBeenCalled()
+    undo.ask(run)
+    undo.confirm()
+    undo.confirm()
+    expect(run).toHaveBeenCalledTimes(1)
+    expect(undo.show.value).toBe(false)
   })
 })
