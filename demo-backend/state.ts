@@ -8,6 +8,8 @@ import type { CommunityFixture, Draft, ForumsFixture, ModerationFixture, Questio
 import type { PostPageFixture } from './routes/post-page'
 import type { CatalogFixture, TopicsFixture } from './discovery-types'
 import type { ChannelsFixture } from './channel-types'
+import type { ForumHomeFixture } from './routes/forum-home'
+import type { MessagesFixture } from './routes/messages'
 import type { MeTabFixture } from './routes/me-tab'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
@@ -103,6 +105,8 @@ export interface Fixtures {
   topics: TopicsFixture
   catalog: CatalogFixture
   channels: ChannelsFixture
+  forumHome: ForumHomeFixture
+  messages: MessagesFixture
   meTab: MeTabFixture
 }
 
@@ -128,6 +132,8 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   topics: 'topics.json',
   catalog: 'catalog.json',
   channels: 'channels.json',
+  forumHome: 'forum-home.json',
+  messages: 'messages.json',
   meTab: 'me-tab.json',
 }
 

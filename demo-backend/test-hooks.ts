@@ -5,6 +5,7 @@ import { normalisePath, RouteTable } from './router'
 import { createSession } from './session'
 import type { State } from './state'
 import { registerPhoneLoginTestHooks } from './routes/phone-login'
+import { registerMessageTestHooks } from './routes/messages'
 import { DEFAULT_APP_VERSIONS } from './routes/account'
 
 export interface LogEntry {
@@ -118,5 +119,6 @@ export function testHookRoutes(h: Harness): RouteTable {
     return { appVersions: state.appVersions }
   })
   registerPhoneLoginTestHooks(routes, h.state)
+  registerMessageTestHooks(routes, h.state)
   return routes
 }

@@ -3,7 +3,9 @@
 // members 3001-3020, two of them called 李想) and the empty 新成立小组 (13). Member 3000 (林夕)
 // belongs to it and may mention everyone; 1910 is an ordinary member outside it.
 import type { Page } from '@playwright/test'
-import { test, expect, routeOf, routeTo, storageValue, FAILED_LOAD, type Backend } from './fixtures'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { test, expect, routeOf, routeTo, storageValue, BACKEND, FAILED_LOAD, type Backend } from './fixtures'
 
 const WEIBO = '/packageA/publish/weibo'
 const SEND = '/wqapi/com/sendThread'
@@ -31,6 +33,53 @@ async function login(page: Page, backend: Backend, uid: number): Promise<void> {
     },
     [token, user] as const,
   )
+}
+
+const COMPANY_ACCESS = ['所有人', '我的粉丝', '仅自己', '指定部门和成员可见']
+const accessLine = (page: Page) => page.locator('.publish-line').filter({ hasText: '访问权限' })
+const accessPicker = (page: Page) => accessLine(page).locator('uni-picker')
+const SITE = JSON.parse(readFileSync(join(__dirname, '../demo-backend/fixtures/site-config.json'), 'utf8')) as { open_list: string[] }
+
+async function enterprise(page: Page) {
+  const res = await page.request.post(`${BACKEND}/__test/site-config`, { data: { open_list: [...SITE.open_list, 'company_weixin'] } })
+  expect(res.ok()).toBe(true)
+}
+
+// The long-post editor, which takes the pickers' lists back, over the home tab, with a title and a body.
+async function openLongPost(page: Page, backend: Backend, uid: number, title: string, text: string): Promise<void> {
+  await login(page, backend, uid)
+  await page.goto('/#/pages/index/index')
+  await expect(page.locator('.feed-card').first()).toBeVisible({ timeout: 10_000 })
+  await routeTo(page, '/packageA/publish/publish')
+  await expect(page.locator('.ql-editor')).toBeVisible({ timeout: 10_000 })
+  await page.locator('.publish-title-input input').fill(title)
+  await page.locator('.ql-editor').click()
+  await page.keyboard.type(text)
+}
+
+// Sends the post and reads the one form the back end got.
+async function sendPost(page: Page, backend: Backend): Promise<Record<string, unknown>> {
+  await page.locator('.publish-send').click()
+  await expect(page.locator('uni-toast').getByText('发布成功')).toBeVisible({ timeout: 5000 })
+  const forms = await sentForms(backend)
+  expect(forms).toHaveLength(1)
+  return forms[0]
+}
+
+// A choice of the kit's picker sheet: the wheel turned one row a notch down to it, then "完成".
+async function pick(page: Page, opener: ReturnType<Page['locator']>, rows: string[], choice: string) {
+  // dispatched: with a chosen audience the editor shows no label over its picker to tap on
+  await opener.dispatchEvent('click')
+  const sheet = page.locator('.uni-picker-container')
+  const column = sheet.locator('.uni-picker-view-group')
+  // the sheet slides up first
+  const viewport = page.viewportSize()?.height ?? 812
+  await expect.poll(async () => ((await column.boundingBox())?.y ?? viewport) + ((await column.boundingBox())?.height ?? 0) <= viewport).toBe(true)
+  const box = await column.boundingBox()
+  if (!box) throw new Error('no picker column')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (let i = 0; i < rows.indexOf(choice); i++) await page.mouse.wheel(0, 60)
+  await sheet.locator('.uni-picker-action-confirm').click()
 }
 
 // Opened over the home tab, as from the publish chooser, so leaving has a page to go back to.
@@ -146,6 +195,9 @@ test.describe('the audience picker', () => {
     await expect(page.locator('.picker-member')).toHaveCount(15)
     // the footer names the failure; its retry asks the same page again
     await expect(page.locator('[data-list-state=failed]')).toContainText('网络繁忙')
+    // at the page's end the footer stands clear of the bottom bar
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expect.poll(() => page.locator('.load-failed-retry').evaluate((el) => el.getBoundingClientRect().bottom <= document.querySelector('.picker-chosen')!.getBoundingClientRect().top)).toBe(true)
     await page.locator('.load-failed-retry').click()
     await expect(page.locator('.picker-member')).toHaveCount(20)
     expect(dropped).toBe(2)
@@ -197,4 +249,76 @@ test.describe('the mention picker', () => {
     await expect(page.locator('.picker-member').first()).toBeVisible()
     expect((await asked(backend, MENTIONABLE))[0]).toMatchObject({ uid: 1910, page: 1, row: 10, nickname: '' })
   })
+})
+
+test.describe('from the long-post editor on an enterprise site', () => {
+  test('"指定部门和成员可见" opens the audience picker; its choice comes back and goes with the post', async ({ page, backend }) => {
+    await enterprise(page)
+    await openLongPost(page, backend, 3000, '设计周会', '本周的评审安排')
+    await page.locator('.publish-fold').click()
+    await pick(page, accessPicker(page), COMPANY_ACCESS, '指定部门和成员可见')
+
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/area-select')
+    await expect(page).toHaveTitle('访问权限')
+    await page.locator('.picker-dep[data-dep="10"] [data-test=dep-open]').click()
+    await page.locator('.picker-dep[data-dep="11"] [data-test=dep-open]').click()
+    await page.locator('.picker-dep[data-dep="13"] [data-test=dep-tick]').click()
+    // (paging through the twenty is the road of the picker opened by its address)
+    await page.locator('.picker-dep[data-dep="12"] [data-test=dep-open]').click()
+    await memberRow(page, 3001).locator('[data-test=member-tick]').click()
+    await memberRow(page, 3002).locator('[data-test=member-tick]').click()
+    await expect(chosenCount(page)).toHaveText('已选 1 个部门,2位用户')
+    await page.locator('[data-test=chosen-remove]').nth(1).click()
+    await expect(chosen(page)).toHaveText(['新成立小组', '白璐'])
+    await page.locator('[data-test=picker-confirm]').click()
+
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/publish')
+    await expect(accessLine(page).locator('.publish-line-value')).toHaveText('2人: 新成立小组、白璐')
+    const form = await sendPost(page, backend)
+    expect(form).toMatchObject({ is_see: 1, see_user: '3002', see_department: '13', look_jurisdiction: 0 })
+  })
+
+  test('"仅自己" after a chosen audience empties it: the post goes to the author alone', async ({ page, backend }) => {
+    await enterprise(page)
+    await openLongPost(page, backend, 3000, '只给自己', '备忘')
+    await page.locator('.publish-fold').click()
+    await pick(page, accessPicker(page), COMPANY_ACCESS, '指定部门和成员可见')
+    await page.locator('.picker-dep[data-dep="10"] [data-test=dep-tick]').click()
+    await page.locator('[data-test=picker-confirm]').click()
+    await expect(accessLine(page).locator('.publish-line-value')).toHaveText('1人: 星河设计院')
+    await pick(page, accessPicker(page), COMPANY_ACCESS, '仅自己')
+    await expect(accessLine(page).locator('.publish-line-value')).toHaveCount(0)
+    const form = await sendPost(page, backend)
+    expect(form).toMatchObject({ is_see: 1, see_user: '', see_department: '', look_jurisdiction: 2 })
+  })
+
+  test('"@" opens the department picker for mentions; its members go with the post as at_user', async ({ page, backend }) => {
+    await enterprise(page)
+    await openLongPost(page, backend, 3000, '评审通知', '请准时参加')
+    await page.locator('.tool-line-forum').getByText('@', { exact: true }).click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/area-select')
+    await expect(page).toHaveTitle('@部门成员')
+    await page.locator('.m-search-input input').fill('李想')
+    await page.locator('.m-search-button').click()
+    await memberRow(page, 3011).locator('[data-test=member-tick]').click()
+    await page.locator('[data-test=picker-confirm]').click()
+    await expect(page.locator('.publish-mentions')).toContainText('@部门成员')
+    await expect(page.locator('.publish-mentions .publish-line-value')).toHaveText('1人: 李响')
+    const form = await sendPost(page, backend)
+    expect(form).toMatchObject({ is_at: 1, at_user: '3011', at_department: '' })
+  })
+})
+
+test('on a plain site "@" opens the mention picker; its members go with the post as at_attention_user', async ({ page, backend }) => {
+  await openLongPost(page, backend, 1910, '周末聚会', '一起去爬山')
+  await page.locator('.tool-line-forum').getByText('@', { exact: true }).click()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/user-select')
+  await page.locator('.m-search-input input').fill('安')
+  await page.locator('.m-search-button').click()
+  await memberRow(page, 3001).click()
+  await page.locator('[data-test=picker-confirm]').click()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/publish')
+  await expect(page.locator('.publish-mentions .publish-line-value')).toHaveText('1人: 安然')
+  const form = await sendPost(page, backend)
+  expect(form).toMatchObject({ is_attention_at: 1, at_attention_user: '3001' })
 })

@@ -274,3 +274,210 @@ test.describe('video editor', () => {
   })
 })
 
+test.describe('the video editor\'s tool bar, attachments, mentions and settings', () => {
+  const commit = (page: Page, type: string, payload: unknown) => client(page, 'g.$store.commit(arg[0], arg[1])', [type, payload])
+  const field = (page: Page) => page.locator('.video-field')
+  // a choice of a settings line's kit picker
+  async function pickSetting(page: Page, line: string, choice: string) {
+    await page.locator(`.post-settings-line[data-line=${line}] uni-picker`).click()
+    const picker = page.locator('.uni-picker-custom.uni-picker-toggle')
+    await picker.locator('.uni-picker-content .uni-picker-item', { hasText: choice }).click()
+    await picker.locator('.uni-picker-action-confirm').click()
+  }
+  // in the department picker opened with `type`: the first department ticked and handed back; its id
+  async function tickFirstDepartment(page: Page, type: string): Promise<number> {
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/area-select')
+    expect(new URL(page.url().replace('/#/', '/')).searchParams.get('type')).toBe(type)
+    const department = page.locator('.picker-dep').first()
+    const id = Number(await department.getAttribute('data-dep'))
+    await department.locator('[data-test=dep-tick]').click()
+    await page.locator('[data-test=picker-confirm]').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/video')
+    return id
+  }
+
+  test('"草稿箱" lists the video drafts and saves the editor\'s content there; the editor stays, and the next opening lists it', async ({ page, backend, request, problems }) => {
+    await openEditor(page, backend, problems, request)
+    await uploadedSample(page)
+    await title(page).fill('盒子里的草稿')
+    await page.locator('.video-top-drafts').click()
+    const box = page.locator('.draft-box')
+    await expect(box.locator('.draft-box-title')).toHaveText('草稿箱')
+    // the box covers the player meanwhile
+    await expect(field(page)).toBeHidden()
+    await box.locator('.draft-box-save').click()
+    await expect(page.getByText('保存草稿成功')).toBeVisible({ timeout: 5000 })
+    await expect(box).toHaveCount(0)
+    await expect(player(page)).toBeVisible()
+    expect(routeOf(page.url())).toBe('/packageA/publish/video')
+    const [saved] = await backend.log(SEND)
+    expect(saved.body).toMatchObject({ type: 6, draft: 1, title: '盒子里的草稿' })
+    expect(String((saved.body as Record<string, unknown>).video_id)).toMatch(/^[0-9a-f]{32}$/)
+
+    await page.locator('.video-top-drafts').click()
+    await expect(box.getByText('盒子里的草稿')).toBeVisible()
+    // the content equals the newest draft now: nothing to save
+    await expect(box.locator('.draft-box-save')).toHaveCount(0)
+    expect((await backend.log('/wqapi/user/getDraftList')).map((r) => (r.body as Record<string, unknown>).type)).toEqual(['video', 'video'])
+  })
+
+  test('the emoji panel hides the uploader and closing it shows it again; the leave prompt does not', async ({ page, backend, request, problems }) => {
+    await openEditor(page, backend, problems, request)
+    await uploadedSample(page)
+    await page.locator('[data-test=tool-emoji]').click()
+    await expect(page.locator('.emotion')).toBeVisible()
+    await expect(field(page)).toBeHidden()
+    await page.locator('.emotion-cell').first().click()
+    // the sheet closes on a tap beside it
+    await page.mouse.click(180, 120)
+    await expect(page.locator('.emotion')).toBeHidden()
+    await expect(player(page)).toBeVisible()
+    await expect(page.locator('.video-content textarea')).toHaveValue(/^\[.+\]$/)
+
+    await page.getByText('取消', { exact: true }).first().click()
+    await expect(page.getByText('保存内容再退出')).toBeVisible()
+    await expect(player(page)).toBeVisible()
+  })
+
+  test('an attachment uploads under the mask, shows its row and goes out with the post; a faulted one says so', async ({ page, backend, request, problems }) => {
+    problems.allow(FAILED_LOAD)
+    await openEditor(page, backend, problems, request, { file_max_count: 2 })
+    // the member's own upload right, as the login gives it
+    await commit(page, 'setUserPower', { upload_file: 1 })
+    await uploadedSample(page)
+    const attach = async (name: string) => {
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator('[data-test=tool-attachment]').click()
+      await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 demo') })
+    }
+    await backend.fault({ path: '/wqapi/common/uploadAttachment', kind: 'http', status: 500 })
+    await attach('broken.pdf')
+    await expect(page.getByText('上传失败,请检查网络')).toBeVisible()
+    await expect(page.locator('.attachment-row')).toHaveCount(0)
+
+    await backend.fault({ path: '/wqapi/common/uploadAttachment', kind: 'delay', ms: 800 })
+    await attach('plan.final.pdf')
+    await expect(page.locator('.video-mask')).toContainText(/^上传中\d+%$/)
+    await expect(page.locator('.video-mask')).toBeHidden({ timeout: 5000 })
+    await expect(page.locator('.attachment-name')).toHaveText(['plan.final.pdf'])
+
+    await title(page).fill('带附件')
+    await publish(page).click()
+    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 5000 })
+    const [sent] = await backend.log(SEND)
+    expect(String((sent.body as Record<string, unknown>).file_data)).toMatch(/^\d+$/)
+  })
+
+  test("a forum's administrator mentions every member through the sheet; it goes out as -1", async ({ page, backend, request, problems }) => {
+    problems.allowOrigins(STORE_ORIGIN)
+    await siteConfig(request, { tencent_video_is_open: 1 })
+    const { token } = await backend.login(1003)
+    await page.addInitScript((t) => localStorage.setItem('token', t), token)
+    await page.goto('/#/packageA/publish/video')
+    await expect(uploadArea(page)).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    await commit(page, 'updateSelectedForum6', { fid: 11, fname: '老街记忆', tid: '', tname: '' })
+    await expect.poll(async () => (await backend.log('/wqapi/com/isForumAdmin')).length).toBeGreaterThan(0)
+    await page.waitForLoadState('networkidle')
+    await uploadedSample(page)
+    await page.locator('[data-test=tool-at]').click()
+    await page.locator('.reminder-all').click()
+    await expect(page.locator('.video-mentions')).toContainText('@老街记忆全体成员')
+    await expect(page.locator('.video-mentions-text')).toHaveText('@老街记忆全体成员')
+    await title(page).fill('全体')
+    await publish(page).click()
+    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 5000 })
+    const [sent] = await backend.log(SEND)
+    expect(sent.body).toMatchObject({ type: 6, fid: 11, at_attention_user: '-1', is_attention_at: 1 })
+  })
+
+  test('"更多设置" opens the video rights\' lines; a help mark explains, "确定" closes; the switches go out', async ({ page, backend, request, problems }) => {
+    await openEditor(page, backend, problems, request, { reward_open: 1 })
+    const fold = page.locator('.post-settings-fold')
+    await expect(fold).toHaveText('更多设置')
+    await fold.click()
+    await expect(fold).toHaveText('收起')
+    await expect(page.locator('.post-settings-line[data-line=visit]')).toBeVisible()
+    const reward = page.locator('.post-settings-line[data-line=reward]')
+    await reward.locator('.post-settings-help').click()
+    const help = page.locator('.tui-modal')
+    await expect(help).toContainText('其他用户可以向你发布的内容打赏')
+    await help.getByText('确定').click()
+    await expect(help).toBeHidden()
+    await reward.locator('uni-switch').click()
+    // the access picker: "仅自己"
+    await pickSetting(page, 'visit', '仅自己')
+    await expect(page.locator('.post-settings-line[data-line=visit] .post-settings-pick')).toHaveText('仅自己')
+    await page.locator('.post-settings-line[data-line=closeComment] uni-switch').click()
+
+    await uploadedSample(page)
+    await title(page).fill('设置')
+    await publish(page).click()
+    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 5000 })
+    const [sent] = await backend.log(SEND)
+    expect(sent.body).toMatchObject({ type: 6, reward_open: 1, is_close_comment: 0, look_jurisdiction: 2, is_see: 1 })
+  })
+  test('the topic and member pickers hand their choice back to the video editor, and the post carries both', async ({ page, backend, request, problems }) => {
+    await openEditor(page, backend, problems, request)
+    await uploadedSample(page)
+    await page.locator('[data-test=tool-topic]').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/select-topic')
+    await page.locator('.topic-row[data-topic="600"]').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/video')
+    await expect(page.locator('.video-topic-text')).toHaveText('#城市漫步#')
+
+    await page.locator('[data-test=tool-at]').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/user-select')
+    const first = page.locator('.picker-member').first()
+    const uid = Number(await first.getAttribute('data-uid'))
+    await first.click()
+    await page.locator('[data-test=picker-confirm]').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/video')
+    await expect(page.locator('.video-mentions-text')).toHaveText(/^1人: .+/)
+    // the player is still the uploaded one: the field lived on under the pickers
+    await expect(player(page)).toBeVisible()
+
+    await title(page).fill('城市')
+    await publish(page).click()
+    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 5000 })
+    const [sent] = await backend.log(SEND)
+    expect(sent.body).toMatchObject({ type: 6, topic: '', is_attention_at: 1, at_attention_user: String(uid) })
+    expect(String((sent.body as Record<string, unknown>).oid)).toBe('600')
+    expect(String((sent.body as Record<string, unknown>).video_id)).toMatch(/^[0-9a-f]{32}$/)
+  })
+  test('on an enterprise site "@" and the audience line open the department picker; the chosen departments go out by id', async ({ page, backend, request, problems }) => {
+    const site = JSON.parse(readFileSync(join(__dirname, '../demo-backend/fixtures/site-config.json'), 'utf8')) as { open_list: string[] }
+    problems.allowOrigins(STORE_ORIGIN)
+    await siteConfig(request, { tencent_video_is_open: 1, open_list: [...site.open_list, 'company_weixin'] })
+    // 3000 belongs to the demo organisation and uses its departments
+    const { token, user } = (await backend.login(3000)) as { token: string; user: Record<string, unknown> }
+    await page.addInitScript(
+      ([t, u]) => {
+        localStorage.setItem('token', t as string)
+        localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: u }))
+      },
+      [token, user] as const,
+    )
+    await page.goto('/#/packageA/publish/video')
+    await expect(uploadArea(page)).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    await uploadedSample(page)
+
+    await page.locator('[data-test=tool-at]').click()
+    const depId = await tickFirstDepartment(page, '2')
+    await expect(page.locator('.video-mentions-heading')).toHaveText('@部门成员')
+    await expect(page.locator('.video-mentions-text')).toHaveText(/^1人: .+/)
+
+    // the audience: "指定部门和成员可见" opens the same picker for visibility
+    await page.locator('.post-settings-fold').click()
+    await pickSetting(page, 'visitCompany', '指定部门和成员可见')
+    const seeId = await tickFirstDepartment(page, '1')
+    await expect(page.locator('.post-settings-line[data-line=visitCompany] .post-settings-value')).toHaveText(/^1人: .+/)
+
+    await title(page).fill('部门')
+    await publish(page).click()
+    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 5000 })
+    const [sent] = await backend.log(SEND)
+    expect(sent.body).toMatchObject({ type: 6, is_at: 1, at_department: String(depId), at_user: '', is_see: 1, see_department: String(seeId), see_user: '' })
+  })
+})

@@ -217,6 +217,8 @@ function otherRoads() {
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-immersive.ts', '--dir', join('dist', 'bench-h5')]]),
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-publish.ts', '--dir', join('dist', 'bench-h5')]]),
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-weibo.ts', '--dir', join('dist', 'bench-h5')]]),
+    ...(CROSS_ORIGIN ? [] : [['scripts/bench-forum-home.ts', '--dir', join('dist', 'bench-h5')]]),
+    ...(CROSS_ORIGIN ? [] : [['scripts/bench-messages.ts', '--dir', join('dist', 'bench-h5')]]),
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-circles.ts', '--dir', join('dist', 'bench-h5')]]),
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-me-tab.ts', '--dir', join('dist', 'bench-h5')]]),
     ['scripts/bench-richtext.ts'],

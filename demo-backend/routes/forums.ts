@@ -14,7 +14,6 @@ import {
   screen,
   sections,
   text,
-  threadView,
   userSummary,
 } from '../community'
 import { codeReply, error, halt, ok } from '../reply'
@@ -65,33 +64,7 @@ export function registerForumRoutes(routes: RouteTable): void {
     return ok({ list })
   })
 
-  routes.add('POST', '/wqapi/com/forumIndex', (ctx) => {
-    const viewer = currentMember(ctx)
-    const forum = findForum(ctx.state, ctx.body.fid)
-    if (!forum || forum.status !== 1) return error('版块不存在')
-    const admins = [...new Set([forum.owner_uid, ...forum.super_admins, ...forum.admins])].map((uid) => userSummary(ctx.state, uid, viewer))
-    return ok({ forum: { ...forumView(ctx.state, forum, viewer), classes: forum.classes, admin_list: admins, is_admin: isForumAdmin(forum, viewer?.uid) ? 1 : 0 } })
-  })
-
-  routes.add('POST', '/wqapi/com/forumPostList', (ctx) => {
-    const viewer = currentMember(ctx)
-    const { state, body: b } = ctx
-    const forum = findForum(state, b.fid)
-    if (!forum || forum.status !== 1) return error('版块不存在')
-    const kind = text(b.type)
-    const classId = num(b.tid)
-    let list = state.threads.filter((t) => t.fid === forum.id && t.status === 1 && (!classId || t.class_id === classId))
-    if (kind === 'essence') list = list.filter((t) => t.is_essence)
-    else if (kind === '2') list = list.filter((t) => t.is_weibo)
-    else if (kind && kind !== 'all' && kind !== '0') list = list.filter((t) => String(t.type) === kind && !t.is_weibo)
-    // order 2: most replied first; otherwise newest first, pinned posts on top
-    list = [...list].sort((x, y) =>
-      num(b.order) === 2
-        ? state.replies.filter((r) => r.tid === y.id).length - state.replies.filter((r) => r.tid === x.id).length
-        : y.is_top - x.is_top || y.id - x.id,
-    )
-    return ok({ list: page(list, b.page, b.row).map((t) => threadView(state, t, viewer)) })
-  })
+  // the forum home's two routes (forumIndex, forumPostList) are in forum-home.ts
 
   // The toggle joins free open forums and leaves any; an application is withdrawn by it too.
   // Audited, paid and members-only forums are never joined by the toggle: applications go

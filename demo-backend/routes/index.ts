@@ -4,6 +4,7 @@ import { RouteTable } from '../router'
 import { registerConfigRoutes } from './config'
 import { registerAccountRoutes } from './account'
 import { registerForumRoutes } from './forums'
+import { registerForumHomeRoutes } from './forum-home'
 import { registerHomeRoutes } from './home'
 import { registerHomeFeedRoutes } from './home-feed'
 import { registerQuestionnaireRoutes } from './questionnaires'
@@ -38,6 +39,7 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerAccountRoutes(routes)
   registerThreadRoutes(routes)
   registerForumRoutes(routes)
+  registerForumHomeRoutes(routes)
   registerQuestionnaireRoutes(routes)
   registerUserRoutes(routes)
   registerHomeRoutes(routes)

@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import type * as ES from 'estree'
 import type { Plugin } from 'vite'
-import { rewriteKitImports, splitModule, type SplitResult } from './kit-split'
+import { rewriteKitImports, splitFamilies, splitModule, type FamilySplit, type SplitResult } from './kit-split'
 import { checkMoved, patchKit } from './kit-patches'
 
 const KIT = '@dcloudio/uni-h5'
@@ -49,7 +49,41 @@ export const LAZY_KIT_EXPORTS: readonly string[] = [
   'startPullDownRefresh', 'stopPullDownRefresh', 'uploadFile', 'uni',
 ]
 
-export function kitSplitPlugin(lazyNames: readonly string[] = LAZY_KIT_EXPORTS): Plugin[] {
+/**
+ * Families of split-off components that pages use apart from one another (the long-post editor, the
+ * pickers, the video player, ...). Each family's own code goes into a module of its own, so a page
+ * that shows a video does not load the editor and the pickers with it. What several families share,
+ * the picture preview, the selector-query contexts and the APIs stay in the split-off module itself
+ * (the kit's object of every API reaches them all, so none of them can move to a family).
+ */
+export const KIT_FAMILIES: readonly (readonly string[])[] = [
+  ['Editor'],
+  ['Picker', 'PickerView', 'PickerViewColumn'],
+  ['Video', 'LivePlayer', 'LivePusher'],
+  ['Canvas'],
+  // stays where it is today: the location picker API draws it
+  ['Map'],
+  ['Textarea'],
+  ['Slider'],
+  ['Switch'],
+  ['RichText'],
+  ['WebView'],
+  ['Button'],
+  ['Checkbox', 'CheckboxGroup'],
+  ['Radio', 'RadioGroup'],
+  ['Form', 'Label'],
+  ['Progress'],
+  ['Navigator'],
+  ['Icon'],
+  ['Camera'],
+  ['CoverImage', 'CoverView'],
+  ['Ad', 'AdContentPage', 'AdDraw'],
+]
+
+/** The module id of a family's code, beside the kit's file. */
+const familyFile = (key: string) => `uni-h5.lazy-${key.toLowerCase()}.es.js`
+
+export function kitSplitPlugin(lazyNames: readonly string[] = LAZY_KIT_EXPORTS, families: readonly (readonly string[])[] = KIT_FAMILIES): Plugin[] {
   const lazySet = new Set(lazyNames)
   let coreId = ''
   let lazyId = ''
@@ -57,6 +91,11 @@ export function kitSplitPlugin(lazyNames: readonly string[] = LAZY_KIT_EXPORTS):
   let onDemandId = ''
   let onDemandNames: string[] = []
   let split: SplitResult | undefined
+  let familySplit: FamilySplit | undefined
+  // split-off export name -> the module that holds it, when a family's module does
+  const familyOf = new Map<string, string>()
+  const familyCode = new Map<string, string>()
+  const specifierOf = (name: string) => familyOf.get(name) ?? lazyId
   const report = process.env.KIT_SPLIT_REPORT === '1'
   const imports = new Map<string, string[]>() // importer -> kit names, for the report
   const enabled = (command: string) =>
@@ -75,6 +114,17 @@ export function kitSplitPlugin(lazyNames: readonly string[] = LAZY_KIT_EXPORTS):
       })
       checkMoved(patched, split.moved)
       if (patched.lazyTail) split.lazy += patched.lazyTail
+      const listed = families.map((names) => names.filter((n) => lazySet.has(n) && split!.moved.includes(n)))
+      familySplit = splitFamilies(split.lazy, listed, {
+        coreSpecifier: lazyId,
+        fileName: lazyId,
+        injected: { objects: INJECTED_OBJECTS, names: INJECTED_NAMES },
+      })
+      for (const f of familySplit.families) {
+        const id = join(dirname(coreId), familyFile(f.key))
+        familyCode.set(id, f.code)
+        for (const n of f.names) familyOf.set(n, id)
+      }
       if (split.keptInCore.length) {
         const why = split.keptInCore.map((n) => `  ${n}: ${split!.whyKept[n].join(' <= ')}`).join('\n')
         warn(`these listed kit exports stay in the start's module:\n${why}`)
@@ -96,7 +146,7 @@ export function kitSplitPlugin(lazyNames: readonly string[] = LAZY_KIT_EXPORTS):
       name: 'kit-split:modules',
       enforce: 'pre',
       apply: (_, env) => enabled(env.command),
-      resolveId: (id) => (lazyId && (id === lazyId || id === onDemandId) ? id : undefined),
+      resolveId: (id) => (lazyId && (id === lazyId || id === onDemandId || familyCode.has(id)) ? id : undefined),
       load(id) {
         // other plugins' build-start hooks may load the kit already, so it is known by its path
         if (CORE_RE.test(id)) {
@@ -105,9 +155,10 @@ export function kitSplitPlugin(lazyNames: readonly string[] = LAZY_KIT_EXPORTS):
           return { code: s.core, map: s.coreMap }
         }
         if (id === lazyId) {
-          const s = getSplit((m) => this.warn(m))
-          return { code: s.lazy, map: s.lazyMap }
+          getSplit((m) => this.warn(m))
+          return { code: familySplit!.base, map: null }
         }
+        if (familyCode.has(id)) return { code: familyCode.get(id)!, map: null }
         if (id === onDemandId) {
           getSplit((m) => this.warn(m))
           return `export { ${onDemandNames.join(', ')} } from ${JSON.stringify(lazyId)};\n`
@@ -153,12 +204,14 @@ export function kitSplitPlugin(lazyNames: readonly string[] = LAZY_KIT_EXPORTS):
             n.source.value === KIT,
         ).length
         if (mentions !== statics) throw new Error(`kit split: ${id} names ${KIT} other than in a static import`)
-        // the split-off module's own imports of split-off names become imports of itself
-        return rewriteKitImports(code, program, isKit, lazySet, lazyId, id)
+        // the split-off module's own imports of split-off names become imports of itself; a
+        // family's names are imported from its module
+        getSplit((m) => this.warn(m))
+        return rewriteKitImports(code, program, isKit, lazySet, specifierOf, id)
       },
       generateBundle(_, bundle) {
         for (const c of Object.values(bundle)) {
-          if (c.type === 'chunk' && c.isEntry && lazyId in c.modules) {
+          if (c.type === 'chunk' && c.isEntry && [lazyId, ...familyCode.keys()].some((m) => m in c.modules)) {
             this.warn('a start module imports a listed kit export, so the whole split-off part is in the start chunk')
           }
         }

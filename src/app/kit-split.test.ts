@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url'
 import { parse } from 'acorn'
 import type * as ES from 'estree'
 import { afterAll, describe, expect, it } from 'vitest'
-import { CORE_EXPORT_PREFIX, rewriteKitImports, splitModule } from './kit-split'
+import { CORE_EXPORT_PREFIX, rewriteKitImports, splitFamilies, splitModule } from './kit-split'
 
 // a module shaped like the kit's runtime: bindings, one export list at the end
 const FIXTURE = `
@@ -84,6 +84,97 @@ describe('kit module split', () => {
   })
 })
 
+describe("the kit bundler's static class fields", () => {
+  const module = (fields: string) => `
+var __publicField = (obj, key, value) => { obj[key] = value; return value; };
+const _Config = class _Config { static get() { return _Config.URL; } };
+${fields}
+let Config = _Config;
+const Ad = () => Config.get();
+const Light = () => 1;
+export { Ad, Light };
+`
+  it.each([
+    ['a pure value: the fields go with the class', '__publicField(_Config, "URL", "https://a.example/");\n__publicField(_Config, "IC", 0);', true],
+    ['a value with effects stays an effect, and keeps the class in core', '__publicField(_Config, "URL", location.href);', false],
+    ['a computed key stays an effect', '__publicField(_Config, key(), 0);\nfunction key() { return "k"; }', false],
+    ['another helper stays an effect', 'Object.defineProperty(_Config, "URL", { value: 1 });', false],
+  ])('%s', (_, fields, moves) => {
+    const r = splitModule(module(fields), ['Ad'], { coreSpecifier: './core.mjs' })
+    expect([r.lazy.includes('class _Config'), r.core.includes('class _Config')]).toEqual([moves, !moves])
+    if (moves) expect(r.core).not.toContain('__publicField(_Config')
+  })
+
+  it('keeps the fields with a class that core reaches', () => {
+    const code = module('__publicField(_Config, "URL", "https://a.example/");').replace('const Light = () => 1;', 'const Light = () => Config.get();')
+    const r = splitModule(code, ['Ad'], { coreSpecifier: './core.mjs' })
+    expect(r.core).toContain('__publicField(_Config, "URL"')
+    expect(r.lazy).not.toContain('__publicField')
+  })
+})
+
+// a split-off module shaped like the kit's: families of components over shared code, one effect
+const LAZY_FIXTURE = `
+import { __kitSplit$helper as helper } from "./core.mjs";
+const shared = (x) => helper(x) + "!";
+function drawVideo(x) { return "video " + shared(x); }
+const Video = () => drawVideo("/v/clip.mp4");
+const Player = () => Video() + " live";
+function editorCore() { return "editor " + shared("/e/doc.txt"); }
+const Editor = () => editorCore();
+const contexts = {};
+const sliderParts = () => "slider";
+const Slider = () => sliderParts();
+function fill() { Object.assign(contexts, { slider: Slider }); }
+fill();
+export { Video, Player, Editor, Slider, contexts };
+`
+const CORE_FIXTURE = `const helper = (x) => x.split("/").pop();\nexport { helper as __kitSplit$helper };\n`
+
+describe('kit split-off module cut by families', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'kit-families-'))
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+  const families = () => splitFamilies(LAZY_FIXTURE, [['Video', 'Player'], ['Editor'], ['Slider']], { coreSpecifier: './lazy.mjs' })
+
+  it('moves what only one family reaches, keeps what families share or an effect reaches in the base', () => {
+    const r = families()
+    expect(r.families.map((f) => [f.key, f.names])).toEqual([
+      ['Video', ['Video', 'Player']],
+      ['Editor', ['Editor']],
+    ])
+    const [video, editor] = r.families.map((f) => f.code)
+    expect(video).toContain('function drawVideo')
+    expect(editor).toContain('function editorCore')
+    expect(r.base).not.toMatch(/drawVideo|editorCore/)
+    // the fill statement draws Slider, so it stays; what two families share stays
+    expect(r.base).toContain('const Slider')
+    expect(r.base).toContain('const shared')
+    // the base imports nothing but the core; both families take the shared code under one exported name
+    expect(r.base.match(/from "[^"]+"/g)).toEqual(['from "./core.mjs"'])
+    expect(r.base.match(/shared as __kitSplit\$shared/g)).toHaveLength(1)
+  })
+
+  it('the base and its families run together on one shared state', async () => {
+    const r = families()
+    writeFileSync(join(dir, 'core.mjs'), CORE_FIXTURE)
+    writeFileSync(join(dir, 'lazy.mjs'), r.base)
+    r.families.forEach((f) => writeFileSync(join(dir, `${f.key}.mjs`), f.code))
+    const base = await import(pathToFileURL(join(dir, 'lazy.mjs')).href)
+    const video = await import(pathToFileURL(join(dir, 'Video.mjs')).href)
+    const editor = await import(pathToFileURL(join(dir, 'Editor.mjs')).href)
+    expect(Object.keys(base).sort()).toEqual(['Slider', '__kitSplit$shared', 'contexts'])
+    expect(video.Player()).toBe('video clip.mp4! live')
+    expect(editor.Editor()).toBe('editor doc.txt!')
+    expect(base.contexts.slider()).toBe('slider')
+  })
+
+  it('skips a family none of whose names can move, and an empty one', () => {
+    const r = splitFamilies(LAZY_FIXTURE, [[], ['Slider']], { coreSpecifier: './lazy.mjs' })
+    expect(r.families).toEqual([])
+    expect(r.base).toBe(LAZY_FIXTURE)
+  })
+})
+
 describe('kit import rewrite', () => {
   const lazy = new Set(['Video', 'Slider'])
   const rewrite = (code: string) =>
@@ -105,6 +196,18 @@ describe('kit import rewrite', () => {
     ['leaves an import without lazy names', `import { Text } from '@dcloudio/uni-h5'; import { Video } from 'x';`, undefined],
   ])('%s', (_, code, out) => {
     expect(rewrite(code)).toBe(out)
+  })
+
+  it("imports each name from its own module when the names' modules differ", () => {
+    const code = `import { Text, Video, Slider as S } from '@dcloudio/uni-h5';`
+    const out = rewriteKitImports(
+      code,
+      parse(code, { ecmaVersion: 'latest', sourceType: 'module' }) as unknown as ES.Program,
+      (s) => s === '@dcloudio/uni-h5',
+      lazy,
+      (name) => (name === 'Video' ? '/kit/video.js' : '/kit/lazy.js'),
+    )?.code
+    expect(out).toBe(`import { Text } from "@dcloudio/uni-h5";import { Video } from "/kit/video.js";import { Slider as S } from "/kit/lazy.js";`)
   })
 
   it.each([

@@ -51,6 +51,9 @@ const SAFE_GLOBALS = new Set([
 
 const PURE_RE = /[@#]__PURE__/
 
+// the helper by which the kit's bundler sets a class's static fields
+const STATIC_FIELD_HELPER = '__publicField'
+
 type Node = ES.Node & { start: number; end: number }
 
 function fail(file: string, what: string, node?: { start: number }): never {
@@ -197,6 +200,29 @@ export function splitModule(code: string, lazyNames: readonly string[], options:
     if (!pure) kind[i] = 'effect'
   })
 
+  // `__publicField(C, "name", value)` at the top level is how the bundler that built the kit writes
+  // a class's static field: with a pure value it changes that class alone, so it goes wherever the
+  // class goes. Any other call stays an effect.
+  body.forEach((st, i) => {
+    if (kind[i] !== 'effect' || st.type !== 'ExpressionStatement') return
+    const call = st.expression
+    if (call.type !== 'CallExpression' || call.callee.type !== 'Identifier' || call.callee.name !== STATIC_FIELD_HELPER) return
+    const [target, key, value, ...more] = call.arguments
+    if (more.length || target?.type !== 'Identifier' || key?.type !== 'Literal' || typeof key.value !== 'string') return
+    if (!value || value.type === 'SpreadElement' || !pureExpr(value)) return
+    const helper = byName.get(STATIC_FIELD_HELPER)
+    const cls = byName.get(target.name)
+    if (!helper || !cls || !declStmt.has(helper) || !declStmt.has(cls) || mutable.has(cls)) return
+    const at = declStmt.get(cls)!
+    const decl = body[at]
+    const isClass =
+      decl.type === 'ClassDeclaration' ||
+      (decl.type === 'VariableDeclaration' && decl.declarations.length === 1 && decl.declarations[0].init?.type === 'ClassExpression')
+    if (!isClass || kind[at] !== 'decl' || kind[declStmt.get(helper)!] !== 'decl') return
+    kind[i] = 'decl'
+    deps[at].add(i)
+  })
+
   // --- what stays in core -------------------------------------------------------------------
   const lazySet = new Set(lazyNames)
   const roots = new Set<number>()
@@ -237,6 +263,7 @@ export function splitModule(code: string, lazyNames: readonly string[], options:
   // --- the two modules ----------------------------------------------------------------------
   const taken = new Set([...byName.keys(), ...exportLocal.keys()])
   const fromCore = new Map<string, string>() // local name -> generated export name
+  const alreadyExported = new Set<string>()
   const importsByStmt = new Map<number, Set<string>>() // import statement -> local names lazy needs
   const need = (v: Scope.Variable) => {
     const d = declStmt.get(v)!
@@ -247,7 +274,9 @@ export function splitModule(code: string, lazyNames: readonly string[], options:
       return
     }
     const gen = CORE_EXPORT_PREFIX + v.name
-    if (taken.has(gen)) fail(file, `generated name ${gen} is taken`)
+    // a module split before (the split-off module cut again) may export it under that name already
+    if (exportLocal.get(gen) === v) alreadyExported.add(v.name)
+    else if (taken.has(gen)) fail(file, `generated name ${gen} is taken`)
     fromCore.set(v.name, gen)
   }
   for (const i of moved) {
@@ -302,7 +331,7 @@ export function splitModule(code: string, lazyNames: readonly string[], options:
   const coreExports = [...exportLocal]
     .filter(([name]) => !lazySet.has(name) || kept.includes(name))
     .map(([name, v]) => (v.name === name ? name : `${v.name} as ${name}`))
-  for (const [local, gen] of fromCore) coreExports.push(`${local} as ${gen}`)
+  for (const [local, gen] of fromCore) if (!alreadyExported.has(local)) coreExports.push(`${local} as ${gen}`)
   const ex = body[exportStmt]
   coreMs.overwrite(ex.start, ex.end, `export {\n  ${coreExports.join(',\n  ')}\n};`)
 
@@ -434,7 +463,7 @@ export function rewriteKitImports(
   program: ES.Program,
   isKit: (source: string) => boolean,
   lazyNames: ReadonlySet<string>,
-  lazySpecifier: string,
+  lazySpecifier: string | ((name: string) => string),
   fileName = 'module',
 ): { code: string; map: ReturnType<MagicString['generateMap']> } | null {
   const ms = new MagicString(code)
@@ -445,20 +474,52 @@ export function rewriteKitImports(
       continue
     }
     if (node.type !== 'ImportDeclaration' || !isKit(String(node.source.value))) continue
-    const lazy: string[] = []
+    const lazy = new Map<string, string[]>() // specifier -> names imported from it
     const rest: string[] = []
     for (const sp of node.specifiers) {
       if (sp.type !== 'ImportSpecifier') fail(fileName, 'default or namespace import of the kit module', node)
       const imported = sp.imported as ES.Identifier
       const text = imported.name === sp.local.name ? imported.name : `${imported.name} as ${sp.local.name}`
-      ;(lazyNames.has(imported.name) ? lazy : rest).push(text)
+      if (!lazyNames.has(imported.name)) {
+        rest.push(text)
+        continue
+      }
+      const specifier = typeof lazySpecifier === 'string' ? lazySpecifier : lazySpecifier(imported.name)
+      lazy.set(specifier, [...(lazy.get(specifier) ?? []), text])
     }
-    if (!lazy.length) continue
+    if (!lazy.size) continue
     const source = JSON.stringify(node.source.value)
-    const parts = [`import { ${lazy.join(', ')} } from ${JSON.stringify(lazySpecifier)};`]
+    const parts = [...lazy].map(([specifier, names]) => `import { ${names.join(', ')} } from ${JSON.stringify(specifier)};`)
     if (rest.length) parts.unshift(`import { ${rest.join(', ')} } from ${source};`)
     ms.overwrite(node.start, node.end, parts.join(''))
     changed = true
   }
   return changed ? { code: ms.toString(), map: ms.generateMap({ hires: 'boundary', source: fileName }) } : null
+}
+
+export interface FamilySplit {
+  /** The split-off module without the families' own code; it imports nothing of them. */
+  base: string
+  /** One module a family whose code moved: its key (the family's first name) and the names it now holds. */
+  families: { key: string; code: string; names: string[] }[]
+}
+
+/**
+ * Cuts the split-off module further, one family of its exports at a time (components that pages
+ * use apart from one another), with the same conservative rule: a family's module holds what only
+ * that family reaches and imports the rest from the base module, whose specifier is
+ * `options.coreSpecifier`. The base never imports a family, so the families stay out of pages
+ * that do not name them.
+ */
+export function splitFamilies(code: string, families: readonly (readonly string[])[], options: SplitOptions): FamilySplit {
+  let base = code
+  const out: FamilySplit['families'] = []
+  for (const names of families) {
+    if (!names.length) continue
+    const r = splitModule(base, names, options)
+    if (!r.moved.length) continue
+    base = r.core
+    out.push({ key: names[0], code: r.lazy, names: r.moved })
+  }
+  return { base, families: out }
 }

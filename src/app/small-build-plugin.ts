@@ -9,7 +9,10 @@
 // - The kit's long-press event is off: no page listens for `longpress` (its own events are the
 //   only users), so its touch tracker need not run at start.
 // - The minifier makes a second pass, which finds what the first pass's inlining made dead.
+// - The home tab's first-screen modules come in two chunks instead of some thirty
+//   (src/app/first-screen-chunks.ts); FIRST_SCREEN_CHUNKS=0 builds without that.
 import type { Plugin, UserConfig } from 'vite'
+import { firstScreenManualChunks } from './first-screen-chunks'
 
 export const DEVTOOLS_API = '@vue/devtools-api'
 const DEVTOOLS_STUB = '\0devtools-api-stub'
@@ -26,7 +29,9 @@ const NAMED_CHUNKS: Record<string, string> = {
 }
 
 export function shortChunkName(chunk: { name: string }): string {
-  const name = NAMED_CHUNKS[chunk.name]
+  // a family of the split-off part's components, in a module of its own
+  const family = /^uni-h5\.lazy-([a-z]+)\.es$/.exec(chunk.name)?.[1]
+  const name = family ? `uni-h5.lazy.${family}` : NAMED_CHUNKS[chunk.name]
   return name ? `assets/${name}.[hash].js` : 'assets/[hash].js'
 }
 
@@ -57,7 +62,13 @@ export function smallBuildPlugin(): Plugin[] {
         define: { __UNI_FEATURE_LONGPRESS__: 'false' },
         build: {
           terserOptions: { compress: { passes: 2 } },
-          rollupOptions: longNames ? {} : { output: { chunkFileNames: shortChunkName, assetFileNames: 'assets/[hash][extname]' } },
+          rollupOptions: {
+            output: {
+              ...(longNames ? {} : { chunkFileNames: shortChunkName, assetFileNames: 'assets/[hash][extname]' }),
+              // only the modules named go there: their imports stay where the bundler puts them
+              ...(process.env.FIRST_SCREEN_CHUNKS === '0' ? {} : { manualChunks: firstScreenManualChunks(), onlyExplicitManualChunks: true }),
+            },
+          },
         },
       }
     },

@@ -1,6 +1,6 @@
 // Only in builds for the browser tests: hands the tests the client's own modules they drive.
 import { store } from '@/store'
-import { indexInfo } from '@/util/api-general'
+import { indexInfo } from '@/util/api-home'
 import { removeRequestCache } from '@/util/http/cache'
 
 export function installTestHooks(): void {

@@ -3,18 +3,19 @@
 // of replies, the management popup's targets, and the composer with its sending. The composer
 // keeps the member's text and pictures on every refusal and failure; only an accepted reply
 // clears them.
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { store } from '@/store'
 import { PageError, usePaging } from '@/composables/use-paging'
-import { createReplySender, NETWORK_BUSY, type ReplyKind } from '@/composables/use-reply-send'
+import { NETWORK_BUSY, type ReplyKind } from '@/composables/use-reply-send'
+import { useReplyComposer } from '@/composables/use-reply-composer'
 import { isRecord } from '@/models/read'
 import { normalizeReplyList, normalizeSubReply, ThreadType, type ReplyRecord, type SubReplyRecord, type ThreadRecord } from '@/models/thread'
-import { getPostReply, getThreadReply, isUserProhibit } from '@/util/api-community'
+import { getPostReply, getThreadReply } from '@/util/api-community'
 import { doSupport, isForumAdmin } from '@/util/api-general'
 import { removeRequestCache } from '@/util/http/cache'
 import { isSuccess, type Fields } from '@/util/http/interface'
 import { judgeLoginRedirect } from '@/util/login-guard'
-import { delEmoji as dropEmoji, imageField, namelessFlag, type PostAddType } from '@/util/reply'
+import { imageField, namelessFlag, type PostAddType } from '@/util/reply'
 import { footerStatus, INNER_PAGE_SIZE, innerLabel, prepareFloor, REPLY_CACHE } from './replies'
 
 export const NEXT_PAGE_FAILED = '未知异常，请稍候重试'
@@ -42,13 +43,6 @@ export interface ReplyView {
 
 const toast = (title: string, duration = 2000) => uni.showToast({ title, icon: 'none', duration })
 const infoOf = (data: unknown) => (isRecord(data) && data.info !== undefined ? String(data.info) : typeof data === 'string' ? data : '')
-const hideKeyboard = () => {
-  try {
-    uni.hideKeyboard()
-  } catch {
-    // no keyboard to hide
-  }
-}
 
 export function useReplies(host: ReplyHost, view: ReplyView = {}) {
   const has = (feature: string) => !!store.getters['init/getHaveEmpower'](feature)
@@ -277,26 +271,11 @@ export function useReplies(host: ReplyHost, view: ReplyView = {}) {
 
   // ---- the composer
 
-  const composer = reactive({
-    isFocus: false,
-    focus_bool: false,
-    value_input: '',
-    postAddType: 1 as PostAddType,
-    replyUid: 0,
-    replyLouid: 0,
-    hideImg: false,
-    hideEmoji: false,
-    showmask: false,
-    imgList: [] as unknown[],
-    pathList: [] as string[],
-    uploadList: [] as string[],
-    noFresh: false,
-    permissionID: '',
-  })
-  const sender = createReplySender()
-  const replayFlag = sender.sending
-  let muteChecked = false
-  let muteAsking = false
+  const c = useReplyComposer(
+    { threadPostCount: host.threadPostCount, isNameLess: host.isNameLess, view },
+    { postAddType: 1 as PostAddType, replyUid: 0, replyLouid: 0 },
+  )
+  const { composer, sender, replayFlag, clearComposer } = c
 
   function open(type: PostAddType, uid = 0, floorId = 0): void {
     if (!judgeLoginRedirect()) return
@@ -305,10 +284,7 @@ export function useReplies(host: ReplyHost, view: ReplyView = {}) {
       composer.replyUid = uid
       composer.replyLouid = floorId
     }
-    composer.isFocus = true
-    composer.focus_bool = true
-    composer.showmask = true
-    void checkMute()
+    c.openComposer()
   }
 
   function inputFocus(): void {
@@ -320,83 +296,6 @@ export function useReplies(host: ReplyHost, view: ReplyView = {}) {
 
   function louFocus(uid: number, floorId: number): void {
     open(2, uid, floorId)
-  }
-
-  /** Once per page: a muted member is told why and the composer closes. */
-  async function checkMute(): Promise<void> {
-    if (muteChecked || muteAsking) return
-    muteAsking = true
-    try {
-      const res = await isUserProhibit()
-      muteChecked = true
-      if (res.data?.msg === 'error') {
-        closeComposer()
-        toast(infoOf(res.data.data))
-      }
-    } catch {
-      // asked again at the next focus
-    } finally {
-      muteAsking = false
-    }
-  }
-
-  const handleTextareaFocus = () => void checkMute()
-  function handleTextareaBlur(): void {
-    composer.focus_bool = false
-    hideKeyboard()
-  }
-  function changehasBG(text: string): void {
-    if (String(text ?? '').length >= host.threadPostCount.value) toast(`评论最多输入${host.threadPostCount.value}字`)
-  }
-  function insertImg(): void {
-    composer.hideEmoji = false
-    composer.hideImg = !composer.hideImg
-  }
-  function insertEmoji(): void {
-    composer.hideImg = false
-    composer.hideEmoji = !composer.hideEmoji
-  }
-  function addEmoji(item: { emojiItem?: { alt?: string } }): void {
-    const code = item?.emojiItem?.alt
-    if (code) composer.value_input += code
-  }
-  function delEmoji(): void {
-    composer.value_input = dropEmoji(composer.value_input)
-  }
-  function closeComposer(): void {
-    composer.isFocus = false
-    composer.focus_bool = false
-    composer.hideEmoji = false
-    composer.hideImg = false
-    composer.showmask = false
-    hideKeyboard()
-  }
-  function hidenmask(): void {
-    if (composer.value_input && composer.hideEmoji) {
-      composer.hideEmoji = false
-      return
-    }
-    closeComposer()
-  }
-  // Inside the tap's own handler: a browser opens its file chooser only while the tap is on.
-  function openAuth(): void {
-    composer.permissionID = 'CAMERA'
-    view.openAuth?.()
-  }
-  const changeAuth = () => view.chooseImages?.()
-  const changeisNameLess = () => (host.isNameLess.value = !host.isNameLess.value)
-  const returnDate = (value: unknown) => (host.isNameLess.value = !!value)
-  const getImage = (list: unknown[]) => (composer.imgList = Array.isArray(list) ? list : [])
-  const getPath = (list: string[]) => (composer.pathList = Array.isArray(list) ? list : [])
-  const getImagePath = (list: string[]) => (composer.uploadList = Array.isArray(list) ? list.filter((a) => typeof a === 'string' && a) : [])
-
-  /** Empties the composer and closes it: after an accepted reply only. */
-  function clearComposer(): void {
-    closeComposer()
-    composer.imgList = []
-    composer.pathList = []
-    composer.uploadList = []
-    composer.value_input = ''
   }
 
   function replyForm(): { kind: ReplyKind; form: Fields } {
@@ -485,9 +384,11 @@ export function useReplies(host: ReplyHost, view: ReplyView = {}) {
     // management
     isAdmin, isSelfComment, replayData, isQuiz, showManagement, insideManagement, delComment, insideDelComment, replayComment,
     // composer
-    composer, sender, replayFlag, inputFocus, meAnswer, louFocus, handleTextareaFocus, handleTextareaBlur, changehasBG,
-    insertImg, insertEmoji, addEmoji, delEmoji, hidenmask, openAuth, changeAuth, changeisNameLess, returnDate,
-    getImage, getPath, getImagePath, sendMessage, replyForm,
+    composer, sender, replayFlag, inputFocus, meAnswer, louFocus, handleTextareaFocus: c.handleTextareaFocus,
+    handleTextareaBlur: c.handleTextareaBlur, changehasBG: c.changehasBG, insertImg: c.insertImg, insertEmoji: c.insertEmoji,
+    addEmoji: c.addEmoji, delEmoji: c.delEmoji, hidenmask: c.hidenmask, openAuth: c.openAuth, changeAuth: c.changeAuth,
+    changeisNameLess: c.changeisNameLess, returnDate: c.returnDate, getImage: c.getImage, getPath: c.getPath,
+    getImagePath: c.getImagePath, sendMessage, replyForm,
   }
 }
 

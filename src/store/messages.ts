@@ -11,11 +11,12 @@ export interface MessageSummary {
   support_count?: number
   follow_count?: number
   im_count?: number
-  message_register?: { user?: { uid?: number | string } } | unknown[]
-  message_new?: { is_read?: number }
-  message?: { is_read?: number }
-  notice?: { is_read?: number }
-  message_new_send?: { is_read?: number }
+  message_register?: { user?: { uid?: number | string; nickname?: string; avatar?: string }; title?: string; send_time?: string } | unknown[]
+  /** the latest entry of each channel; `is_read` counts its unread entries */
+  message_new?: { title?: string; send_time?: string; is_read?: number }
+  message?: { content?: string; send_time?: string; is_read?: number }
+  notice?: { content?: string; create_time?: string; is_read?: number }
+  message_new_send?: { content?: string; send_time?: string; is_read?: number }
   [key: string]: unknown
 }
 

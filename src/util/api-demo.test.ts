@@ -14,6 +14,7 @@ type Modules = {
   tip: typeof import('./api-tip')
   attachment: typeof import('./api-attachment')
   account: typeof import('./api-account')
+  message: typeof import('./api-message')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -36,6 +37,7 @@ beforeAll(async () => {
     tip: await import('./api-tip'),
     attachment: await import('./api-attachment'),
     account: await import('./api-account'),
+    message: await import('./api-message'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -251,6 +253,16 @@ const rows: Row[] = [
   ['account.getUserInfo', 1001, ({ account }) => account.getUserInfo()],
   ['account.getIndexMessageInfo', 1001, ({ account }) => account.getIndexMessageInfo()],
   ['account.getAppVersion', null, ({ account }) => account.getAppVersion({ platform: 2 })],
+  ['message.getCommentNotices', 3301, ({ message }) => message.getCommentNotices({ type: 1, page: 1, row: 10 })],
+  ['message.getLikeNotices', 3301, ({ message }) => message.getLikeNotices({ page: 1, row: 10 })],
+  ['message.getFollowNotices', 3301, ({ message }) => message.getFollowNotices({ page: 1, row: 10 })],
+  ['message.getNewPostNotices', 3301, ({ message }) => message.getNewPostNotices({ page: 1, row: 10 })],
+  ['message.getSystemNotices', 3301, ({ message }) => message.getSystemNotices({ page: 1, row: 10 })],
+  ['message.getPushMessages', 3301, ({ message }) => message.getPushMessages({ page: 1, row: 10 })],
+  ['message.getCustomMessages', 3301, ({ message }) => message.getCustomMessages({ page: 1, row: 10 })],
+  ['message.setReadOne', 3301, ({ message }) => message.setReadOne(1)],
+  ['message.answerInvite', 3301, ({ message }) => message.answerInvite({ id: 4, status: 1 })],
+  ['message.createChat', 3301, ({ message }) => message.createChat(3306)],
 ]
 
 describe('every request function against the demo back end', () => {

@@ -5,6 +5,7 @@
 import { pickFields, withReviewFlag } from './http/body'
 import { removeAllListCache, removeListCache, removeRequestCache } from './http/cache'
 import { request, type Fields } from './http/interface'
+import { INDEX_PATH } from './api-home'
 
 export {
   delCollect,
@@ -18,6 +19,19 @@ export {
 } from './api-community'
 // the launch's two requests live apart, so the start does not carry this whole module
 export { getAppBasicConfig, getChannelInitConfig } from './api-config'
+// and so do the home tab's, so its first screen does not carry it either
+export {
+  clickNav,
+  collect,
+  deletePostApi,
+  getChannelDataList,
+  getEvent,
+  getIndexThread,
+  getIndexTop,
+  getLiveInfo,
+  indexInfo,
+  weiXinInvite,
+} from './api-home'
 
 const post = (url: string, data?: Fields) => request({ url, method: 'POST', data })
 const get = (url: string, data?: Fields) => request({ url, method: 'GET', data })
@@ -174,12 +188,6 @@ export function threadInfoCommentPower(form: Fields) {
   return post('/wqapi/com/threadInfoCommentPower', pickFields(form, ['tid', 'field']))
 }
 
-/** Deletes a post; the feeds drop it themselves, and every list cache goes first. */
-export function deletePostApi(form: Fields) {
-  removeAllListCache()
-  return post('/wqapi/com/deleteThread', pickFields(form, ['id']))
-}
-
 // ---- reports and deletions with a reason
 
 export function getReportReason() {
@@ -237,11 +245,6 @@ export function getMyScoreLog(form: Fields) {
 
 // ---- home, adverts and rankings
 
-const INDEX_PATH = '/wqapi/common/pageIndex'
-
-export function indexInfo() {
-  return request({ url: INDEX_PATH, method: 'GET', cache: { cacheTime: 3600 } })
-}
 
 // ---- channel pages
 
@@ -270,31 +273,6 @@ export function getRecommendedUserList(form: Fields) {
   return post('/wqapi/user/recommendUserList', pickFields(form, ['page', 'row']))
 }
 
-/** The pinned posts of the recommend channel. */
-export function getIndexTop() {
-  return get('/wqapi/common/indexTop')
-}
-
-/** Hands an invitation code over for the signed-in member; the reply is not read. */
-export function weiXinInvite(form: Fields) {
-  return post('/wqapi/user/weixinInvite', pickFields(form, ['type', 'invite_code']))
-}
-
-/** One page of a channel's feed; `is_refresh` 1 asks fresh recommendations instead. */
-export function getChannelDataList(form: Fields) {
-  return post('/wqapi/Channel/getChannelDataList', pickFields(form, ['channel_id', 'page', 'is_refresh']))
-}
-
-/** The follow ("follow") and forum ("forum") channels of the home page. */
-export function getIndexThread(form: Fields) {
-  return post('/wqapi/com/indexThread', pickFields(form, ['type', 'page', 'row']))
-}
-
-/** The rooms of the live channel. */
-export function getLiveInfo() {
-  return post('/wqapi/weixin/get_live_info')
-}
-
 export function getOpenList(form: Fields) {
   return request({ url: 'wqapi/adv/get_open_list', method: 'post', data: pickFields(form, ['platform', 'is_first']) })
 }
@@ -303,11 +281,6 @@ export function getOpenList(form: Fields) {
 export function getAdvertisingSpace(position: unknown) {
   const type = Number(position)
   return request({ url: '/wqapi/adv/adv', method: 'GET', data: { type }, cache: { cacheTime: 600, uni: type } })
-}
-
-/** A tap on a navigation entry of the home grid. */
-export function clickNav(id: unknown) {
-  return post('/wqapi/common/clickNav', { id })
 }
 
 export function rankIndexList() {
@@ -369,15 +342,6 @@ export function censusClick(form: Fields) {
 
 // ---- activities
 
-/** An activity's details, with `is_collect` for the viewer. */
-export function getEvent(id: unknown) {
-  return get('/wqapi/event/getEvent', pickFields({ id }, ['id']))
-}
-
-/** Collects an activity, or takes the collection back. */
-export function collect(id: unknown) {
-  return post('/wqapi/event/collect', pickFields({ id }, ['id']))
-}
 
 /** A tap on an advert: the same click count, by the advert's id. */
 export function clickCensus(id: unknown) {

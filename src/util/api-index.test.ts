@@ -7,8 +7,9 @@ import * as ranking from './api-ranking'
 import * as tip from './api-tip'
 import * as user from './api-user'
 import * as account from './api-account'
+import * as message from './api-message'
 
-const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account }
+const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, message }
 const functionsOf = (m: Record<string, unknown>) => Object.keys(m).filter((k) => typeof m[k] === 'function').sort()
 
 describe('request index', () => {

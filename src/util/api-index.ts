@@ -47,6 +47,10 @@ export const requestModules = {
   ],
   tip: ['getTipAmounts'],
   attachment: ['getThreadDownloadUrl', 'getThreadPreviewUrl', 'viewFile'],
+  message: [
+    'getCommentNotices', 'getLikeNotices', 'getFollowNotices', 'getNewPostNotices', 'getSystemNotices',
+    'getPushMessages', 'getCustomMessages', 'setReadOne', 'answerInvite', 'createChat',
+  ],
 } as const
 
 export type RequestModule = keyof typeof requestModules
@@ -62,8 +66,8 @@ export const openRequests = {
     'getMyPostList', 'getMyCollectList', 'getFavorite',
     'getUserByGroup',
     'searchUserGroup', 'companySearch', 'schoolSearch', 'getUserOtherInfo', 'updateOtherUserInfo',
-    'editUserCardInfo', 'uploadAvatar', 'perfectUserInfo', 'getBlackList', 'blackList', 'createChat',
-    'getInteractiveMessage', 'setReadOne', 'getWebhookMessage', 'getWebhookMessageDetail',
+    'editUserCardInfo', 'uploadAvatar', 'perfectUserInfo', 'getBlackList', 'blackList',
+    'getInteractiveMessage', 'getWebhookMessage', 'getWebhookMessageDetail',
     'editWebhookMessage', 'delWebhookMessage',
   ],
   accounts: [

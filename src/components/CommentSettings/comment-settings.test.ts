@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installUniFake, type UniFake } from '@/test/uni-fake'
 import { store } from '@/store'
-import { setCommentSwitch, useCommentSettings, type CommentSwitch } from './comment-settings'
+import { setCommentSwitch, useCommentSettings, useListCommentSettings, type CommentSwitch } from './comment-settings'
 
 let fake: UniFake
 beforeEach(() => {
@@ -36,5 +36,19 @@ describe('the comment switches', () => {
     sheet.commentSetApp(1)
     sheet.commentSetApp(0)
     expect(sheet.commitSetShown.value).toBe(false)
+  })
+
+  it('over a list: the sheet opens on the managed post’s switches, and a switch made reaches every row of that post only', async () => {
+    const rows = [{ id: 7, is_close_comment: 1, is_support_reply_nameless: 0 }, { id: 8, is_close_comment: 1 }, { id: '7', is_close_comment: 1 }]
+    const sheet = useListCommentSettings(() => rows[0], () => rows)
+    sheet.openCommentSettings(1)
+    expect([sheet.commitSetShown.value, sheet.isCloseComment.value, sheet.isSupportReplyNameLess.value]).toEqual([true, 1, 0])
+    fake.handlers.set(SWITCH, () => ({ data: { msg: 'ok', data: { info: '设置成功' } } }))
+    await sheet.allCommentsClick(0, 7)
+    expect(rows.map((r) => r.is_close_comment)).toEqual([0, 1, 0])
+    expect([sheet.commitSetShown.value, sheet.isCloseComment.value]).toEqual([false, 0])
+    // the management popup's own switch is written the same way
+    sheet.isSupportReplyNameLessChild(1)
+    expect([rows[0].is_support_reply_nameless, rows[2].is_support_reply_nameless, sheet.isSupportReplyNameLess.value]).toEqual([1, 1, 1])
   })
 })

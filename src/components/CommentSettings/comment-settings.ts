@@ -1,12 +1,13 @@
 // The comment switches of a post, for every host of the comment settings sheet (the post page,
-// the thread ranking): one guarded request per switch, the host's fields changed only when the
-// back end made the change, the sheet closed after it.
+// the thread ranking, the forum home): one guarded request per switch, the host's fields changed
+// only when the back end made the change, the sheet closed after it.
 import { ref } from 'vue'
 import { commentSectionOpenClose } from '@/util/api-general'
 import { navToLoginUrl } from '@/util/login-guard'
 import { once, type ActionDeps } from '@/util/thread-actions'
 import { msg } from '@/util/util'
 import { store } from '@/store'
+import { asNumber } from '@/models/read'
 
 const deps: ActionDeps = { msg, needLogin: () => !store.state.hasLogin, toLogin: () => navToLoginUrl() }
 
@@ -41,4 +42,41 @@ export function useCommentSettings(apply: (field: CommentSwitch, value: number, 
   const nameLessClick = (value: number, id: number) => switchComments('is_support_reply_nameless', value, id)
 
   return { commitSetShown, commentSetApp, banCancelCommitSet, allCommentsClick, nameLessClick }
+}
+
+type Row = Record<string, any>
+
+/**
+ * The sheet over a list's post management popup: the managed post's two switches as the sheet
+ * shows them, written into every row of that post once the back end (or the popup) made them.
+ */
+export function useListCommentSettings(managed: () => Row, rows: () => Row[]) {
+  const isCloseComment = ref<number | ''>('')
+  const isSupportReplyNameLess = ref<number | ''>('')
+
+  function writeSwitch(field: CommentSwitch, value: number): void {
+    const id = asNumber(managed().id)
+    for (const row of rows()) if (asNumber(row.id) === id) row[field] = value
+    if (field === 'is_close_comment') isCloseComment.value = value
+    else isSupportReplyNameLess.value = value
+  }
+
+  const sheet = useCommentSettings((field, value) => writeSwitch(field, value))
+
+  /** The popup's `commentSetApp`: the sheet opens on the managed post's switches. */
+  function openCommentSettings(value: unknown): void {
+    const post = managed()
+    isCloseComment.value = asNumber(post.is_close_comment, 1)
+    isSupportReplyNameLess.value = asNumber(post.is_support_reply_nameless)
+    sheet.commentSetApp(value)
+  }
+
+  return {
+    ...sheet,
+    isCloseComment,
+    isSupportReplyNameLess,
+    openCommentSettings,
+    isCloseCommentChild: (value: number) => writeSwitch('is_close_comment', value),
+    isSupportReplyNameLessChild: (value: number) => writeSwitch('is_support_reply_nameless', value),
+  }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { installUniFake, type UniFake } from '@/test/uni-fake'
 import { key, store } from '@/store'
@@ -35,6 +35,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
 })
+// a card left mounted would ask its reply preview 400 ms later, inside whichever test runs then
+enableAutoUnmount(afterEach)
 
 describe('PostListItem', () => {
   it('draws emoji as pictures and a typed picture tag as text', () => {

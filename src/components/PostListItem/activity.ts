@@ -1,5 +1,5 @@
 // The collect toggle of an activity card: its start value and the toggle request.
-import { collect, getEvent } from '@/util/api-general'
+import { collect, getEvent } from '@/util/api-home'
 import { isSuccess } from '@/util/http/interface'
 import { msg } from '@/util/util'
 

@@ -4,7 +4,7 @@
 // so every open list showing the post lets it go.
 import { store } from '@/store'
 import { delCollect, doCollect, getThreadInfo } from '@/util/api-community'
-import { deletePostApi } from '@/util/api-general'
+import { deletePostApi } from '@/util/api-home'
 import { isSuccess } from '@/util/http/interface'
 import { emitPostDeleted } from '@/util/post-events'
 import { reportUrl } from '@/util/report-link'

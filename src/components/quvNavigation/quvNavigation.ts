@@ -1,6 +1,6 @@
 // A tap on an entry of the home navigation grid: counted, then opened through the one link
 // validator. One tap at a time; the busy mark is cleared however the tap ends.
-import { clickNav } from '@/util/api-general'
+import { clickNav } from '@/util/api-home'
 import { resolveLink } from '@/util/link'
 
 export interface NavEntry {

@@ -217,6 +217,8 @@ describe('the session', () => {
   })
 
   it('opened on a draft it restores it and publishes it as "2" with its id', async () => {
+    // the leave after publishing is timed: held on fake timers, it cannot land in a later test
+    vi.useFakeTimers()
     const { editor, store, s, sender } = await session()
     store.commit('setReEditMyPost', { id: 3002, content: '晚霞', image: [] })
     fake.handlers.set('POST /wqapi/com/sendThread', () => ({ data: { msg: 'ok', data: { info: 'ok' } } }))

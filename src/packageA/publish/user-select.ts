@@ -60,6 +60,8 @@ export function createUserPicker(deps: UserPickerDeps) {
     type: '',
     keyword: '',
     groups: [] as ContactGroup[],
+    /** always empty: mentions picked here are members */
+    chooseDepList: [] as Raw[],
     chooseUserList: [] as Raw[],
     loading: false,
   })

@@ -1,15 +1,16 @@
 // The home page's channel tabs: one feed state per channel, each paged by the one paging
 // composable, with the request, the stop rule and the extras of its kind (pinned posts and the
 // list cache of the channel data feed, the waterfall columns, fresh recommendations).
-import { reactive, toRaw } from 'vue'
+import { reactive } from 'vue'
 import { usePaging, PageError, type LoadMode, type PageReply, type Paging } from '@/composables/use-paging'
-import { getChannelDataList, getIndexThread, getIndexTop, getLiveInfo } from '@/util/api-general'
+import { getChannelDataList, getIndexThread, getIndexTop, getLiveInfo } from '@/util/api-home'
 import { getHotTopicList, getTopicList } from '@/util/api-community'
 import { getListCache, removeListCache, removeRequestCache, setListCache } from '@/util/http/cache'
 import { isSuccess, type RawResponse } from '@/util/http/interface'
 import { readStorage } from '@/util/storage'
 import { removeRows } from '@/composables/use-deleted-posts'
-import { addWaterfallPage, emptyColumns, entersWaterfall, getHeight, prependWaterfall, type WaterfallColumns } from './waterfall'
+import { videoPosition } from '@/util/video-position'
+import { addWaterfallPage, emptyColumns, entersWaterfall, getHeight, prependWaterfall, type WaterfallColumns } from '@/util/waterfall'
 
 type Post = Record<string, any>
 
@@ -306,24 +307,7 @@ export function startIndex(channels: ChannelRecord[]): number {
   return i < 0 ? 0 : i
 }
 
-// The list's render asks this for every video card: counting afresh each time made one render
-// of a long feed quadratic, so the positions are counted once per list and length.
-const videoPositions = new WeakMap<object, { length: number; positions: Map<unknown, number> }>()
-
 /** The position of a post among a tab's video posts, as the immersive page counts them. */
 export function immersiverIndex(tab: ChannelTab, id: unknown): number {
-  const items = toRaw(tab.paging.state.items)
-  let known = videoPositions.get(items)
-  if (!known || known.length !== items.length) {
-    const positions = new Map<unknown, number>()
-    let n = 0
-    for (const p of items) {
-      if (Number(toRaw(p).type) !== 6) continue
-      if (!positions.has(p.id)) positions.set(p.id, n)
-      n++
-    }
-    known = { length: items.length, positions }
-    videoPositions.set(items, known)
-  }
-  return known.positions.get(id) ?? -1
+  return videoPosition(tab.paging.state.items, id)
 }

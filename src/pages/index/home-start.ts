@@ -1,7 +1,7 @@
 // Start-up and hand-over of the home page: the home index reply, launch and wake-up arguments
 // (a post to open, an invitation code). Values from outside become routes only as ids of digits,
 // and every query value is encoded.
-import { weiXinInvite } from '@/util/api-general'
+import { weiXinInvite } from '@/util/api-home'
 import { isSuccess, type RawResponse } from '@/util/http/interface'
 import { writeStorage } from '@/util/storage'
 import type { WakeUpRecord } from '@/platform/install-attribution'

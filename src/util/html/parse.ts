@@ -202,3 +202,12 @@ export function htmlToNodes(html: string): RichTextNode[] {
 export function formatArticleHtml(html: string): RichTextNode[] {
   return htmlToNodes(html)
 }
+
+function textOf(nodes: RichNode[]): string {
+  return nodes.map((n) => (n.node === 'text' ? n.text : textOf(n.nodes))).join('')
+}
+
+/** The plain text of an HTML text: tags and the insides of dropped elements (scripts, styles) gone, entities decoded. */
+export function htmlText(html: string): string {
+  return textOf(parseHtml(String(html ?? '')).nodes)
+}

@@ -1,6 +1,7 @@
-// The two-column layout of a waterfall tab: which posts it shows, the height estimate that picks
-// each post's column, the split, the measuring of the drawn columns and the refill of a short
-// first page. Plain functions over the tab's columns, so they can be tested without a screen.
+// The two-column layout of a waterfall tab (the home feed's channels, a forum's tabs): which posts
+// it shows, the height estimate that picks each post's column, the split, the measuring of the
+// drawn columns and the refill of a short first page. Plain functions over the tab's columns, so
+// they can be tested without a screen.
 
 type Post = Record<string, any>
 
