@@ -85,7 +85,7 @@ export function sitePower(state: State, member: Member, kind: number): Record<st
   const moderator = state.forums.forums.some((f) => f.admins.includes(member.uid) || f.super_admins.includes(member.uid))
   return {
     upload_file: 1, at_friend: 1, at_friend_all: moderator ? 1 : 0, visit_jurisdiction: 1, message_push: moderator ? 1 : 0,
-    set_pay_thread: kind === 1 ? 1 : 0, close_comment: 1, nameless_send: 1, nameless_comment: 1, nameless_comment_dominate: 1,
+    set_pay_thread: kind === 1 || kind === 2 ? 1 : 0, close_comment: 1, nameless_send: 1, nameless_comment: 1, nameless_comment_dominate: 1,
     ...member.site_power,
   }
 }

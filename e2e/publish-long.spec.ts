@@ -179,8 +179,8 @@ test.describe('re-editing', () => {
       const attributes = await body(page).evaluate((root) => [...root.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => `${a.name}=${a.value}`)))
       expect(attributes.filter((a) => /^on|javascript:/i.test(a))).toEqual([])
       await expect(sendButton(page)).toHaveText('重新发布')
-      await page.locator('.publish-fold').click()
-      await expect(page.locator('.publish-nameless uni-switch')).toHaveAttribute('disabled', /.*/)
+      await page.locator('.editor-fold').click()
+      await expect(page.locator('.editor-nameless uni-switch')).toHaveAttribute('disabled', /.*/)
       await sendButton(page).click()
       await expect.poll(async () => (await sends(backend)).length).toBe(1)
       const [sent] = await sends(backend)
@@ -214,9 +214,9 @@ test.describe('cover, recording and attachments', () => {
 
   async function record(page: Page, seconds: number) {
     await page.locator('.tool-voice').click()
-    const button = page.locator('.publish-voice-button')
+    const button = page.locator('.editor-voice-button')
     await button.dispatchEvent('touchstart', { touches: [{ identifier: 0, clientX: 100, clientY: 600 }] })
-    await expect(page.locator('.publish-voice-length')).toHaveText(`${seconds}秒`, { timeout: seconds * 1000 + 3000 })
+    await expect(page.locator('.editor-voice-length')).toHaveText(`${seconds}秒`, { timeout: seconds * 1000 + 3000 })
     await button.dispatchEvent('touchend', { touches: [] })
   }
 
@@ -224,7 +224,7 @@ test.describe('cover, recording and attachments', () => {
     const token = await openAs(page, backend, 1001)
     await write(page, '有声音', '正文')
     await record(page, 3)
-    await expect(page.locator('.publish-audio-play')).toHaveText('3秒')
+    await expect(page.locator('.editor-audio-play')).toHaveText('3秒')
     await expect.poll(async () => (await backend.log('/commonapi/tencent/uploadAudio')).length).toBe(1)
     const [upload] = await backend.log('/commonapi/tencent/uploadAudio')
     expect(upload.headers['access-token']).toBe(await backend.mask(token))
@@ -242,7 +242,7 @@ test.describe('cover, recording and attachments', () => {
     await backend.fault({ path: '/commonapi/tencent/uploadAudio', kind: 'error', info: '语音审核未通过' })
     await record(page, 1)
     await expect(toast(page)).toHaveText('语音审核未通过')
-    await expect(page.locator('.publish-audio')).toHaveCount(0)
+    await expect(page.locator('.editor-audio')).toHaveCount(0)
   })
 
   test('attachments up to file_max_count; a third is refused before choosing; a faulted upload says so', async ({ page, backend, problems }) => {
@@ -331,9 +331,9 @@ test.describe('mentions, settings and leaving', () => {
 
   test('paid settings from the paid-content page show as "支付 9.99 元 查看" and go out', async ({ page, backend }) => {
     await openAs(page, backend, 1001)
-    await page.locator('.publish-fold').click()
-    await expect(page.locator('.publish-pay')).toContainText('前往设置')
-    await page.locator('.publish-pay').click()
+    await page.locator('.editor-fold').click()
+    await expect(page.locator('.editor-pay')).toContainText('前往设置')
+    await page.locator('.editor-pay').click()
     await expect.poll(() => routeOf(page.url())).toBe('/packageB/tip-set/index')
     expect(page.url()).toContain('type=publish')
     // what the paid-content page leaves for the editor (the kit keeps a text as it is)
@@ -341,7 +341,7 @@ test.describe('mentions, settings and leaving', () => {
       localStorage.setItem('tip-settings', JSON.stringify({ unit: '元', amount: '9.99', contentPay: 1, contentRate: 30, filePay: 0, picturePay: 0, payType: 0 })),
     )
     await page.goBack()
-    await expect(page.locator('.publish-pay')).toContainText('支付 9.99 元 查看')
+    await expect(page.locator('.editor-pay')).toContainText('支付 9.99 元 查看')
     await write(page, '付费', '内容')
     await sendButton(page).click()
     await expect(toast(page)).toHaveText('发布成功')

@@ -62,3 +62,45 @@ describe('a long post through sendThread', () => {
     expect((await send(await login(1003), { fid: 11, at_attention_user: '-1', is_attention_at: 1 })).msg).toBe('ok')
   })
 })
+
+describe('a short post through sendThread', () => {
+  const short = (body: Record<string, unknown>) => ({ is_weibo: 1, title: '', content: '短文', ...body })
+
+  it('keeps audio, own attachments, audience, mentions, topic and oid, and a re-edit replaces them', async () => {
+    const token = await login(1001)
+    const file = await attach(token)
+    const reply = await send(token, short({
+      audio_id: 'a1', audio_url: 'http://x/a.wav', audio_time: 5, file_data: String(file), topic: '', oid: 31,
+      is_see: 1, see_user: '1002', see_department: '4', look_jurisdiction: 0, is_at: 1, at_user: '1003', at_department: '5',
+    }))
+    expect(reply.msg).toBe('ok')
+    const post = (await detail(token, reply.data.id)).data
+    expect(post).toMatchObject({ is_weibo: 1, audio_id: 'a1', audio_url: 'http://x/a.wav', audio_time: 5, oid: 31, look_jurisdiction: 0 })
+    expect(post.file).toEqual([{ id: file, name: 'a.pdf', size: '3', url: '' }])
+    expect(post.cover).toBe('')
+
+    const edited = await send(token, short({ id: reply.data.id, content: '改过', topic: '美食', oid: '0', file_data: '' }))
+    expect(edited.msg).toBe('ok')
+    const after = (await detail(token, reply.data.id)).data
+    expect(after).toMatchObject({ content: '改过', oid: 0, audio_id: '', file: [] })
+    expect(JSON.stringify(after.topic)).toContain('美食')
+  })
+
+  it.each<[string, number, Record<string, unknown>, string]>([
+    ['a plain site\'s all-members mention from a member who runs no forum', 1001, { fid: 11, is_at: 1, at_user: -1 }, '只有版块管理员可以@全体成员'],
+    ["another member's attachment", 1002, { file_data: 'OTHER' }, '附件不存在'],
+  ])('refuses %s', async (_name, uid, body, info) => {
+    const fields = { ...body }
+    if (fields.file_data === 'OTHER') fields.file_data = String(await attach(await login(1001)))
+    expect(await send(await login(uid), short(fields))).toEqual({ msg: 'error', data: { info } })
+  })
+
+  it('takes a post of attachments only', async () => {
+    const token = await login(1001)
+    expect((await send(token, short({ content: '', file_data: String(await attach(token)) }))).msg).toBe('ok')
+  })
+
+  it('takes a plain site\'s all-members mention (is_at 1, at_user -1) from the forum\'s administrator', async () => {
+    expect((await send(await login(1003), short({ fid: 11, is_at: 1, at_user: -1 }))).msg).toBe('ok')
+  })
+})

@@ -1,6 +1,6 @@
-// What a long post carries besides its texts, checked as the back end would: attachments must be
-// the author's own uploads, an all-members mention needs an administrator of the post's forum with
-// the right to it, and a pay wall the right to set one.
+// What a long or short post carries besides its texts, checked as the back end would: attachments
+// must be the author's own uploads, an all-members mention needs an administrator of the post's
+// forum with the right to it, and a pay wall the right to set one (rights by the post's kind).
 import type { Thread } from '../community-types'
 import { findForum, flag, isForumAdmin, num, sitePower, text } from '../community'
 import { error, halt } from '../reply'
@@ -15,15 +15,15 @@ const ids = (value: unknown) =>
 
 const PAY_FLAGS = ['content_pay', 'file_pay', 'picture_pay'] as const
 
-/** The long post's own fields of a send, or a refusal (halts). */
-export function longPostParts(state: State, member: Member, b: Record<string, unknown>): Partial<Thread> & Record<string, unknown> {
+/** The fields of a send beside its texts, or a refusal (halts); `tType` 1 a long post, 2 a short one. */
+export function postParts(state: State, member: Member, b: Record<string, unknown>, tType: 1 | 2 = 1): Partial<Thread> & Record<string, unknown> {
   const file = ids(b.file_data).map((id) => {
     const stored = uploadedAttachment(state, num(id))
     if (!stored || stored.uid !== member.uid) halt(error('附件不存在'))
     return { id: stored.id, name: stored.name, size: String(stored.size), url: '' }
   })
 
-  const power = sitePower(state, member, 1)
+  const power = sitePower(state, member, tType)
   const mentioned = [...ids(b.at_attention_user), ...ids(b.at_user)]
   if (mentioned.includes('-1') && !(power.at_friend_all === 1 && isForumAdmin(findForum(state, b.fid), member.uid))) {
     halt(error('只有版块管理员可以@全体成员'))
@@ -34,7 +34,8 @@ export function longPostParts(state: State, member: Member, b: Record<string, un
   const look = num(b.look_jurisdiction)
 
   return {
-    cover: text(b.cover),
+    // a short post has no cover; its typed or picked topic follows a re-edit too
+    ...(tType === 1 ? { cover: text(b.cover) } : { topic: text(b.topic) ? [text(b.topic)] : [], oid: num(b.oid) }),
     audio_id: text(b.audio_id),
     audio_url: text(b.audio_url),
     audio_time: num(b.audio_time),

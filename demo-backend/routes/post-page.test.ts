@@ -99,7 +99,8 @@ describe('sending a short post', () => {
     ['over the limit', { content: '字'.repeat(501) }, '内容不能超过500个字'],
     ['at the limit', { content: '字'.repeat(500) }, null],
     ['pictures only', { content: '', image: '["/public/a.png"]' }, null],
-    ['attachments only', { content: '', file_data: '41' }, null],
+    // attachments are the author's own uploads: an id the member never uploaded is refused
+    ['attachments only, none of them uploaded', { content: '', file_data: '41' }, '附件不存在'],
   ])('%s', async (_, fields, refusal) => {
     const r = await api('/wqapi/com/sendThread', { body: short(fields), token: await login(1001) })
     if (refusal) expect(r).toEqual({ msg: 'error', data: { info: refusal } })

@@ -31,7 +31,7 @@ import { currentMember, requireLogin } from '../session'
 import type { Member, State } from '../state'
 import { requireNotMuted } from './replies'
 import { checkVideoPost } from './video-upload'
-import { longPostParts } from './long-post'
+import { postParts } from './long-post'
 import { publishPower } from './account'
 
 /** Some refusals carry their text as the payload itself. */
@@ -174,7 +174,7 @@ export function registerThreadRoutes(routes: RouteTable): void {
     if (!isWeibo && type === 1 && !text(b.title).trim()) return error('请填写标题')
     checkTarget(state, member, num(b.fid), isWeibo ? '2' : String(type))
     const review = screen(b, [b.title, b.content, b.topic])
-    const longPost = type === 1 && !isWeibo ? longPostParts(state, member, b) : {}
+    const longPost = type === 1 ? postParts(state, member, b, isWeibo ? 2 : 1) : {}
     const id = num(b.id)
     if (id) {
       const thread = threadOrHalt(state, id, member)

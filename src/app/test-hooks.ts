@@ -13,5 +13,7 @@ export function installTestHooks(): void {
     // app-wide events as the pages send them
     emit: (name: string, ...payload: unknown[]) => uni.$emit(name, ...payload),
     on: (name: string, handler: (...payload: unknown[]) => void) => uni.$on(name, handler),
+    // the page stack, as the pickers find the editor below them
+    pages: () => getCurrentPages(),
   }
 }

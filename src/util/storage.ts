@@ -25,3 +25,15 @@ export function removeStorage(key: string): void {
     // nothing stored
   }
 }
+
+/** A hand-over kept as a record or as its JSON text; anything that does not parse to a record is none. */
+export function storedRecord(value: unknown): Record<string, any> | null {
+  if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, any>
+  if (typeof value !== 'string' || !value) return null
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, any>) : null
+  } catch {
+    return null
+  }
+}

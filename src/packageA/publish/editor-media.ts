@@ -277,3 +277,5 @@ export function useEditorMedia(s: MediaState, deps: MediaDeps = {}) {
     release,
   }
 }
+
+export type EditorMedia = ReturnType<typeof useEditorMedia>

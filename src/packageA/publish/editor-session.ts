@@ -8,7 +8,7 @@ import { asNumber, asText, isRecord, type Raw } from '@/models/read'
 import { getAppBasicConfig, getUserComSitePower, isForumAdmin } from '@/util/api-general'
 import { sizeFormat } from '@/util/util'
 import type { AttachmentRow } from '@/util/attachment'
-import { readStorage, removeStorage, writeStorage } from '@/util/storage'
+import { readStorage, removeStorage, storedRecord, writeStorage } from '@/util/storage'
 import { nameLessHelper, type NameLessSwitches } from '@/composables/use-name-less'
 import { getSectionHelper, type SectionEditor } from '@/composables/use-section-helper'
 import type { PostSender } from '@/composables/use-post-sender'
@@ -320,17 +320,7 @@ export async function followTarget(editor: EditorState, target: PostTarget): Pro
 
 // ---- hand-overs read when shown
 
-/** A hand-over kept as a record or as its JSON text; anything that does not parse is none. */
-export function storedRecord(value: unknown): Raw | null {
-  if (isRecord(value)) return value
-  if (typeof value !== 'string' || !value) return null
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return isRecord(parsed) ? parsed : null
-  } catch {
-    return null
-  }
-}
+export { storedRecord }
 
 /** The topic picker's choice and the paid settings, read each time the editor shows. */
 export function takeHandOvers(editor: EditorState, config: Record<string, any>): void {
