@@ -27,6 +27,7 @@ import { registerVideoUploadRoutes } from './video-upload'
 import { registerMeTabRoutes } from './me-tab'
 import { registerPickerRoutes } from './pickers'
 import { registerPayRoutes } from './pay'
+import { registerUcenterRoutes } from './ucenter'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -61,5 +62,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerMeTabRoutes(routes)
   registerPickerRoutes(routes)
   registerPayRoutes(routes)
+  registerUcenterRoutes(routes)
   return routes
 }

@@ -38,9 +38,10 @@ export const requestModules = {
     'getSearchResult', 'getSearchResultForum', 'getHotSearchTags',
     'updateUserFollow',
     'getSendTopic',
+    'getMyJoinForum',
   ],
   ranking: ['rankScoreList'],
-  user: ['appWechatBind', 'wechat_qy', 'get_user_department', 'get_assign_user_data'],
+  user: ['appWechatBind', 'wechat_qy', 'get_user_department', 'get_assign_user_data', 'getMyFollowList', 'getMyFans', 'searchFollowUserList'],
   account: [
     'getVerifyCode', 'quickCheckVerify', 'quickRegister', 'getUserProtocol', 'captchaChallenge', 'captchaVerify',
     'getUserInfo', 'getIndexMessageInfo', 'getAppVersion',
@@ -57,14 +58,14 @@ export type RequestModule = keyof typeof requestModules
 
 export const openRequests = {
   forums: [
-    'getMyJoinForum', 'forumInfoAdmin',
+    'forumInfoAdmin',
     'myForumAdminList', 'getUserPower', 'forumAdminMemberList', 'forumAdminList', 'prohibit', 'relieveProhibit',
     'getBanUserList', 'getBanTimeAndReason', 'reviewForumMember', 'reviewThreadContentApply',
     'reviewPostContentList', 'getforumadminscoreloglist',
   ],
   people: [
     'getMyPostList', 'getMyCollectList', 'getFavorite',
-    'getMyFollowList', 'getMyFans', 'searchFollowUserList', 'getUserByGroup',
+    'getUserByGroup',
     'searchUserGroup', 'companySearch', 'schoolSearch', 'getUserOtherInfo', 'updateOtherUserInfo',
     'editUserCardInfo', 'uploadAvatar', 'perfectUserInfo', 'getBlackList', 'blackList',
     'getInteractiveMessage', 'getWebhookMessage', 'getWebhookMessageDetail',
