@@ -85,9 +85,11 @@ export function routeTo(page: Page, url: string): Promise<void> {
 export function scriptBytes(page: Page, other?: (body: Buffer) => void) {
   const meter = { counting: false, bytes: 0 }
   page.on('response', async (res) => {
-    if (res.request().resourceType() !== 'script' || (!meter.counting && !other)) return
+    // a script belongs to the measure by when its answer came, not when its body was read
+    const counted = meter.counting
+    if (res.request().resourceType() !== 'script' || (!counted && !other)) return
     const body = await res.body().catch(() => Buffer.alloc(0))
-    if (meter.counting) meter.bytes += gzipSync(body).length
+    if (counted) meter.bytes += gzipSync(body).length
     else other?.(body)
   })
   return meter
