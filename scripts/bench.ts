@@ -27,6 +27,7 @@ import { buildBareKit } from './bench-bare-kit'
 import { PHONE, phoneLines, phoneRoad } from './bench-phone'
 import { bodyDrawn, POST_ROUTE } from './bench-post-page'
 import { benchPreview } from './bench-preview'
+import { scriptBytes } from './bench-kit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 // a throttled load takes seconds, so fewer of them
@@ -59,17 +60,13 @@ async function firstScreenJs(browser: Chromium, url: string, drawn: (page: impor
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
     const page = await context.newPage()
-    let size = 0
-    let counting = true
-    page.on('response', async (res) => {
-      if (!counting || res.request().resourceType() !== 'script') return
-      size += gzipSync(await res.body().catch(() => Buffer.alloc(0))).length
-    })
+    const meter = scriptBytes(page)
+    meter.counting = true
     await page.goto(url)
     await drawn(page)
     await page.waitForLoadState('networkidle')
-    counting = false
-    js.push(size)
+    meter.counting = false
+    js.push(meter.bytes)
     await context.close()
   }
   return median(js)
