@@ -89,6 +89,8 @@ test('the forum tag checks entry before it opens the forum; a refused or failed 
   await tag.click()
   await expect.poll(() => routeOf(page.url())).toBe('/packageA/forum-detail/normal')
   expect(page.url()).toContain('fid=12')
+  // three checks by the tag, then the forum home's own entry check
+  await expect.poll(async () => (await backend.log('/wqapi/visit_audit/get_forum_power')).length).toBe(4)
   const checks = await backend.log('/wqapi/visit_audit/get_forum_power')
-  expect(checks.map((c) => c.body)).toEqual(Array(3).fill({ fid: 12, action: 'audit' }))
+  expect(checks.map((c) => c.body)).toEqual(Array(4).fill({ fid: 12, action: 'audit' }))
 })

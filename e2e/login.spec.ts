@@ -9,6 +9,8 @@ test.describe('login guard', () => {
   test('a guest is led to the login and, once logged in, back to the page left', async ({ page, backend }) => {
     await page.goto('/#/packageA/topic/topic-detail?id=3')
     await expect(page.locator('.uni-page-head__title')).toHaveText('话题主页')
+    // the title bar is drawn before the page joins the stack; the guard reads the page from the stack
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __client: { pages(): { route?: string }[] } }).__client.pages().at(-1)?.route)).toBe('packageA/topic/topic-detail')
     expect(await client(page, 'return g.$api.authority()')).toBe(false)
     await expect(page).toHaveURL(/#\/user\/login-reg\/ophonelogin$/)
     expect(await stored(page, 'loginRedirectUrl')).toBe('/packageA/topic/topic-detail?id=3')
