@@ -36,7 +36,7 @@ async function login(page: Page, backend: Backend, uid: number): Promise<void> {
 }
 
 const COMPANY_ACCESS = ['所有人', '我的粉丝', '仅自己', '指定部门和成员可见']
-const accessLine = (page: Page) => page.locator('.publish-line').filter({ hasText: '访问权限' })
+const accessLine = (page: Page) => page.locator('.editor-line[data-line=visitCompany]')
 const accessPicker = (page: Page) => accessLine(page).locator('uni-picker')
 const SITE = JSON.parse(readFileSync(join(__dirname, '../demo-backend/fixtures/site-config.json'), 'utf8')) as { open_list: string[] }
 
@@ -78,6 +78,8 @@ async function pick(page: Page, opener: ReturnType<Page['locator']>, rows: strin
   const box = await column.boundingBox()
   if (!box) throw new Error('no picker column')
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  // the column may stand on the chosen entry: back to the top first, then down to the choice
+  for (let i = 0; i < rows.length; i++) await page.mouse.wheel(0, -60)
   for (let i = 0; i < rows.indexOf(choice); i++) await page.mouse.wheel(0, 60)
   await sheet.locator('.uni-picker-action-confirm').click()
 }
@@ -255,7 +257,7 @@ test.describe('from the long-post editor on an enterprise site', () => {
   test('"指定部门和成员可见" opens the audience picker; its choice comes back and goes with the post', async ({ page, backend }) => {
     await enterprise(page)
     await openLongPost(page, backend, 3000, '设计周会', '本周的评审安排')
-    await page.locator('.publish-fold').click()
+    await page.locator('.editor-fold').click()
     await pick(page, accessPicker(page), COMPANY_ACCESS, '指定部门和成员可见')
 
     await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/area-select')
@@ -273,7 +275,7 @@ test.describe('from the long-post editor on an enterprise site', () => {
     await page.locator('[data-test=picker-confirm]').click()
 
     await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/publish')
-    await expect(accessLine(page).locator('.publish-line-value')).toHaveText('2人: 新成立小组、白璐')
+    await expect(accessLine(page).locator('.editor-see')).toHaveText('2人: 新成立小组、白璐')
     const form = await sendPost(page, backend)
     expect(form).toMatchObject({ is_see: 1, see_user: '3002', see_department: '13', look_jurisdiction: 0 })
   })
@@ -281,13 +283,13 @@ test.describe('from the long-post editor on an enterprise site', () => {
   test('"仅自己" after a chosen audience empties it: the post goes to the author alone', async ({ page, backend }) => {
     await enterprise(page)
     await openLongPost(page, backend, 3000, '只给自己', '备忘')
-    await page.locator('.publish-fold').click()
+    await page.locator('.editor-fold').click()
     await pick(page, accessPicker(page), COMPANY_ACCESS, '指定部门和成员可见')
     await page.locator('.picker-dep[data-dep="10"] [data-test=dep-tick]').click()
     await page.locator('[data-test=picker-confirm]').click()
-    await expect(accessLine(page).locator('.publish-line-value')).toHaveText('1人: 星河设计院')
+    await expect(accessLine(page).locator('.editor-see')).toHaveText('1人: 星河设计院')
     await pick(page, accessPicker(page), COMPANY_ACCESS, '仅自己')
-    await expect(accessLine(page).locator('.publish-line-value')).toHaveCount(0)
+    await expect(accessLine(page).locator('.editor-see')).toHaveCount(0)
     const form = await sendPost(page, backend)
     expect(form).toMatchObject({ is_see: 1, see_user: '', see_department: '', look_jurisdiction: 2 })
   })
