@@ -11,6 +11,7 @@ import type { ChannelsFixture } from './channel-types'
 import type { ForumHomeFixture } from './routes/forum-home'
 import type { MessagesFixture } from './routes/messages'
 import type { MeTabFixture } from './routes/me-tab'
+import type { PayFixture } from './routes/pay'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -108,6 +109,7 @@ export interface Fixtures {
   forumHome: ForumHomeFixture
   messages: MessagesFixture
   meTab: MeTabFixture
+  pay: PayFixture
 }
 
 export interface State extends Fixtures {
@@ -135,6 +137,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   forumHome: 'forum-home.json',
   messages: 'messages.json',
   meTab: 'me-tab.json',
+  pay: 'pay.json',
 }
 
 type ListRecord = Record<string, unknown[]>

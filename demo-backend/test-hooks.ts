@@ -5,6 +5,7 @@ import { normalisePath, RouteTable } from './router'
 import { createSession } from './session'
 import type { State } from './state'
 import { registerPhoneLoginTestHooks } from './routes/phone-login'
+import { registerPayTestHooks } from './routes/pay'
 import { registerMessageTestHooks } from './routes/messages'
 import { DEFAULT_APP_VERSIONS } from './routes/account'
 
@@ -119,6 +120,7 @@ export function testHookRoutes(h: Harness): RouteTable {
     return { appVersions: state.appVersions }
   })
   registerPhoneLoginTestHooks(routes, h.state)
+  registerPayTestHooks(routes, h.state)
   registerMessageTestHooks(routes, h.state)
   return routes
 }

@@ -36,7 +36,7 @@ async function login(page: Page, backend: Backend, uid: number): Promise<void> {
 }
 
 const COMPANY_ACCESS = ['所有人', '我的粉丝', '仅自己', '指定部门和成员可见']
-const accessLine = (page: Page) => page.locator('.editor-line[data-line=visitCompany]')
+const accessLine = (page: Page) => page.locator('.editor-line').filter({ hasText: '访问权限' })
 const accessPicker = (page: Page) => accessLine(page).locator('uni-picker')
 const SITE = JSON.parse(readFileSync(join(__dirname, '../demo-backend/fixtures/site-config.json'), 'utf8')) as { open_list: string[] }
 
@@ -68,8 +68,7 @@ async function sendPost(page: Page, backend: Backend): Promise<Record<string, un
 
 // A choice of the kit's picker sheet: the wheel turned one row a notch down to it, then "完成".
 async function pick(page: Page, opener: ReturnType<Page['locator']>, rows: string[], choice: string) {
-  // dispatched: with a chosen audience the editor shows no label over its picker to tap on
-  await opener.dispatchEvent('click')
+  await opener.click()
   const sheet = page.locator('.uni-picker-container')
   const column = sheet.locator('.uni-picker-view-group')
   // the sheet slides up first
@@ -78,7 +77,7 @@ async function pick(page: Page, opener: ReturnType<Page['locator']>, rows: strin
   const box = await column.boundingBox()
   if (!box) throw new Error('no picker column')
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  // the column may stand on the chosen entry: back to the top first, then down to the choice
+  // the column opens on the current choice: back to the first row, then down to the one wanted
   for (let i = 0; i < rows.length; i++) await page.mouse.wheel(0, -60)
   for (let i = 0; i < rows.indexOf(choice); i++) await page.mouse.wheel(0, 60)
   await sheet.locator('.uni-picker-action-confirm').click()

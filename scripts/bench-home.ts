@@ -9,6 +9,7 @@ import { dirname, extname, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
 import { CHUNK_NAMES_FILE } from '../src/app/small-build-plugin'
+import { kib, median, mib, pageCounts, pageToEnd, phoneContext, scrollFrames } from './bench-kit'
 
 /** The home tab's first-screen JavaScript, gzip. */
 export const JS_BUDGET = 130 * 1024
@@ -20,59 +21,13 @@ export const JS_BUDGET = 130 * 1024
 export const isRestOfRoutes = (url: string) => /\/assets\/pages-json-rest\.[^/]*\.js$/.test(url)
 const LONG_FEED = 1000
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
-
 async function newPage(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  const context = await phoneContext(browser)
   return { context, page: await context.newPage() }
 }
 
 const FEED = '.feed-2 .uni-scroll-view'
-
-async function counts(page: Page) {
-  return page.evaluate(() => ({
-    nodes: document.getElementsByTagName('*').length,
-    heap: (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
-    cards: document.querySelectorAll('.feed-2 .feed-card').length,
-  }))
-}
-
-async function reachBottom(page: Page) {
-  await page.locator(FEED).evaluateAll((els) => {
-    for (const el of els) {
-      if (el.scrollHeight <= el.clientHeight) continue
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 600)
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    }
-  })
-}
-
-/** Frame times while the feed scrolls from top to bottom in steps, one step a frame. */
-// Passed as text: the script runner would wrap named inner functions in a helper the page lacks.
-const SCROLL_FRAMES = `new Promise((resolve) => {
-  const el = [...document.querySelectorAll('${FEED}')].find((e) => e.scrollHeight > e.clientHeight)
-  if (!el) return resolve([])
-  el.scrollTop = 0
-  const frames = []
-  let last = performance.now()
-  const step = Math.max(40, Math.floor((el.scrollHeight - el.clientHeight) / 600))
-  function tick() {
-    const now = performance.now()
-    frames.push(now - last)
-    last = now
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 || frames.length > 2000) return resolve(frames.slice(1))
-    el.scrollTop += step
-    requestAnimationFrame(tick)
-  }
-  requestAnimationFrame(tick)
-})`
-
-async function scrollFrames(page: Page): Promise<number[]> {
-  return page.evaluate(SCROLL_FRAMES) as Promise<number[]>
-}
+const CARD = '.feed-2 .feed-card'
 
 // What the home tab may load later, by the chunk or file that carries it.
 const LATER = [
@@ -189,20 +144,12 @@ export async function benchHome(browser: Browser, h5Url: string, runs: number): 
   const { context, page } = await newPage(browser)
   try {
     await page.goto(`${h5Url}#/pages/index/index`)
-    await page.locator('.feed-2 .feed-card').first().waitFor()
+    await page.locator(CARD).first().waitFor()
     await page.waitForLoadState('networkidle')
-    const first = await counts(page)
-    let shown = first.cards
-    for (let tries = 0; shown < LONG_FEED && tries < 400; tries++) {
-      await reachBottom(page)
-      await page.waitForTimeout(150)
-      const now = (await counts(page)).cards
-      if (now === shown && (await page.locator('.feed-2 .feed-footer').textContent()) === '没有更多了') break
-      shown = now
-    }
-    const frames = await scrollFrames(page)
-    const after = await counts(page)
-    const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`
+    const first = await pageCounts(page, { cards: CARD })
+    await pageToEnd(page, { scroller: FEED, rows: CARD, footer: '.feed-2 .feed-footer', ended: (text) => text === '没有更多了' }, LONG_FEED)
+    const frames = await scrollFrames(page, FEED, false)
+    const after = await pageCounts(page, { cards: CARD })
     console.log(`long feed, ${after.cards} posts:`)
     console.log(`  median frame while scrolling:   ${frames.length ? median(frames).toFixed(1) : '-'} ms (aim 16 ms)`)
     console.log(`  DOM nodes:                      ${after.nodes} (first page ${first.nodes})`)

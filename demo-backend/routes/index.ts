@@ -26,6 +26,8 @@ import { registerReplyRoutes } from './replies'
 import { registerVideoUploadRoutes } from './video-upload'
 import { registerMeTabRoutes } from './me-tab'
 import { registerPickerRoutes } from './pickers'
+import { registerPayRoutes } from './pay'
+import { registerUcenterRoutes } from './ucenter'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -59,5 +61,7 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerVideoUploadRoutes(routes)
   registerMeTabRoutes(routes)
   registerPickerRoutes(routes)
+  registerPayRoutes(routes)
+  registerUcenterRoutes(routes)
   return routes
 }

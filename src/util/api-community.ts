@@ -339,3 +339,8 @@ export function updateUserFollow(uid: unknown) {
 export function getSendTopic() {
   return post('/wqapi/topic/sendTopicList', {})
 }
+
+/** One page of the forums the member joined, nine a page: `list`. */
+export function getMyJoinForum(form: Fields) {
+  return post('/wqapi/com/myJoinForum', pickFields(form, ['page']))
+}

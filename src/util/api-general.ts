@@ -381,3 +381,12 @@ export function howToSeller() {
 export function applySell() {
   return post('/shareapi/share/applySell')
 }
+
+/**
+ * The password payment of an order (balance or tokens). The form, with the enciphered pay
+ * password, goes in the body: a password cipher text stands in for the password, so it never
+ * goes into an address, where logs and histories keep it.
+ */
+export function storePayOrder(form: { order_id: unknown; paytype: string; password: string }) {
+  return post('/payapi/index/pay_order', { order_id: form.order_id, paytype: form.paytype, password: form.password })
+}

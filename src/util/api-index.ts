@@ -22,6 +22,7 @@ export const requestModules = {
     'visitViewCount', 'censusClick', 'clickCensus', 'getAdvertisingSpace', 'clickNav',
     'getEvent', 'collect', 'article',
     'userGrade', 'getMembershipInfo', 'inviteCode', 'howToSeller', 'applySell',
+    'storePayOrder',
   ],
   community: [
     'sendNormalPost', 'postAdd', 'answerAdd', 'getPostReply', 'deleteReply', 'isUserProhibit', 'getTypeDraftList', 'draftDelete', 'getUserScoreAnswer', 'setLookPay', 'acceptAnswer', 'doPayLook',
@@ -37,9 +38,10 @@ export const requestModules = {
     'getSearchResult', 'getSearchResultForum', 'getHotSearchTags',
     'updateUserFollow',
     'getSendTopic',
+    'getMyJoinForum',
   ],
   ranking: ['rankScoreList'],
-  user: ['appWechatBind', 'wechat_qy', 'get_user_department', 'get_assign_user_data'],
+  user: ['appWechatBind', 'wechat_qy', 'get_user_department', 'get_assign_user_data', 'getMyFollowList', 'getMyFans', 'searchFollowUserList'],
   account: [
     'getVerifyCode', 'quickCheckVerify', 'quickRegister', 'getUserProtocol', 'captchaChallenge', 'captchaVerify',
     'getUserInfo', 'getIndexMessageInfo', 'getAppVersion',
@@ -56,14 +58,14 @@ export type RequestModule = keyof typeof requestModules
 
 export const openRequests = {
   forums: [
-    'getMyJoinForum', 'forumInfoAdmin',
+    'forumInfoAdmin',
     'myForumAdminList', 'getUserPower', 'forumAdminMemberList', 'forumAdminList', 'prohibit', 'relieveProhibit',
     'getBanUserList', 'getBanTimeAndReason', 'reviewForumMember', 'reviewThreadContentApply',
     'reviewPostContentList', 'getforumadminscoreloglist',
   ],
   people: [
     'getMyPostList', 'getMyCollectList', 'getFavorite',
-    'getMyFollowList', 'getMyFans', 'searchFollowUserList', 'getUserByGroup',
+    'getUserByGroup',
     'searchUserGroup', 'companySearch', 'schoolSearch', 'getUserOtherInfo', 'updateOtherUserInfo',
     'editUserCardInfo', 'uploadAvatar', 'perfectUserInfo', 'getBlackList', 'blackList',
     'getInteractiveMessage', 'getWebhookMessage', 'getWebhookMessageDetail',
@@ -77,7 +79,7 @@ export const openRequests = {
     'getProtocolText',
   ],
   payments: [
-    'storePayOrder', 'queryOrder', 'cancelPay', 'getPayment', 'topupTokens', 'rechargeToken',
+    'queryOrder', 'cancelPay', 'getPayment', 'topupTokens', 'rechargeToken',
     'getMembershipItem', 'getMembershipRight', 'getMemberProduct', 'getMemberAgreement',
     'getMemberColumn', 'confirmOrder', 'createOrder', 'getMembershipHistory', 'myIncome', 'canCashOut',
     'cashOutList', 'myGroup', 'inviteRecord', 'getAgreement', 'incomeStatement', 'cashOut', 'getPromotionInfo',

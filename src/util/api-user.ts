@@ -29,3 +29,20 @@ export function get_assign_user_data(form: Fields) {
   const fields = ['uid', 'page', 'row', 'nickname'].filter((f) => form[f] !== undefined)
   return request({ url: '/wqapi/user/get_assign_user_data', method: 'POST', data: pickFields(form, fields) })
 }
+
+// ---- follow relations of the user centre
+
+/** One page of the members `uid` follows: `list` and `has_more`. */
+export function getMyFollowList(form: Fields) {
+  return request({ url: '/wqapi/user/myFollowList', method: 'POST', data: pickFields(form, ['uid', 'page', 'row']) })
+}
+
+/** One page of the members who follow `uid`: `list` and `has_more`. */
+export function getMyFans(form: Fields) {
+  return request({ url: '/wqapi/user/myFansList', method: 'POST', data: pickFields(form, ['uid', 'page', 'row']) })
+}
+
+/** The members `uid` follows whose nickname holds `nickname`; the text goes in the body only. */
+export function searchFollowUserList(form: Fields) {
+  return request({ url: '/wqapi/user/searchFollowList', method: 'POST', data: pickFields(form, ['uid', 'page', 'row', 'nickname']) })
+}

@@ -24,15 +24,27 @@ export function fieldsSuffix(data: Fields | undefined): string | undefined {
   return VARIANT + JSON.stringify(names.map((name) => [name, data![name]]))
 }
 
+// Calls that overlap share one indicator: the first shows it, the last to end hides it, so an
+// early answer does not uncover the screen while another call is still out.
+let loadingCalls = 0
+
+function loadingStarts(): void {
+  if (loadingCalls++ === 0) uni.showLoading({ title: '加载中', mask: true })
+}
+
+function loadingEnds(): void {
+  if (loadingCalls > 0 && --loadingCalls === 0) uni.hideLoading()
+}
+
 async function send<T>(method: 'GET' | 'POST', path: string, data?: Fields, options: ServiceOptions = {}): Promise<ReplyEnvelope<T>> {
   const loading = options.showLoading !== false
-  if (loading) uni.showLoading({ title: '加载中', mask: true })
+  if (loading) loadingStarts()
   try {
     const cache = options.cache && options.cacheTime ? { cacheTime: options.cacheTime, uni: fieldsSuffix(data) } : undefined
     const res = await request<T>({ url: path, method, data: data ?? {}, cache })
     return res.data
   } finally {
-    if (loading) uni.hideLoading()
+    if (loading) loadingEnds()
   }
 }
 

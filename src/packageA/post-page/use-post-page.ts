@@ -34,6 +34,7 @@ import {
   type Refusal,
 } from './post-page'
 import { useReplies, type ReplyView } from '@/composables/use-replies'
+import { systemPlatform } from '@/platform/device'
 
 export const PRE_POST_KEY = 'prePostData'
 export const TIP_AMOUNTS_KEY = 'tip-amounts'
@@ -54,14 +55,6 @@ export interface PostPageView {
 }
 
 const emptyThread = (): ThreadRecord => normalizeThread({})
-
-function systemPlatform(): string {
-  try {
-    return String(uni.getSystemInfoSync().platform ?? '')
-  } catch {
-    return ''
-  }
-}
 
 export function usePostPage(view: PostPageView) {
   const config = computed(() => store.state.init.config as Record<string, any>)

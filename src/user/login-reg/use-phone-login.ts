@@ -11,6 +11,7 @@ import { isSuccess } from '@/util/http/interface'
 import { msg } from '@/util/util'
 import type { LoginResult } from '@/store/login'
 import { inviteStepOn, isPhoneNumber, methodOn, outsideFlags, outsideOnly, thirdLoginRow } from './login-rules'
+import { systemPlatform } from '@/platform/device'
 
 export const PASSWORD_LOGIN_PAGE = '/user/login-reg/adminlogin'
 export const ONE_KEY_LOGIN_PAGE = '/user/login-reg/login-reg'
@@ -34,14 +35,6 @@ export function replyText(data: unknown): string {
   if (typeof data === 'string') return data
   const info = (data as { info?: unknown } | null | undefined)?.info
   return info === undefined || info === null ? '' : String(info)
-}
-
-function systemPlatform(): string {
-  try {
-    return uni.getSystemInfoSync().platform ?? ''
-  } catch {
-    return ''
-  }
 }
 
 export function usePhoneLogin(captcha: () => CaptchaControl | null | undefined) {

@@ -1,8 +1,8 @@
 // The follow page: members and forums to follow, one paged list per tab. A follow or a join
 // changes its row only on "ok"; undoing one is asked first. One request per row at a time.
-import { reactive } from 'vue'
-import { usePaging, PageError, NETWORK_BUSY, type Paging } from '@/composables/use-paging'
-import { getRecommendedUserList, joinExitForum, updateUserFollow } from '@/util/api-general'
+import { usePaging, PageError, type Paging } from '@/composables/use-paging'
+import { getRecommendedUserList } from '@/util/api-general'
+import { replyInfo as infoOf } from '@/util/follow-toggle'
 import { getAllForumList } from '@/util/api-community'
 
 type Row = Record<string, any>
@@ -14,13 +14,6 @@ export interface FollowTab {
 }
 
 const ROW = 10
-
-function infoOf(res: { data?: { data?: unknown } } | undefined): string {
-  const data = res?.data?.data as Record<string, unknown> | string | undefined
-  if (typeof data === 'string' && data) return data
-  if (data && typeof data === 'object' && typeof data.info === 'string' && data.info) return data.info
-  return NETWORK_BUSY
-}
 
 function listOf(res: { data?: { msg?: string; data?: any } } | undefined): { list: Row[]; body: any } {
   const body = res?.data
@@ -53,34 +46,4 @@ export function createTabs(forumName: string): FollowTab[] {
   ]
 }
 
-const pending = reactive(new Set<string>())
-
-export function isBusy(kind: string, row: Row): boolean {
-  return pending.has(`${kind}:${String(row.uid ?? row.id)}`)
-}
-
-/** Follows or unfollows a member, joins or leaves a forum; the row changes only on "ok". */
-export async function toggleFollow(kind: 'user' | 'forum', row: Row, msg: (text: string) => void): Promise<boolean> {
-  const key = `${kind}:${String(kind === 'user' ? row.uid : row.id)}`
-  if (pending.has(key)) return false
-  pending.add(key)
-  const following = Number(row.is_follow) === 1
-  try {
-    const res = kind === 'user' ? await updateUserFollow(row.uid) : await joinExitForum(row.id)
-    if (res?.data?.msg !== 'ok') {
-      msg(infoOf(res))
-      return false
-    }
-    const data = (res.data.data ?? {}) as Record<string, unknown>
-    if (kind === 'user') row.is_follow = data.is_follow !== undefined ? Number(data.is_follow) : following ? 0 : 1
-    // a forum that reviews its members takes an application, not a member
-    else if (following || !Number(row.audit)) row.is_follow = following ? 0 : 1
-    if (typeof data.info === 'string' && data.info) msg(data.info)
-    return true
-  } catch {
-    msg(NETWORK_BUSY)
-    return false
-  } finally {
-    pending.delete(key)
-  }
-}
+export { isBusy, toggleFollow } from '@/util/follow-toggle'
