@@ -279,7 +279,7 @@ test.describe('the video editor\'s tool bar, attachments, mentions and settings'
   const field = (page: Page) => page.locator('.video-field')
   // a choice of a settings line's kit picker
   async function pickSetting(page: Page, line: string, choice: string) {
-    await page.locator(`.post-settings-line[data-line=${line}] uni-picker`).click()
+    await page.locator(`.editor-line[data-line=${line}] uni-picker`).click()
     const picker = page.locator('.uni-picker-custom.uni-picker-toggle')
     await picker.locator('.uni-picker-content .uni-picker-item', { hasText: choice }).click()
     await picker.locator('.uni-picker-action-confirm').click()
@@ -357,8 +357,8 @@ test.describe('the video editor\'s tool bar, attachments, mentions and settings'
 
     await backend.fault({ path: '/wqapi/common/uploadAttachment', kind: 'delay', ms: 800 })
     await attach('plan.final.pdf')
-    await expect(page.locator('.video-mask')).toContainText(/^上传中\d+%$/)
-    await expect(page.locator('.video-mask')).toBeHidden({ timeout: 5000 })
+    await expect(page.locator('[data-test=editor-upload-mask]')).toContainText(/^上传中\d+%$/)
+    await expect(page.locator('[data-test=editor-upload-mask]')).toBeHidden({ timeout: 5000 })
     await expect(page.locator('.attachment-name')).toHaveText(['plan.final.pdf'])
 
     await title(page).fill('带附件')
@@ -393,13 +393,13 @@ test.describe('the video editor\'s tool bar, attachments, mentions and settings'
 
   test('"更多设置" opens the video rights\' lines; a help mark explains, "确定" closes; the switches go out', async ({ page, backend, request, problems }) => {
     await openEditor(page, backend, problems, request, { reward_open: 1 })
-    const fold = page.locator('.post-settings-fold')
+    const fold = page.locator('.editor-fold')
     await expect(fold).toHaveText('更多设置')
     await fold.click()
     await expect(fold).toHaveText('收起')
-    await expect(page.locator('.post-settings-line[data-line=visit]')).toBeVisible()
-    const reward = page.locator('.post-settings-line[data-line=reward]')
-    await reward.locator('.post-settings-help').click()
+    await expect(page.locator('.editor-line[data-line=visit]')).toBeVisible()
+    const reward = page.locator('.editor-line[data-line=reward]')
+    await reward.locator('.editor-help').click()
     const help = page.locator('.tui-modal')
     await expect(help).toContainText('其他用户可以向你发布的内容打赏')
     await help.getByText('确定').click()
@@ -407,8 +407,8 @@ test.describe('the video editor\'s tool bar, attachments, mentions and settings'
     await reward.locator('uni-switch').click()
     // the access picker: "仅自己"
     await pickSetting(page, 'visit', '仅自己')
-    await expect(page.locator('.post-settings-line[data-line=visit] .post-settings-pick')).toHaveText('仅自己')
-    await page.locator('.post-settings-line[data-line=closeComment] uni-switch').click()
+    await expect(page.locator('.editor-line[data-line=visit] .editor-line-pick')).toHaveText('仅自己')
+    await page.locator('.editor-line[data-line=closeComment] uni-switch').click()
 
     await uploadedSample(page)
     await title(page).fill('设置')
@@ -469,10 +469,10 @@ test.describe('the video editor\'s tool bar, attachments, mentions and settings'
     await expect(page.locator('.video-mentions-text')).toHaveText(/^1人: .+/)
 
     // the audience: "指定部门和成员可见" opens the same picker for visibility
-    await page.locator('.post-settings-fold').click()
+    await page.locator('.editor-fold').click()
     await pickSetting(page, 'visitCompany', '指定部门和成员可见')
     const seeId = await tickFirstDepartment(page, '1')
-    await expect(page.locator('.post-settings-line[data-line=visitCompany] .post-settings-value')).toHaveText(/^1人: .+/)
+    await expect(page.locator('.editor-line[data-line=visitCompany] .editor-see')).toHaveText(/^1人: .+/)
 
     await title(page).fill('部门')
     await publish(page).click()

@@ -64,8 +64,8 @@ describe('the rights and the settings section', () => {
   it('the switches and the audience go out with the post', async () => {
     const { p } = page()
     await p.load({})
-    p.setSwitch('is_accept_reward', true)
-    p.setSwitch('messagePush', true)
+    p.changeAcceptReward(true)
+    p.changeMessagePush(true)
     p.closecomments(true)
     p.bindPickerChange(2)
     expect(await publish(p)).toMatchObject({ type: 6, reward_open: 1, send_message: 1, is_close_comment: 0, look_jurisdiction: 2, is_see: 1 })

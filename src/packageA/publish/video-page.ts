@@ -153,7 +153,6 @@ export function useVideoPage(deps: VideoPageDeps) {
     addEmoji,
     toSelectForum,
     delForum,
-    setSwitch: (name: 'messagePush' | 'is_accept_reward' | 'is_support_reply_nameless', value: boolean) => (editor[name] = value ? 1 : 0),
   }
 }
 
