@@ -5,7 +5,6 @@
 // password popup and the payment layer are not in the start chunk.
 //
 //   DEMO_PORT=8892 npx tsx scripts/bench-pay.ts --dir dist/bench-h5
-import { gzipSync } from 'node:zlib'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
@@ -14,6 +13,7 @@ import type { DemoServer } from '../demo-backend/server'
 import { startBenchBackend } from './bench-backend'
 import { createTextCipher } from '../src/util/text-cipher'
 import { DEFAULT_TEXT_CIPHER_KEY } from '../src/app/build-defaults'
+import { scriptBytes } from './bench-kit'
 
 const RUNS = Number(process.env.BENCH_PAY_RUNS ?? 5)
 const PORT = Number(process.env.DEMO_PORT ?? 8787)
@@ -50,16 +50,11 @@ async function main() {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
       await context.addInitScript((t) => localStorage.setItem('token', t), token)
       const page = await context.newPage()
-      let counting = false
-      let bytes = 0
-      page.on('response', async (res) => {
-        if (!counting || res.request().resourceType() !== 'script') return
-        bytes += gzipSync(await res.body().catch(() => Buffer.alloc(0))).length
-      })
+      const meter = scriptBytes(page)
       await page.goto(`${base}#/pages/index/index`)
       await page.locator('.feed-card').first().waitFor({ timeout: 30_000 })
       await page.waitForLoadState('networkidle')
-      counting = true
+      meter.counting = true
       const t0 = Date.now()
       await page.evaluate((key) => {
         location.hash = `#/packageB/pay/pay?tokenKey=${encodeURIComponent(key)}`
@@ -67,8 +62,8 @@ async function main() {
       await page.locator('.checkstand-pay').waitFor({ timeout: 30_000 })
       times.push(Date.now() - t0)
       await page.waitForLoadState('networkidle')
-      counting = false
-      beyond.push(bytes)
+      meter.counting = false
+      beyond.push(meter.bytes)
       await context.close()
     }
     const start = readdirSync(join(h5Dir, 'assets')).filter((f) => /^index-[^/]+\.js$/.test(f))
