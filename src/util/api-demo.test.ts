@@ -254,6 +254,7 @@ const rows: Row[] = [
   ['account.getUserInfo', 1001, ({ account }) => account.getUserInfo()],
   ['account.getIndexMessageInfo', 1001, ({ account }) => account.getIndexMessageInfo()],
   ['account.getAppVersion', null, ({ account }) => account.getAppVersion({ platform: 2 })],
+  ['account.getBindAccount', 4204, ({ account }) => account.getBindAccount()],
   ['message.getCommentNotices', 3301, ({ message }) => message.getCommentNotices({ type: 1, page: 1, row: 10 })],
   ['message.getLikeNotices', 3301, ({ message }) => message.getLikeNotices({ page: 1, row: 10 })],
   ['message.getFollowNotices', 3301, ({ message }) => message.getFollowNotices({ page: 1, row: 10 })],

@@ -45,6 +45,7 @@ export const requestModules = {
   account: [
     'getVerifyCode', 'quickCheckVerify', 'quickRegister', 'getUserProtocol', 'captchaChallenge', 'captchaVerify',
     'getUserInfo', 'getIndexMessageInfo', 'getAppVersion',
+    'getBindAccount',
   ],
   tip: ['getTipAmounts'],
   attachment: ['getThreadDownloadUrl', 'getThreadPreviewUrl', 'viewFile'],
@@ -74,7 +75,7 @@ export const openRequests = {
   accounts: [
     'passwordLogin', 'quickVerify', 'getVerifyCodeBind', 'iosQuickVerify', 'getEmailSend',
     'getEmailSends', 'forgetPassword', 'changePassword',
-    'passcheck', 'checkVerifyBindDel', 'unbindAccount', 'applyCancellation', 'getBindAccount',
+    'passcheck', 'checkVerifyBindDel', 'unbindAccount', 'applyCancellation',
     'isBindMobilePhone', 'wechatBindPhone', 'getInviteCodeUser', 'getCompany', 'faq', 'faqList',
     'getProtocolText',
   ],
