@@ -209,3 +209,16 @@ export function registerWalletRoutes(routes: RouteTable): void {
   }
   routes.add(['GET', 'POST'], '/wqapi/user/getBindAccount', bindAccount)
 }
+
+/** `/__test/wallet-text` {id, name?, content}: puts a wallet text (1 the agreement, 2 the FAQ) in place until the next reset. */
+export function registerWalletTestHooks(routes: RouteTable, state: () => State): void {
+  routes.add('POST', '/__test/wallet-text', ({ body }) => {
+    const texts = payState(state()).texts
+    const id = Number(body.id)
+    const entry = { id, name: String(body.name ?? ''), content: String(body.content ?? '') }
+    const at = texts.findIndex((t) => Number(t.id) === id)
+    if (at === -1) texts.push(entry)
+    else texts[at] = { ...texts[at], ...entry, name: body.name === undefined ? texts[at].name : entry.name }
+    return entry
+  })
+}
