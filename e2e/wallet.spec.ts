@@ -216,8 +216,9 @@ test.describe('wallet and pay password', () => {
     await page.goBack()
     await onRoute(page, WALLET)
     await expect(row(page, '设置')).toBeVisible()
-    const reads = (await backend.log('/payapi/Index/get_my_wallet')).length
-    expect(reads).toBeGreaterThanOrEqual(2)
+    // the second read has been answered and handled: the page stays
+    await expect.poll(async () => (await backend.log('/payapi/Index/get_my_wallet')).length).toBeGreaterThanOrEqual(2)
+    await expect(page.locator('uni-toast').getByText('加载中')).toBeHidden()
     expect(routeOf(page.url())).toBe(WALLET)
     await row(page, '设置').click()
     await expect.poll(() => routeOf(page.url())).toMatch(/^\/user\/login-reg\//)

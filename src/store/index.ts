@@ -9,7 +9,6 @@ import author from './modules/author'
 import { checkBindMobilePhone, checkLogin, getAllSectionList, loginAction, logoutMutation, updateUserInfo, type InviteHandOver } from './login'
 import { checkAppUpdate } from './app-update'
 import { getMessage } from './messages'
-import { getBindAccount } from './bind-account'
 
 /** The forum and class chosen for a post being written. */
 export interface PostTarget {
@@ -182,7 +181,10 @@ export const store = createStore<RootState>({
     checkAppUpdate,
     checkBindMobilePhone,
     getAllSectionList,
-    getBindAccount,
+    /** Loads `accountBindInfo`; only the wallet and account pages ask, so it loads with them. */
+    getBindAccount(ctx) {
+      return import('./bind-account').then((m) => m.getBindAccount(ctx))
+    },
     /** Reloads the four channel settings into the site configuration. */
     updateChannelConfig({ dispatch }) {
       return dispatch('init/updateChannelConfig')

@@ -31,7 +31,7 @@ async function opened(query: Record<string, unknown> = {}) {
 it('shows the masked phone and fills the store\'s binding when it held none', async () => {
   const page = await opened()
   expect(page.phone.value).toBe('139****4204')
-  expect(store.state.accountBindInfo.phone_enc).toBe(PHONE_ENC)
+  await vi.waitFor(() => expect(store.state.accountBindInfo.phone_enc).toBe(PHONE_ENC))
 })
 
 describe('the code request', () => {
