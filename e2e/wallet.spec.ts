@@ -230,6 +230,12 @@ test.describe('wallet and pay password', () => {
     await signIn(page, backend, 4201)
     await openWallet(page)
     await expect(balance(page)).toHaveText('123.45')
+    await expect(page.locator('.wallet-token .wallet-amount')).toHaveText('75')
+    await expect(page.locator('.wallet-token .wallet-box-title')).toHaveText('金币')
+    await page.locator('.wallet-withdraw').click()
+    await expect.poll(() => page.url()).toContain('/packageB/wallet/wallet_withdraw?amount=123.45')
+    await page.goBack()
+    await onRoute(page, WALLET)
     for (const kind of ['http', 'drop']) {
       await row(page, '账单').click()
       await onRoute(page, '/packageB/wallet/wallet_bill')

@@ -3,7 +3,7 @@ import { installUniFake, type FakeReply, type UniFake } from '@/test/uni-fake'
 import { setDeviceFacts } from '@/platform/device'
 import { store } from '@/store'
 import { defaultConfig } from '@/store/modules/init'
-import { gateStep, rechargeUrl, tokenBoxShown, useWalletPage } from './wallet'
+import { gateStep, rechargeUrl, tokenBoxShown, useWalletPage, withdrawShown } from './wallet'
 
 let fake: UniFake
 const WALLET = 'GET /payapi/Index/get_my_wallet'
@@ -52,6 +52,12 @@ it.each([
   [true, false, false, 'open'],
 ] as const)('the gate for login %s, no phone %s, no password %s: %s', (hasLogin, noPhone, noPassword, step) => {
   expect(gateStep(hasLogin, { noPhone, noPassword })).toBe(step)
+})
+
+it.each([
+  [1, true], ['1', true], [0, false], ['', false], [2, false], [undefined, false],
+])('"提现" for is_balance_withdraw %j: %s', (value, shown) => {
+  expect(withdrawShown(value === undefined ? {} : { is_balance_withdraw: value })).toBe(shown)
 })
 
 it.each([
