@@ -9,6 +9,7 @@ import author from './modules/author'
 import { checkBindMobilePhone, checkLogin, getAllSectionList, loginAction, logoutMutation, updateUserInfo, type InviteHandOver } from './login'
 import { checkAppUpdate } from './app-update'
 import { getMessage } from './messages'
+import { getBindAccount } from './bind-account'
 
 /** The forum and class chosen for a post being written. */
 export interface PostTarget {
@@ -181,10 +182,7 @@ export const store = createStore<RootState>({
     checkAppUpdate,
     checkBindMobilePhone,
     getAllSectionList,
-    /** Loads `accountBindInfo`; only the wallet and account pages ask, so it loads with them. */
-    getBindAccount(ctx) {
-      return import('./bind-account').then((m) => m.getBindAccount(ctx))
-    },
+    getBindAccount,
     /** Reloads the four channel settings into the site configuration. */
     updateChannelConfig({ dispatch }) {
       return dispatch('init/updateChannelConfig')
