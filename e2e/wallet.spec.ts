@@ -228,6 +228,7 @@ test.describe('wallet and pay password', () => {
   test('a failed wallet read says so and keeps the screen and the last balances', async ({ page, backend, problems }) => {
     problems.allow(FAILED_LOAD)
     await signIn(page, backend, 4201)
+    const reads = async () => (await backend.log('/payapi/Index/get_my_wallet')).length
     await openWallet(page)
     await expect(balance(page)).toHaveText('123.45')
     await expect(page.locator('.wallet-token .wallet-amount')).toHaveText('75')
@@ -236,6 +237,9 @@ test.describe('wallet and pay password', () => {
     await expect.poll(() => page.url()).toContain('/packageB/wallet/wallet_withdraw?amount=123.45')
     await page.goBack()
     await onRoute(page, WALLET)
+    // the read of this show is answered before a fault is set for the next one
+    await expect.poll(reads).toBe(2)
+    await expect(page.locator('uni-toast').getByText('加载中')).toBeHidden()
     for (const kind of ['http', 'drop']) {
       await row(page, '账单').click()
       await onRoute(page, '/packageB/wallet/wallet_bill')
@@ -245,6 +249,7 @@ test.describe('wallet and pay password', () => {
       await expect(toast(page, '网络繁忙')).toBeVisible()
       await expect(balance(page)).toHaveText('123.45')
       await expect(row(page, '设置')).toBeVisible()
+      await expect(page.locator('uni-toast').getByText('加载中')).toBeHidden()
     }
   })
 })
