@@ -9,12 +9,17 @@ import { createHmac, randomBytes } from 'node:crypto'
 export const SECRET_NAMES: ReadonlySet<string> = new Set([
   // headers
   'access-token',
+  // the device token holds what a guest bought on that device
+  'app-token',
   'authorization',
   'cookie',
   // body and query fields
   'quick_verify',
   'verify',
   'password',
+  // the two entries of a new pay password
+  'password1',
+  'password2',
   'pay_password',
   'old_password',
   'new_password',

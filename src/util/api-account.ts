@@ -54,3 +54,8 @@ export function getIndexMessageInfo() {
 export function getAppVersion(form: Fields) {
   return request({ url: '/wqapi/common/getAppVersion', method: 'GET', data: pickFields(form, ['platform']) })
 }
+
+/** The logged-in member's bound phone and e-mail (BindAccountInfo): display forms and `phone_enc`, `email_enc`. */
+export function getBindAccount() {
+  return request({ url: '/wqapi/user/getBindAccount', method: 'GET' })
+}

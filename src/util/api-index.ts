@@ -45,9 +45,11 @@ export const requestModules = {
   account: [
     'getVerifyCode', 'quickCheckVerify', 'quickRegister', 'getUserProtocol', 'captchaChallenge', 'captchaVerify',
     'getUserInfo', 'getIndexMessageInfo', 'getAppVersion',
+    'getBindAccount',
   ],
   tip: ['getTipAmounts'],
   attachment: ['getThreadDownloadUrl', 'getThreadPreviewUrl', 'viewFile'],
+  pay: ['getPayment', 'topupTokens', 'rechargeToken', 'cancelPay', 'queryOrder'],
   message: [
     'getCommentNotices', 'getLikeNotices', 'getFollowNotices', 'getNewPostNotices', 'getSystemNotices',
     'getPushMessages', 'getCustomMessages', 'setReadOne', 'answerInvite', 'createChat',
@@ -74,12 +76,11 @@ export const openRequests = {
   accounts: [
     'passwordLogin', 'quickVerify', 'getVerifyCodeBind', 'iosQuickVerify', 'getEmailSend',
     'getEmailSends', 'forgetPassword', 'changePassword',
-    'passcheck', 'checkVerifyBindDel', 'unbindAccount', 'applyCancellation', 'getBindAccount',
+    'passcheck', 'checkVerifyBindDel', 'unbindAccount', 'applyCancellation',
     'isBindMobilePhone', 'wechatBindPhone', 'getInviteCodeUser', 'getCompany', 'faq', 'faqList',
     'getProtocolText',
   ],
   payments: [
-    'queryOrder', 'cancelPay', 'getPayment', 'topupTokens', 'rechargeToken',
     'getMembershipItem', 'getMembershipRight', 'getMemberProduct', 'getMemberAgreement',
     'getMemberColumn', 'confirmOrder', 'createOrder', 'getMembershipHistory', 'myIncome', 'canCashOut',
     'cashOutList', 'myGroup', 'inviteRecord', 'getAgreement', 'incomeStatement', 'cashOut', 'getPromotionInfo',
