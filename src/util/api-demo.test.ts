@@ -15,6 +15,7 @@ type Modules = {
   attachment: typeof import('./api-attachment')
   account: typeof import('./api-account')
   message: typeof import('./api-message')
+  im: typeof import('./api-im')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -38,6 +39,7 @@ beforeAll(async () => {
     attachment: await import('./api-attachment'),
     account: await import('./api-account'),
     message: await import('./api-message'),
+    im: await import('./api-im'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -264,6 +266,16 @@ const rows: Row[] = [
   ['message.setReadOne', 3301, ({ message }) => message.setReadOne(1)],
   ['message.answerInvite', 3301, ({ message }) => message.answerInvite({ id: 4, status: 1 })],
   ['message.createChat', 3301, ({ message }) => message.createChat(3306)],
+  ['im.getChatList', 4600, ({ im }) => im.getChatList({ page: 1, row: 10 })],
+  ['im.getChatInfo', 4600, ({ im }) => im.getChatInfo(46001)],
+  ['im.getChatRecord', 4600, ({ im }) => im.getChatRecord({ id: 46001 })],
+  ['im.getNewChat', 4600, ({ im }) => im.getNewChat({ id: 46001, after: 46101 })],
+  ['im.sendChat', 4600, ({ im }) => im.sendChat({ id: 46001, client_id: 'c-1', content_type: 'text', content: '你好' })],
+  ['im.readAllChat', 4600, ({ im }) => im.readAllChat()],
+  ['im.deleteChat', 4600, ({ im }) => im.deleteChat(46001)],
+  ['im.blockUser', 4600, ({ im }) => im.blockUser(4601)],
+  ['im.blackList', 4600, async ({ im }) => (await im.blockUser(4601), im.blackList({ uid: 4601 }))],
+  ['im.getInteractiveMessage', 4600, ({ im }) => im.getInteractiveMessage()],
 ]
 
 describe('every request function against the demo back end', () => {
