@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type DemoServer } from '../server'
 import { DEFAULT_PLATFORM_TOKEN } from '../session'
+import { readFileSync } from 'node:fs'
+
+const PNG = new URL('../public/frontend/images/logo.png', import.meta.url)
 
 let server: DemoServer
 const tokens = new Map<number, string>()
@@ -102,6 +105,21 @@ describe('sending', () => {
     ['another kind', { content_type: 'thread', content: '{}' }, '不支持的消息类型'],
   ])('refuses %s', async (_what, body, info) => {
     expect((await send(4600, { client_id: 'r', ...body })).data.info).toBe(info)
+  })
+
+  it('sends a picture only by an id of the sender own upload, and writes its address itself', async () => {
+    const upload = async (uid: number) => {
+      if (!tokens.has(uid)) tokens.set(uid, (await hook('/__test/login', { uid })).token)
+      const form = new FormData()
+      form.append('file', new Blob([readFileSync(PNG)], { type: 'image/png' }), 'p.png')
+      const res = await fetch(`${server.url}wqapi/common/uploadPicture`, { method: 'POST', body: form, headers: { 'Platform-Token': DEFAULT_PLATFORM_TOKEN, 'access-token': tokens.get(uid)! } })
+      return (await res.json()).data.id as number
+    }
+    const theirs = await upload(4601)
+    expect((await send(4600, { client_id: 'p1', content_type: 'img', picture_id: theirs })).data.info).toBe('图片不存在')
+    const mine = await upload(4600)
+    const sent = await send(4600, { client_id: 'p2', content_type: 'img', picture_id: mine, content: 'javascript:alert(1)' })
+    expect(sent.data).toMatchObject({ contentType: 'img', content: expect.stringMatching(/^\/public\/uploads\/[\w-]+\.png$/) })
   })
 
   it('takes 500 characters and stores a client id once', async () => {

@@ -8,6 +8,7 @@ import type { Member, State } from '../state'
 import { codeReply, error, ok } from '../reply'
 import type { Context, RouteTable } from '../router'
 import { requireLogin } from '../session'
+import { uploadedPicture } from '../uploads'
 
 export interface PostCardContent {
   bind_thread: number
@@ -50,10 +51,6 @@ export interface ChatsFixture {
 
 export const MAX_TEXT = 500
 
-/** A picture the member uploaded, by the id the upload answered. */
-function uploadedPicture(_state: State, _id: number): { uid: number; path: string } | undefined {
-  return undefined
-}
 const FILLER_ID = 1_000_000
 
 // DEMO_CHAT_LENGTH=n: the long chat holds n messages (the bench's chat of thousands)
@@ -181,7 +178,7 @@ function send(ctx: Context, member: Member) {
   } else if (kind === 'img') {
     const picture = uploadedPicture(state, num(ctx.body.picture_id, -1))
     if (!picture || picture.uid !== member.uid) return error('图片不存在')
-    content = picture.path
+    content = `/public/${picture.path}`
   } else {
     return error('不支持的消息类型')
   }
