@@ -95,7 +95,11 @@ export function useChatActions(chat: Chat, hooks: { toBottom(): void; toast(text
         chat.state.isBlack = !unblock
         hooks.toast(unblock ? '已解除拉黑' : '已拉黑')
         ui.maskState = 0
-      } else hooks.toast(replyInfo(envelope, unblock ? '解除拉黑失败' : '拉黑失败'))
+      } else {
+        // the blacklist answers in the {code, msg} form, its reason in `msg`
+        const reason = unblock ? String((envelope as { msg?: unknown } | null)?.msg ?? '') : ''
+        hooks.toast(reason && reason !== 'error' ? reason : replyInfo(envelope, unblock ? '解除拉黑失败' : '拉黑失败'))
+      }
     } catch {
       hooks.toast('网络繁忙')
     } finally {
