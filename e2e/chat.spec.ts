@@ -130,6 +130,13 @@ test.describe('the conversation list', () => {
     await expect(row(page, 46001)).toBeVisible()
   })
 
+  test('a member without chats sees the empty state once the list has answered', async ({ page, backend }) => {
+    await asMember(page, backend, 4608)
+    await open(page, LIST)
+    await expect(page.getByText('没有收到私信')).toBeVisible()
+    await expect(page.locator('.chat-row')).toHaveCount(0)
+  })
+
   test('a guest reaching the list goes to the login', async ({ page, backend }) => {
     await open(page, '/pages/index/index')
     await routeTo(page, LIST)
