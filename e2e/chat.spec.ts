@@ -165,6 +165,8 @@ test.describe('the chat', () => {
     const mine = bubbles(page).filter({ hasText: '到了' })
     await expect(mine).toHaveCount(1)
     await expect(mine.locator('.chat-emoji')).toHaveCount(1)
+    await expect(mine.locator('.chat-line')).toHaveClass(/chat-line--self/)
+    await expect(bubbles(page).filter({ hasText: '记得带袋子' }).locator('.chat-line')).not.toHaveClass(/chat-line--self/)
     await expect(mine).not.toHaveAttribute('data-status', /./)
     await expect(input(page)).toHaveValue('')
     expect(await sends(backend)).toBe(1)

@@ -2,7 +2,6 @@
 // of the title-bar button (report, block or unblock, one request at a time), and the taps on
 // avatars, pictures and post cards.
 import { reactive } from 'vue'
-import { store } from '@/store'
 import { blackList, blockUser } from '@/util/api-im'
 import { isSuccess } from '@/util/http/interface'
 import { pickOnePicture } from '@/util/picture-upload'
@@ -110,7 +109,7 @@ export function useChatActions(chat: Chat, hooks: { toBottom(): void; toast(text
   // ---- taps
 
   function toUcard(who: 'other' | 'self'): void {
-    const uid = who === 'self' ? String(store.state.userInfo?.uid ?? '') : (chat.state.peer?.uid ?? '')
+    const uid = who === 'self' ? chat.ownUid() : (chat.state.peer?.uid ?? '')
     if (/^\d+$/.test(uid)) uni.navigateTo({ url: `/packageA/ucard/ucard?id=${q(uid)}`, fail: () => {} })
   }
 

@@ -54,6 +54,14 @@ describe('the chat', () => {
     expect((polls()[1].data as Record<string, unknown>).after).toBe(3)
   })
 
+  it('tells own messages from the back end peer when the login holds no member record', async () => {
+    store.commit('setLoginState', { hasLogin: true, userInfo: {} })
+    const chat = start()
+    await chat.open({ id: '46001' })
+    expect(chat.messages.value.map((m) => [m.id, m.self])).toEqual([[1, false], [2, true]])
+    expect(chat.ownUid()).toBe('4600')
+  })
+
   it('leaves no timer after a hide or an unload, and drops a poll answered after a login change', async () => {
     const chat = start()
     chat.onShow()

@@ -210,9 +210,23 @@ export function useChat(hooks: ChatHooks) {
 
   // ---- what the list draws
 
+  /**
+   * Whether a message is the member's own, by its sender: a chat has two members, so once the back
+   * end has named the other one, every message not from that member is the member's own.
+   */
+  function isOwn(sender: string): boolean {
+    const peer = state.peer?.uid
+    return peer ? sender !== peer : sender !== '' && sender === selfUid()
+  }
+
+  /** The member's own id: the login's, else the sender of an own message. */
+  function ownUid(): string {
+    return selfUid() || (paging.state.items.find((m) => isOwn(m.uid))?.uid ?? '')
+  }
+
   const cache = new Map<string, ChatMessageView>()
-  function viewOf(key: string, make: () => Omit<ChatMessageView, 'date'>, date: string, status: ChatMessageView['status']): ChatMessageView {
-    const held = cache.get(key)
+  function viewOf(key: string, self: boolean, make: () => Omit<ChatMessageView, 'date'>, date: string, status: ChatMessageView['status']): ChatMessageView {
+    const held = cache.get(key)?.self === self ? cache.get(key) : undefined
     if (held && held.date === date && held.status === status) return held
     const view = { ...(held ?? make()), date, status }
     cache.set(key, view)
@@ -220,26 +234,25 @@ export function useChat(hooks: ChatHooks) {
   }
 
   const messages = computed<ChatMessageView[]>(() => {
-    const self = selfUid()
     const stored = paging.state.items
     const pending = outboxItems
     const lines = timeLines([...stored.map((m) => m.create_time), ...pending.map((m) => m.create_time)])
-    const out: ChatMessageView[] = stored.map((m, i) =>
-      viewOf(
+    const out: ChatMessageView[] = stored.map((m, i) => {
+      const mine = isOwn(m.uid)
+      return viewOf(
         String(m.id),
-        () => {
-          const mine = m.uid === self
-          return { key: String(m.id), id: m.id, self: mine, avatar: m.avatar, bubble: bubbleOf(m, mine), client_id: m.client_id, status: '' }
-        },
+        mine,
+        () => ({ key: String(m.id), id: m.id, self: mine, avatar: m.avatar, bubble: bubbleOf(m, mine), client_id: m.client_id, status: '' }),
         lines[i],
         '',
-      ),
-    )
+      )
+    })
     pending.forEach((m, i) => {
       const status = m.status === 'failed' ? 'failed' : 'sending'
       out.push(
         viewOf(
           `out-${m.client_id}`,
+          true,
           () => ({
             key: `out-${m.client_id}`,
             id: 0,
@@ -258,7 +271,7 @@ export function useChat(hooks: ChatHooks) {
     return out
   })
 
-  return { state, paging, outbox, messages, open, loadOlder, onShow, onHide, onUnload, poll }
+  return { state, paging, outbox, messages, open, loadOlder, onShow, onHide, onUnload, poll, ownUid }
 }
 
 export type Chat = ReturnType<typeof useChat>
