@@ -16,6 +16,7 @@ type Modules = {
   account: typeof import('./api-account')
   message: typeof import('./api-message')
   pay: typeof import('./api-pay')
+  im: typeof import('./api-im')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -40,6 +41,7 @@ beforeAll(async () => {
     account: await import('./api-account'),
     message: await import('./api-message'),
     pay: await import('./api-pay'),
+    im: await import('./api-im'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -272,6 +274,16 @@ const rows: Row[] = [
   ['pay.rechargeToken', 4101, ({ pay }) => pay.rechargeToken({ id: 41001 })],
   ['pay.cancelPay', 4101, ({ pay }) => pay.cancelPay({ order_id: 'S41003' })],
   ['pay.queryOrder', 4101, ({ pay }) => pay.queryOrder({ order_id: 'M41001' })],
+  ['im.getChatList', 4600, ({ im }) => im.getChatList({ page: 1, row: 10 })],
+  ['im.getChatInfo', 4600, ({ im }) => im.getChatInfo(46001)],
+  ['im.getChatRecord', 4600, ({ im }) => im.getChatRecord({ id: 46001 })],
+  ['im.getNewChat', 4600, ({ im }) => im.getNewChat({ id: 46001, after: 46101 })],
+  ['im.sendChat', 4600, ({ im }) => im.sendChat({ id: 46001, client_id: 'c-1', content_type: 'text', content: '你好' })],
+  ['im.readAllChat', 4600, ({ im }) => im.readAllChat()],
+  ['im.deleteChat', 4600, ({ im }) => im.deleteChat(46001)],
+  ['im.blockUser', 4600, ({ im }) => im.blockUser(4601)],
+  ['im.blackList', 4600, async ({ im }) => (await im.blockUser(4601), im.blackList({ uid: 4601 }))],
+  ['im.getInteractiveMessage', 4600, ({ im }) => im.getInteractiveMessage()],
 ]
 
 describe('every request function against the demo back end', () => {

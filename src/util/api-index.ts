@@ -54,6 +54,10 @@ export const requestModules = {
     'getCommentNotices', 'getLikeNotices', 'getFollowNotices', 'getNewPostNotices', 'getSystemNotices',
     'getPushMessages', 'getCustomMessages', 'setReadOne', 'answerInvite', 'createChat',
   ],
+  im: [
+    'getChatList', 'getChatInfo', 'getChatRecord', 'getNewChat', 'sendChat', 'readAllChat', 'deleteChat',
+    'blockUser', 'blackList', 'getInteractiveMessage',
+  ],
 } as const
 
 export type RequestModule = keyof typeof requestModules
@@ -69,8 +73,8 @@ export const openRequests = {
     'getMyPostList', 'getMyCollectList', 'getFavorite',
     'getUserByGroup',
     'searchUserGroup', 'companySearch', 'schoolSearch', 'getUserOtherInfo', 'updateOtherUserInfo',
-    'editUserCardInfo', 'uploadAvatar', 'perfectUserInfo', 'getBlackList', 'blackList',
-    'getInteractiveMessage', 'getWebhookMessage', 'getWebhookMessageDetail',
+    'editUserCardInfo', 'uploadAvatar', 'perfectUserInfo', 'getBlackList',
+    'getWebhookMessage', 'getWebhookMessageDetail',
     'editWebhookMessage', 'delWebhookMessage',
   ],
   accounts: [
