@@ -54,7 +54,7 @@ export interface DemoServer {
 }
 
 const MAX_BODY = 32 * 1024 * 1024
-const ALLOWED_HEADERS = ['Platform-Token', 'access-token', 'Content-Type']
+const ALLOWED_HEADERS = ['Platform-Token', 'access-token', 'App-Token', 'Content-Type']
 
 export function createServer(options: ServerOptions = {}): DemoServer {
   const platformToken = options.platformToken ?? process.env.DEMO_PLATFORM_TOKEN ?? DEFAULT_PLATFORM_TOKEN
