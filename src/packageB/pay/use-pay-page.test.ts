@@ -423,6 +423,15 @@ describe('WeChat Pay inside the WeChat browser', () => {
     expect(fake.stack.at(-1)).toBe('/packageB/pay/pay')
   })
 
+  it('leaving during the wait takes the wait and its question along', async () => {
+    fake.storage.set('pay_return', 'M1')
+    const page = await opened(member)
+    page.dispose()
+    expect(fake.loading.hidden).toBe(fake.loading.shown)
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(fake.modals).toHaveLength(0)
+  })
+
   it('another order\'s pay_return is cleared without a question', async () => {
     fake.storage.set('pay_return', 'OTHER')
     await opened(member)

@@ -113,10 +113,14 @@ export function usePayPage(view: PayPageView) {
     timers.add(timer)
   }
 
-  /** The page is gone: nothing it scheduled runs any more. */
+  let waitShown = false
+
+  /** The page is gone: nothing it scheduled runs any more, and its wait does not outlive it. */
   function dispose(): void {
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
+    if (waitShown) uni.hideLoading()
+    waitShown = false
   }
 
   function outcomeTicket(): OutcomeTicket {
@@ -245,7 +249,9 @@ export function usePayPage(view: PayPageView) {
     writeStorage('pay_return', '')
     if (String(returned) !== String(ticket.value.orderId)) return
     uni.showLoading({ title: WAIT_TEXT, mask: true })
+    waitShown = true
     later(RETURN_CHECK_MS, () => {
+      waitShown = false
       uni.hideLoading()
       checkOrderPay()
     })
