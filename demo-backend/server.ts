@@ -11,7 +11,7 @@ import { defaultRoutes } from './routes/index'
 import { normalisePath, RouteTable } from './router'
 import type { Context } from './router'
 import { DEFAULT_PLATFORM_TOKEN, findSession } from './session'
-import { BROWSER_PAGES } from './routes/pay'
+import { BROWSER_PAGES, claimGuestPurchases, deviceToken } from './routes/pay'
 import { FIXTURES_DIR, loadState } from './state'
 import type { State } from './state'
 import { PUBLIC_DIR, servePublic } from './static'
@@ -54,7 +54,7 @@ export interface DemoServer {
 }
 
 const MAX_BODY = 32 * 1024 * 1024
-const ALLOWED_HEADERS = ['Platform-Token', 'access-token', 'Content-Type']
+const ALLOWED_HEADERS = ['Platform-Token', 'access-token', 'App-Token', 'Content-Type']
 
 export function createServer(options: ServerOptions = {}): DemoServer {
   const platformToken = options.platformToken ?? process.env.DEMO_PLATFORM_TOKEN ?? DEFAULT_PLATFORM_TOKEN
@@ -141,6 +141,8 @@ export function createServer(options: ServerOptions = {}): DemoServer {
 
     // the stand-in payment pages are opened by the browser itself, without the client's headers
     if (req.headers['platform-token'] !== platformToken && !BROWSER_PAGES.has(path)) return send(res, json(error('平台令牌无效')))
+    // the first request of a member after logging in on a device takes over what a guest bought on it
+    if (ctx.session && deviceToken(ctx)) claimGuestPurchases(state, deviceToken(ctx), ctx.session.uid)
     send(res, await dispatch(routes, ctx))
   }
 

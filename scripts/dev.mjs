@@ -110,7 +110,7 @@ async function main() {
   }, 500).unref()
 
   const bin = (name) => join(root, 'node_modules', '.bin', name)
-  run('demo back end', bin('tsx'), ['demo-backend/server.ts'], { DEMO_PORT: String(demoPort) })
+  run('demo back end', bin('tsx'), ['demo-backend/server.ts'], { DEMO_PORT: String(demoPort), DEMO_CLIENT_ORIGINS: `http://${HOST}:${devPort}` })
   let output = ''
   let announced = false
   run(

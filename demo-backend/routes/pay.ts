@@ -163,13 +163,13 @@ export const DEVICE_HEADER = 'app-token'
 
 type Caller = { uid: number; guest?: undefined } | { uid: 0; guest: string }
 
-function deviceToken(ctx: Context): string {
+export function deviceToken(ctx: Context): string {
   const value = ctx.headers[DEVICE_HEADER]
   return typeof value === 'string' && value.length <= 200 ? value.trim() : ''
 }
 
-/** A guest's orders and tokens of this device become the member's, once they log in on it. */
-function claimGuestPurchases(state: State, device: string, uid: number): void {
+/** A guest's orders and tokens of this device become the member's, once they log in on it (the server calls it). */
+export function claimGuestPurchases(state: State, device: string, uid: number): void {
   const pay = payState(state)
   for (const order of pay.orders) {
     if (order.owner === 0 && order.guest === device) {
@@ -188,11 +188,8 @@ function claimGuestPurchases(state: State, device: string, uid: number): void {
 /** The member, or a guest by the device token; null when neither is known. */
 function callerOf(ctx: Context): Caller | null {
   const member = currentMember(ctx)
+  if (member) return { uid: member.uid }
   const device = deviceToken(ctx)
-  if (member) {
-    if (device) claimGuestPurchases(ctx.state, device, member.uid)
-    return { uid: member.uid }
-  }
   return device ? { uid: 0, guest: device } : null
 }
 
@@ -290,9 +287,7 @@ function payOrder(ctx: Context) {
 }
 
 function wallet(ctx: Context) {
-  // a member's first read on a device takes over what a guest bought there
-  const caller = callerOf(ctx)
-  const member = caller && !caller.guest ? currentMember(ctx) : null
+  const member = currentMember(ctx)
   if (!member) return needLogin()
   const w = payState(ctx.state).wallets.find((x) => x.uid === member.uid)
   const values = {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installUniFake, type FakeRequest, type UniFake } from '@/test/uni-fake'
 import { installPaymentFake, type PaymentFake } from '@/test/payment-fake'
 import { setDeviceFacts } from '@/platform/device'
@@ -9,7 +9,7 @@ import { encodePayTicket, type PayTicket } from '@/util/pay-ticket'
 import { PAYMENT_TYPE_LIST } from '@/util/pay-types'
 import { choiceOf } from '@/components/checkstand/checkstand'
 import { wechatOrderRoute } from './pay-requests'
-import { usePayPage } from './use-pay-page'
+import { browserWindow, usePayPage } from './use-pay-page'
 
 vi.mock('@/app/launch', () => ({ onLaunched: Promise.resolve(), isResolve: () => {}, isLaunched: () => true }))
 
@@ -275,5 +275,168 @@ describe('paying', () => {
     store.state.hasLogin = hasLogin
     page.pay({ type: 'yue', value: '余额支付' })
     expect(fake.storage.has('touristBuy')).toBe(written)
+  })
+})
+
+describe('where the page ends', () => {
+  const createOrder: PayTicket = { orderId: 'L1', midKey: 'L1', type: 'question_look', isType: 3, toPage: 13, fid: '88', totalPrice: 3 }
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    fake.stack = ['/pages/index/index', '/packageB/pay/pay']
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('a password payment that went through waits 500 ms, then replaces the page by its target', async () => {
+    const page = await opened(member)
+    page.passwordOutcome({ status: 1, info: '支付成功' })
+    expect(view.hidePassword).toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(499)
+    expect(fake.stack.at(-1)).toBe('/packageB/pay/pay')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.stack).toEqual(['/pages/index/index', '/packageB/pay/pay_success?midKey=M1&type=member&productId=&opentype='])
+  })
+
+  it('a refused password stays with the popup\'s error', async () => {
+    const page = await opened(member)
+    page.passwordOutcome({ status: 0, info: '支付密码错误' })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([page.error.value, page.errorMsg.value, fake.stack.at(-1)]).toEqual([true, '支付密码错误', '/packageB/pay/pay'])
+  })
+
+  it('a paid question clears the forum choice only when it went to a forum', async () => {
+    store.commit('updateSelectedForum2', { fid: 3, fname: '手作', tid: '', tname: '' })
+    const page = await opened({ ...createOrder, toPage: 12, fid: '', successTip: '提问成功' })
+    page.passwordOutcome({ status: 1, info: 'ok' })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(fake.stack).toEqual(['/packageA/ucard/ucard?forumType=12'])
+    expect(fake.storage.get('postSendMessage')).toBe('提问成功')
+    expect((store.state as unknown as { selectedForum2: { fid: unknown } }).selectedForum2.fid).toBe(3)
+  })
+
+  it('the timers die with the page', async () => {
+    const page = await opened(member)
+    page.paySuccess()
+    page.dispose()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fake.stack.at(-1)).toBe('/packageB/pay/pay')
+  })
+
+  it('leaving a createOrder ticket asks; "取消" stays, confirming cancels the order and goes back once', async () => {
+    fake.handlers.set('POST /payapi/index/cancel_pay', () => ok({ status: 1 }))
+    const page = await opened(createOrder)
+    fake.modalAnswers.push(false)
+    expect(page.backPress('backbutton')).toBe(true)
+    expect(fake.modals.at(-1)?.content).toBe('若订单未支付将自动取消，确认放弃支付吗')
+    expect(sent('/payapi/index/cancel_pay')).toHaveLength(0)
+    expect(fake.stack.at(-1)).toBe('/packageB/pay/pay')
+    expect(page.backPress('backbutton')).toBe(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent('/payapi/index/cancel_pay').map((r) => r.data)).toEqual([{ order_id: 'L1' }])
+    expect(fake.stack).toEqual(['/pages/index/index'])
+    // the page's own back passes without a second question
+    expect(page.backPress('navigateBack')).toBe(false)
+    expect(fake.modals).toHaveLength(2)
+  })
+
+  it('a failed cancel is not noticed', async () => {
+    fake.handlers.set('POST /payapi/index/cancel_pay', () => ({ fail: 'timeout' }))
+    const page = await opened(createOrder)
+    page.backPress('backbutton')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.stack).toEqual(['/pages/index/index'])
+    expect(fake.toasts).toEqual([])
+  })
+
+  it.each([
+    ['an order list\'s ticket', member],
+    ['code 1', { ...createOrder, toPage: 1 }],
+  ])('%s leaves without asking', async (_name, ticket) => {
+    const page = await opened(ticket)
+    expect(page.backPress('backbutton')).toBe(false)
+    expect(fake.modals).toHaveLength(0)
+  })
+})
+
+describe('WeChat Pay inside the WeChat browser', () => {
+  let went: string[]
+  beforeEach(() => {
+    vi.useFakeTimers()
+    went = []
+    fake.stack = ['/packageB/pay/pay']
+    vi.spyOn(browserWindow, 'go').mockImplementation((address) => void went.push(address))
+    setDeviceFacts({ platform: 'android', userAgent: 'Mozilla/5.0 (Linux; Android 14) MicroMessenger/8.0.50' })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  it('sends the window to the payment page with every value encoded, and remembers the order', async () => {
+    const page = await opened({ ...member, orderId: 'M&1', storeName: '会员 & 礼包' })
+    page.pay({ type: 'wechat' })
+    expect(fake.storage.get('pay_return')).toBe('M&1')
+    expect(sent('/payapi/index/pay_order')).toHaveLength(0)
+    const address = new URL(went[0])
+    expect(address.pathname).toMatch(/\/payapi\/index\/wxPay$/)
+    expect(Object.fromEntries(address.searchParams)).toEqual({
+      order_id: 'M&1', body: '会员 & 礼包', paytype: 'h5_weixin', return_url: expect.stringMatching(/&pay_return=true$/),
+    })
+  })
+
+  it('back with this order: "请稍等", then the question; "已完成" checks the order', async () => {
+    fake.storage.set('pay_return', 'M1')
+    fake.handlers.set('GET /payapi/index/query_order', () => ok({ trade_state: 'SUCCESS' }))
+    fake.modalAnswers.push(true)
+    await opened(member)
+    expect(fake.loading).toMatchObject({ title: '请稍等', mask: true })
+    expect(fake.storage.get('pay_return')).toBe('')
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(fake.modals).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.modals.at(-1)?.title).toBe('请确认微信支付是否已完成')
+    expect(sent('/payapi/index/query_order').map((r) => r.data)).toEqual([{ order_id: 'M1' }])
+    expect(fake.toasts.at(-1)?.title).toBe('支付成功')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake.stack.at(-1)).toBe('/packageB/member/member-center')
+  })
+
+  it('"已完成" on an order not paid takes the failure road', async () => {
+    fake.storage.set('pay_return', 'M1')
+    fake.handlers.set('GET /payapi/index/query_order', () => ok({ trade_state: 'NOTPAY' }))
+    await opened(member)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fake.toasts.at(-1)?.title).toBe('支付失败')
+  })
+
+  it('a failed check says "网络繁忙" and asks again; "重新支付" stays', async () => {
+    fake.storage.set('pay_return', 'M1')
+    fake.handlers.set('GET /payapi/index/query_order', () => ({ fail: 'timeout' }))
+    fake.modalAnswers.push(true, false)
+    await opened(member)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fake.toasts.at(-1)?.title).toBe('网络繁忙')
+    expect(fake.modals.map((m) => m.title)).toEqual(['请确认微信支付是否已完成', '请确认微信支付是否已完成'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.stack.at(-1)).toBe('/packageB/pay/pay')
+  })
+
+  it('leaving during the wait takes the wait and its question along', async () => {
+    fake.storage.set('pay_return', 'M1')
+    const page = await opened(member)
+    page.dispose()
+    expect(fake.loading.hidden).toBe(fake.loading.shown)
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(fake.modals).toHaveLength(0)
+  })
+
+  it('another order\'s pay_return is cleared without a question', async () => {
+    fake.storage.set('pay_return', 'OTHER')
+    await opened(member)
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(fake.storage.get('pay_return')).toBe('')
+    expect(fake.modals).toHaveLength(0)
   })
 })

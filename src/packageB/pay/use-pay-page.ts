@@ -1,20 +1,27 @@
 // The pay page: reads the pay ticket, shows the amount in money or tokens with the wallet beside
 // it, and pays by the chosen method. One payment at a time: every method and the password are
 // locked from the tap until the answer. The pay password never stays in the page: its cipher
-// text goes into one request body and the form is emptied at once.
+// text goes into one request body and the form is emptied at once. Where a payment ends, and
+// what leaving asks, is in the outcome tables; their timers die with the page.
 import { computed, reactive, ref } from 'vue'
 import { onLaunched } from '@/app/launch'
 import { payAlipay, payWechatApp, type PayOutcome } from '@/platform/payment'
 import { inWechatBrowser, isIos } from '@/platform/device'
 import { store } from '@/store'
 import { getAppBasicConfig, storePayOrder } from '@/util/api-general'
+import { cancelPay, queryOrder } from '@/util/api-pay'
+import { baseUrl } from '@/util/http/interface'
 import { encrypt } from '@/util/cipher'
 import { navToLoginUrl } from '@/util/login-guard'
 import { formatCents, toCents, toPoints } from '@/util/money'
 import { cashKind, decodePayTicket, readPayTicket, type PayTicket } from '@/util/pay-ticket'
 import { queryText } from '@/util/route-query'
-import { writeStorage } from '@/util/storage'
-import { msg } from '@/util/util'
+import { readStorage, writeStorage } from '@/util/storage'
+import { getCurrentPageUrlWithArgs, msg } from '@/util/util'
+import {
+  LEAVE_QUESTION, leavePlan, leavesWithoutAsking, passwordPaidPlan, platformFailedPlan, platformPaidPlan,
+  type OutcomePlan, type OutcomeTicket,
+} from './pay-outcome'
 import { alipayOrder, LOOKED_UP_KINDS, myWallet, orderAmount, redsysOrder, tokenOpening, wechatOrder, type LookedUpKind } from './pay-requests'
 
 export const BUSY_TEXT = '网络繁忙'
@@ -29,10 +36,35 @@ export interface PayMethodChoice {
   value?: unknown
 }
 
+export const WAIT_TEXT = '请稍等'
+export const CHECK_TITLE = '请确认微信支付是否已完成'
+/** How long the page waits, back from the browser payment, before asking the member. */
+export const RETURN_CHECK_MS = 5000
+
 export interface PayPageView {
   /** opens the pay password popup */
   showPassword(): void
   hidePassword(): void
+}
+
+/** Where the browser goes to pay by WeChat inside the WeChat browser; every value encoded. */
+export function wechatBrowserAddress(base: string, orderId: unknown, storeName: unknown, here: string): string {
+  const e = (value: unknown) => encodeURIComponent(String(value ?? ''))
+  const root = base.replace(/\/+$/, '')
+  return `${root}/payapi/index/wxPay?order_id=${e(orderId)}&body=${e(storeName)}&paytype=h5_weixin&return_url=${e(`${here}&pay_return=true`)}`
+}
+
+/** The page's own address in the browser, as it will be opened again on return. */
+function currentAddress(): string {
+  if (typeof location !== 'undefined' && location.href) return location.href
+  return getCurrentPageUrlWithArgs()
+}
+
+/** Sends the browser window away (a seam the tests replace). */
+export const browserWindow = {
+  go(address: string): void {
+    if (typeof location !== 'undefined') location.href = address
+  },
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== ''
@@ -68,6 +100,55 @@ export function usePayPage(view: PayPageView) {
   const busy = ref(false)
   const form = reactive({ order_id: '' as unknown, paytype: '', password: '' })
   let freshlyLoaded = false
+  /** an outcome is under way: the page is about to be left */
+  const finished = ref(false)
+  let asking = false
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  function later(ms: number, work: () => void): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      work()
+    }, ms)
+    timers.add(timer)
+  }
+
+  let waitShown = false
+
+  /** The page is gone: nothing it scheduled runs any more, and its wait does not outlive it. */
+  function dispose(): void {
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+    if (waitShown) uni.hideLoading()
+    waitShown = false
+  }
+
+  function outcomeTicket(): OutcomeTicket {
+    const t = ticket.value
+    const raw = orderObject.value
+    return {
+      orderId: t.orderId, type: t.type, toPage: t.toPage, source: t.source, fid: t.fid, createId: t.createId,
+      boxId: raw.boxId, productId: t.productId, opentype: t.opentype, num: t.num, successTip: raw.successTip,
+      is_column: is_column.value,
+    }
+  }
+
+  function go(plan: OutcomePlan): void {
+    if (plan.write) writeStorage(plan.write[0], plan.write[1] ?? '')
+    if (plan.clearForum) store.commit('updateSelectedForum2', { fid: '', fname: '', tid: '', tname: '' })
+    // not waited for: the back end closes only an unpaid order, so a payment that just went through stays paid
+    if (plan.cancel) void cancelPay({ order_id: ticket.value.orderId as string }).catch(() => undefined)
+    const nav = plan.go
+    if (nav.kind === 'back') uni.navigateBack({ fail: () => {} })
+    else if (nav.kind === 'relaunch') uni.reLaunch({ url: nav.url })
+    else uni.redirectTo({ url: nav.url })
+  }
+
+  function follow(plan: OutcomePlan): void {
+    finished.value = true
+    if (plan.wait > 0) later(plan.wait, () => go(plan))
+    else go(plan)
+  }
 
   const initConfig = computed(() => store.state.init.config as Record<string, any>)
   const priceUnit = computed(() => (cash_type.value === 1 ? '￥' : token_name.value || String(initConfig.value.token_name ?? '')))
@@ -156,8 +237,54 @@ export function usePayPage(view: PayPageView) {
     freshlyLoaded = false
     const walletRead = await readWallet()
     if (amount.value === undefined || !walletRead) msg(BUSY_TEXT)
+    checkReturn()
     await onLaunched
     ready.value = true
+  }
+
+  /** Back from the browser payment of this order: a moment for the payment to land, then ask. */
+  function checkReturn(): void {
+    const returned = readStorage('pay_return')
+    if (returned === '' || returned === undefined || returned === null) return
+    writeStorage('pay_return', '')
+    if (String(returned) !== String(ticket.value.orderId)) return
+    uni.showLoading({ title: WAIT_TEXT, mask: true })
+    waitShown = true
+    later(RETURN_CHECK_MS, () => {
+      waitShown = false
+      uni.hideLoading()
+      checkOrderPay()
+    })
+  }
+
+  function checkOrderPay(): void {
+    uni.showModal({
+      title: CHECK_TITLE,
+      confirmText: '已完成',
+      cancelText: '重新支付',
+      success: (res) => {
+        if (res.confirm) void confirmPaid()
+      },
+    })
+  }
+
+  async function confirmPaid(): Promise<void> {
+    try {
+      const res = await queryOrder({ order_id: ticket.value.orderId as string })
+      const state = (res.data?.data as Payload | undefined)?.trade_state
+      if (state === 'SUCCESS') paySuccess()
+      else payFail()
+    } catch {
+      // the member can ask again
+      msg(BUSY_TEXT)
+      checkOrderPay()
+    }
+  }
+
+  /** WeChat Pay inside the WeChat browser: the browser leaves for the payment page and comes back. */
+  function h5WeChatPay(): void {
+    writeStorage('pay_return', ticket.value.orderId)
+    browserWindow.go(wechatBrowserAddress(baseUrl, ticket.value.orderId, ticket.value.storeName, currentAddress()))
   }
 
   /** A member without a pay password is sent to set one up, only when a password method is picked. */
@@ -238,7 +365,7 @@ export function usePayPage(view: PayPageView) {
   }
 
   function pay(method: PayMethodChoice): void {
-    if (busy.value || !amountKnown.value) return
+    if (busy.value || finished.value || !amountKnown.value) return
     // the login guard warns a guest who bought here that the purchase moves to the account
     if (!store.state.hasLogin) writeStorage('touristBuy', true)
     form.order_id = ticket.value.orderId
@@ -266,6 +393,10 @@ export function usePayPage(view: PayPageView) {
         })
         return
       case 'wechat':
+        if (inWeichat.value) {
+          h5WeChatPay()
+          return
+        }
         void locked(payByWechat)
         return
       case 'alipay':
@@ -304,19 +435,47 @@ export function usePayPage(view: PayPageView) {
     error.value = false
     errorMsg.value = ''
     view.hidePassword()
+    follow(passwordPaidPlan(outcomeTicket()))
   }
 
   function paySuccess(): void {
     msg('支付成功')
+    follow(platformPaidPlan(outcomeTicket()))
   }
 
   function payFail(): void {
     msg('支付失败')
+    follow(platformFailedPlan(outcomeTicket()))
+  }
+
+  /**
+   * The back hook: true holds the back. An order list's ticket, a back the page started itself and
+   * a page that is already on its way out pass; otherwise the member is asked first.
+   */
+  function backPress(from: unknown): boolean {
+    if (!loaded.value || finished.value) return false
+    const t = outcomeTicket()
+    if (leavesWithoutAsking(t, from)) return false
+    if (asking) return true
+    asking = true
+    uni.showModal({
+      content: LEAVE_QUESTION,
+      success: (res) => {
+        asking = false
+        if (!res.confirm) return
+        follow(leavePlan(t))
+      },
+      fail: () => {
+        asking = false
+      },
+    })
+    return true
   }
 
   return {
     ticket, orderObject, cash_type, amount, amountKnown, totalPrice, is_column, balance, balanceCents, state, tokenmoney,
     token_name, token_payment, priceUnit, initConfig, error, errorMsg, inWeichat, ready, busy, form,
-    load, show, pay, finishUp, passwordOutcome, paySuccess, payFail,
+    finished,
+    load, show, pay, finishUp, passwordOutcome, paySuccess, payFail, backPress, checkOrderPay, h5WeChatPay, dispose,
   }
 }
