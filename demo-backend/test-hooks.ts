@@ -7,6 +7,7 @@ import type { State } from './state'
 import { registerPhoneLoginTestHooks } from './routes/phone-login'
 import { registerPayTestHooks } from './routes/pay'
 import { registerMessageTestHooks } from './routes/messages'
+import { registerSettingsTestHooks } from './routes/settings'
 import { DEFAULT_APP_VERSIONS } from './routes/account'
 
 export interface LogEntry {
@@ -122,5 +123,6 @@ export function testHookRoutes(h: Harness): RouteTable {
   registerPhoneLoginTestHooks(routes, h.state)
   registerPayTestHooks(routes, h.state)
   registerMessageTestHooks(routes, h.state)
+  registerSettingsTestHooks(routes, h.state)
   return routes
 }

@@ -15,6 +15,7 @@ type Modules = {
   attachment: typeof import('./api-attachment')
   account: typeof import('./api-account')
   message: typeof import('./api-message')
+  settings: typeof import('./api-settings')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -38,6 +39,7 @@ beforeAll(async () => {
     attachment: await import('./api-attachment'),
     account: await import('./api-account'),
     message: await import('./api-message'),
+    settings: await import('./api-settings'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -62,6 +64,8 @@ async function loginAs(uid: number | null): Promise<void> {
 }
 
 const succeeded = (res: RawResponse) => res.data.msg === 'ok' || res.data.code === 200
+// the smallest PNG: one transparent pixel
+const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAFgwJ/lYnSAAAAAABJRU5ErkJggg=='
 
 // uid null: a guest
 type Row = [string, number | null, (mods: Modules) => Promise<RawResponse>]
@@ -264,6 +268,12 @@ const rows: Row[] = [
   ['message.setReadOne', 3301, ({ message }) => message.setReadOne(1)],
   ['message.answerInvite', 3301, ({ message }) => message.answerInvite({ id: 4, status: 1 })],
   ['message.createChat', 3301, ({ message }) => message.createChat(3306)],
+  ['settings.uploadAvatar', 4800, ({ settings }) => settings.uploadAvatar(`data:image/png;base64,${PNG_1PX}`)],
+  ['settings.perfectUserInfo', 4800, ({ settings }) => settings.perfectUserInfo('山中的新名字', 1)],
+  ['settings.getCompany', null, ({ settings }) => settings.getCompany()],
+  ['settings.followUsers', 4800, ({ settings }) => settings.followUsers([4801, 4802])],
+  ['settings.setUserPopupOpen', 4800, ({ settings }) => settings.setUserPopupOpen({ open: 0 })],
+  ['settings.logoutSession', 4800, ({ settings }) => settings.logoutSession()],
 ]
 
 describe('every request function against the demo back end', () => {

@@ -52,6 +52,7 @@ export const requestModules = {
     'getCommentNotices', 'getLikeNotices', 'getFollowNotices', 'getNewPostNotices', 'getSystemNotices',
     'getPushMessages', 'getCustomMessages', 'setReadOne', 'answerInvite', 'createChat',
   ],
+  settings: ['uploadAvatar', 'perfectUserInfo', 'getCompany', 'followUsers', 'setUserPopupOpen', 'logoutSession'],
 } as const
 
 export type RequestModule = keyof typeof requestModules
@@ -67,7 +68,7 @@ export const openRequests = {
     'getMyPostList', 'getMyCollectList', 'getFavorite',
     'getUserByGroup',
     'searchUserGroup', 'companySearch', 'schoolSearch', 'getUserOtherInfo', 'updateOtherUserInfo',
-    'editUserCardInfo', 'uploadAvatar', 'perfectUserInfo', 'getBlackList', 'blackList',
+    'editUserCardInfo', 'getBlackList', 'blackList',
     'getInteractiveMessage', 'getWebhookMessage', 'getWebhookMessageDetail',
     'editWebhookMessage', 'delWebhookMessage',
   ],
@@ -75,7 +76,7 @@ export const openRequests = {
     'passwordLogin', 'quickVerify', 'getVerifyCodeBind', 'iosQuickVerify', 'getEmailSend',
     'getEmailSends', 'forgetPassword', 'changePassword',
     'passcheck', 'checkVerifyBindDel', 'unbindAccount', 'applyCancellation', 'getBindAccount',
-    'isBindMobilePhone', 'wechatBindPhone', 'getInviteCodeUser', 'getCompany', 'faq', 'faqList',
+    'isBindMobilePhone', 'wechatBindPhone', 'getInviteCodeUser', 'faq', 'faqList',
     'getProtocolText',
   ],
   payments: [
