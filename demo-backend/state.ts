@@ -12,6 +12,7 @@ import type { ForumHomeFixture } from './routes/forum-home'
 import type { MessagesFixture } from './routes/messages'
 import type { MeTabFixture } from './routes/me-tab'
 import type { PayFixture } from './routes/pay'
+import type { ChatsFixture } from './routes/im'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -112,6 +113,7 @@ export interface Fixtures {
   messages: MessagesFixture
   meTab: MeTabFixture
   pay: PayFixture
+  chats: ChatsFixture
 }
 
 export interface State extends Fixtures {
@@ -140,6 +142,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   messages: 'messages.json',
   meTab: 'me-tab.json',
   pay: 'pay.json',
+  chats: 'chats.json',
 }
 
 type ListRecord = Record<string, unknown[]>

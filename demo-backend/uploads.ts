@@ -24,6 +24,8 @@ interface Stored {
   contentType: string
   /** the member who uploaded it */
   uid?: number
+  /** the picture's id, as the upload answered it */
+  id?: number
 }
 
 const stores = new WeakMap<State, Map<string, Stored>>()
@@ -39,6 +41,33 @@ export function saveUpload(state: State, data: Buffer, extension: string, uid?: 
   const name = `${randomUUID()}.${extension}`
   storeOf(state).set(name, { data, contentType: PICTURE_TYPES[extension] ?? AUDIO_TYPES[extension] ?? 'application/octet-stream', uid })
   return `uploads/${name}`
+}
+
+/** Pictures by the id their upload answered: a card takes photos by id, and only its member's own. */
+const pictureIds = new WeakMap<State, Map<number, string>>()
+
+function idsOf(state: State): Map<number, string> {
+  let ids = pictureIds.get(state)
+  if (!ids) pictureIds.set(state, (ids = new Map()))
+  return ids
+}
+
+/** Keeps a member's picture under a new id; returns the id and its path below /public/. */
+export function savePicture(state: State, data: Buffer, extension: string, uid: number): { id: number; path: string } {
+  const path = saveUpload(state, data, extension, uid)
+  const ids = idsOf(state)
+  const id = 70000 + ids.size + 1
+  const name = path.slice('uploads/'.length)
+  ids.set(id, name)
+  storeOf(state).get(name)!.id = id
+  return { id, path }
+}
+
+/** The picture uploaded under this id: its uploader and its path below /public/; undefined for an unknown id. */
+export function uploadedPicture(state: State, id: number): { uid?: number; path: string } | undefined {
+  const name = idsOf(state).get(id)
+  const stored = name === undefined ? undefined : storeOf(state).get(name)
+  return stored && name !== undefined ? { uid: stored.uid, path: `uploads/${name}` } : undefined
 }
 
 /** Who uploaded the picture at this address (any host, "/public/uploads/<name>"); undefined when it is none of ours. */

@@ -94,7 +94,7 @@ test.describe('the message page', () => {
     await expect.poll(() => routeOf(page.url())).toBe('/packageA/im/chat')
     // the values arrive encoded, one key each, for the chat page to decode
     const query = [...new URL(page.url().replace('#', '')).searchParams].map(([k, v]) => [k, decodeURIComponent(v)])
-    expect(Object.fromEntries(query)).toEqual({ id: '703306', uname: '阿柚&uid=9#x', new: '1', uid: '3306' })
+    expect(Object.fromEntries(query)).toEqual({ id: expect.stringMatching(/^\d+$/), uname: '阿柚&uid=9#x', new: '1', uid: '3306' })
     const asked = await backend.log('/wqapi/im/createChat')
     expect(asked.map((r) => (r.body as { uid: unknown }).uid)).toEqual([3306, 3306])
   })

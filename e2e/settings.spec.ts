@@ -107,6 +107,30 @@ test.describe('settings', () => {
   })
 })
 
+test.describe('blacklist', () => {
+  test('rows with the person icon for a broken avatar, the question, the toast and the list read again; an empty one says so', async ({ page, backend, problems }) => {
+    problems.allow(FAILED_LOAD)
+    await signIn(page, backend)
+    await page.goto('/#/packageA/conceal/blacklist/blacklist')
+    const rows = page.locator('.blacklist-row')
+    await expect(rows).toHaveCount(2)
+    await expect(rows.locator('.blacklist-name')).toHaveText(['被拉黑的乙', '被拉黑的甲'])
+    await expect(rows.nth(0).locator('.blacklist-avatar--none uni-icons, .blacklist-avatar--none .uni-icons')).toHaveCount(1)
+
+    await rows.nth(1).locator('.blacklist-action').click()
+    await expect(page.locator('uni-modal .uni-modal__bd')).toHaveText('将" 被拉黑的甲 "解除拉黑')
+    await page.locator('uni-modal').getByText('解除拉黑', { exact: true }).click()
+    await expect(toast(page, '已移出黑名单')).toBeVisible()
+    await expect(rows).toHaveCount(1)
+    expect((await backend.log('/wqapi/user/blackList')).map((r) => r.body)).toEqual([{ uid: 4810 }])
+    expect(await backend.log('/wqapi/user/getBlackList')).toHaveLength(2)
+
+    await rows.nth(0).locator('.blacklist-action').click()
+    await page.locator('uni-modal').getByText('解除拉黑', { exact: true }).click()
+    await expect(page.getByText('您还没有拉黑任何人')).toBeVisible()
+  })
+})
+
 test.describe('profile', () => {
   test('an avatar through the cropper sends one upload and shows on the me tab; a refused one puts the earlier picture back', async ({ page, backend }) => {
     await signIn(page, backend)

@@ -7,6 +7,7 @@ import type { Member, State } from '../state'
 import { error, ok } from '../reply'
 import type { Context, RouteTable } from '../router'
 import { requireLogin } from '../session'
+import { chatBetween, unreadChatTotal } from './im'
 
 interface Owned {
   id: number
@@ -128,7 +129,7 @@ function summaryOf(state: State, member: Member) {
     reply_count: own(m.comments, member).filter((c) => c.box === 'received' && !c.is_read).length,
     support_count: unread(m.likes, member),
     follow_count: unread(m.follows, member),
-    im_count: 0,
+    im_count: unreadChatTotal(state, member),
     message_register: greeting && greeter ? { user: { uid: greeter.uid, nickname: greeter.nickname, avatar: greeter.avatar }, title: greeting.title, send_time: greeting.send_time } : [],
     message_new: { title: push?.title ?? '', send_time: push?.create_time ?? '', is_read: unread(m.push, member) },
     message: { content: system?.content ?? '', send_time: system?.create_time ?? '', is_read: unread(m.system, member) },
@@ -294,7 +295,7 @@ export function registerMessageRoutes(routes: RouteTable): void {
     const uid = num(ctx.body.uid)
     if (uid === member.uid) return error('不能和自己聊天')
     if (!ctx.state.users.some((u) => u.uid === uid)) return error('用户不存在')
-    return ok({ to_uid_im: 700000 + uid })
+    return ok({ to_uid_im: chatBetween(ctx.state, member.uid, uid).id })
   })
 }
 

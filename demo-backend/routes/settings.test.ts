@@ -20,7 +20,7 @@ async function call(path: string, body: Record<string, unknown>, token?: string,
   const headers: Record<string, string> = { 'Platform-Token': DEFAULT_PLATFORM_TOKEN }
   if (token) headers['access-token'] = token
   const res = await fetch(`${server.url}${path}`, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(body) })
-  return (await res.json()) as { msg: string; data: any }
+  return (await res.json()) as { msg: string; data: any; code?: number }
 }
 
 const ME = 4800
@@ -98,5 +98,16 @@ describe('choices and session', () => {
     expect((await call('wqapi/common/getCompany', {}, undefined, 'GET')).data.related_information).toHaveLength(2)
     await fetch(`${server.url}__test/company`, { method: 'POST', body: JSON.stringify({ company_name: 'x', related_information: '' }) })
     expect((await call('wqapi/common/getCompany', {}, undefined, 'GET')).data).toEqual({ company_name: 'x', related_information: '' })
+  })
+})
+
+describe('blacklist', () => {
+  it("lists the member's own blocks, newest first, and none for a member without any", async () => {
+    const token = await tokenOf(ME)
+    const list = await call('wqapi/user/getBlackList', {}, token, 'GET')
+    expect(list.data.map((r: { uid: number }) => r.uid)).toEqual([4811, 4810])
+    expect((await call('wqapi/user/getBlackList', {}, await tokenOf(4801), 'GET')).data).toEqual([])
+    expect((await call('wqapi/user/blackList', { uid: 4810 }, token)).code).toBe(200)
+    expect((await call('wqapi/user/getBlackList', {}, token, 'GET')).data.map((r: { uid: number }) => r.uid)).toEqual([4811])
   })
 })

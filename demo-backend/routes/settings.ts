@@ -114,6 +114,18 @@ export function registerSettingsRoutes(routes: RouteTable): void {
     return ok({ info: '已退出登录' })
   })
 
+  // newest block first
+  routes.add(['GET', 'POST'], '/wqapi/user/getBlackList', (ctx) => {
+    const member = requireLogin(ctx)
+    const rows = ctx.state.chats.blocks
+      .filter((b) => b.from === member.uid)
+      .reverse()
+      .map((b) => ctx.state.users.find((u) => u.uid === b.to))
+      .filter((u) => u !== undefined)
+      .map((u) => ({ uid: u.uid, nickname: u.nickname, avatar: u.avatar }))
+    return ok(rows)
+  })
+
   routes.add(['GET', 'POST'], '/wqapi/common/getCompany', ({ state }) => ok({ ...settingsOf(state).company }))
 }
 

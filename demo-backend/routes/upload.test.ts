@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type DemoServer } from '../server'
 import { DEFAULT_PLATFORM_TOKEN } from '../session'
 import { PUBLIC_DIR } from '../static'
+import { uploadedPicture } from '../uploads'
 import { REFUSED_MARKER } from './upload'
 
 let app: DemoServer
@@ -42,7 +43,7 @@ const get = async (url: string) => {
 describe('POST /wqapi/common/uploadPicture', () => {
   it('stores a member picture and serves it, its thumbnails in every address form too, until a reset', async () => {
     const reply = await upload({ name: 'photo.png', type: 'image/png', bytes: PNG })
-    expect(reply).toEqual({ msg: 'ok', data: { path: expect.stringMatching(new RegExp(`^${origin}/public/uploads/[\\w-]+\\.png$`)) } })
+    expect(reply).toEqual({ msg: 'ok', data: { id: expect.any(Number), path: expect.stringMatching(new RegExp(`^${origin}/public/uploads/[\\w-]+\\.png$`)) } })
     const path = String(reply.data.path)
 
     for (const url of [path, `${path}_200x100m1`, `${path}_0x146m2`, `${path}?x-oss-process=image/resize,m_fill,h_146`, `${path}?imageMogr2/thumbnail/167x`]) {
@@ -66,6 +67,15 @@ describe('POST /wqapi/common/uploadPicture', () => {
     ['no file', null, { info: '请选择图片' }],
   ])('refuses %s', async (_name, file, data) => {
     expect(await upload(file)).toEqual({ msg: 'error', data })
+  })
+
+  it('answers each picture its own id, recorded with its uploader', async () => {
+    const first = await upload({ name: 'a.png', type: 'image/png', bytes: PNG })
+    const second = await upload({ name: 'b.png', type: 'image/png', bytes: PNG })
+    expect(first.data.id).not.toBe(second.data.id)
+    const stored = uploadedPicture(app.state, Number(second.data.id))
+    expect(stored).toEqual({ uid: 1001, path: String(second.data.path).slice(`${origin}/public/`.length) })
+    expect(uploadedPicture(app.state, 1)).toBeUndefined()
   })
 
   it('takes the type from the part when the name has no extension', async () => {

@@ -4,7 +4,7 @@ import { error, ok } from '../reply'
 import type { Context, RouteTable } from '../router'
 import { requireLogin } from '../session'
 import type { State } from '../state'
-import { PICTURE_TYPES, saveUpload } from '../uploads'
+import { PICTURE_TYPES, savePicture, saveUpload } from '../uploads'
 
 /** Bytes that make a fixture picture one the moderation refuses (a file name holding "bad" does too). */
 export const REFUSED_MARKER = 'TESSELO-BAD-PICTURE'
@@ -77,6 +77,7 @@ export function registerUploadRoutes(routes: RouteTable): void {
     const extension = extensionOf(file)
     if (!extension) return error('只能上传图片')
     if (refused(file)) return error('图片违规', { is_ai: 1, word: '' })
-    return ok({ path: `${origin(ctx)}/public/${saveUpload(ctx.state, file.data, extension, member.uid)}` })
+    const stored = savePicture(ctx.state, file.data, extension, Number(member.uid))
+    return ok({ id: stored.id, path: `${origin(ctx)}/public/${stored.path}` })
   })
 }

@@ -444,6 +444,14 @@ const pictures = {
     `<path d="M9 11 L33 5 L35 11 Z" fill="#fa8c16"/>` +
     `<rect x="29" y="20" width="14" height="10" rx="3" fill="#ffffff"/>` +
     `<circle cx="34" cy="25" r="2" fill="#fa8c16"/>`),
+  // the chat's input line: the emoji panel and the picture button
+  'images/index/emoji.min.png': svgDoc(60, '0 0 48 48',
+    `<circle cx="24" cy="24" r="19" fill="none" stroke="#666666" stroke-width="3"/>` +
+    `<circle cx="17.5" cy="20" r="2.5" fill="#666666"/><circle cx="30.5" cy="20" r="2.5" fill="#666666"/>` +
+    `<path d="M15 28 C18 34 30 34 33 28" stroke="#666666" stroke-width="3" fill="none" stroke-linecap="round"/>`),
+  'images/index/add.min.png': svgDoc(60, '0 0 48 48',
+    `<circle cx="24" cy="24" r="19" fill="none" stroke="#666666" stroke-width="3"/>` +
+    `<path d="M24 15 V33 M15 24 H33" stroke="#666666" stroke-width="3" stroke-linecap="round"/>`),
 };
 
 for (const [file, svg] of Object.entries(pictures)) write(file, renderPng(svg));

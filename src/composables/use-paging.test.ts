@@ -169,3 +169,29 @@ describe('what a list shows under its rows', () => {
     expect(listView(s, shown)).toBe(view)
   })
 })
+
+describe('older pages in front', () => {
+  it('puts each next page before the rows held, and the fetch reads its cursor from them', async () => {
+    const before: unknown[] = []
+    const history = rows(0, 25)
+    const paging: ReturnType<typeof usePaging<number>> = usePaging<number>({
+      stop: 'short',
+      pageSize: 10,
+      nextAt: 'front',
+      fetch: async () => {
+        const cursor = paging.state.items[0]
+        before.push(cursor)
+        const older = history.filter((n) => cursor === undefined || n < cursor)
+        return { items: older.slice(-10) }
+      },
+    })
+    await paging.loadFirst()
+    // a message that arrived meanwhile stays at the end
+    paging.state.items.push(99)
+    await paging.loadMore()
+    await paging.loadMore()
+    expect(before).toEqual([undefined, 15, 5])
+    expect(paging.state.items).toEqual([...history, 99])
+    expect(paging.state.hasMore).toBe(false)
+  })
+})

@@ -36,6 +36,11 @@ export interface PagingOptions<T> {
   onPage?: (items: T[], mode: LoadMode, reply: PageReply<T>) => void
   /** How long a reach-bottom waits before it asks (ms). */
   delay?: number
+  /**
+   * Where a next page goes: after the rows held (a feed), or in front of them (a chat, whose next
+   * page holds older messages, asked for by a cursor the fetch reads from the rows held).
+   */
+  nextAt?: 'end' | 'front'
 }
 
 export interface PagingState<T> {
@@ -87,7 +92,8 @@ export function usePaging<T>(options: PagingOptions<T>) {
       const reply = await options.fetch(query, mode)
       if (mine !== generation) return false
       if (!reply || !Array.isArray(reply.items)) throw new PageError(NETWORK_BUSY)
-      if (mode === 'next') state.items.push(...reply.items)
+      if (mode === 'next' && options.nextAt === 'front') state.items.unshift(...reply.items)
+      else if (mode === 'next') state.items.push(...reply.items)
       else state.items = [...reply.items]
       const stopped = stopsAfter(rules, reply, pageSize, state.items.length)
       state.hasMore = !stopped

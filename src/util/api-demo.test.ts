@@ -16,6 +16,7 @@ type Modules = {
   account: typeof import('./api-account')
   message: typeof import('./api-message')
   settings: typeof import('./api-settings')
+  im: typeof import('./api-im')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -40,6 +41,7 @@ beforeAll(async () => {
     account: await import('./api-account'),
     message: await import('./api-message'),
     settings: await import('./api-settings'),
+    im: await import('./api-im'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -270,10 +272,21 @@ const rows: Row[] = [
   ['message.createChat', 3301, ({ message }) => message.createChat(3306)],
   ['settings.uploadAvatar', 4800, ({ settings }) => settings.uploadAvatar(`data:image/png;base64,${PNG_1PX}`)],
   ['settings.perfectUserInfo', 4800, ({ settings }) => settings.perfectUserInfo('山中的新名字', 1)],
+  ['settings.getBlackList', 4800, ({ settings }) => settings.getBlackList()],
   ['settings.getCompany', null, ({ settings }) => settings.getCompany()],
   ['settings.followUsers', 4800, ({ settings }) => settings.followUsers([4801, 4802])],
   ['settings.setUserPopupOpen', 4800, ({ settings }) => settings.setUserPopupOpen({ open: 0 })],
   ['settings.logoutSession', 4800, ({ settings }) => settings.logoutSession()],
+  ['im.getChatList', 4600, ({ im }) => im.getChatList({ page: 1, row: 10 })],
+  ['im.getChatInfo', 4600, ({ im }) => im.getChatInfo(46001)],
+  ['im.getChatRecord', 4600, ({ im }) => im.getChatRecord({ id: 46001 })],
+  ['im.getNewChat', 4600, ({ im }) => im.getNewChat({ id: 46001, after: 46101 })],
+  ['im.sendChat', 4600, ({ im }) => im.sendChat({ id: 46001, client_id: 'c-1', content_type: 'text', content: '你好' })],
+  ['im.readAllChat', 4600, ({ im }) => im.readAllChat()],
+  ['im.deleteChat', 4600, ({ im }) => im.deleteChat(46001)],
+  ['im.blockUser', 4600, ({ im }) => im.blockUser(4601)],
+  ['im.blackList', 4600, async ({ im }) => (await im.blockUser(4601), im.blackList({ uid: 4601 }))],
+  ['im.getInteractiveMessage', 4600, ({ im }) => im.getInteractiveMessage()],
 ]
 
 describe('every request function against the demo back end', () => {

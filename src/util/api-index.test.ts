@@ -9,8 +9,9 @@ import * as user from './api-user'
 import * as account from './api-account'
 import * as message from './api-message'
 import * as settings from './api-settings'
+import * as im from './api-im'
 
-const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, message, settings }
+const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, message, settings, im }
 const functionsOf = (m: Record<string, unknown>) => Object.keys(m).filter((k) => typeof m[k] === 'function').sort()
 
 describe('request index', () => {

@@ -52,7 +52,11 @@ export const requestModules = {
     'getCommentNotices', 'getLikeNotices', 'getFollowNotices', 'getNewPostNotices', 'getSystemNotices',
     'getPushMessages', 'getCustomMessages', 'setReadOne', 'answerInvite', 'createChat',
   ],
-  settings: ['uploadAvatar', 'perfectUserInfo', 'getCompany', 'followUsers', 'setUserPopupOpen', 'logoutSession'],
+  settings: ['uploadAvatar', 'perfectUserInfo', 'getBlackList', 'getCompany', 'followUsers', 'setUserPopupOpen', 'logoutSession'],
+  im: [
+    'getChatList', 'getChatInfo', 'getChatRecord', 'getNewChat', 'sendChat', 'readAllChat', 'deleteChat',
+    'blockUser', 'blackList', 'getInteractiveMessage',
+  ],
 } as const
 
 export type RequestModule = keyof typeof requestModules
@@ -68,8 +72,8 @@ export const openRequests = {
     'getMyPostList', 'getMyCollectList', 'getFavorite',
     'getUserByGroup',
     'searchUserGroup', 'companySearch', 'schoolSearch', 'getUserOtherInfo', 'updateOtherUserInfo',
-    'editUserCardInfo', 'getBlackList', 'blackList',
-    'getInteractiveMessage', 'getWebhookMessage', 'getWebhookMessageDetail',
+    'editUserCardInfo',
+    'getWebhookMessage', 'getWebhookMessageDetail',
     'editWebhookMessage', 'delWebhookMessage',
   ],
   accounts: [

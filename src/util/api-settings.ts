@@ -12,6 +12,11 @@ export function perfectUserInfo(nickname: string, sex: number) {
   return request({ url: '/wqapi/user/perfectUserInfo', method: 'POST', data: { nickname, sex } })
 }
 
+/** The members the signed-in member blocked: `uid`, `nickname`, `avatar`. */
+export function getBlackList() {
+  return request({ url: '/wqapi/user/getBlackList', method: 'GET' })
+}
+
 /** The company behind the site: `company_name` and its licence pictures `related_information`. */
 export function getCompany() {
   return request({ url: '/wqapi/common/getCompany', method: 'GET' })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installUniFake, type FakeReply, type UniFake } from '@/test/uni-fake'
 import { platformToken } from '@/app/config'
 import { baseUrl } from './http/interface'
-import { uploadPicture } from './picture-upload'
+import { uploadPicture, uploadPicturePath, uploadStoredPicture } from './picture-upload'
 
 let fake: UniFake
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -60,5 +60,26 @@ describe('uploadPicture', () => {
     expect(fake.modals.map((m) => m.content ?? '')).toEqual(shown.modal ? [expect.stringContaining(shown.modal)] : [])
     expect(fake.modals.map((m) => m.title)).toEqual(shown.modal ? ['内容违规'] : [])
     expect(fake.toasts.map((t) => t.title)).toEqual(shown.toast ? [shown.toast] : [])
+  })
+})
+
+describe('uploadStoredPicture', () => {
+  it.each<[string, unknown, string]>([
+    ['a number', 70001, '70001'],
+    ['digits as text', '70002', '70002'],
+    ['no id', undefined, ''],
+    ['an id that is no number', '1&x=2', ''],
+  ])('keeps the picture id the reply answered: %s', async (_name, id, expected) => {
+    answer({ data: { msg: 'ok', data: { path: 'http://127.0.0.1:8787/public/uploads/1.png', id } } })
+    await expect(uploadStoredPicture('/tmp/p.png')).resolves.toEqual({ url: 'http://127.0.0.1:8787/public/uploads/1.png', id: expected })
+    await expect(uploadPicturePath('/tmp/p.png')).resolves.toBe('http://127.0.0.1:8787/public/uploads/1.png')
+  })
+
+  it('completes with nothing after a refusal or a failed transfer, saying why', async () => {
+    answer({ data: { msg: 'error', data: { info: '图片太大' } } })
+    await expect(uploadStoredPicture('/tmp/p.png')).resolves.toBeNull()
+    answer({ fail: 'timeout' })
+    await expect(uploadStoredPicture('/tmp/p.png')).resolves.toBeNull()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['图片太大', '网络繁忙'])
   })
 })

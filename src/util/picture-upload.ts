@@ -7,16 +7,27 @@ import { msg } from './util'
 
 const UPLOAD_PATH = '/wqapi/common/uploadPicture'
 
+/** A picture the back end stored: its address and the id a card or a message refers to it by. */
+export interface StoredPicture {
+  url: string
+  /** the picture's id as the upload answered it; "" when the reply carried none */
+  id: string
+}
+
+function pictureId(v: unknown): string {
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^\d+$/.test(v)) ? String(v) : ''
+}
+
 /**
- * Uploads one chosen picture; the stored picture's address, or null after a refusal (shown as the
- * moderation dialog or the reply's text) or a failed transfer.
+ * Uploads one chosen picture; the stored picture's address and id, or null after a refusal (shown
+ * as the moderation dialog or the reply's text) or a failed transfer.
  */
-export async function uploadPicturePath(filePath: string, onProgress?: (fraction: number) => void): Promise<string | null> {
+export async function uploadStoredPicture(filePath: string, onProgress?: (fraction: number) => void): Promise<StoredPicture | null> {
   try {
     const { data: envelope } = await uploadFile({ url: UPLOAD_PATH, filePath, name: 'file', formData: { thumb_mode: 1 }, onProgress })
     if (envelope.msg === 'ok') {
       const path = envelope.data?.path
-      return typeof path === 'string' && path !== '' ? path : null
+      return typeof path === 'string' && path !== '' ? { url: path, id: pictureId(envelope.data?.id) } : null
     }
     if (!auditAi(envelope as ContentAuditReply)) msg(envelope.data)
     return null
@@ -24,6 +35,11 @@ export async function uploadPicturePath(filePath: string, onProgress?: (fraction
     msg('网络繁忙')
     return null
   }
+}
+
+/** As `uploadStoredPicture`, for the hosts that keep only the stored picture's address. */
+export async function uploadPicturePath(filePath: string, onProgress?: (fraction: number) => void): Promise<string | null> {
+  return (await uploadStoredPicture(filePath, onProgress))?.url ?? null
 }
 
 /** Opens the picture picker for one picture (album or camera); a cancelled choice calls nothing. */

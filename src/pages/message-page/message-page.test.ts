@@ -4,7 +4,7 @@ import { isResolve } from '@/app/launch'
 import { store } from '@/store'
 import type { MessageContext, MessageSummary } from '@/store/messages'
 import { ME_TAB } from '@/util/tab-dot'
-import { NO_MESSAGE, channelLines, chatRoute, entryDots, greetingOf, useMessagePage } from './message-page'
+import { NO_MESSAGE, channelLines, entryDots, greetingOf, useMessagePage } from './message-page'
 
 const ctx: MessageContext = { userInfo: { uid: 3301 }, getHaveEmpower: (k) => k === 'im', initConfig: { im_open: '1' } }
 const summary = (part: Partial<MessageSummary> = {}): MessageSummary => ({
@@ -52,18 +52,6 @@ describe('a summary on the page', () => {
     ['an empty list', [], ctx, false],
   ])('shows the greeting %s: %s', (_name, register, context, shown) => {
     expect(!!greetingOf(summary({ message_register: register as MessageSummary['message_register'] }), context)).toBe(shown)
-  })
-})
-
-describe('the chat route', () => {
-  it.each([
-    ['a nickname with query keys of its own', { msg: 'ok', data: { to_uid_im: 703306 } }, 3306, 'a&uid=9#x', '/packageA/im/chat?id=703306&uname=a%26uid%3D9%23x&new=1&uid=3306'],
-    ['a refusal', { msg: 'error', data: { info: '对方暂不接收私信' } }, 3306, 'a', undefined],
-    ['"ok" without a conversation', { msg: 'ok', data: {} }, 3306, 'a', undefined],
-    ['a member id that is not digits', { msg: 'ok', data: { to_uid_im: 1 } }, '9&x=1', 'a', undefined],
-    ['no envelope', null, 3306, 'a', undefined],
-  ])('%s', (_name, reply, uid, nickname, expected) => {
-    expect(chatRoute(reply, uid, nickname)).toBe(expected)
   })
 })
 
@@ -130,18 +118,6 @@ describe('the page', () => {
     expect(page.state.newMessage).toBeNull()
     expect(store.state).toMatchObject({ messageCount: 0, meTabDot: false })
     expect(fake.tabBar.dots.has(ME_TAB)).toBe(false)
-  })
-
-  it('opens a chat only on "ok", once however often the greeting is tapped', async () => {
-    let asked = 0
-    fake.handlers.set('POST /wqapi/im/createChat', () => (++asked === 1 ? { data: { msg: 'error', data: { info: '对方暂不接收私信' } } } : { data: { msg: 'ok', data: { to_uid_im: 7 } } }))
-    const page = useMessagePage()
-    await page.navToChat(3306, '阿柚')
-    expect(fake.toasts.at(-1)?.title).toBe('对方暂不接收私信')
-    expect(fake.stack.at(-1)).toBe('/pages/message-page/index')
-    await Promise.all([page.navToChat(3306, '阿柚'), page.navToChat(3306, '阿柚')])
-    expect(asked).toBe(2)
-    expect(fake.stack.at(-1)).toBe('/packageA/im/chat?id=7&uname=%E9%98%BF%E6%9F%9A&new=1&uid=3306')
   })
 
   it('sends a guest tapping an entry to the login', () => {

@@ -7,7 +7,7 @@ import { onLaunched } from '@/app/launch'
 import { store } from '@/store'
 import { greetingShown, summaryOf, unreadState, type MessageContext, type MessageSummary } from '@/store/messages'
 import { getIndexMessageInfo } from '@/util/api-account'
-import { createChat } from '@/util/api-message'
+import { navToChat } from '@/util/chat-link'
 import { loginGeneration } from '@/util/http/cache'
 import { judgeLoginRedirect } from '@/util/login-guard'
 import { setUnread } from '@/util/tab-dot'
@@ -103,21 +103,6 @@ export function greetingOf(summary: MessageSummary | null, ctx: MessageContext):
   }
 }
 
-export const CHAT_PAGE = '/packageA/im/chat'
-
-/**
- * The chat to open after `createChat`: only on "ok" with a conversation id, and only for a member
- * id of digits. Every value is encoded, so a nickname cannot add query keys of its own.
- */
-export function chatRoute(reply: unknown, uid: unknown, nickname: unknown): string | undefined {
-  const env = record(reply)
-  const conversation = record(env.data).to_uid_im
-  const id = String(uid ?? '')
-  if (env.msg !== 'ok' || conversation === undefined || conversation === null || conversation === '' || !/^\d+$/.test(id)) return undefined
-  const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
-  return `${CHAT_PAGE}?id=${q(conversation)}&uname=${q(nickname)}&new=1&uid=${q(id)}`
-}
-
 function messageContext(): MessageContext {
   return {
     userInfo: store.state.userInfo,
@@ -126,8 +111,6 @@ function messageContext(): MessageContext {
   }
 }
 
-const toast = (title: string) => uni.showToast({ title, icon: 'none', duration: 2000 })
-
 export function useMessagePage() {
   const state = reactive({
     /** the last summary; null until the first (and after a reply that is not one) */
@@ -135,7 +118,6 @@ export function useMessagePage() {
     dots: entryDots(null),
     imageError: false,
   })
-  let chatting = false
 
   /** Applies one summary reply, in the order replies arrive; a reply sent under another login is dropped. */
   function apply(reply: unknown): void {
@@ -163,21 +145,6 @@ export function useMessagePage() {
 
   function navTo(url: string): void {
     if (judgeLoginRedirect()) uni.navigateTo({ url, fail: () => {} })
-  }
-
-  async function navToChat(uid: unknown, nickname: unknown): Promise<void> {
-    if (chatting || !/^\d+$/.test(String(uid ?? ''))) return
-    chatting = true
-    try {
-      const res = await createChat(uid)
-      const url = chatRoute(res.data, uid, nickname)
-      if (url) uni.navigateTo({ url, fail: () => {} })
-      else toast(String(record(record(res.data).data).info ?? '') || '暂时无法发起私信')
-    } catch {
-      // a failed transfer opens nothing and says nothing
-    } finally {
-      chatting = false
-    }
   }
 
   const onImageError = () => (state.imageError = true)
