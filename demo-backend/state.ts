@@ -23,6 +23,8 @@ export interface Member {
   mobile: string
   avatar: string
   signature: string
+  /** 1 male, 2 female, 0 not told */
+  sex?: number
   /** organisation members: the name, department and title shown beside the nickname */
   real_name?: string
   is_show_dep?: number

@@ -8,6 +8,7 @@ import { registerPhoneLoginTestHooks } from './routes/phone-login'
 import { registerPayTestHooks } from './routes/pay'
 import { registerMessageTestHooks } from './routes/messages'
 import { registerWalletTestHooks } from './routes/wallet'
+import { registerSettingsTestHooks } from './routes/settings'
 import { DEFAULT_APP_VERSIONS } from './routes/account'
 
 export interface LogEntry {
@@ -124,5 +125,6 @@ export function testHookRoutes(h: Harness): RouteTable {
   registerPayTestHooks(routes, h.state)
   registerMessageTestHooks(routes, h.state)
   registerWalletTestHooks(routes, h.state)
+  registerSettingsTestHooks(routes, h.state)
   return routes
 }

@@ -19,7 +19,7 @@ export function publishPower(m: Member): Record<keyof typeof PUBLISH_RIGHTS, num
  */
 export function memberView(state: State, m: Member) {
   const draftCount = state.drafts.filter((d) => d.uid === m.uid).length
-  return { ...userSummary(state, m.uid, m), sex: 0, draft_count: draftCount, user_power: publishPower(m) }
+  return { ...userSummary(state, m.uid, m), sex: m.sex ?? 0, draft_count: draftCount, user_power: publishPower(m) }
 }
 
 /** The newest app version offered per platform (1 iOS, 2 Android); tests set it through /__test/app-version. */
@@ -32,6 +32,6 @@ export function registerAccountRoutes(routes: RouteTable): void {
     const platform = String(query.platform ?? '')
     if (platform !== '1' && platform !== '2') return error('参数错误')
     const version = (state.appVersions ?? DEFAULT_APP_VERSIONS)[platform]
-    return ok({ version, platform: Number(platform) })
+    return ok({ version, platform: Number(platform), content: `${version} 版本更新：\n修复了已知问题，提升了稳定性。`, url: 'https://example.com/download/app' })
   })
 }

@@ -29,6 +29,7 @@ import { registerPickerRoutes } from './pickers'
 import { registerPayRoutes } from './pay'
 import { registerUcenterRoutes } from './ucenter'
 import { registerWalletRoutes } from './wallet'
+import { registerSettingsRoutes } from './settings'
 import { registerImRoutes } from './im'
 
 export interface RouteOptions {
@@ -66,6 +67,7 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerPayRoutes(routes)
   registerUcenterRoutes(routes)
   registerWalletRoutes(routes)
+  registerSettingsRoutes(routes)
   registerImRoutes(routes)
   return routes
 }

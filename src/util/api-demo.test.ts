@@ -16,6 +16,7 @@ type Modules = {
   account: typeof import('./api-account')
   message: typeof import('./api-message')
   pay: typeof import('./api-pay')
+  settings: typeof import('./api-settings')
   im: typeof import('./api-im')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
@@ -41,6 +42,7 @@ beforeAll(async () => {
     account: await import('./api-account'),
     message: await import('./api-message'),
     pay: await import('./api-pay'),
+    settings: await import('./api-settings'),
     im: await import('./api-im'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
@@ -66,6 +68,8 @@ async function loginAs(uid: number | null): Promise<void> {
 }
 
 const succeeded = (res: RawResponse) => res.data.msg === 'ok' || res.data.code === 200
+// the smallest PNG: one transparent pixel
+const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAFgwJ/lYnSAAAAAABJRU5ErkJggg=='
 
 // uid null: a guest
 type Row = [string, number | null, (mods: Modules) => Promise<RawResponse>]
@@ -274,6 +278,13 @@ const rows: Row[] = [
   ['pay.rechargeToken', 4101, ({ pay }) => pay.rechargeToken({ id: 41001 })],
   ['pay.cancelPay', 4101, ({ pay }) => pay.cancelPay({ order_id: 'S41003' })],
   ['pay.queryOrder', 4101, ({ pay }) => pay.queryOrder({ order_id: 'M41001' })],
+  ['settings.uploadAvatar', 4800, ({ settings }) => settings.uploadAvatar(`data:image/png;base64,${PNG_1PX}`)],
+  ['settings.perfectUserInfo', 4800, ({ settings }) => settings.perfectUserInfo('山中的新名字', 1)],
+  ['settings.getBlackList', 4800, ({ settings }) => settings.getBlackList()],
+  ['settings.getCompany', null, ({ settings }) => settings.getCompany()],
+  ['settings.followUsers', 4800, ({ settings }) => settings.followUsers([4801, 4802])],
+  ['settings.setUserPopupOpen', 4800, ({ settings }) => settings.setUserPopupOpen({ open: 0 })],
+  ['settings.logoutSession', 4800, ({ settings }) => settings.logoutSession()],
   ['im.getChatList', 4600, ({ im }) => im.getChatList({ page: 1, row: 10 })],
   ['im.getChatInfo', 4600, ({ im }) => im.getChatInfo(46001)],
   ['im.getChatRecord', 4600, ({ im }) => im.getChatRecord({ id: 46001 })],

@@ -54,6 +54,7 @@ export const requestModules = {
     'getCommentNotices', 'getLikeNotices', 'getFollowNotices', 'getNewPostNotices', 'getSystemNotices',
     'getPushMessages', 'getCustomMessages', 'setReadOne', 'answerInvite', 'createChat',
   ],
+  settings: ['uploadAvatar', 'perfectUserInfo', 'getBlackList', 'getCompany', 'followUsers', 'setUserPopupOpen', 'logoutSession'],
   im: [
     'getChatList', 'getChatInfo', 'getChatRecord', 'getNewChat', 'sendChat', 'readAllChat', 'deleteChat',
     'blockUser', 'blackList', 'getInteractiveMessage',
@@ -73,7 +74,7 @@ export const openRequests = {
     'getMyPostList', 'getMyCollectList', 'getFavorite',
     'getUserByGroup',
     'searchUserGroup', 'companySearch', 'schoolSearch', 'getUserOtherInfo', 'updateOtherUserInfo',
-    'editUserCardInfo', 'uploadAvatar', 'perfectUserInfo', 'getBlackList',
+    'editUserCardInfo',
     'getWebhookMessage', 'getWebhookMessageDetail',
     'editWebhookMessage', 'delWebhookMessage',
   ],
@@ -81,7 +82,7 @@ export const openRequests = {
     'passwordLogin', 'quickVerify', 'getVerifyCodeBind', 'iosQuickVerify', 'getEmailSend',
     'getEmailSends', 'forgetPassword', 'changePassword',
     'passcheck', 'checkVerifyBindDel', 'unbindAccount', 'applyCancellation',
-    'isBindMobilePhone', 'wechatBindPhone', 'getInviteCodeUser', 'getCompany', 'faq', 'faqList',
+    'isBindMobilePhone', 'wechatBindPhone', 'getInviteCodeUser', 'faq', 'faqList',
     'getProtocolText',
   ],
   payments: [
