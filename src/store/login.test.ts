@@ -99,11 +99,13 @@ describe('logout and checkLogin', () => {
     expect(getListCache('forumPostList3', 600000)).toEqual({})
   })
 
-  it("logout empties the member's invitation code, so nobody shares with it afterwards", async () => {
+  it("logout empties the member's invitation code and bound accounts, so nobody shares or sends them afterwards", async () => {
     await store.dispatch('loginAction', result)
     store.commit('setShareCode', 'LS1001')
+    store.commit('setAccountBindInfo', { phone: '138****0001', email: '', phone_enc: 'enc', email_enc: '' })
     store.commit('logout')
     expect(store.state.shareCode).toBe('')
+    expect(store.state.accountBindInfo).toEqual({ phone: '', email: '', phone_enc: '', email_enc: '' })
   })
 
   it.each([

@@ -72,6 +72,8 @@ export function logoutMutation(state: RootState): void {
   drawMeTabDot(false)
   // the invitation code is the member's own: nobody shares with it after the logout
   state.shareCode = ''
+  // nor may the next member see the bound phone and e-mail, or hand on their cipher texts
+  state.accountBindInfo = { phone: '', email: '', phone_enc: '', email_enc: '' }
 }
 
 /**
