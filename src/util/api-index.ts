@@ -46,7 +46,7 @@ export const requestModules = {
     'getVerifyCode', 'quickCheckVerify', 'quickRegister', 'getUserProtocol', 'captchaChallenge', 'captchaVerify',
     'getUserInfo', 'getIndexMessageInfo', 'getAppVersion',
   ],
-  tip: ['getTipAmounts'],
+  tip: ['getTipAmounts', 'createPayOrder', 'rewardOrder', 'myScore', 'tipWallet', 'payOrderByPoints', 'payOrderByAlipay', 'payOrderByWechat'],
   attachment: ['getThreadDownloadUrl', 'getThreadPreviewUrl', 'viewFile'],
   message: [
     'getCommentNotices', 'getLikeNotices', 'getFollowNotices', 'getNewPostNotices', 'getSystemNotices',
