@@ -256,10 +256,16 @@ export function useTipPopup(props: TipPopupProps, emit: (event: TipPopupEvent) =
     s.rewardTypeList = list
   }
 
+  /** Keeps a method the reader already chose when it is still offered for the kind. */
+  function keepOrPreChoose(): void {
+    const offered = s.rewardNameType === 'score' ? s.method === 'score' : methodsShown.value.some((m) => m.name === s.method)
+    if (!offered) preChoose()
+  }
+
   function settleKind(): void {
     if (props.isPostPay) {
       s.rewardNameType = Number(props.postDetail?.pay_set?.pay_type) === 0 ? 'rmb' : 'token'
-      preChoose()
+      keepOrPreChoose()
       return
     }
     if (s.rewardTypeList.length === 1) {
@@ -358,6 +364,7 @@ export function useTipPopup(props: TipPopupProps, emit: (event: TipPopupEvent) =
   function enterPostPay(): void {
     s.final = props.postDetail?.pay_set?.pay_amount ?? ''
     s.current = '支付方式'
+    settleKind()
     later(500, settleKind)
     void readWallet()
   }
