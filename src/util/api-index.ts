@@ -48,6 +48,7 @@ export const requestModules = {
   ],
   tip: ['getTipAmounts', 'createPayOrder', 'rewardOrder', 'myScore', 'tipWallet', 'payOrderByPoints', 'payOrderByAlipay', 'payOrderByWechat'],
   attachment: ['getThreadDownloadUrl', 'getThreadPreviewUrl', 'viewFile'],
+  pay: ['getPayment', 'topupTokens', 'rechargeToken', 'cancelPay', 'queryOrder'],
   message: [
     'getCommentNotices', 'getLikeNotices', 'getFollowNotices', 'getNewPostNotices', 'getSystemNotices',
     'getPushMessages', 'getCustomMessages', 'setReadOne', 'answerInvite', 'createChat',
@@ -79,7 +80,6 @@ export const openRequests = {
     'getProtocolText',
   ],
   payments: [
-    'queryOrder', 'cancelPay', 'getPayment', 'topupTokens', 'rechargeToken',
     'getMembershipItem', 'getMembershipRight', 'getMemberProduct', 'getMemberAgreement',
     'getMemberColumn', 'confirmOrder', 'createOrder', 'getMembershipHistory', 'myIncome', 'canCashOut',
     'cashOutList', 'myGroup', 'inviteRecord', 'getAgreement', 'incomeStatement', 'cashOut', 'getPromotionInfo',
