@@ -182,6 +182,17 @@ test.describe('pay-to-read', () => {
   })
 })
 
+test('a guest is warned first, and "取消" sends nothing', async ({ page, backend }) => {
+  await openAs(page, backend, null, 43000)
+  await page.locator('.post-pay-button').click()
+  await expect(page.locator('.confirm-buy-modal')).toBeVisible()
+  await page.locator('.confirm-buy-modal-cancel').click()
+  await expect(page.locator('.confirm-buy-modal')).toHaveCount(0)
+  expect(await backend.log('/wqapi/com/createPayOrder')).toHaveLength(0)
+  await page.locator('.post-pay-button').click()
+  await expect(page.locator('.confirm-buy-modal')).toBeVisible()
+})
+
 test.describe('paid viewing of answers', () => {
   test('a closed wallet is offered activation; points short toast without a dialog', async ({ page, backend }) => {
     await openAs(page, backend, 4303, 43004)
