@@ -1,12 +1,13 @@
 // Tips, pay-to-read and paid viewing on the post page: what the reader sees in the sheet and on
 // the post, and what the back end received, charged and credited.
 import type { Page } from '@playwright/test'
-import { test, expect, routeOf, BACKEND, type Backend } from './fixtures'
+import { test, expect, routeOf, routeTo, BACKEND, type Backend } from './fixtures'
 import { createTextCipher } from '../src/util/text-cipher'
 import { DEFAULT_TEXT_CIPHER_KEY } from '../src/app/build-defaults'
 
 const cipher = createTextCipher(DEFAULT_TEXT_CIPHER_KEY)
 const POST = '/packageA/post-page/post-page'
+const EMPTY = '*请输入支付金额'
 const AUTHOR = 4300
 const READER = 4301
 
@@ -219,5 +220,42 @@ test.describe('paid viewing of answers', () => {
     const key = new URL(page.url().replace('/#/', '/')).searchParams.get('tokenKey') ?? ''
     const ticket = JSON.parse(cipher.decrypt(decodeURIComponent(key)))
     expect(ticket).toMatchObject({ type: 'question_look', isType: 3, toPage: 13, fid: 43004, totalPrice: 5 })
+  })
+})
+
+test.describe('"付费设置"', () => {
+  const EDITOR = '/packageA/publish/weibo'
+  type Hooked = Window & { __client: { store: { commit(type: string, payload?: unknown): void } } }
+
+  test('from the short-post editor: "图片付费" 9.99 comes back to the editor and goes out with the post', async ({ page, backend }) => {
+    const { token } = await backend.login(1001)
+    await page.addInitScript(([t, uid]) => {
+      localStorage.setItem('token', t as string)
+      localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { uid } }))
+    }, [token, 1001] as const)
+    await page.goto('/#/pages/index/index')
+    await page.waitForFunction(() => !!(window as unknown as Hooked).__client)
+    await routeTo(page, EDITOR)
+    await expect(page.locator('[data-test=editor-body] textarea')).toBeVisible({ timeout: 10_000 })
+    await page.locator('[data-test=editor-fold]').click()
+    await page.locator('.editor-pay').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageB/tip-set/index')
+    await expect(page.locator('.tip-set-switch-name')).toHaveText(['图片付费', '附件付费'])
+    await expect(page.locator('.tip-set-kind')).toHaveText(['人民币', '积分', '金币'])
+    await page.locator('.tip-set-confirm').click()
+    await expect(page.locator('.tip-set-amount-message')).toHaveText(EMPTY)
+    await page.locator('.tip-set-switch[data-part="image"] uni-switch').click()
+    await page.locator('.tip-set-input input').fill('9.999')
+    await expect(page.locator('.tip-set-input input')).toHaveValue('9.99')
+    await expect(page.locator('.tip-set-amount-message')).toHaveCount(0)
+    await page.locator('.tip-set-confirm').click()
+    await expect.poll(() => routeOf(page.url())).toBe(EDITOR)
+    await expect(page.locator('.editor-pay')).toContainText('支付 9.99 元')
+    await page.locator('[data-test=editor-body] textarea').fill('付费图片')
+    await page.locator('[data-test=editor-body] textarea').blur()
+    await page.locator('[data-test=editor-send]').click()
+    await expect.poll(async () => (await backend.log('/wqapi/com/sendThread')).length).toBe(1)
+    const [sent] = await backend.log('/wqapi/com/sendThread')
+    expect(sent.body).toMatchObject({ picture_pay: 1, file_pay: 0, content_pay: 0, content_rate: 1, pay_type: 0, pay_amount: '9.99' })
   })
 })
