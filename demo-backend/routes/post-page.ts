@@ -82,6 +82,9 @@ function detailView(state: State, t: DetailThread, viewer: Member | null) {
   return view
 }
 
+/** What stands in for a picture the reader has not paid for. */
+export const LOCKED_PICTURE = '/public/frontend/payments/locked_picture.png'
+
 const plain = (html: string) => html.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' ')
 
 /** Cuts what a reader has not paid for out of a detail. */
@@ -94,12 +97,12 @@ export function withhold(view: Record<string, unknown>, set: Record<string, unkn
     view.content = view.is_weibo ? free : `<p>${escaped}</p>`
     view.summary = free
   }
-  if (num(set.picture_pay) === 1 || num(set.content_pay) === 1) {
-    const blank = (list: unknown) => (Array.isArray(list) ? list.map((p) => ({ ...(p as Record<string, unknown>), image: '' })) : list)
+  if (num(set.picture_pay) === 1) {
+    const blank = (list: unknown) => (Array.isArray(list) ? list.map((p) => ({ ...(p as Record<string, unknown>), image: LOCKED_PICTURE })) : list)
     view.image = blank(view.image)
     view.image_170_170 = blank(view.image_170_170)
     view.image_wap_question_detail = blank(view.image_wap_question_detail)
-    if (num(set.picture_pay) === 1) view.cover = ''
+    view.cover = ''
     if (num(set.content_pay) !== 1 && typeof view.content === 'string') view.content = view.content.replace(/<img\b[^>]*>/gi, '')
   }
   if (num(set.file_pay) === 1 && Array.isArray(view.file)) {

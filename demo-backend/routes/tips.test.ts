@@ -3,6 +3,7 @@ import { startServer, type DemoServer } from '../server'
 import { DEFAULT_PLATFORM_TOKEN } from '../session'
 import { createTextCipher } from '../../src/util/text-cipher'
 import { DEFAULT_TEXT_CIPHER_KEY } from '../../src/app/build-defaults'
+import { LOCKED_PICTURE } from './post-page'
 
 let server: DemoServer
 const cipher = createTextCipher(DEFAULT_TEXT_CIPHER_KEY)
@@ -46,7 +47,7 @@ describe('a post behind a pay wall', () => {
     expect(all.startsWith(free)).toBe(true)
     expect(locked.file.map((f: { name: string; url: string }) => [f.name, f.url])).toEqual([['面馆地图.pdf', ''], ['配方笔记.docx', '']])
     const pictures = await detail(43001, token)
-    expect(pictures.image.map((p: { image: string }) => p.image)).toEqual(['', ''])
+    expect(pictures.image.map((p: { image: string }) => p.image)).toEqual([LOCKED_PICTURE, LOCKED_PICTURE])
     expect((await detail(43001, await tokenOf(AUTHOR))).image[0].image).not.toBe('')
   })
 

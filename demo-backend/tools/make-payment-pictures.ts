@@ -29,6 +29,15 @@ function backArrow(x: number, y: number): Rgba {
   return on ? [51, 51, 51, 255] : CLEAR
 }
 
+// a grey ground with a padlock: what a reader sees of a picture not paid for yet
+function lockedPicture(x: number, y: number): Rgba {
+  const dx = x - 160
+  const dy = y - 100
+  const body = Math.abs(dx) < 26 && dy > -6 && dy < 34
+  const shackle = dy <= -6 && dy > -40 && Math.abs(Math.hypot(dx, dy + 6) - 17) < 5
+  return body || shackle ? [255, 255, 255, 255] : [200, 204, 210, 255]
+}
+
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'frontend', 'payments')
 
 function write(name: string, data: Buffer): void {
@@ -42,3 +51,4 @@ write('wechat_payment.png', encodePng(80, 80, disc([40, 190, 90, 255], ring)))
 write('alipay_payment.png', encodePng(80, 80, disc([22, 119, 255, 255], ring)))
 write('balance_payment.png', encodePng(80, 80, disc([250, 150, 40, 255], card)))
 write('tip_back.png', encodePng(48, 48, backArrow))
+write('locked_picture.png', encodePng(320, 200, lockedPicture))
