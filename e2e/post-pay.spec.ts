@@ -257,5 +257,24 @@ test.describe('"付费设置"', () => {
     await expect.poll(async () => (await backend.log('/wqapi/com/sendThread')).length).toBe(1)
     const [sent] = await backend.log('/wqapi/com/sendThread')
     expect(sent.body).toMatchObject({ picture_pay: 1, file_pay: 0, content_pay: 0, content_rate: 1, pay_type: 0, pay_amount: '9.99' })
+
+    // re-editing the post opens the page in edit mode with its settings
+    const paySet = Object.fromEntries(['content_pay', 'content_rate', 'file_pay', 'picture_pay', 'pay_type', 'pay_amount'].map((k) => [k, (sent.body as Record<string, unknown>)[k]]))
+    await page.evaluate((set) => {
+      ;(window as unknown as Hooked).__client.store.commit('setReEditMyPost', {
+        id: 43900, type: 1, is_weibo: 1, title: '', content: '付费图片', user: { uid: 1001 }, nameless_id: 0, file: [], image: [], pay_set: set,
+      })
+    }, paySet)
+    await routeTo(page, `${EDITOR}?edit=1`)
+    await expect.poll(() => page.url()).toContain('edit=1')
+    await expect(page.locator('[data-test=editor-body] textarea')).toBeVisible({ timeout: 10_000 })
+    await page.locator('[data-test=editor-fold]').click()
+    await expect(page.locator('.editor-pay')).toContainText('支付 9.99 元')
+    await page.locator('.editor-pay').click()
+    await expect.poll(() => page.url()).toContain('/packageB/tip-set/index?type=weibo')
+    expect(page.url()).toContain('edit=1')
+    await expect(page.locator('.tip-set-switch[data-part="image"] uni-switch .uni-switch-input-checked')).toHaveCount(1)
+    await expect(page.locator('.tip-set-kind--on')).toHaveText('人民币')
+    await expect(page.locator('.tip-set-input input')).toHaveValue('9.99')
   })
 })

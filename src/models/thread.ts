@@ -60,6 +60,8 @@ export interface LinkedItem {
 
 export interface PaySettings {
   content_pay?: number
+  /** the share of the text readable before paying, in percent (0 or missing reads as 1) */
+  content_rate?: number
   file_pay?: number
   picture_pay?: number
   pay_type?: number

@@ -9,7 +9,7 @@ import { doPayLook } from '@/util/api-community'
 import { createPayOrder, payOrderByPoints } from '@/util/api-tip'
 import { isSuccess, type ReplyEnvelope } from '@/util/http/interface'
 import { navToLoginUrl } from '@/util/login-guard'
-import { openPayPage, type PayTicket } from '@/util/pay-ticket'
+import type { PayTicket } from '@/util/pay-ticket'
 import { NETWORK_BUSY } from './post-page'
 
 export const WALLET_PAGE = '/packageB/wallet/wallet'
@@ -187,6 +187,8 @@ export function usePostPay(page: PostPayPage, view: PostPayView) {
       const reply = (await doPayLook({ tid: page.id.value })).data as ReplyEnvelope
       const data = (reply?.data ?? {}) as Record<string, any>
       if (isSuccess(reply) && Number(data.needPay)) {
+        // the ticket's cipher loads with the first paid view, not with the post
+        const { openPayPage } = await import('@/util/pay-ticket')
         openPayPage(lookTicket(data, page.id.value))
       } else if (isSuccess(reply)) {
         toast('围观支付成功！')
