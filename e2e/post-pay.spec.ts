@@ -211,7 +211,7 @@ test.describe('paid viewing of answers', () => {
     expect(await backend.log('/wqapi/answer/payLook')).toHaveLength(0)
   })
 
-  test('tokens enough: the pay page with the post as `fid`, then the answers', async ({ page, backend }) => {
+  test('tokens enough: the pay page with the post as `fid`, the password, then the answers', async ({ page, backend }) => {
     await openAs(page, backend, READER, 43004)
     await page.getByText('我要围观', { exact: true }).click()
     await expect(modal(page)).toContainText('确认支付 5金币 围观该问题吗？围观费用无法退回')
@@ -220,6 +220,16 @@ test.describe('paid viewing of answers', () => {
     const key = new URL(page.url().replace('/#/', '/')).searchParams.get('tokenKey') ?? ''
     const ticket = JSON.parse(cipher.decrypt(decodeURIComponent(key)))
     expect(ticket).toMatchObject({ type: 'question_look', isType: 3, toPage: 13, fid: 43004, totalPrice: 5 })
+
+    // paid on the pay page by tokens and the password, the answers are the reader's
+    await page.locator('.checkstand-pay').click()
+    for (const d of '123456') await page.locator(`.paymant-up-pop .digit-pad-key[data-key="${d}"]`).click()
+    await expect(toast(page, '支付成功')).toBeVisible()
+    expect((await wallet(page, READER)).token_other).toBe(50 - 5)
+    await page.goto(`/#${POST}?id=43004`)
+    await page.reload()
+    await expect(page.getByText('先把合页的螺丝换成长一号的')).toBeVisible({ timeout: 10_000 })
+    await expect(page.getByText('我要围观', { exact: true })).toHaveCount(0)
   })
 })
 
