@@ -349,7 +349,8 @@ function answerUser(raw: unknown): AnswerUserPart | undefined {
 
 function tipUsers(raw: unknown): TipUsers {
   const r: Raw = isRecord(raw) ? raw : {}
-  return { ...r, count: asNumber(r.count), avatar: Array.isArray(r.avatar) ? r.avatar.map(asText).filter(Boolean) : [] }
+  // an empty address keeps its slot: the block shows a placeholder there
+  return { ...r, count: asNumber(r.count), avatar: Array.isArray(r.avatar) ? r.avatar.map(asText) : [] }
 }
 
 function activity(raw: unknown): ActivityPart | undefined {

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { installUniFake } from '@/test/uni-fake'
+import { normalizeThread } from '@/models/thread'
 import TipStatistics from './TipStatistics.vue'
 
 const kitTags = { compilerOptions: { isCustomElement: (tag: string) => ['view', 'text', 'image'].includes(tag) } }
@@ -28,7 +29,7 @@ describe('TipStatistics', () => {
   })
 
   it('a broken or empty avatar keeps its slot as a grey circle', async () => {
-    const w = shown({ count: 3, avatar: ['/public/a.png', '', '/public/broken.png'] })
+    const w = shown(normalizeThread({ reward_user: { count: 3, avatar: ['/public/a.png', null, '/public/broken.png'] } }).reward_user)
     expect(w.findAll('.tip-statistics-blank')).toHaveLength(1)
     await w.findAll('image.tip-statistics-avatar')[1].trigger('error')
     expect(w.findAll('.tip-statistics-avatar')).toHaveLength(3)
