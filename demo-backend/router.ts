@@ -39,6 +39,18 @@ export class RouteTable {
     return this
   }
 
+  // Another module's route gains work done around it (a step after a payment, say) without
+  // taking the path over; the path must already be registered.
+  wrap(method: string | string[], path: string, around: (inner: Handler) => Handler): this {
+    for (const m of Array.isArray(method) ? method : [method]) {
+      const key = `${m.toUpperCase()} ${normalisePath(path)}`
+      const inner = this.handlers.get(key)
+      if (!inner) throw new Error(`route to wrap is not registered: ${key}`)
+      this.handlers.set(key, around(inner))
+    }
+    return this
+  }
+
   find(method: string, path: string): Handler | undefined {
     const p = normalisePath(path)
     return this.handlers.get(`${method.toUpperCase()} ${p}`) ?? this.handlers.get(`* ${p}`)

@@ -11,8 +11,14 @@
 //   14020 members 1002 only: a guest gets the bare text "没有权限访问", another member "没有访问权限"
 //   14021 deleted: "ok" with no post        14030 in a paid forum, bought by member 1002
 //   14040 long post with ten pictures and a 20 KB body (the bench)
+//
+// A reader who has not bought a post behind a pay wall gets only its free share: the text up to
+// `content_rate` percent, and its paid pictures and attachments without their addresses (the
+// entries stay, so the pay button can name them).
 import type { Thread } from '../community-types'
-import { findForum, needPay, num, threadView } from '../community'
+import { extraOf, findForum, needPay, num, threadView } from '../community'
+import { payState } from './pay'
+import { tipState, tipUsersOf } from './tips'
 import { codeReply, error, ok } from '../reply'
 import type { RouteTable } from '../router'
 import { currentMember } from '../session'
@@ -55,13 +61,14 @@ export interface PostPageFixture {
 
 const PAID_FORUM_INFO = '付费版块内容,购买后查看'
 
-function findThread(state: State, id: number): DetailThread | undefined {
+export function findThread(state: State, id: number): DetailThread | undefined {
   return state.threads.find((t) => t.id === id) ?? state.postPage.threads.find((t) => t.id === id)
 }
 
 function detailView(state: State, t: DetailThread, viewer: Member | null) {
   const { detail = {}, see_uids: _see, ...thread } = t
   void _see
+  tipState(state)
   const view: Record<string, unknown> = { ...threadView(state, thread, viewer), ...detail }
   const paySet = (detail.pay_set ?? thread.pay_set) as Record<string, unknown> | undefined
   const buyers = (detail.pay_buyers ?? thread.pay_buyers) as number[] | undefined
@@ -69,7 +76,55 @@ function detailView(state: State, t: DetailThread, viewer: Member | null) {
   if (t.type !== 12) delete view.image_wap_question_detail
   const paidForum = state.postPage.paid_forums.find((f) => f.id === t.fid)
   if (paidForum) view.forum = { id: paidForum.id, name: paidForum.name, logo: paidForum.logo, logo_src_pc_98: paidForum.logo }
+  if (view.need_pay === 1 && paySet) withhold(view, paySet)
+  view.reward_user = tipUsersOf(state, t)
+  if (t.answer && view.answer_user) view.answer_user = { ...(view.answer_user as Record<string, unknown>), look: lookOf(state, t, viewer) }
   return view
+}
+
+/** What stands in for a picture the reader has not paid for. */
+export const LOCKED_PICTURE = '/public/frontend/payments/locked_picture.png'
+
+const plain = (html: string) => html.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' ')
+
+/** Cuts what a reader has not paid for out of a detail. */
+export function withhold(view: Record<string, unknown>, set: Record<string, unknown>): void {
+  if (num(set.content_pay) === 1) {
+    const rate = Math.min(100, Math.max(1, Math.trunc(num(set.content_rate)) || 1))
+    const all = [...plain(String(view.content ?? ''))]
+    const free = all.slice(0, Math.ceil((all.length * rate) / 100)).join('')
+    const escaped = free.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+    view.content = view.is_weibo ? free : `<p>${escaped}</p>`
+    view.summary = free
+  }
+  if (num(set.picture_pay) === 1) {
+    const blank = (list: unknown) => (Array.isArray(list) ? list.map((p) => ({ ...(p as Record<string, unknown>), image: LOCKED_PICTURE })) : list)
+    view.image = blank(view.image)
+    view.image_170_170 = blank(view.image_170_170)
+    view.image_wap_question_detail = blank(view.image_wap_question_detail)
+    view.cover = ''
+    if (num(set.content_pay) !== 1 && typeof view.content === 'string') view.content = view.content.replace(/<img\b[^>]*>/gi, '')
+  }
+  if (num(set.file_pay) === 1 && Array.isArray(view.file)) {
+    view.file = view.file.map((f) => ({ ...(f as Record<string, unknown>), url: '' }))
+  }
+}
+
+/** Paid viewing of a question's answers as the viewer stands: the price, its unit and whether they can pay. */
+function lookOf(state: State, t: Thread, viewer: Member | null) {
+  const look = t.answer!.look
+  const uid = viewer?.uid ?? -1
+  const canLook = t.author_uid === uid || !look.is_open || look.paid.includes(uid)
+  const payType = look.is_open ? look.pay_type : 0
+  const scoreName = state.community.score_types.find((s) => s.id === 1)?.name ?? '积分'
+  const base = { need_pay: !canLook, pay_type: payType, pay_score: look.pay_score, pay_type_name: payType === 1 ? String(state.siteConfig.token_name ?? '') : scoreName }
+  if (!viewer || canLook) return { ...base, enough: payType === 1 ? { isWalletOpen: 1, walletIosEnough: true, walletOtherEnough: true } : true }
+  if (payType === 1) {
+    const wallet = payState(state).wallets.find((w) => w.uid === uid)
+    const open = wallet && wallet.status && wallet.pay_password ? 1 : 0
+    return { ...base, enough: { isWalletOpen: open, walletIosEnough: (wallet?.token_ios ?? 0) >= look.pay_score, walletOtherEnough: (wallet?.token_other ?? 0) >= look.pay_score } }
+  }
+  return { ...base, enough: (extraOf(state, uid).score['1'] ?? 0) >= look.pay_score }
 }
 
 export function registerPostPageRoutes(routes: RouteTable): void {

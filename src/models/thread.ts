@@ -60,6 +60,8 @@ export interface LinkedItem {
 
 export interface PaySettings {
   content_pay?: number
+  /** the share of the text readable before paying, in percent (0 or missing reads as 1) */
+  content_rate?: number
   file_pay?: number
   picture_pay?: number
   pay_type?: number
@@ -347,7 +349,8 @@ function answerUser(raw: unknown): AnswerUserPart | undefined {
 
 function tipUsers(raw: unknown): TipUsers {
   const r: Raw = isRecord(raw) ? raw : {}
-  return { ...r, count: asNumber(r.count), avatar: Array.isArray(r.avatar) ? r.avatar.map(asText).filter(Boolean) : [] }
+  // an empty address keeps its slot: the block shows a placeholder there
+  return { ...r, count: asNumber(r.count), avatar: Array.isArray(r.avatar) ? r.avatar.map(asText) : [] }
 }
 
 function activity(raw: unknown): ActivityPart | undefined {

@@ -245,6 +245,22 @@ const rows: Row[] = [
   ['community.getMyJoinForum', 3900, ({ community }) => community.getMyJoinForum({ page: 1 })],
   ['community.getSendTopic', null, ({ community }) => community.getSendTopic()],
   ['tip.getTipAmounts', 1001, ({ tip }) => tip.getTipAmounts()],
+  ['tip.createPayOrder', 4301, async ({ tip }) => ({ data: await tip.createPayOrder({ tid: 43002 }) }) as RawResponse],
+  ['tip.rewardOrder', 4301, async ({ tip }) => ({ data: await tip.rewardOrder({ amount: '1', thread_id: 43003 }) }) as RawResponse],
+  ['tip.myScore', 4301, async ({ tip }) => ({ data: await tip.myScore() }) as RawResponse],
+  ['tip.tipWallet', 4301, async ({ tip }) => ({ data: await tip.tipWallet() }) as RawResponse],
+  ['tip.payOrderByPoints', 4301, async ({ tip }) => {
+    const order = await tip.createPayOrder({ tid: 43001 })
+    return { data: await tip.payOrderByPoints({ order_id: order.data.order_id, flag: 1 }) } as RawResponse
+  }],
+  ['tip.payOrderByAlipay', 4301, async ({ tip }) => {
+    const order = await tip.rewardOrder({ amount: '2', thread_id: 43003 })
+    return { data: await tip.payOrderByAlipay(order.data.order_id) } as RawResponse
+  }],
+  ['tip.payOrderByWechat', 4301, async ({ tip }) => {
+    const order = await tip.rewardOrder({ amount: '3', thread_id: 43003 })
+    return { data: await tip.payOrderByWechat(order.data.order_id) } as RawResponse
+  }],
   ['attachment.getThreadDownloadUrl', 1001, ({ attachment }) => attachment.getThreadDownloadUrl(901, 101)],
   ['attachment.getThreadPreviewUrl', 1001, ({ attachment }) => attachment.getThreadPreviewUrl(901, 101, 'play')],
   ['attachment.viewFile', 1001, ({ attachment }) => attachment.viewFile(901)],

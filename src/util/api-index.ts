@@ -47,7 +47,7 @@ export const requestModules = {
     'getUserInfo', 'getIndexMessageInfo', 'getAppVersion',
     'getBindAccount',
   ],
-  tip: ['getTipAmounts'],
+  tip: ['getTipAmounts', 'createPayOrder', 'rewardOrder', 'myScore', 'tipWallet', 'payOrderByPoints', 'payOrderByAlipay', 'payOrderByWechat'],
   attachment: ['getThreadDownloadUrl', 'getThreadPreviewUrl', 'viewFile'],
   pay: ['getPayment', 'topupTokens', 'rechargeToken', 'cancelPay', 'queryOrder'],
   message: [

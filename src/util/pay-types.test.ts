@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { store } from '@/store'
 import { defaultConfig } from '@/store/modules/init'
-import { ORDER_TYPE, ORDER_TYPE_IMAGE, PAYMENT_TYPE, PAYMENT_TYPE_LIST, getPayment } from './pay-types'
+import { ORDER_TYPE, ORDER_TYPE_IMAGE, PAYMENT_TYPE, PAYMENT_TYPE_LIST, getPayment, tipCashMethods } from './pay-types'
 
 const types = (list: { type: string }[]) => list.map((m) => m.type)
 const configure = (values: Record<string, unknown>) => {
@@ -57,5 +57,22 @@ describe('payment methods', () => {
     ['2', 1, ['wechat', 'alipay', 'yue', 'virtual', 'redsys']],
   ])('filters kind %j in cash kind %j', (isType, cashType, expected) => {
     expect(types(PAYMENT_TYPE_LIST(true, isType as number, cashType))).toEqual(expected)
+  })
+})
+
+describe('the tip sheet\'s cash methods', () => {
+  const on = { type: 'alipay', status: 1 }
+  it.each([
+    ['by type, Alipay first', [{ type: 'alipay', status: 1 }, { type: 'weixin', status: 0 }], false, ['支付宝支付', '余额支付']],
+    ['by type, WeChat Pay off by a missing status', [{ type: 'weixin' }, on], false, ['支付宝支付', '余额支付']],
+    ['by position when no entry names either', [{ type: 'x', status: 1 }, { type: 'y', status: 0 }], false, ['微信支付', '余额支付']],
+    ['no list at all', undefined, false, ['余额支付']],
+    ['on iOS only the balance', [{ type: 'weixin', status: 1 }, on], true, ['余额支付']],
+  ])('%s', (_name, paySet, ios, names) => {
+    expect(tipCashMethods({ pay_set: paySet, wallet_balance_pay: 1 }, ios).map((m) => m.name)).toEqual(names)
+  })
+
+  it.each([[0], ['0'], [''], ['abc'], [undefined]])('the balance is off for wallet_balance_pay %j', (value) => {
+    expect(tipCashMethods({ pay_set: [on], wallet_balance_pay: value }, false).map((m) => m.img)).toEqual(['alipay'])
   })
 })

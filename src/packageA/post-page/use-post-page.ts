@@ -482,7 +482,7 @@ export function usePostPage(view: PostPageView) {
     columnList, organization, newUserPosition, imgShowTime, isQuestionnaireExpire, isShowPostPayButton,
     postPayButtonContent,
     // methods
-    load, init, getThread, ThreadRecommend, getfidInfo, getTipAmounts, scrollToAnswer, scrollTopBtn, itemChange,
+    load, init, getThread, later, ThreadRecommend, getfidInfo, getTipAmounts, scrollToAnswer, scrollTopBtn, itemChange,
     updImageUrls, previewImage, refreshFollowStatus, backPage: customNavigateBack,
     // hooks
     onShow, onReady, onHide, onUnload, onScroll,

@@ -1,7 +1,7 @@
 // What the paid-content page and the editors agree on: the page's query, the parts each kind of
 // post can put behind a pay wall, and the three storage keys "确定" writes ("取消" writes none).
 // The editors read `tip-settings` each time they show again; the page's own form and its checks
-// come with the page.
+// are in components/tip-set.ts.
 import { asText } from '@/models/read'
 import { readStorage, storedRecord, writeStorage } from '@/util/storage'
 
@@ -71,8 +71,31 @@ export function startingForm(q: TipPageQuery): TipForm {
     form[form.payment].amount = Number(amount) === 0 ? '' : amount
     return form
   }
-  const last = stored('tip-settings-form')
-  return last ? ({ ...form, ...last } as TipForm) : form
+  const last = readableForm(stored('tip-settings-form'))
+  if (!last) return form
+  // the units are the ones handed to the page now
+  return { ...last, score: { ...last.score, type: q.pointUnit }, token: { ...last.token, type: q.tokenUnit } }
+}
+
+const isAmount = (v: unknown): v is { type: string; amount: string } =>
+  !!v && typeof v === 'object' && typeof (v as { amount?: unknown }).amount === 'string'
+
+/** A stored form that has every field in its kind; anything else counts as none. */
+function readableForm(raw: Record<string, any> | null): TipForm | null {
+  if (!raw) return null
+  const pay = raw.isPayFor
+  const parts = ['content', 'image', 'attachment'] as const
+  if (!pay || typeof pay !== 'object' || !parts.every((k) => typeof pay[k] === 'boolean')) return null
+  if (!PAYMENTS.includes(raw.payment) || !isAmount(raw.rmb) || !isAmount(raw.score) || !isAmount(raw.token)) return null
+  const progress = Math.trunc(Number(raw.contentProgress))
+  return {
+    isPayFor: { content: pay.content, image: pay.image, attachment: pay.attachment },
+    contentProgress: progress >= 1 && progress <= 100 ? progress : 1,
+    payment: raw.payment,
+    rmb: { type: '元', amount: raw.rmb.amount },
+    score: { type: String(raw.score.type ?? ''), amount: raw.score.amount },
+    token: { type: String(raw.token.type ?? ''), amount: raw.token.amount },
+  }
 }
 
 /** The editors' hand-over of a form; parts the kind cannot pay for are never set. */
