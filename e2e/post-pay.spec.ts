@@ -226,8 +226,8 @@ test.describe('paid viewing of answers', () => {
     for (const d of '123456') await page.locator(`.paymant-up-pop .digit-pad-key[data-key="${d}"]`).click()
     await expect(toast(page, '支付成功')).toBeVisible()
     expect((await wallet(page, READER)).token_other).toBe(50 - 5)
-    await page.goto(`/#${POST}?id=43004`)
-    await page.reload()
+    // the pay page opens the post anew, its answers now the reader's
+    await expect.poll(() => page.url(), { timeout: 10_000 }).toMatch(/#\/packageA\/post-page\/post-page\?id=43004$/)
     await expect(page.getByText('先把合页的螺丝换成长一号的')).toBeVisible({ timeout: 10_000 })
     await expect(page.getByText('我要围观', { exact: true })).toHaveCount(0)
   })
