@@ -72,6 +72,9 @@ export function logoutMutation(state: RootState): void {
   drawMeTabDot(false)
   // the invitation code is the member's own: nobody shares with it after the logout
   state.shareCode = ''
+  // nor may the next member's card editor take the unit or school this one picked
+  state.unitAdd = { list: '' }
+  state.schoolAdd = { list: '' }
 }
 
 /**
@@ -112,6 +115,8 @@ export async function loginAction({ commit }: ActionContext<RootState, unknown>,
   // the new member's own total follows from `getMessage`
   setUnread(commit, { total: 0, dot: false })
   commit('setInviteHandOver', null)
+  commit('updateUnit', { list: '' })
+  commit('updateSchool', { list: '' })
   returnFromLogin()
 }
 

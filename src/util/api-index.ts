@@ -23,6 +23,7 @@ export const requestModules = {
     'getEvent', 'collect', 'article',
     'userGrade', 'getMembershipInfo', 'inviteCode', 'howToSeller', 'applySell',
     'storePayOrder',
+    'editUserCardInfo', 'getUserOtherInfo', 'updateOtherUserInfo', 'companySearch', 'schoolSearch', 'searchUserGroup', 'getUserByGroup',
   ],
   community: [
     'sendNormalPost', 'postAdd', 'answerAdd', 'getPostReply', 'deleteReply', 'isUserProhibit', 'getTypeDraftList', 'draftDelete', 'getUserScoreAnswer', 'setLookPay', 'acceptAnswer', 'doPayLook',
@@ -65,9 +66,7 @@ export const openRequests = {
   ],
   people: [
     'getMyPostList', 'getMyCollectList', 'getFavorite',
-    'getUserByGroup',
-    'searchUserGroup', 'companySearch', 'schoolSearch', 'getUserOtherInfo', 'updateOtherUserInfo',
-    'editUserCardInfo', 'uploadAvatar', 'perfectUserInfo', 'getBlackList', 'blackList',
+    'uploadAvatar', 'perfectUserInfo', 'getBlackList', 'blackList',
     'getInteractiveMessage', 'getWebhookMessage', 'getWebhookMessageDetail',
     'editWebhookMessage', 'delWebhookMessage',
   ],
