@@ -52,6 +52,7 @@ export const requestModules = {
     'getCommentNotices', 'getLikeNotices', 'getFollowNotices', 'getNewPostNotices', 'getSystemNotices',
     'getPushMessages', 'getCustomMessages', 'setReadOne', 'answerInvite', 'createChat',
   ],
+  ucenter: ['getMyPostList'],
 } as const
 
 export type RequestModule = keyof typeof requestModules
@@ -64,7 +65,7 @@ export const openRequests = {
     'reviewPostContentList', 'getforumadminscoreloglist',
   ],
   people: [
-    'getMyPostList', 'getMyCollectList', 'getFavorite',
+    'getMyCollectList', 'getFavorite',
     'getUserByGroup',
     'searchUserGroup', 'companySearch', 'schoolSearch', 'getUserOtherInfo', 'updateOtherUserInfo',
     'editUserCardInfo', 'uploadAvatar', 'perfectUserInfo', 'getBlackList', 'blackList',
