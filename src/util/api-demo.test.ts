@@ -15,6 +15,7 @@ type Modules = {
   attachment: typeof import('./api-attachment')
   account: typeof import('./api-account')
   message: typeof import('./api-message')
+  ucenter: typeof import('./api-ucenter')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -38,6 +39,7 @@ beforeAll(async () => {
     attachment: await import('./api-attachment'),
     account: await import('./api-account'),
     message: await import('./api-message'),
+    ucenter: await import('./api-ucenter'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -271,6 +273,7 @@ const rows: Row[] = [
   ['message.setReadOne', 3301, ({ message }) => message.setReadOne(1)],
   ['message.answerInvite', 3301, ({ message }) => message.answerInvite({ id: 4, status: 1 })],
   ['message.createChat', 3301, ({ message }) => message.createChat(3306)],
+  ['ucenter.getMyPostList', 4400, ({ ucenter }) => ucenter.getMyPostList({ uid: 4400, page: 1, type: 'all' })],
 ]
 
 describe('every request function against the demo back end', () => {

@@ -53,6 +53,7 @@ export const requestModules = {
     'getCommentNotices', 'getLikeNotices', 'getFollowNotices', 'getNewPostNotices', 'getSystemNotices',
     'getPushMessages', 'getCustomMessages', 'setReadOne', 'answerInvite', 'createChat',
   ],
+  ucenter: ['getMyPostList'],
 } as const
 
 export type RequestModule = keyof typeof requestModules
@@ -65,7 +66,7 @@ export const openRequests = {
     'reviewPostContentList', 'getforumadminscoreloglist',
   ],
   people: [
-    'getMyPostList', 'getMyCollectList', 'getFavorite',
+    'getMyCollectList', 'getFavorite',
     'uploadAvatar', 'perfectUserInfo', 'getBlackList', 'blackList',
     'getInteractiveMessage', 'getWebhookMessage', 'getWebhookMessageDetail',
     'editWebhookMessage', 'delWebhookMessage',
