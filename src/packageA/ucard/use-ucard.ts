@@ -81,6 +81,8 @@ export function useUcard() {
       if (stale()) return
       if (env?.msg === 'ok' && isRecord(env.data)) {
         state.cardInfo = env.data
+        // the own card of a login whose member record is not read yet: the card names the member
+        if (!state.uid && isRecord(env.data.user) && /^\d+$/.test(String(env.data.user.uid ?? ''))) state.uid = String(env.data.user.uid)
         state.failure = ''
         state.imageErrorList = []
         if (store.getters['init/getHaveEmpower']('people_pulse') === true) void loadOrganisation(mine)
@@ -102,13 +104,10 @@ export function useUcard() {
     state.school = schoolOf(info.school)
   }
 
-  /** Reads the route; a guest's own card waits for the login. False when nothing is to load. */
+  /** Reads the route; a guest's own card waits for the login (null: nothing to load). */
   function open(query: Record<string, unknown> | undefined): CardQuery | null {
     const q = cardQuery(query, store.state.userInfo?.uid)
-    if (!q.uid) {
-      judgeLoginRedirect()
-      return null
-    }
+    if (!q.uid && !judgeLoginRedirect()) return null
     state.uid = q.uid
     return q
   }
