@@ -4,11 +4,13 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, routeOf, routeTo, FAILED_LOAD, type Backend } from './fixtures'
+import { test, expect, routeOf, routeTo, client, BACKEND, FAILED_LOAD, type Backend } from './fixtures'
 
 const PNG = readFileSync(join(__dirname, '../demo-backend/public/frontend/images/logo.png'))
 const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 const EDITOR = '/packageA/ucard/ucard-edit'
+// the site's features as the demo back end starts
+const OPEN_LIST = ["wqapi_video", "wqapi_topic", "wqapi_rank", "wqapi_send", "wqapi_comforum", "wqapi_audio", "nameless_name", "falls_list", "questionnaire", "answer", "im", "thread_pay", "thread_reward", "video_immersion", "move_rich_text", "fulltext_search", "knowledge", "ebapi_store", "box", "loot", "task_system", "message"]
 
 const CARD = '/packageA/ucard/ucard'
 const OWNER = 4501
@@ -124,7 +126,7 @@ test.describe('the card', () => {
   })
 
   test('with `im_open` the number 1 there is no "私信"; a hostile signature shows as its characters', async ({ page, backend, request }) => {
-    await request.post(`${process.env.DEMO_PORT ? `http://127.0.0.1:${process.env.DEMO_PORT}` : 'http://127.0.0.1:8787'}/__test/site-config`, { data: { im_open: 1 } })
+    await request.post(`${BACKEND}/__test/site-config`, { data: { im_open: 1 } })
     await asMember(page, backend, VIEWER)
     await openCard(page, 4503)
     await expect(head(page).locator('[data-test="follow"]')).toBeVisible()
@@ -205,5 +207,103 @@ test.describe('the card editor', () => {
     await page.locator('[data-test="save"]').click()
     await expect.poll(() => routeOf(page.url())).toBe(CARD)
     await expect(page.locator('[data-test="signature"]')).toHaveText('平常的简介')
+  })
+})
+
+test.describe('organisations', () => {
+  const pulseOn = (page: Page) => page.request.post(`${BACKEND}/__test/site-config`, { data: { open_list: [...OPEN_LIST, 'people_pulse'] } })
+
+  test('a unit found on the second page, a typed unit and a typed school reach the card', async ({ page, backend }) => {
+    await pulseOn(page)
+    await asMember(page, backend, VIEWER)
+    await page.goto('/#/pages/index/index')
+    await expect(page.locator('.uni-tabbar')).toBeVisible({ timeout: 10_000 })
+    await routeTo(page, CARD)
+    await expect(head(page)).toBeVisible({ timeout: 15_000 })
+    await expect(page.locator('[data-test="company"]')).toContainText('江南行旅社')
+    await head(page).locator('[data-test="follow"]').click()
+    await expect.poll(() => routeOf(page.url())).toBe(EDITOR)
+    await expect(page.locator('[data-test="unit"] input')).toHaveValue('江南行旅社')
+
+    await page.locator('[data-test="unit"]').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageB/publish/edit-unit')
+    await page.locator('.org-picker-search input').fill('青禾')
+    await page.locator('[data-test="search"]').click()
+    await expect(page.locator('[data-test="result"]')).toHaveCount(10)
+    await page.locator('[data-test="result"]').last().scrollIntoViewIfNeeded()
+    await page.locator('.org-picker-list .uni-scroll-view').first().evaluate((el) => el.scrollBy(0, 5000))
+    await expect(page.locator('[data-test="result"]')).toHaveCount(20)
+    const asked = (await backend.log('/wqapi/user/companySearch')).map((r) => r.query.alreadyNum)
+    expect(asked).toEqual(['0', '10'])
+    await page.locator('[data-test="write"]').click()
+    await page.locator('[data-test="custom"] input').fill('自家小店')
+    await page.locator('[data-test="confirm"]').click()
+    await expect.poll(() => routeOf(page.url())).toBe(EDITOR)
+    await expect(page.locator('[data-test="unit"] input')).toHaveValue('自家小店')
+
+    await page.locator('[data-test="school"]').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageB/publish/edit-school')
+    await page.locator('.org-picker-search input').fill('书院')
+    await page.locator('[data-test="search"]').click()
+    await expect(page.locator('[data-test="status"]')).toHaveText('无相关学校')
+    await page.locator('[data-test="write"]').click()
+    await page.locator('[data-test="custom"] input').fill('山间书院')
+    await page.locator('[data-test="confirm"]').click()
+    await expect.poll(() => routeOf(page.url())).toBe(EDITOR)
+
+    await page.locator('[data-test="save"]').click()
+    await expect.poll(() => routeOf(page.url())).toBe(CARD)
+    const [saved] = await backend.log('/wqapi/user/updateOtherInfo')
+    expect(saved.body).toEqual({ company: '自家小店', credit_no: '', school: '山间书院', school_user: 1 })
+    await expect(page.locator('[data-test="company"]')).toContainText('自家小店')
+    await expect(page.locator('[data-test="school"]')).toContainText('山间书院')
+    await page.goBack()
+    await expect.poll(() => routeOf(page.url())).toBe('/pages/index/index')
+  })
+
+  test('after a logout and another login the editor holds nothing the previous member picked', async ({ page, backend, problems }) => {
+    problems.allow(FAILED_LOAD)
+    await pulseOn(page)
+    await asMember(page, backend, VIEWER)
+    await page.goto(`/#${EDITOR}`)
+    await expect(page.locator('[data-test="unit"] input')).toHaveValue('江南行旅社', { timeout: 15_000 })
+    // a choice made in the picker and never saved
+    await client(page, 'g.$store.commit("updateUnit", { list: { name: "上一位的单位", credit_no: "" } })')
+    const next = await backend.login(OWNER)
+    await client(page, 'g.$store.commit("logout"); return g.$store.dispatch("loginAction", arg)', { token: next.token, user: { uid: OWNER, nickname: '林间小记' } })
+    // the new member's own unit cannot be read this time
+    await backend.fault({ path: '/wqapi/user/otherInfo', kind: 'http', status: 502 })
+    await routeTo(page, EDITOR)
+    const editor = page.locator('.ucard-edit').last()
+    await expect(editor.locator('[data-test="signature"] textarea')).toHaveValue('记录山野与城市。\n每周更新。', { timeout: 15_000 })
+    await expect.poll(async () => (await backend.log('/wqapi/user/otherInfo')).length).toBe(2)
+    await expect(editor.locator('[data-test="unit"] input')).toHaveValue('')
+  })
+
+  test('the organisation search by its route: "按学校", the member list, a follow held without a mask', async ({ page, backend }) => {
+    await asMember(page, backend, VIEWER)
+    await page.goto('/#/packageB/publish/people-search')
+    await page.locator('[data-test="kind"]').click()
+    await page.locator('[data-test="kind-1"]').click()
+    await expect(page.locator('[data-test="kind"]')).toContainText('按学校')
+    await page.locator('[data-test="keyword"] input').fill('江南')
+    await page.locator('[data-test="search"]').click()
+    await expect(page.locator('[data-test="group"]')).toHaveCount(16)
+    expect((await backend.log('/wqapi/user/searchUserGroup')).map((r) => [r.query.type, r.query.page])).toEqual([
+      ['school', '1'],
+      ['school', '2'],
+    ])
+    await expect(page.locator('[data-test="group"]').first()).toContainText('江南大学')
+    await expect(page.locator('[data-test="group"] em')).toHaveCount(1)
+    await page.locator('[data-test="group"]').first().click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageB/publish/people-scope')
+    await expect(page.locator('[data-test="member"]')).toHaveCount(9)
+    const first = page.locator('[data-test="member"]').first()
+    await first.locator('.follow-button').click()
+    await expect(first).toContainText('已关注')
+    await expect(page.locator('.people-scope-mask')).toHaveCount(0)
+    expect(routeOf(page.url())).toBe('/packageB/publish/people-scope')
+    await page.reload()
+    await expect(page.locator('[data-test="member"]').first()).toContainText('已关注')
   })
 })
