@@ -71,10 +71,11 @@ test.describe('the card', () => {
 
   test('a post card\'s avatar opens the card, whose tabs page to their end', async ({ page, backend }) => {
     await asMember(page, backend, VIEWER)
-    await page.goto('/#/packageA/ucenter-list/page-post?id=4540')
+    await page.goto(`/#/packageA/ucenter-list/page-post?id=${OWNER}`)
     await page.locator('.up-card .quv-avatar, .up-card [class*="avatar"]').first().click()
     await expect.poll(() => routeOf(page.url())).toBe(CARD)
-    await expect(head(page).locator('[data-test="nickname"]')).toHaveText('长卷作者')
+    await expect(head(page).locator('[data-test="nickname"]')).toHaveText('林间小记')
+    await expect(head(page).locator('[data-test="count-post"]')).toContainText('11')
     await page.locator('.ucard-tab[data-type="all"]').click()
     await expect(page.locator('.ucard-posts .up-card').first()).toBeVisible()
     const end = page.locator('.ucard-posts [data-list-state="end"]')
@@ -93,7 +94,8 @@ test.describe('the card', () => {
 
     const asked = (await backend.log('/wqapi/user/myPostList')).map((r) => (r.body as { page: number; uid: number; type: string }))
     // the post list asked its own first page before the card asked its three
-    expect(asked.filter((b) => b.uid === 4540 && b.type === 'all').map((b) => b.page)).toEqual([1, 1, 2, 3])
+    expect(asked.filter((b) => b.uid === OWNER && b.type === 'all').map((b) => b.page)).toEqual([1, 1, 2])
+    await expect(page.locator('.ucard-posts .up-card')).toHaveCount(11)
   })
 
   test('"+ 关注" becomes "已关注" with one more fan, held by the back end; a refused follow stays', async ({ page, backend }) => {
@@ -141,11 +143,19 @@ test.describe('the card', () => {
     await backend.fault({ path: '/wqapi/user/userCard', kind: 'http', status: 502 })
     await page.goto(`/#${CARD}?id=${OWNER}`)
     await expect(page.locator('[data-test="card-failure"]')).toContainText('网络繁忙')
-    await backend.fault({ path: '/wqapi/user/userCard', kind: 'drop' })
+    // the browser asks a dropped request again by itself: drop every try
+    await backend.fault({ path: '/wqapi/user/userCard', kind: 'drop', count: 10 })
     await pullDown(page)
+    await expect.poll(async () => (await backend.log('/wqapi/user/userCard')).length).toBeGreaterThan(1)
     await expect(page.locator('[data-test="card-failure"]')).toContainText('网络繁忙')
-    await pullDown(page)
-    await expect(head(page)).toBeVisible()
+    await backend.fault({ path: '/wqapi/user/userCard', kind: 'delay', ms: 0 })
+    // a pull-down drawn while the last one's indicator still closes is not one
+    await expect
+      .poll(async () => {
+        await pullDown(page)
+        return head(page).count()
+      })
+      .toBe(1)
     await expect(head(page).locator('[data-test="nickname"]')).toHaveText('林间小记')
   })
 })

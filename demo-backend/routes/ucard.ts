@@ -6,7 +6,7 @@
 //   4503 夜航船     a signature that holds markup
 //   4504 青禾       shown under the organisation rule (department and position)
 //   4505            a nickname with query characters in it
-//   4540 长卷作者   25 posts; DEMO_CARD_POSTS=n makes them n (copies from id 4500000)
+//   4540 长卷作者   3 posts; DEMO_CARD_POSTS=n makes them n (copies from id 4500000)
 //   4550–4567       members of the organisations 4511 (9 members) and 4512 (18); 4510 has none
 // Units: 25 named "青禾设计第NN分公司", ten a page after `alreadyNum`; the keyword "故障" answers
 // `error`. Schools: three named "江南…". The moderation word refuses a card's text.
