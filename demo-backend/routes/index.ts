@@ -32,6 +32,7 @@ import { registerWalletRoutes } from './wallet'
 import { registerSettingsRoutes } from './settings'
 import { registerImRoutes } from './im'
 import { registerTipRoutes } from './tips'
+import { registerUcardRoutes } from './ucard'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -71,5 +72,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerSettingsRoutes(routes)
   registerImRoutes(routes)
   registerTipRoutes(routes)
+  registerUcardRoutes(routes)
   return routes
 }

@@ -58,7 +58,40 @@ describe('follow relations', () => {
     expect(pages[0].data.list[0]).toMatchObject({ is_member: 1, logo_src: expect.any(String), post_count: expect.any(Number) })
   })
 
-  it.each(['wqapi/user/myFollowList', 'wqapi/user/myFansList', 'wqapi/user/searchFollowList', 'wqapi/com/myJoinForum'])('%s needs a session', async (path) => {
+  it.each(['wqapi/user/myFollowList', 'wqapi/user/myFansList', 'wqapi/user/searchFollowList', 'wqapi/com/myJoinForum', 'wqapi/user/myPostList'])('%s needs a session', async (path) => {
     expect((await call(path, { uid: ME, page: 1 })).data).toMatchObject({ need_login: 1 })
+  })
+})
+
+describe("a member's posts by kind", () => {
+  const ids = (reply: { data: { list: { id: number }[] } }) => reply.data.list.map((t) => t.id)
+
+  it('lists the own posts in pages of ten with the count, anonymous and under review included', async () => {
+    const token = await tokenOf(4400)
+    const pages = await Promise.all([1, 2, 3, 4].map((page) => call('wqapi/user/myPostList', { uid: 4400, page, type: 'all' }, token)))
+    expect(pages.map((p) => p.data.list.length)).toEqual([10, 10, 6, 0])
+    expect(pages[0].data.totalCount).toBe(26)
+    const all = pages.flatMap(ids)
+    expect(all).toEqual(expect.arrayContaining([44019, 44020]))
+    expect(all).not.toContain(44021)
+  })
+
+  it.each([
+    ['post', 20],
+    ['weibo', 3],
+    ['video', 1],
+    ['news', 1],
+    ['question', 0],
+  ])('the kind %s holds %i posts', async (type, count) => {
+    const reply = await call('wqapi/user/myPostList', { uid: 4400, page: 1, type }, await tokenOf(4400))
+    expect(reply.data.totalCount).toBe(count)
+  })
+
+  it("never lists another member's anonymous, reviewed or deleted posts", async () => {
+    const reply = await call('wqapi/user/myPostList', { uid: 4401, page: 1, type: 'all' }, await tokenOf(4400))
+    expect(ids(reply).sort()).toEqual([44031, 44032])
+    expect(reply.data.totalCount).toBe(2)
+    const theirs = await call('wqapi/user/myPostList', { uid: 4401, page: 1, type: 'all' }, await tokenOf(4401))
+    expect(theirs.data.totalCount).toBe(4)
   })
 })

@@ -1,6 +1,7 @@
 // The user centre's follow relations: whom a member follows, who follows them, a nickname search
 // among the follows, and the forums the signed-in member joined. Every list needs a session.
-import { forumView, num, page, text, userSummary } from '../community'
+import { forumView, num, page, text, threadView, userSummary } from '../community'
+import type { Thread } from '../community-types'
 import { ok } from '../reply'
 import type { RouteTable } from '../router'
 import { requireLogin } from '../session'
@@ -29,6 +30,28 @@ function pagedPeople(state: State, uids: number[], body: Record<string, unknown>
   return { list, has_more: p * row < uids.length ? 1 : 0 }
 }
 
+export const POST_ROW = 10
+
+/** Which posts a kind of the user centre's post tabs holds. */
+const POST_KINDS: Record<string, (t: Thread) => boolean> = {
+  all: () => true,
+  post: (t) => t.type === 1 && t.is_weibo !== 1,
+  weibo: (t) => t.type === 1 && t.is_weibo === 1,
+  video: (t) => t.type === 6,
+  news: (t) => t.type === 4,
+  question: (t) => t.type === 11,
+  answer: (t) => t.type === 12,
+}
+
+/**
+ * A member's posts as the viewer may list them: their own shown, under review and anonymous
+ * ones; of another member only the shown posts under their name.
+ */
+function listedPosts(state: State, owner: number, viewer: Member): Thread[] {
+  const own = owner === viewer.uid
+  return state.threads.filter((t) => t.author_uid === owner && t.status !== -1 && (own || (t.status === 1 && !t.nameless_id)))
+}
+
 // whose list: the `uid` asked for, the viewer's own without one
 const ownerOf = (body: Record<string, unknown>, viewer: Member) => num(body.uid) || viewer.uid
 
@@ -52,6 +75,17 @@ export function registerUcenterRoutes(routes: RouteTable): void {
       return words !== '' && name.includes(words)
     })
     return ok(page(found, 1, ctx.body.row, 20).map((uid) => personRow(ctx.state, uid, viewer)).filter((r) => r !== null))
+  })
+
+  // newest first, ten a page, with the count of the kind
+  routes.add('POST', '/wqapi/user/myPostList', (ctx) => {
+    const viewer = requireLogin(ctx)
+    const kind = POST_KINDS[text(ctx.body.type)] ?? POST_KINDS.all
+    const posts = listedPosts(ctx.state, ownerOf(ctx.body, viewer), viewer)
+      .filter(kind)
+      .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+    const list = page(posts, ctx.body.page, POST_ROW).map((t) => threadView(ctx.state, t, viewer))
+    return ok({ list, totalCount: posts.length })
   })
 
   routes.add('POST', '/wqapi/com/myJoinForum', (ctx) => {

@@ -1,7 +1,7 @@
 // Following, user cards and rights, points, tips, agreements, redeem cards and the outside-account
 // bindings.
-import { createSession, currentMember, requireLogin } from '../session'
-import { extraOf, grantPoints, num, page, sitePower, text, threadView, userSummary } from '../community'
+import { createSession, requireLogin } from '../session'
+import { extraOf, grantPoints, num, page, sitePower, text, userSummary } from '../community'
 import { codeReply, error, ok } from '../reply'
 import type { RouteTable } from '../router'
 
@@ -17,27 +17,6 @@ export function registerUserRoutes(routes: RouteTable): void {
     const following = extra.follows.includes(uid)
     extra.follows = following ? extra.follows.filter((u) => u !== uid) : [...extra.follows, uid]
     return ok({ info: following ? '已取消关注' : '关注成功', is_follow: following ? 0 : 1 })
-  })
-
-  routes.add('POST', '/wqapi/user/userCard', (ctx) => {
-    const viewer = currentMember(ctx)
-    const uid = num(ctx.body.uid)
-    const user = userSummary(ctx.state, uid, viewer)
-    if (!user) return error('用户不存在')
-    const posts = ctx.state.threads.filter((t) => t.author_uid === uid && t.status === 1 && !t.nameless_id)
-    return ok({
-      user: {
-        ...user,
-        follow_count: extraOf(ctx.state, uid).follows.length,
-        thread_count: posts.length,
-        // the counts as the user card and the me tab read them
-        follow: extraOf(ctx.state, uid).follows.length,
-        post_count: posts.length,
-      },
-      certification: [],
-      is_me: viewer?.uid === uid ? 1 : 0,
-      top_thread: posts.filter((t) => t.top).map((t) => threadView(ctx.state, t, viewer)),
-    })
   })
 
   routes.add('POST', '/wqapi/user/setUserRecommendOpen', (ctx) => {

@@ -109,6 +109,17 @@ describe('logout and checkLogin', () => {
   })
 
   it.each([
+    ['a logout', () => store.commit('logout')],
+    ['another login', () => store.dispatch('loginAction', { ...result, user: { uid: 1002 }, token: 'tok-2' })],
+  ])('%s forgets the unit and school the previous member picked', async (_name, next) => {
+    await store.dispatch('loginAction', result)
+    store.commit('updateUnit', { list: { name: '青禾设计', credit_no: '9133' } })
+    store.commit('updateSchool', { list: { name: '江南大学', schoolUser: true } })
+    await next()
+    expect([store.state.unitAdd, store.state.schoolAdd]).toEqual([{ list: '' }, { list: '' }])
+  })
+
+  it.each([
     ['an accepted token', { msg: 'ok', data: { uid: 1001, nickname: '新名字' } }, true, { uid: 1001, nickname: '新名字' }],
     ['an expired token', { msg: 'error', data: { info: '请先登录', need_login: 1 } }, false, {}],
   ])('checkLogin re-reads the member with %s', async (_name, reply, answer, user) => {

@@ -74,6 +74,9 @@ export function logoutMutation(state: RootState): void {
   state.shareCode = ''
   // nor may the next member see the bound phone and e-mail, or hand on their cipher texts
   state.accountBindInfo = { phone: '', email: '', phone_enc: '', email_enc: '' }
+  // nor may the next member's card editor take the unit or school this one picked
+  state.unitAdd = { list: '' }
+  state.schoolAdd = { list: '' }
 }
 
 /**
@@ -114,6 +117,8 @@ export async function loginAction({ commit }: ActionContext<RootState, unknown>,
   // the new member's own total follows from `getMessage`
   setUnread(commit, { total: 0, dot: false })
   commit('setInviteHandOver', null)
+  commit('updateUnit', { list: '' })
+  commit('updateSchool', { list: '' })
   returnFromLogin()
 }
 

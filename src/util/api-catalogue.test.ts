@@ -122,6 +122,10 @@ const recordRows: [string, RecordCall, string, string, string][] = [
   ['getTopicList', community.getTopicList, 'POST', '/wqapi/com/topic_list', 'page row'],
   ['visitViewCount', general.visitViewCount, 'POST', '/commonapi/system/visitViewCount', 'type'],
   ['censusClick', general.censusClick, 'POST', '/commonapi/system/censusClick', 'id'],
+  ['companySearch', general.companySearch, 'GET', '/wqapi/user/companySearch', 'keyword alreadyNum=0'],
+  ['schoolSearch', general.schoolSearch, 'GET', '/wqapi/user/schoolSearch', 'keyword -alreadyNum'],
+  ['searchUserGroup', general.searchUserGroup, 'GET', '/wqapi/user/searchUserGroup', 'keyword type page row'],
+  ['getUserByGroup', general.getUserByGroup, 'GET', '/wqapi/user/getUserByGroup', 'groupId searchUser row page type'],
 ]
 
 interface FieldPlan {
@@ -207,6 +211,12 @@ const calls: [string, () => Promise<RawResponse>, string, string, Record<string,
   [
     'conversionSecretKeyRecord', () => general.conversionSecretKeyRecord({ page: 2, limit: 10 }), 'GET',
     'wqapi/com/conversion_secret_key_record', { page: 2, limit: 10 },
+  ],
+  ['getUserOtherInfo', () => general.getUserOtherInfo(4501), 'POST', '/wqapi/user/otherInfo', { uid: 4501 }],
+  ['editUserCardInfo', () => general.editUserCardInfo({ signature: '你好', picture: '70002,45001' }), 'POST', '/wqapi/user/editUserCard', { signature: '你好', picture: '70002,45001' }],
+  [
+    'updateOtherUserInfo', () => general.updateOtherUserInfo('青禾设计', '', '', false), 'POST',
+    '/wqapi/user/updateOtherInfo', { company: '青禾设计', credit_no: '', school: '', school_user: 0 },
   ],
 ]
 

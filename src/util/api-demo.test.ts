@@ -18,6 +18,7 @@ type Modules = {
   pay: typeof import('./api-pay')
   settings: typeof import('./api-settings')
   im: typeof import('./api-im')
+  ucenter: typeof import('./api-ucenter')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -44,6 +45,7 @@ beforeAll(async () => {
     pay: await import('./api-pay'),
     settings: await import('./api-settings'),
     im: await import('./api-im'),
+    ucenter: await import('./api-ucenter'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -168,6 +170,13 @@ const rows: Row[] = [
   ['general.howToSeller', 1002, ({ general }) => general.howToSeller()],
   ['general.applySell', 1002, ({ general }) => general.applySell()],
   ['general.storePayOrder', 1001, ({ general, cipher }) => general.storePayOrder({ order_id: 'M1001', paytype: 'yue', password: cipher.encrypt('123456') })],
+  ['general.editUserCardInfo', 4501, ({ general }) => general.editUserCardInfo({ signature: '记录山野。', picture: '45902,45901' })],
+  ['general.getUserOtherInfo', 4502, ({ general }) => general.getUserOtherInfo(4501)],
+  ['general.updateOtherUserInfo', 4502, ({ general }) => general.updateOtherUserInfo('青禾设计第02分公司', '91330100MA200002X', '江南大学', false)],
+  ['general.companySearch', 4502, ({ general }) => general.companySearch({ keyword: '青禾', alreadyNum: 10 })],
+  ['general.schoolSearch', 4502, ({ general }) => general.schoolSearch({ keyword: '江南' })],
+  ['general.searchUserGroup', 4502, ({ general }) => general.searchUserGroup({ keyword: '江南', type: 'school', page: 1, row: 12 })],
+  ['general.getUserByGroup', 4502, ({ general }) => general.getUserByGroup({ groupId: 4511, searchUser: '', row: 9, page: 1, type: 'company' })],
   ['community.sendNormalPost', 1001, ({ community }) => community.sendNormalPost({ fid: 31, type: 1, is_weibo: 1, content: '今晚滨江见' })],
   ['community.postAdd', 1002, ({ community }) => community.postAdd({ thread_id: 102, content: '猫真可爱', to_reply_id: 0 })],
   ['community.answerAdd', 1502, ({ community }) => community.answerAdd({ thread_id: 15003, content: '先烘干再抹油', to_reply_uid: 1501, to_reply_id: 0, image: '', is_nameless: 0 })],
@@ -311,6 +320,7 @@ const rows: Row[] = [
   ['im.blockUser', 4600, ({ im }) => im.blockUser(4601)],
   ['im.blackList', 4600, async ({ im }) => (await im.blockUser(4601), im.blackList({ uid: 4601 }))],
   ['im.getInteractiveMessage', 4600, ({ im }) => im.getInteractiveMessage()],
+  ['ucenter.getMyPostList', 4400, ({ ucenter }) => ucenter.getMyPostList({ uid: 4400, page: 1, type: 'all' })],
 ]
 
 describe('every request function against the demo back end', () => {

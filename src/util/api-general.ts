@@ -390,3 +390,40 @@ export function applySell() {
 export function storePayOrder(form: { order_id: unknown; paytype: string; password: string }) {
   return post('/payapi/index/pay_order', { order_id: form.order_id, paytype: form.paytype, password: form.password })
 }
+
+// ---- member cards and organisations
+
+/** Saves the card's one-line introduction and its photos, by the ids their uploads answered. */
+export function editUserCardInfo(form: { signature: string; picture: string }) {
+  return post('/wqapi/user/editUserCard', { signature: form.signature, picture: form.picture })
+}
+
+/** A member's work unit (`company`) and school (`school`). */
+export function getUserOtherInfo(uid: unknown) {
+  return post('/wqapi/user/otherInfo', pickFields({ uid }, ['uid']))
+}
+
+/** Stores the member's work unit and school; empty texts (and false) clear them. */
+export function updateOtherUserInfo(company: string, creditNo: string, school: string, schoolUser: boolean) {
+  return post('/wqapi/user/updateOtherInfo', { company, credit_no: creditNo, school, school_user: schoolUser ? 1 : 0 })
+}
+
+/** The units whose names hold `keyword`, the rows after the `alreadyNum` the caller holds. */
+export function companySearch(form: Fields) {
+  return get('/wqapi/user/companySearch', pickFields(form, ['keyword', 'alreadyNum'], { alreadyNum: 0 }))
+}
+
+/** The schools whose names hold `keyword`, all in one reply. */
+export function schoolSearch(form: Fields) {
+  return get('/wqapi/user/schoolSearch', pickFields(form, ['keyword']))
+}
+
+/** Units or schools (`type` "company" or "school") by keyword, with their number of members. */
+export function searchUserGroup(form: Fields) {
+  return get('/wqapi/user/searchUserGroup', pickFields(form, ['keyword', 'type', 'page', 'row']))
+}
+
+/** One page of the members of a unit or school. */
+export function getUserByGroup(form: Fields) {
+  return get('/wqapi/user/getUserByGroup', pickFields(form, ['groupId', 'searchUser', 'row', 'page', 'type']))
+}

@@ -23,6 +23,7 @@ export const requestModules = {
     'getEvent', 'collect', 'article',
     'userGrade', 'getMembershipInfo', 'inviteCode', 'howToSeller', 'applySell',
     'storePayOrder',
+    'editUserCardInfo', 'getUserOtherInfo', 'updateOtherUserInfo', 'companySearch', 'schoolSearch', 'searchUserGroup', 'getUserByGroup',
   ],
   community: [
     'sendNormalPost', 'postAdd', 'answerAdd', 'getPostReply', 'deleteReply', 'isUserProhibit', 'getTypeDraftList', 'draftDelete', 'getUserScoreAnswer', 'setLookPay', 'acceptAnswer', 'doPayLook',
@@ -59,6 +60,7 @@ export const requestModules = {
     'getChatList', 'getChatInfo', 'getChatRecord', 'getNewChat', 'sendChat', 'readAllChat', 'deleteChat',
     'blockUser', 'blackList', 'getInteractiveMessage',
   ],
+  ucenter: ['getMyPostList'],
 } as const
 
 export type RequestModule = keyof typeof requestModules
@@ -71,10 +73,7 @@ export const openRequests = {
     'reviewPostContentList', 'getforumadminscoreloglist',
   ],
   people: [
-    'getMyPostList', 'getMyCollectList', 'getFavorite',
-    'getUserByGroup',
-    'searchUserGroup', 'companySearch', 'schoolSearch', 'getUserOtherInfo', 'updateOtherUserInfo',
-    'editUserCardInfo',
+    'getMyCollectList', 'getFavorite',
     'getWebhookMessage', 'getWebhookMessageDetail',
     'editWebhookMessage', 'delWebhookMessage',
   ],

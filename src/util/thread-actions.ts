@@ -55,13 +55,17 @@ export async function once(kind: string, id: unknown, deps: ActionDeps, send: ()
   }
 }
 
-/** Likes or unlikes the post; the count comes from the reply when it has one. */
-export function toggleLike(post: Post, deps: ActionDeps): Promise<boolean> {
+/**
+ * Likes or unlikes the post; the count comes from the reply when it has one. `answered` gets the
+ * "ok" reply's payload, for hosts that show its text.
+ */
+export function toggleLike(post: Post, deps: ActionDeps, answered?: (data: Record<string, unknown>) => void): Promise<boolean> {
   return once('like', post.id, deps, () => doSupport('thread', post.post_id), (res) => {
     const data = (res.data.data ?? {}) as Record<string, unknown>
     const liked = data.is_support !== undefined ? Number(data.is_support) === 1 : !Number(post.is_support)
     post.is_support = liked ? 1 : 0
     post.support_count = data.support_count !== undefined ? Number(data.support_count) : Math.max(0, Number(post.support_count || 0) + (liked ? 1 : -1))
+    answered?.(data)
   })
 }
 
