@@ -12,6 +12,7 @@ import type { ForumHomeFixture } from './routes/forum-home'
 import type { MessagesFixture } from './routes/messages'
 import type { MeTabFixture } from './routes/me-tab'
 import type { PayFixture } from './routes/pay'
+import type { UcenterFixture } from './routes/ucenter'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -110,6 +111,7 @@ export interface Fixtures {
   messages: MessagesFixture
   meTab: MeTabFixture
   pay: PayFixture
+  ucenter: UcenterFixture
 }
 
 export interface State extends Fixtures {
@@ -138,6 +140,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   messages: 'messages.json',
   meTab: 'me-tab.json',
   pay: 'pay.json',
+  ucenter: 'ucenter.json',
 }
 
 type ListRecord = Record<string, unknown[]>

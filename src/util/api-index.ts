@@ -52,7 +52,7 @@ export const requestModules = {
     'getCommentNotices', 'getLikeNotices', 'getFollowNotices', 'getNewPostNotices', 'getSystemNotices',
     'getPushMessages', 'getCustomMessages', 'setReadOne', 'answerInvite', 'createChat',
   ],
-  ucenter: ['getMyPostList'],
+  ucenter: ['getMyPostList', 'getMyCollectList', 'getFavorite', 'getColumnCollectList', 'deleteGoodsCollect', 'delColumnCollect'],
 } as const
 
 export type RequestModule = keyof typeof requestModules
@@ -65,7 +65,6 @@ export const openRequests = {
     'reviewPostContentList', 'getforumadminscoreloglist',
   ],
   people: [
-    'getMyCollectList', 'getFavorite',
     'getUserByGroup',
     'searchUserGroup', 'companySearch', 'schoolSearch', 'getUserOtherInfo', 'updateOtherUserInfo',
     'editUserCardInfo', 'uploadAvatar', 'perfectUserInfo', 'getBlackList', 'blackList',
