@@ -14,6 +14,7 @@ import type { MeTabFixture } from './routes/me-tab'
 import type { PayFixture } from './routes/pay'
 import type { ChatsFixture } from './routes/im'
 import type { UcardFixture } from './routes/ucard'
+import type { UcenterFixture } from './routes/ucenter'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -116,6 +117,7 @@ export interface Fixtures {
   pay: PayFixture
   chats: ChatsFixture
   ucard: UcardFixture
+  ucenter: UcenterFixture
 }
 
 export interface State extends Fixtures {
@@ -146,6 +148,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   pay: 'pay.json',
   chats: 'chats.json',
   ucard: 'ucard.json',
+  ucenter: 'ucenter.json',
 }
 
 type ListRecord = Record<string, unknown[]>

@@ -94,7 +94,8 @@ test.describe('my posts', () => {
       // the drops the browser did not use up are replaced by a plain answer
       if (fault.kind === 'drop') await backend.fault({ path: LIST, kind: 'delay', ms: 1 })
       const before = (await pagesAsked(backend)).length
-      await retry.click()
+      // the footer's retry, unless the list's own reach-bottom (its footer grew under the finger) asked first
+      await retry.click({ timeout: 3000 }).catch(() => {})
       await expect(shownCards(page)).toHaveCount(20)
       const asked = await pagesAsked(backend)
       // the browser may itself repeat a dropped request: page 2 all the same, and once for the retry

@@ -58,7 +58,7 @@ describe('follow relations', () => {
     expect(pages[0].data.list[0]).toMatchObject({ is_member: 1, logo_src: expect.any(String), post_count: expect.any(Number) })
   })
 
-  it.each(['wqapi/user/myFollowList', 'wqapi/user/myFansList', 'wqapi/user/searchFollowList', 'wqapi/com/myJoinForum', 'wqapi/user/myPostList'])('%s needs a session', async (path) => {
+  it.each(['wqapi/user/myFollowList', 'wqapi/user/myFansList', 'wqapi/user/searchFollowList', 'wqapi/com/myJoinForum', 'wqapi/user/myPostList', 'wqapi/user/myCollectList', 'ebapi/store_api/getFavorite', 'ebapi/store_api/collectDelete', 'columnapi/column_api/get_collect_list', 'columnapi/column_api/delCollect'])('%s needs a session', async (path) => {
     expect((await call(path, { uid: ME, page: 1 })).data).toMatchObject({ need_login: 1 })
   })
 })
@@ -93,5 +93,35 @@ describe("a member's posts by kind", () => {
     expect(reply.data.totalCount).toBe(2)
     const theirs = await call('wqapi/user/myPostList', { uid: 4401, page: 1, type: 'all' }, await tokenOf(4401))
     expect(theirs.data.totalCount).toBe(4)
+  })
+})
+
+describe('collections', () => {
+  it('lists the collected posts of a kind as a bare list', async () => {
+    const token = await tokenOf(4400)
+    const posts = await call('wqapi/user/myCollectList', { page: 1, type: 'post' }, token)
+    expect(posts.data.map((t: { id: number }) => t.id)).toEqual([44005, 44031, 44032])
+    expect((await call('wqapi/user/myCollectList', { page: 2, type: 'post' }, token)).data).toEqual([])
+    expect((await call('wqapi/user/myCollectList', { page: 1, type: 'news' }, token)).data.map((t: { id: number }) => t.id)).toEqual([44026])
+  })
+
+  it('deletes favourite goods by id, only the member’s own, all or none', async () => {
+    const token = await tokenOf(4400)
+    const pids = async () => (await call('ebapi/store_api/getFavorite', { page: 1 }, token)).data.map((g: { pid: number }) => g.pid)
+    expect(await pids()).toEqual([44801, 44802, 44803])
+    expect(await call('ebapi/store_api/collectDelete', { productId: '44801,44804' }, token)).toMatchObject({ code: 400 })
+    expect(await call('ebapi/store_api/collectDelete', { productId: '' }, token)).toMatchObject({ code: 400 })
+    expect(await call('ebapi/store_api/collectDelete', { productId: '44801,44803' }, token)).toMatchObject({ code: 200 })
+    expect(await pids()).toEqual([44802])
+  })
+
+  it('lists knowledge items by kind and un-collects one at a time', async () => {
+    const token = await tokenOf(4400)
+    const ids = async (column: string) => (await call('columnapi/column_api/get_collect_list', { is_column: column }, token)).data.map((c: { product: { id: number } }) => c.product.id)
+    expect([await ids('1'), await ids('0')]).toEqual([[44901, 44902], [44903, 44904, 44905]])
+    expect((await call('columnapi/column_api/delCollect', { id: 44903 }, token)).msg).toBe('ok')
+    expect((await call('columnapi/column_api/delCollect', { id: 44903 }, token)).msg).toBe('error')
+    expect((await call('columnapi/column_api/delCollect', { id: 44906 }, token)).msg).toBe('error')
+    expect(await ids('0')).toEqual([44904, 44905])
   })
 })

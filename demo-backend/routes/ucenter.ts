@@ -2,12 +2,18 @@
 // among the follows, and the forums the signed-in member joined. Every list needs a session.
 import { forumView, num, page, text, threadView, userSummary } from '../community'
 import type { Thread } from '../community-types'
-import { ok } from '../reply'
+import { codeReply, error, ok } from '../reply'
 import type { RouteTable } from '../router'
 import { requireLogin } from '../session'
 import type { Member, State } from '../state'
 
 const JOINED_ROW = 9
+
+/** Favourite goods and collected knowledge items, by member. */
+export interface UcenterFixture {
+  favorites: { uid: number; pid: number; image: string; store_name: string; price: string; is_zg: number }[]
+  course_collects: { uid: number; is_column: number; product: { id: number; [key: string]: unknown } }[]
+}
 
 function followsOf(state: State, uid: number): number[] {
   return state.community.members.find((m) => m.uid === uid)?.follows ?? []
@@ -93,5 +99,49 @@ export function registerUcenterRoutes(routes: RouteTable): void {
     const joined = ctx.state.forums.forums.filter((f) => f.status === 1 && f.members.includes(viewer.uid))
     const list = page(joined, ctx.body.page, JOINED_ROW).map((f) => forumView(ctx.state, f, viewer))
     return ok({ list })
+  })
+
+  // ---- collections of the signed-in member
+
+  // the payload is the list itself, ten a page, newest post first
+  routes.add('POST', '/wqapi/user/myCollectList', (ctx) => {
+    const viewer = requireLogin(ctx)
+    const kind = POST_KINDS[text(ctx.body.type)] ?? POST_KINDS.all
+    const posts = ctx.state.threads
+      .filter((t) => t.collects.includes(viewer.uid) && kind(t) && (t.status === 1 || (t.status === 2 && t.author_uid === viewer.uid)))
+      .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+    return ok(page(posts, ctx.body.page, POST_ROW).map((t) => threadView(ctx.state, t, viewer)))
+  })
+
+  // all favourites at once: the client asks no later page
+  routes.add('POST', '/ebapi/store_api/getFavorite', (ctx) => {
+    const viewer = requireLogin(ctx)
+    const rows = num(ctx.body.page, 1) > 1 ? [] : ctx.state.ucenter.favorites.filter((f) => f.uid === viewer.uid)
+    return ok(rows.map(({ uid: _uid, ...row }) => row))
+  })
+
+  // {code, msg, data}: 200 once every id named was a favourite of the member and is gone
+  routes.add('POST', '/ebapi/store_api/collectDelete', (ctx) => {
+    const viewer = requireLogin(ctx)
+    const ids = text(ctx.body.productId).split(',').map((id) => id.trim()).filter(Boolean).map(Number)
+    const mine = ctx.state.ucenter.favorites.filter((f) => f.uid === viewer.uid)
+    if (!ids.length || ids.some((id) => !mine.some((f) => f.pid === id))) return codeReply(400, [], '商品不存在')
+    ctx.state.ucenter.favorites = ctx.state.ucenter.favorites.filter((f) => f.uid !== viewer.uid || !ids.includes(f.pid))
+    return codeReply(200, [])
+  })
+
+  routes.add('POST', '/columnapi/column_api/get_collect_list', (ctx) => {
+    const viewer = requireLogin(ctx)
+    const column = num(ctx.body.is_column)
+    return ok(ctx.state.ucenter.course_collects.filter((c) => c.uid === viewer.uid && c.is_column === column).map(({ uid: _uid, ...row }) => row))
+  })
+
+  routes.add('POST', '/columnapi/column_api/delCollect', (ctx) => {
+    const viewer = requireLogin(ctx)
+    const id = num(ctx.body.id, -1)
+    const before = ctx.state.ucenter.course_collects.length
+    ctx.state.ucenter.course_collects = ctx.state.ucenter.course_collects.filter((c) => c.uid !== viewer.uid || c.product.id !== id)
+    if (ctx.state.ucenter.course_collects.length === before) return error('收藏不存在')
+    return ok({ info: '取消收藏成功' })
   })
 }

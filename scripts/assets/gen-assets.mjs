@@ -452,6 +452,17 @@ const pictures = {
   'images/index/add.min.png': svgDoc(60, '0 0 48 48',
     `<circle cx="24" cy="24" r="19" fill="none" stroke="#666666" stroke-width="3"/>` +
     `<path d="M24 15 V33 M15 24 H33" stroke="#666666" stroke-width="3" stroke-linecap="round"/>`),
+  // media badges of collected knowledge items: text, audio, video
+  'images/knowledge/text.min.png': svgDoc(40, '0 0 48 48',
+    `<rect x="2" y="2" width="44" height="44" rx="10" fill="#3a7bd5"/>` +
+    `<path d="M14 15 H34 M14 24 H34 M14 33 H27" stroke="#ffffff" stroke-width="3.5" stroke-linecap="round"/>`),
+  'images/knowledge/audio.min.png': svgDoc(40, '0 0 48 48',
+    `<rect x="2" y="2" width="44" height="44" rx="10" fill="#fa8c16"/>` +
+    `<path d="M13 20 V28 H19 L27 34 V14 L19 20 Z" fill="#ffffff"/>` +
+    `<path d="M31 18 C34 21 34 27 31 30" stroke="#ffffff" stroke-width="3" fill="none" stroke-linecap="round"/>`),
+  'images/knowledge/video.min.png': svgDoc(40, '0 0 48 48',
+    `<rect x="2" y="2" width="44" height="44" rx="10" fill="#eb2f96"/>` +
+    `<path d="M19 14 L34 24 L19 34 Z" fill="#ffffff"/>`),
 };
 
 for (const [file, svg] of Object.entries(pictures)) write(file, renderPng(svg));

@@ -321,6 +321,11 @@ const rows: Row[] = [
   ['im.blackList', 4600, async ({ im }) => (await im.blockUser(4601), im.blackList({ uid: 4601 }))],
   ['im.getInteractiveMessage', 4600, ({ im }) => im.getInteractiveMessage()],
   ['ucenter.getMyPostList', 4400, ({ ucenter }) => ucenter.getMyPostList({ uid: 4400, page: 1, type: 'all' })],
+  ['ucenter.getMyCollectList', 4400, ({ ucenter }) => ucenter.getMyCollectList({ page: 1, type: 'post' })],
+  ['ucenter.getFavorite', 4400, ({ ucenter }) => ucenter.getFavorite({ page: 1 })],
+  ['ucenter.getColumnCollectList', 4400, ({ ucenter }) => ucenter.getColumnCollectList({ is_column: '1' })],
+  ['ucenter.deleteGoodsCollect', 4400, ({ ucenter }) => ucenter.deleteGoodsCollect({ productId: '44802' })],
+  ['ucenter.delColumnCollect', 4400, ({ ucenter }) => ucenter.delColumnCollect({ id: 44904 })],
 ]
 
 describe('every request function against the demo back end', () => {

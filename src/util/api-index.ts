@@ -60,7 +60,7 @@ export const requestModules = {
     'getChatList', 'getChatInfo', 'getChatRecord', 'getNewChat', 'sendChat', 'readAllChat', 'deleteChat',
     'blockUser', 'blackList', 'getInteractiveMessage',
   ],
-  ucenter: ['getMyPostList'],
+  ucenter: ['getMyPostList', 'getMyCollectList', 'getFavorite', 'getColumnCollectList', 'deleteGoodsCollect', 'delColumnCollect'],
 } as const
 
 export type RequestModule = keyof typeof requestModules
@@ -73,7 +73,6 @@ export const openRequests = {
     'reviewPostContentList', 'getforumadminscoreloglist',
   ],
   people: [
-    'getMyCollectList', 'getFavorite',
     'getWebhookMessage', 'getWebhookMessageDetail',
     'editWebhookMessage', 'delWebhookMessage',
   ],

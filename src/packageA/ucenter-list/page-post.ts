@@ -25,7 +25,8 @@ export type PostRowRecord = ThreadRecord & { suptype: boolean; newName: string; 
 
 export interface UcenterTab {
   name: string
-  type: PostKind
+  /** the kind sent to the back end ("all", "post", ... and, on the collections page, "goods", "book") */
+  type: string
   paging: Paging<PostRowRecord>
 }
 
@@ -83,8 +84,8 @@ export function tabName(type: PostKind, community: unknown): string {
 }
 
 /** Writes the site's names into the tabs by kind, so the order and the pruning stay. */
-export function applyTabNames(tabs: { type: PostKind; name: string }[], community: unknown): void {
-  for (const tab of tabs) if (TAB_NAME_KEYS[tab.type]) tab.name = tabName(tab.type, community)
+export function applyTabNames(tabs: { type: string; name: string }[], community: unknown): void {
+  for (const tab of tabs) if (TAB_NAME_KEYS[tab.type as PostKind]) tab.name = tabName(tab.type as PostKind, community)
 }
 
 /** A post as the cards of these lists read it: its display name and position line added. */
@@ -144,6 +145,8 @@ const likeDeps: ActionDeps = { msg, needLogin: () => !store.state.hasLogin, toLo
 export interface PostTabsHost {
   /** whose posts: a member id (the signed-in member's when 0) */
   uid: () => number
+  /** the tabs of a host with other tabs than a member's post kinds (the collections page) */
+  tabs?: () => UcenterTab[]
   /** the widths of the tab items 0..i summed, and item i's own */
   measureTab?: (index: number) => Promise<{ sum: number; width: number }>
   windowWidth?: () => number
@@ -200,8 +203,10 @@ export function usePostTabs(host: PostTabsHost) {
   async function buildTabs(readNames: () => Promise<unknown> = siteNames): Promise<void> {
     const hasFeature: HasFeature = (key) => !!store.getters['init/getHaveEmpower'](key)
     const kinds = postKinds(store.state.init.config, hasFeature)
-    tabBars.splice(0, tabBars.length, ...kinds.map((type) => createPostTab(type, tabName(type, undefined), uid)))
-    void readNames()
+    tabBars.splice(0, tabBars.length, ...(host.tabs ? host.tabs() : kinds.map((type) => createPostTab(type, tabName(type, undefined), uid))))
+    // a host of its own tabs names them itself
+    const names = host.tabs ? () => Promise.resolve(undefined) : readNames
+    void names()
       .then((community) => applyTabNames(tabBars, community))
       .catch(() => {})
     const first = tabBars[0]
