@@ -12,6 +12,7 @@ import type { ForumHomeFixture } from './routes/forum-home'
 import type { MessagesFixture } from './routes/messages'
 import type { MeTabFixture } from './routes/me-tab'
 import type { PayFixture } from './routes/pay'
+import type { LoginsFixture } from './routes/login-roads'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -44,6 +45,13 @@ export interface Member {
   site_power?: Record<string, number>
   /** publishing rights the member lacks (0) where a member usually holds them all */
   user_power?: Partial<Record<'send_thread' | 'send_weibo' | 'send_video' | 'sendQuestion' | 'upload_file' | 'create_circle', number>>
+  /** an e-mail address the member logs in with */
+  email?: string
+  /** the login password as a salted scrypt hash; never the password itself */
+  password?: { salt: string; hash: string }
+  /** the member's own invitation code, and who invited the member */
+  invite_code?: string
+  invited_by?: number
 }
 
 export interface SwitchSetting {
@@ -86,6 +94,8 @@ export interface Session {
   token: string
   uid: number
   createdAt: number
+  /** an outside-account login that has not been completed yet (see session.ts) */
+  temporary?: boolean
 }
 
 // One key per fixture file. To add a collection: add it here, add the file to
@@ -110,6 +120,7 @@ export interface Fixtures {
   messages: MessagesFixture
   meTab: MeTabFixture
   pay: PayFixture
+  logins: LoginsFixture
 }
 
 export interface State extends Fixtures {
@@ -138,6 +149,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   messages: 'messages.json',
   meTab: 'me-tab.json',
   pay: 'pay.json',
+  logins: 'logins.json',
 }
 
 type ListRecord = Record<string, unknown[]>

@@ -28,6 +28,7 @@ import { registerMeTabRoutes } from './me-tab'
 import { registerPickerRoutes } from './pickers'
 import { registerPayRoutes } from './pay'
 import { registerUcenterRoutes } from './ucenter'
+import { registerLoginRoadRoutes } from './login-roads'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -63,5 +64,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerPickerRoutes(routes)
   registerPayRoutes(routes)
   registerUcenterRoutes(routes)
+  registerLoginRoadRoutes(routes, options)
   return routes
 }

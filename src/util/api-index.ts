@@ -45,6 +45,9 @@ export const requestModules = {
   account: [
     'getVerifyCode', 'quickCheckVerify', 'quickRegister', 'getUserProtocol', 'captchaChallenge', 'captchaVerify',
     'getUserInfo', 'getIndexMessageInfo', 'getAppVersion',
+    'passwordLogin', 'getEmailSends', 'forgetPassword', 'changePassword', 'getInviteCodeUser', 'accountRegister',
+    'isBindMobilePhone', 'getVerifyCodeBind', 'iosQuickVerify', 'getEmailSend', 'wechatBindPhone', 'bindInviteCode',
+    'getProtocolText', 'faqList', 'faq', 'oneKeyPhone', 'oneKeyLogin', 'weChatOauth',
   ],
   tip: ['getTipAmounts'],
   attachment: ['getThreadDownloadUrl', 'getThreadPreviewUrl', 'viewFile'],
@@ -72,11 +75,9 @@ export const openRequests = {
     'editWebhookMessage', 'delWebhookMessage',
   ],
   accounts: [
-    'passwordLogin', 'quickVerify', 'getVerifyCodeBind', 'iosQuickVerify', 'getEmailSend',
-    'getEmailSends', 'forgetPassword', 'changePassword',
+    'quickVerify',
     'passcheck', 'checkVerifyBindDel', 'unbindAccount', 'applyCancellation', 'getBindAccount',
-    'isBindMobilePhone', 'wechatBindPhone', 'getInviteCodeUser', 'getCompany', 'faq', 'faqList',
-    'getProtocolText',
+    'getCompany',
   ],
   payments: [
     'queryOrder', 'cancelPay', 'getPayment', 'topupTokens', 'rechargeToken',
