@@ -80,7 +80,7 @@ test.describe('password login', () => {
     test(`logs in by ${type}, the password never in clear`, async ({ page, backend }) => {
       await siteConfig(page, { login_set: LOGIN_SET({ email: { status: 1 } }) })
       await open(page, '/user/login-reg/adminlogin')
-      await expect(field(page, 'account-input')).toHaveAttribute('placeholder', '输入手机号/邮箱')
+      await expect(page.locator('.account-input .uni-input-placeholder')).toHaveText('输入手机号/邮箱')
       await field(page, 'account-input').fill(account)
       await field(page, 'password-input').fill(password)
       await page.locator('.login-button').click()
@@ -175,7 +175,7 @@ test.describe('registration and invitation codes', () => {
     await expect(page.locator('.skip-button')).toHaveCount(0)
     await field(page, 'invite-input').fill('ZZZ0000')
     await expect(toast(page, '该邀请码无效')).toBeVisible()
-    await expect(page.locator('.confirm-button')).toBeDisabled()
+    await expect(page.locator('.confirm-button')).toHaveAttribute('disabled', 'true')
     await field(page, 'invite-input').fill('YYF4702')
     // an inviter without avatar shows the blank picture
     await expect(page.locator('.inviter-blank')).toBeVisible()
@@ -192,7 +192,7 @@ test.describe('registration and invitation codes', () => {
     await expect(page.locator('.invite-input')).toHaveCount(0)
     await expect(page.locator('.send-control')).toHaveCount(0)
     await page.locator('.phone-input input').fill('139 0000 4782')
-    await expect(page.locator('.register-button')).toBeDisabled()
+    await expect(page.locator('.register-button')).toHaveAttribute('disabled', 'true')
     const code = await requestCode(page, '.send-control', '13900004782')
     await expect(page.locator('.send-control')).toHaveText(/^重新发送\(5\d\)$/)
     await page.locator('.code-input input').fill(code)
@@ -271,8 +271,9 @@ test.describe('binding after an outside-account login', () => {
     const temporary = await temporaryLogin(page)
     await expect(page.locator('.lf-heading')).toHaveText('请绑定手机号')
     await page.locator('.bind-input input').fill('11900004796')
-    await expect(page.locator('.send-button')).toBeDisabled()
+    await expect(page.locator('.send-button')).toHaveAttribute('disabled', 'true')
     await page.locator('.bind-input input').fill('139 0000 4796')
+    await page.locator('.bind-input input').blur()
     const code = await requestCode(page, '.send-button', '13900004796')
     await expect.poll(() => routeOf(page.url())).toBe('/user/login-reg/wechat-input-verify')
     expect(page.url()).not.toContain('13900004796')
@@ -348,12 +349,15 @@ test.describe('agreements and help', () => {
     await open(page, '/user/login-reg/adminlogin')
     await page.locator('.top-nav-help').click()
     await expect.poll(() => routeOf(page.url())).toBe('/user/login-reg/encounter-problems')
-    await expect(page.locator('.help-row')).toHaveCount(10)
-    for (let i = 0; i < 3; i++) await page.locator('.help-row').last().scrollIntoViewIfNeeded()
-    await expect.poll(async () => {
-      await page.locator('.help-row').last().scrollIntoViewIfNeeded()
-      return page.locator('.help-row').count()
-    }).toBe(23)
+    // the first page does not fill the phone's screen, so the list asks for more by itself; the
+    // rest comes by scrolling to the end
+    await expect
+      .poll(async () => {
+        await page.locator('.help-row').last().scrollIntoViewIfNeeded()
+        await page.mouse.wheel(0, 2000)
+        return page.locator('.help-row').count()
+      })
+      .toBe(23)
     const pages = (await backend.log('/wqapi/common/faqList')).map((e) => e.query.page)
     expect(pages).toEqual(['1', '2', '3'])
     await page.locator('.help-row').filter({ hasText: '如何注销帐号' }).click()
