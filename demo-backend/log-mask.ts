@@ -15,6 +15,9 @@ export const SECRET_NAMES: ReadonlySet<string> = new Set([
   'quick_verify',
   'verify',
   'password',
+  // the two entries of a new pay password
+  'password1',
+  'password2',
   'pay_password',
   'old_password',
   'new_password',

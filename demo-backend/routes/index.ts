@@ -29,6 +29,7 @@ import { registerPickerRoutes } from './pickers'
 import { registerPayRoutes } from './pay'
 import { registerUcenterRoutes } from './ucenter'
 import { registerLoginRoadRoutes } from './login-roads'
+import { registerWalletRoutes } from './wallet'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -65,5 +66,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerPayRoutes(routes)
   registerUcenterRoutes(routes)
   registerLoginRoadRoutes(routes, options)
+  registerWalletRoutes(routes)
   return routes
 }

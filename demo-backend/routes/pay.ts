@@ -196,6 +196,7 @@ function wallet(ctx: Context) {
   const values = {
     enable_money: cents(w?.available ?? 0), frozen_money: cents(w?.frozen ?? 0), status: w?.status ?? 0,
     token_ios: w?.token_ios ?? 0, token_other: w?.token_other ?? 0,
+    disable_money: cents(w?.frozen ?? 0), all_money: cents((w?.available ?? 0) + (w?.frozen ?? 0)),
   }
   if (!w?.phone) return ok({ ...values, error_code: 'no_phone', info: '请先绑定手机号' })
   if (!w.pay_password) return ok({ ...values, error_code: 'no_password', info: '请先设置支付密码' })

@@ -11,6 +11,7 @@ import type { RouteTable } from '../router'
 import { createSession } from '../session'
 import type { Member, State } from '../state'
 import { memberView } from './account'
+import { PAY_PASSWORD_SEND_TYPE, sendPayPasswordCode, sentPayCode } from './wallet'
 
 export const CODE_LIFETIME_MS = 5 * 60_000
 export const RESEND_AFTER_MS = 60_000
@@ -227,8 +228,10 @@ export function registerPhoneLoginRoutes(routes: RouteTable, options: PhoneLogin
     return ok({ token })
   })
 
-  routes.add('POST', '/wqapi/login/getVerifyCode', ({ body, state }) => {
+  routes.add('POST', '/wqapi/login/getVerifyCode', (ctx) => {
+    const { body, state } = ctx
     if (!spendCaptchaToken(state, body.captcha_token)) return error('请先完成滑动验证')
+    if (body.send_type === PAY_PASSWORD_SEND_TYPE) return sendPayPasswordCode(ctx, body.phone, !options.testHooks)
     const phone = phoneOf(body.phone)
     if (!phone) return error('请输入正确格式的手机号')
     const sendType = String(body.send_type ?? '')
@@ -294,7 +297,9 @@ export function registerPhoneLoginRoutes(routes: RouteTable, options: PhoneLogin
 export function registerPhoneLoginTestHooks(routes: RouteTable, state: () => State): void {
   // the last code sent to a number, whatever it was for
   routes.add('GET', '/__test/sms', ({ query }) => {
-    const sent = sentCode(state(), String(query.phone ?? ''))
+    const phone = String(query.phone ?? '')
+    // `send_type=pay_password`: the pay password's recovery code
+    const sent = query.send_type === PAY_PASSWORD_SEND_TYPE ? sentPayCode(state(), phone) : sentCode(state(), phone)
     return sent ? { phone: query.phone, ...sent } : json(error(`no code sent to ${String(query.phone)}`), 404)
   })
   // lets a road drag the piece as a member would, who sees where the notch is

@@ -9,6 +9,7 @@ import author from './modules/author'
 import { checkBindMobilePhone, checkLogin, getAllSectionList, loginAction, logoutMutation, updateUserInfo, type InviteHandOver } from './login'
 import { checkAppUpdate } from './app-update'
 import { getMessage } from './messages'
+import { getBindAccount } from './bind-account'
 
 /** The forum and class chosen for a post being written. */
 export interface PostTarget {
@@ -185,6 +186,7 @@ export const store = createStore<RootState>({
     checkAppUpdate,
     checkBindMobilePhone,
     getAllSectionList,
+    getBindAccount,
     /** Reloads the four channel settings into the site configuration. */
     updateChannelConfig({ dispatch }) {
       return dispatch('init/updateChannelConfig')

@@ -167,3 +167,8 @@ export function oneKeyLogin(form: Fields) {
 export function weChatOauth(form: Fields) {
   return request({ url: '/wqapi/Weixin/weChatOauth', method: 'POST', data: pickFields(form, ['code', 'platform', 'invite_code']) })
 }
+
+/** The logged-in member's bound phone and e-mail (BindAccountInfo): display forms and `phone_enc`, `email_enc`. */
+export function getBindAccount() {
+  return request({ url: '/wqapi/user/getBindAccount', method: 'GET' })
+}

@@ -308,6 +308,7 @@ const rows: Row[] = [
     return mods.account.oneKeyLogin({ phone: mods.cipher.encrypt('13900004701'), platform: 'android' })
   }],
   ['account.weChatOauth', null, ({ account }) => account.weChatOauth({ code: 'wx-code-1', platform: 'h5', invite_code: '' })],
+  ['account.getBindAccount', 4204, ({ account }) => account.getBindAccount()],
   ['message.getCommentNotices', 3301, ({ message }) => message.getCommentNotices({ type: 1, page: 1, row: 10 })],
   ['message.getLikeNotices', 3301, ({ message }) => message.getLikeNotices({ page: 1, row: 10 })],
   ['message.getFollowNotices', 3301, ({ message }) => message.getFollowNotices({ page: 1, row: 10 })],

@@ -48,6 +48,7 @@ export const requestModules = {
     'passwordLogin', 'getEmailSends', 'forgetPassword', 'changePassword', 'getInviteCodeUser', 'accountRegister',
     'isBindMobilePhone', 'getVerifyCodeBind', 'iosQuickVerify', 'getEmailSend', 'wechatBindPhone', 'bindInviteCode',
     'getProtocolText', 'faqList', 'faq', 'oneKeyPhone', 'oneKeyLogin', 'weChatOauth',
+    'getBindAccount',
   ],
   tip: ['getTipAmounts'],
   attachment: ['getThreadDownloadUrl', 'getThreadPreviewUrl', 'viewFile'],
@@ -76,7 +77,7 @@ export const openRequests = {
   ],
   accounts: [
     'quickVerify',
-    'passcheck', 'checkVerifyBindDel', 'unbindAccount', 'applyCancellation', 'getBindAccount',
+    'passcheck', 'checkVerifyBindDel', 'unbindAccount', 'applyCancellation',
     'getCompany',
   ],
   payments: [
