@@ -9,6 +9,8 @@ import { createHmac, randomBytes } from 'node:crypto'
 export const SECRET_NAMES: ReadonlySet<string> = new Set([
   // headers
   'access-token',
+  // the device token holds what a guest bought on that device
+  'app-token',
   'authorization',
   'cookie',
   // body and query fields

@@ -11,6 +11,7 @@ import { defaultRoutes } from './routes/index'
 import { normalisePath, RouteTable } from './router'
 import type { Context } from './router'
 import { DEFAULT_PLATFORM_TOKEN, findSession } from './session'
+import { BROWSER_PAGES } from './routes/pay'
 import { FIXTURES_DIR, loadState } from './state'
 import type { State } from './state'
 import { PUBLIC_DIR, servePublic } from './static'
@@ -138,7 +139,8 @@ export function createServer(options: ServerOptions = {}): DemoServer {
         break
     }
 
-    if (req.headers['platform-token'] !== platformToken) return send(res, json(error('平台令牌无效')))
+    // the stand-in payment pages are opened by the browser itself, without the client's headers
+    if (req.headers['platform-token'] !== platformToken && !BROWSER_PAGES.has(path)) return send(res, json(error('平台令牌无效')))
     send(res, await dispatch(routes, ctx))
   }
 

@@ -1,4 +1,5 @@
-// What kind of device and browser the client runs in. Tests set their own answers.
+// What kind of device and browser the client runs in, and the device token. Tests set their own answers.
+import { readStorage, writeStorage } from '@/util/storage'
 
 export interface DeviceFacts {
   /** the kit's platform name: "ios", "android", ... ("" when unknown) */
@@ -37,4 +38,22 @@ export function inWechatBrowser(): boolean {
 /** Replaces the probed facts (tests, and the e2e build's device switch); undefined restores them. */
 export function setDeviceFacts(facts: Partial<DeviceFacts> | undefined): void {
   override = facts
+}
+
+/**
+ * The device token: the device id and model, made once and kept under `AppToken`. The back end
+ * keeps what a guest buys under it until a member logs in on this device.
+ */
+export function getAppToken(): string {
+  const kept = readStorage('AppToken')
+  if (kept) return String(kept)
+  let token = ''
+  try {
+    const info = uni.getSystemInfoSync()
+    token = `${info.deviceId ?? ''},${info.deviceModel ?? info.model ?? ''}`
+  } catch {
+    token = ','
+  }
+  writeStorage('AppToken', token)
+  return token
 }

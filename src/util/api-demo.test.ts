@@ -15,6 +15,7 @@ type Modules = {
   attachment: typeof import('./api-attachment')
   account: typeof import('./api-account')
   message: typeof import('./api-message')
+  pay: typeof import('./api-pay')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -38,6 +39,7 @@ beforeAll(async () => {
     attachment: await import('./api-attachment'),
     account: await import('./api-account'),
     message: await import('./api-message'),
+    pay: await import('./api-pay'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -319,6 +321,11 @@ const rows: Row[] = [
   ['message.setReadOne', 3301, ({ message }) => message.setReadOne(1)],
   ['message.answerInvite', 3301, ({ message }) => message.answerInvite({ id: 4, status: 1 })],
   ['message.createChat', 3301, ({ message }) => message.createChat(3306)],
+  ['pay.getPayment', null, ({ pay }) => pay.getPayment({ id: 2 })],
+  ['pay.topupTokens', 4101, ({ pay }) => pay.topupTokens()],
+  ['pay.rechargeToken', 4101, ({ pay }) => pay.rechargeToken({ id: 41001 })],
+  ['pay.cancelPay', 4101, ({ pay }) => pay.cancelPay({ order_id: 'S41003' })],
+  ['pay.queryOrder', 4101, ({ pay }) => pay.queryOrder({ order_id: 'M41001' })],
 ]
 
 describe('every request function against the demo back end', () => {

@@ -8,8 +8,9 @@ import * as tip from './api-tip'
 import * as user from './api-user'
 import * as account from './api-account'
 import * as message from './api-message'
+import * as pay from './api-pay'
 
-const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, message }
+const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, message, pay }
 const functionsOf = (m: Record<string, unknown>) => Object.keys(m).filter((k) => typeof m[k] === 'function').sort()
 
 describe('request index', () => {

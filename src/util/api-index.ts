@@ -52,6 +52,7 @@ export const requestModules = {
   ],
   tip: ['getTipAmounts'],
   attachment: ['getThreadDownloadUrl', 'getThreadPreviewUrl', 'viewFile'],
+  pay: ['getPayment', 'topupTokens', 'rechargeToken', 'cancelPay', 'queryOrder'],
   message: [
     'getCommentNotices', 'getLikeNotices', 'getFollowNotices', 'getNewPostNotices', 'getSystemNotices',
     'getPushMessages', 'getCustomMessages', 'setReadOne', 'answerInvite', 'createChat',
@@ -81,7 +82,6 @@ export const openRequests = {
     'getCompany',
   ],
   payments: [
-    'queryOrder', 'cancelPay', 'getPayment', 'topupTokens', 'rechargeToken',
     'getMembershipItem', 'getMembershipRight', 'getMemberProduct', 'getMemberAgreement',
     'getMemberColumn', 'confirmOrder', 'createOrder', 'getMembershipHistory', 'myIncome', 'canCashOut',
     'cashOutList', 'myGroup', 'inviteRecord', 'getAgreement', 'incomeStatement', 'cashOut', 'getPromotionInfo',

@@ -39,20 +39,8 @@ export function judgeLoginRedirect(): boolean {
   return false
 }
 
-/** The device token: the device id and model, made once and kept. */
-export function getAppToken(): string {
-  const kept = readStorage('AppToken')
-  if (kept) return String(kept)
-  let token = ''
-  try {
-    const info = uni.getSystemInfoSync()
-    token = `${info.deviceId ?? ''},${info.deviceModel ?? info.model ?? ''}`
-  } catch {
-    token = ','
-  }
-  writeStorage('AppToken', token)
-  return token
-}
+// the device token lives below the request layer, which sends it; callers still find it here
+export { getAppToken } from '@/platform/device'
 
 /**
  * The site-connect login: when the site switches it on, its login page (an http(s) address)

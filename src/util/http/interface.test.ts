@@ -28,6 +28,16 @@ describe('request layer', () => {
     expect(fake.requests.map((r) => r.header['access-token'])).toEqual(['', 'member-token'])
   })
 
+  it('sends the device token, made once and kept, with a guest\'s requests and a member\'s alike', async () => {
+    await request({ url: 'wqapi/common/pageIndex' })
+    fake.storage.set('token', 'member-token')
+    await request({ url: 'wqapi/common/pageIndex' })
+    const sent = fake.requests.map((r) => r.header['App-Token'])
+    expect(sent[0]).toBeTruthy()
+    expect(sent[1]).toBe(sent[0])
+    expect(fake.storage.get('AppToken')).toBe(sent[0])
+  })
+
   it('reaches the same address with or without the leading slash', async () => {
     await request({ url: 'wqapi/common/pageIndex' })
     await request({ url: '/wqapi/common/pageIndex', method: 'post' })

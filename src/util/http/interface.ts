@@ -4,6 +4,7 @@
 import { configBaseUrl, configDeployAddress, platformToken } from '@/app/config'
 import { getCached, loginGeneration, requestCacheKey, setCached, stampReply } from './cache'
 import { readStorage } from '../storage'
+import { getAppToken } from '@/platform/device'
 
 export const baseUrl = configBaseUrl
 export const deployAddress = configDeployAddress
@@ -38,6 +39,9 @@ export function joinUrl(path: string): string {
   return baseUrl + path.replace(/^\/+/, '')
 }
 
+/** The header of the device token, sent to the back end only. */
+export const DEVICE_HEADER = 'App-Token'
+
 export function authHeaders(): Record<string, string> {
   return { 'Platform-Token': platformToken, 'access-token': String(readStorage('token') || '') }
 }
@@ -69,7 +73,8 @@ export function request<T = any>(options: RequestOptions): Promise<RawResponse<T
       url: joinUrl(options.url),
       method: method as 'GET' | 'POST',
       data,
-      header: authHeaders(),
+      // the device token lets the back end keep a guest's purchases for the account logged in later
+      header: { ...authHeaders(), [DEVICE_HEADER]: getAppToken() },
       success(res) {
         const body = res.data
         // A reply without an envelope (an HTTP error page, a broken body) is a failed transfer.
