@@ -278,7 +278,7 @@ test.describe('binding after an outside-account login', () => {
     await expect.poll(() => routeOf(page.url())).toBe('/user/login-reg/wechat-input-verify')
     expect(page.url()).not.toContain('13900004796')
     await expect(page.locator('.sent-line')).toHaveText('短信已发送至+8613900004796')
-    await page.locator('.code-boxes-input input').fill(code)
+    await page.locator('.wakary-field input:visible').fill(code)
     await expect.poll(() => loggedIn(page), { timeout: 4000 }).toBe(true)
     const [bind] = await backend.log('/wqapi/login/wechatBindPhone')
     const body = bind.body as Record<string, string>
@@ -343,6 +343,12 @@ test.describe('agreements and help', () => {
     await page.getByText('查看完整条款').click()
     await expect.poll(() => routeOf(page.url())).toBe('/packageA/topic/topic-detail')
     expect(await page.evaluate(() => (window as unknown as { alerts: unknown[] }).alerts)).toEqual([])
+  })
+
+  test('the wallet agreement under its own title, whatever id comes along', async ({ page }) => {
+    await open(page, '/user/login-reg/user-protocol?type=wallet&id=2')
+    await expect(page.locator('.protocol-title')).toHaveText('钱包服务协议')
+    await expect(page.getByText('欢迎使用钱包服务。请在充值、提现前仔细阅读本协议。')).toBeVisible()
   })
 
   test('the help list pages to its end and opens an answer; a withdrawn one shows the refusal', async ({ page, backend }) => {

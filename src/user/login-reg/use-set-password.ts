@@ -1,5 +1,5 @@
 // The password setting page: a signed-in member sets a password for the phone the account is
-// bound to (the back end takes it only shortly after the phone was proved with a code), then
+// bound to (`phone_enc` of the binding information) (the back end takes it only shortly after the phone was proved with a code), then
 // logs in again; a guest is sent to the login page.
 import { computed, ref } from 'vue'
 import { loginPage } from '@/app/config'
@@ -36,10 +36,15 @@ export function useSetPassword() {
       return
     }
     if (!PASSWORD_RULE.test(passwordNum.value)) return msg(PASSWORD_HINT)
-    const phone = store.state.accountBindInfo?.phone_enc
-    if (!phone) return msg('请先绑定手机号')
     loading.value = true
     try {
+      if (!store.state.accountBindInfo?.phone_enc) await store.dispatch('getBindAccount')
+      const phone = store.state.accountBindInfo?.phone_enc
+      if (!phone) {
+        msg('请先绑定手机号')
+        loading.value = false
+        return
+      }
       const res = await changePassword({ phone, type: 'mobile', password: encrypt(passwordNum.value) })
       msg(replyText(res.data?.data))
       if (isSuccess(res.data)) {
