@@ -288,13 +288,28 @@ test.describe('binding after an outside-account login', () => {
     expect(await storageValue(page, 'thirdLoginType')).toBe('')
   })
 
-  test('"跳过" logs in where the site allows it; the back end refuses the temporary login elsewhere', async ({ page, backend }) => {
+  test('"跳过" logs in where the site allows it, and the back end takes that login', async ({ page }) => {
     await siteConfig(page, { other_login_must: '2', is_invite: 0 })
-    await temporaryLogin(page, { uid: 4704 })
+    const temporary = await temporaryLogin(page, { uid: 4704 })
     await page.locator('.skip-link').click()
     await expect.poll(() => loggedIn(page), { timeout: 4000 }).toBe(true)
     expect(await storageValue(page, 'thirdLoginType')).toBe('')
-    void backend
+    expect(await storageValue(page, 'token')).toBe(temporary.token)
+    expect(await client(page, 'return g.$store.state.userInfo.uid')).toBe(4704)
+  })
+
+  test('with a code asked for on skip, "跳过" opens the invitation step, which finishes the login', async ({ page, backend }) => {
+    await siteConfig(page, { other_login_must: 1, is_invite: 1, invite_open: 1 })
+    const temporary = await temporaryLogin(page)
+    await page.locator('.skip-link').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/user/login-reg/wechat-input-code')
+    await field(page, 'invite-input').fill('QSX4701')
+    await expect(page.locator('.inviter-name')).toHaveText('青石巷口')
+    await page.locator('.confirm-button').click()
+    await expect.poll(() => loggedIn(page), { timeout: 4000 }).toBe(true)
+    const [finish] = await backend.log('/wqapi/login/bindInviteCode')
+    expect(finish.body).toMatchObject({ invite_code: 'QSX4701', token: await backend.mask(temporary.token) })
+    expect(await storageValue(page, 'token')).not.toBe(temporary.token)
   })
 
   test('"取消绑定" drops the temporary login and opens the code login; the back arrow ends it too', async ({ page, backend }) => {

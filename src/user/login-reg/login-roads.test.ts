@@ -12,6 +12,7 @@ import { useInviteCode } from './use-invite-code'
 import { NO_DATA_CONNECTION, ONE_KEY_UNAVAILABLE, useOneKeyLogin } from './use-one-key-login'
 import { passwordLoginRefusal, usePasswordLogin } from './use-password-login'
 import { registerDisabled } from './use-phone-register'
+import { useSetPassword } from './use-set-password'
 import { LOGIN_PAUSE_MS } from './login-finish'
 
 let fake: UniFake
@@ -380,5 +381,30 @@ describe('phone registration button', () => {
     [{ phoneNum: '13900004790', verifyNum: '123456', inviteCode: 'QSX4701' }, 1, false],
   ])('%j with need_invite %j is disabled: %s', (form, needInvite, disabled) => {
     expect(registerDisabled(form, needInvite)).toBe(disabled)
+  })
+})
+
+describe('password setting page', () => {
+  it('a guest is sent to the login page without a request', async () => {
+    const page = useSetPassword()
+    page.passwordNum.value = 'Abc12345'
+    await page.confirmBtn()
+    expect(fake.stack.at(-1)).toBe('/user/login-reg/ophonelogin')
+    expect(fake.requests.filter((r) => r.url.includes('changePassword'))).toEqual([])
+  })
+
+  it('a member sends the bound phone as the binding information gives it, then logs in again', async () => {
+    store.commit('setLoginState', { hasLogin: true, userInfo: { uid: 4701 } })
+    fake.storage.set('token', 'tok-4701')
+    reply('GET /wqapi/user/getBindAccount', () => ({ msg: 'ok', data: { phone: '139****4701', phone_enc: 'enc-4701', email: '', email_enc: '' } }))
+    reply('POST /wqapi/user/changePassword', () => ({ msg: 'ok', data: { info: '密码设置成功' } }))
+    const page = useSetPassword()
+    page.passwordNum.value = 'Abc12345'
+    await page.confirmBtn()
+    const [change] = sent('/wqapi/user/changePassword')
+    expect([body(change).phone, body(change).type, decrypt(body(change).password)]).toEqual(['enc-4701', 'mobile', 'Abc12345'])
+    expect(toasts()).toEqual(['密码设置成功'])
+    expect(store.state.hasLogin).toBe(false)
+    expect(fake.stack).toEqual(['/user/login-reg/ophonelogin'])
   })
 })
