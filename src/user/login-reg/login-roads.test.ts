@@ -13,6 +13,8 @@ import { NO_DATA_CONNECTION, ONE_KEY_UNAVAILABLE, useOneKeyLogin } from './use-o
 import { passwordLoginRefusal, usePasswordLogin } from './use-password-login'
 import { registerDisabled } from './use-phone-register'
 import { useSetPassword } from './use-set-password'
+import { wechatSendCodeH5 } from './use-wechat-landing'
+import { createWechatState } from '@/platform/outside-login'
 import { LOGIN_PAUSE_MS } from './login-finish'
 
 let fake: UniFake
@@ -406,5 +408,35 @@ describe('password setting page', () => {
     expect(toasts()).toEqual(['密码设置成功'])
     expect(store.state.hasLogin).toBe(false)
     expect(fake.stack).toEqual(['/user/login-reg/ophonelogin'])
+  })
+})
+
+describe('WeChat landing in the browser', () => {
+  it('signs nobody in for a state it did not keep, and sends nothing', async () => {
+    createWechatState()
+    await wechatSendCodeH5('wx-code-1', 'someone-elses-state')
+    expect(sent('/wqapi/Weixin/weChatOauth')).toEqual([])
+    expect(toasts()).toEqual(['登录错误码：state'])
+  })
+
+  it('exchanges the code for a temporary login and takes a new account to the binding page', async () => {
+    reply('POST /wqapi/Weixin/weChatOauth', () => ({ msg: 'ok', data: { user: { uid: 5001 }, token: 'temp-9', token_time: 3, is_new: 1, info: '登录成功' } }))
+    const state = createWechatState()
+    await wechatSendCodeH5('wx-code-1', state)
+    expect(body(sent('/wqapi/Weixin/weChatOauth')[0])).toEqual({ code: 'wx-code-1', platform: 'h5', invite_code: '' })
+    expect(store.state.temporaryLoginStatus).toMatchObject({ token: 'temp-9', reg_time: 1 })
+    expect(fake.storage.get('thirdLoginType')).toBe('wx')
+    expect(fake.stack.at(-1)).toBe('/user/login-reg/wechat-bind')
+    // the kept state is spent
+    await wechatSendCodeH5('wx-code-2', state)
+    expect(sent('/wqapi/Weixin/weChatOauth')).toHaveLength(1)
+  })
+
+  it('words a site without WeChat registration its own way and goes back', async () => {
+    reply('POST /wqapi/Weixin/weChatOauth', () => ({ msg: 'error', data: { info: '未开通微信注册' } }))
+    await wechatSendCodeH5('wx-code-1', createWechatState())
+    expect(toasts()).toEqual(['目前暂未开启微信注册'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.stack).toEqual(['/pages/index/index'])
   })
 })
