@@ -272,8 +272,10 @@ test.describe('binding after an outside-account login', () => {
     await expect(page.locator('.lf-heading')).toHaveText('请绑定手机号')
     await page.locator('.bind-input input').fill('11900004796')
     await expect(page.locator('.send-button')).toHaveAttribute('disabled', 'true')
+    await expect(page.locator('.send-button')).not.toHaveClass(/ready/)
     await page.locator('.bind-input input').fill('139 0000 4796')
-    await page.locator('.bind-input input').blur()
+    // the button takes taps once it has taken the valid number
+    await expect(page.locator('.send-button')).toHaveClass(/ready/)
     const code = await requestCode(page, '.send-button', '13900004796')
     await expect.poll(() => routeOf(page.url())).toBe('/user/login-reg/wechat-input-verify')
     expect(page.url()).not.toContain('13900004796')
