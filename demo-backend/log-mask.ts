@@ -27,6 +27,8 @@ export const SECRET_NAMES: ReadonlySet<string> = new Set([
   'token',
   'access_token',
   'sign',
+  // the carrier's one-key token
+  'token_key',
   // an upload signature of the video store
   'signature',
 ])

@@ -16,7 +16,26 @@ export function createSession(state: State, uid: number): Session | null {
 }
 
 export function findSession(state: State, token: string | string[] | undefined): Session | null {
-  return typeof token === 'string' ? (state.sessions.get(token) ?? null) : null
+  const session = typeof token === 'string' ? (state.sessions.get(token) ?? null) : null
+  // a temporary outside-account login counts only where the site lets the member skip binding
+  if (session?.temporary && !temporaryLoginsAllowed(state)) return null
+  return session
+}
+
+/**
+ * Whether a temporary outside-account login may act as a full one: binding may be skipped
+ * (`other_login_must` 1 or 2) and no invitation code is asked for on skip.
+ */
+export function temporaryLoginsAllowed(state: State): boolean {
+  const must = String(state.siteConfig.other_login_must ?? '')
+  return (must === '1' || must === '2') && !inviteCodeOnSkip(state)
+}
+
+const on = (value: unknown) => !(value === 0 || value === '0' || value === '' || value === null || value === false)
+
+/** Skipping the binding asks for an invitation code: invitations and the invitation step are on. */
+export function inviteCodeOnSkip(state: State): boolean {
+  return on(state.siteConfig.invite_open) && on(state.siteConfig.is_invite)
 }
 
 // The signed-in member, or null for a guest (for routes where login is optional).

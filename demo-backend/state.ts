@@ -15,6 +15,7 @@ import type { PayFixture } from './routes/pay'
 import type { ChatsFixture } from './routes/im'
 import type { UcardFixture } from './routes/ucard'
 import type { UcenterFixture } from './routes/ucenter'
+import type { LoginsFixture } from './routes/login-roads'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -49,6 +50,13 @@ export interface Member {
   site_power?: Record<string, number>
   /** publishing rights the member lacks (0) where a member usually holds them all */
   user_power?: Partial<Record<'send_thread' | 'send_weibo' | 'send_video' | 'sendQuestion' | 'upload_file' | 'create_circle', number>>
+  /** an e-mail address the member logs in with */
+  email?: string
+  /** the login password as a salted scrypt hash; never the password itself */
+  password?: { salt: string; hash: string }
+  /** the member's own invitation code, and who invited the member */
+  invite_code?: string
+  invited_by?: number
 }
 
 export interface SwitchSetting {
@@ -91,6 +99,8 @@ export interface Session {
   token: string
   uid: number
   createdAt: number
+  /** an outside-account login that has not been completed yet (see session.ts) */
+  temporary?: boolean
 }
 
 // One key per fixture file. To add a collection: add it here, add the file to
@@ -118,6 +128,7 @@ export interface Fixtures {
   chats: ChatsFixture
   ucard: UcardFixture
   ucenter: UcenterFixture
+  logins: LoginsFixture
 }
 
 export interface State extends Fixtures {
@@ -149,6 +160,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   chats: 'chats.json',
   ucard: 'ucard.json',
   ucenter: 'ucenter.json',
+  logins: 'logins.json',
 }
 
 type ListRecord = Record<string, unknown[]>

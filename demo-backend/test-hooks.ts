@@ -4,7 +4,8 @@ import { error, json } from './reply'
 import { normalisePath, RouteTable } from './router'
 import { createSession } from './session'
 import type { State } from './state'
-import { registerPhoneLoginTestHooks } from './routes/phone-login'
+import { registerPhoneLoginTestHooks, sentCode } from './routes/phone-login'
+import { registerLoginRoadTestHooks } from './routes/login-roads'
 import { registerPayTestHooks } from './routes/pay'
 import { registerMessageTestHooks } from './routes/messages'
 import { registerWalletTestHooks } from './routes/wallet'
@@ -126,5 +127,6 @@ export function testHookRoutes(h: Harness): RouteTable {
   registerMessageTestHooks(routes, h.state)
   registerWalletTestHooks(routes, h.state)
   registerSettingsTestHooks(routes, h.state)
+  registerLoginRoadTestHooks(routes, h.state, sentCode)
   return routes
 }

@@ -298,9 +298,18 @@ test.describe('SMS-code login', () => {
     await expect(page).toHaveURL(/#\/user\/login-reg\/input-code$/)
     expect(page.url()).not.toContain('19912345678')
     expect(page.url()).not.toContain(code)
-    expect(await client(page, 'return g.$store.state.inviteHandOver')).toEqual({ phone: '19912345678', verify: code })
+    // the step took the number and code from memory, once
+    await expect(page.locator('.lf-heading')).toHaveText('输入邀请码')
+    expect(await client(page, 'return g.$store.state.inviteHandOver')).toBeNull()
     expect(await backend.log('/wqapi/login/quickRegister')).toEqual([])
     expect(await client(page, 'return g.$store.state.hasLogin')).toBe(false)
+    // skipping registers the number with the code the login page checked
+    await page.locator('.skip-button').click()
+    await expect.poll(() => client(page, 'return g.$store.state.hasLogin'), { timeout: 4000 }).toBe(true)
+    const [registration] = await backend.log('/wqapi/login/quickRegister')
+    const body = registration.body as Record<string, string>
+    expect(cipher.decrypt(body.phone)).toBe('19912345678')
+    expect([body.invite_code, body.verify]).toEqual(['', await backend.mask(code)])
   })
 
   test('a new number without invitation codes is registered and logged in', async ({ page, backend }) => {

@@ -28,6 +28,7 @@ import { registerMeTabRoutes } from './me-tab'
 import { registerPickerRoutes } from './pickers'
 import { registerPayRoutes } from './pay'
 import { registerUcenterRoutes } from './ucenter'
+import { registerLoginRoadRoutes } from './login-roads'
 import { registerWalletRoutes } from './wallet'
 import { registerSettingsRoutes } from './settings'
 import { registerImRoutes } from './im'
@@ -68,6 +69,7 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerPickerRoutes(routes)
   registerPayRoutes(routes)
   registerUcenterRoutes(routes)
+  registerLoginRoadRoutes(routes, options)
   registerWalletRoutes(routes)
   registerSettingsRoutes(routes)
   registerImRoutes(routes)

@@ -50,7 +50,10 @@ interface Challenge {
 }
 
 interface LoginWorld {
+  /** By purpose and address: the number alone for the code login, "forget:…", "register:…", "bind:…". */
   codes: Map<string, SentCode>
+  /** Sessions that proved their phone with a code, and when. */
+  proofs: Map<string, number>
   guards: Map<string, NumberGuard>
   challenges: Map<string, Challenge>
   // captcha tokens handed out for a solved puzzle, each good for one code request
@@ -63,7 +66,7 @@ const worlds = new WeakMap<State, LoginWorld>()
 function world(state: State): LoginWorld {
   let w = worlds.get(state)
   if (!w) {
-    w = { codes: new Map(), guards: new Map(), challenges: new Map(), tokens: new Map() }
+    w = { codes: new Map(), proofs: new Map(), guards: new Map(), challenges: new Map(), tokens: new Map() }
     worlds.set(state, w)
   }
   return w
@@ -79,9 +82,73 @@ export function phoneOf(value: unknown): string | null {
   }
 }
 
-/** The code last sent to `phone`, for tests. */
-export function sentCode(state: State, phone: string): SentCode | undefined {
-  return world(state).codes.get(phone)
+/** The code last sent to a number or an address, whatever it was for; for tests. */
+export function sentCode(state: State, address: string): SentCode | undefined {
+  let latest: SentCode | undefined
+  for (const [key, sent] of world(state).codes) {
+    if ((key === address || key.endsWith(`:${address}`)) && (!latest || sent.sentAt >= latest.sentAt)) latest = sent
+  }
+  return latest
+}
+
+/** How long a code check proves the phone for a password change. */
+export const PROOF_LIFETIME_MS = 10 * 60_000
+
+/** The session `token` has just proved its member's phone with a code. */
+export function markProof(state: State, token: string): void {
+  world(state).proofs.set(token, Date.now())
+}
+
+/** Spends the session's proof; true when it had one younger than PROOF_LIFETIME_MS. */
+export function takeProof(state: State, token: string): boolean {
+  const w = world(state)
+  const at = w.proofs.get(token)
+  w.proofs.delete(token)
+  return at !== undefined && Date.now() - at <= PROOF_LIFETIME_MS
+}
+
+/** Spends a solved captcha's token; true when it was good. */
+export function spendCaptchaToken(state: State, token: unknown): boolean {
+  const w = world(state)
+  const key = String(token ?? '')
+  const expiry = w.tokens.get(key)
+  w.tokens.delete(key)
+  return expiry !== undefined && Date.now() <= expiry
+}
+
+/** A new code under `key`, or the refusal text when the last one went out under a minute ago. */
+export function issueCode(state: State, key: string): { code: string } | { refusal: string } {
+  const w = world(state)
+  const now = Date.now()
+  const last = w.codes.get(key)
+  if (last && now - last.sentAt < RESEND_AFTER_MS) return { refusal: '发送过于频繁，请稍后再试' }
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  w.codes.set(key, { code, sentAt: now, expiresAt: now + CODE_LIFETIME_MS, wrong: 0 })
+  return { code }
+}
+
+/** Forgets the code under `key` once it has been used. */
+export function spendCode(state: State, key: string): void {
+  world(state).codes.delete(key)
+}
+
+const switchOn = (value: unknown) => !(value === 0 || value === '0' || value === '' || value === null || value === false || value === undefined)
+
+/** The member whose invitation code this is. */
+export function inviterOf(state: State, code: unknown): Member | undefined {
+  const text = String(code ?? '')
+  return text ? state.users.find((u) => u.invite_code === text) : undefined
+}
+
+/**
+ * Why an invitation code cannot go with a registration, or null: a given code must belong to a
+ * member; none at all is refused while the site needs one.
+ */
+export function inviteRefusal(state: State, code: unknown): string | null {
+  const text = String(code ?? '').trim()
+  if (text) return inviterOf(state, text) ? null : '该邀请码无效'
+  const c = state.siteConfig
+  return switchOn(c.need_invite) && switchOn(c.invite_open ?? 1) ? '请输入邀请码' : null
 }
 
 /** The notch of a puzzle still open, in percent of the travel, for tests. */
@@ -98,14 +165,14 @@ export function hiddenNumber(phone: string): string {
  * Checks a code against the one sent to the number; gives the refusal text, or null when it fits.
  * A locked number is refused whatever the code; a wrong try counts against the code and the number.
  */
-function codeRefusal(state: State, phone: string, code: unknown): string | null {
+export function codeRefusal(state: State, phone: string, code: unknown, key: string = phone): string | null {
   const w = world(state)
   const now = Date.now()
   const guard = w.guards.get(phone)
   if (guard && now < guard.lockedUntil) {
     return `该手机号验证错误次数过多，请${Math.ceil((guard.lockedUntil - now) / 60_000)}分钟后再试`
   }
-  const sent = w.codes.get(phone)
+  const sent = w.codes.get(key)
   if (!sent) return '验证码已失效，请重新获取'
   if (now > sent.expiresAt) return '验证码已过期，请重新获取'
   if (String(code ?? '') === sent.code) return null
@@ -117,17 +184,17 @@ function codeRefusal(state: State, phone: string, code: unknown): string | null 
   if (g.wrongAt.length >= WRONG_TRIES_PER_NUMBER) {
     g.lockedUntil = now + LOCK_MS
     g.wrongAt = []
-    w.codes.delete(phone)
+    w.codes.delete(key)
     return '该手机号验证错误次数过多，请1小时后再试'
   }
   if (sent.wrong >= WRONG_TRIES_PER_CODE) {
-    w.codes.delete(phone)
+    w.codes.delete(key)
     return '验证码错误次数过多，请重新获取'
   }
   return '验证码错误'
 }
 
-function loginResult(state: State, member: Member, info: string, extra: Record<string, unknown> = {}) {
+export function loginResult(state: State, member: Member, info: string, extra: Record<string, unknown> = {}) {
   const session = createSession(state, member.uid)!
   return { user: memberView(state, member), token: session.token, token_time: session.createdAt + 30 * 86400e3, info, ...extra }
 }
@@ -163,20 +230,19 @@ export function registerPhoneLoginRoutes(routes: RouteTable, options: PhoneLogin
 
   routes.add('POST', '/wqapi/login/getVerifyCode', (ctx) => {
     const { body, state } = ctx
-    const w = world(state)
-    const token = String(body.captcha_token ?? '')
-    const tokenExpiry = w.tokens.get(token)
-    w.tokens.delete(token)
-    if (tokenExpiry === undefined || Date.now() > tokenExpiry) return error('请先完成滑动验证')
+    if (!spendCaptchaToken(state, body.captcha_token)) return error('请先完成滑动验证')
     if (body.send_type === PAY_PASSWORD_SEND_TYPE) return sendPayPasswordCode(ctx, body.phone, !options.testHooks)
     const phone = phoneOf(body.phone)
     if (!phone) return error('请输入正确格式的手机号')
-    const now = Date.now()
-    const last = w.codes.get(phone)
-    if (last && now - last.sentAt < RESEND_AFTER_MS) return error('发送过于频繁，请稍后再试')
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    w.codes.set(phone, { code, sentAt: now, expiresAt: now + CODE_LIFETIME_MS, wrong: 0 })
-    if (!options.testHooks) console.log(`demo SMS to ${hiddenNumber(phone)}: code ${code}, good for ${CODE_LIFETIME_MS / 60_000} minutes`)
+    const sendType = String(body.send_type ?? '')
+    if (sendType !== '' && sendType !== 'forget' && sendType !== 'register') return error('参数错误')
+    const known = state.users.some((u) => u.mobile === phone)
+    // a reset code for a number without account answers as for one with, and sends nothing
+    if (sendType === 'forget' && !known) return ok('验证码已发送')
+    if (sendType === 'register' && known) return error('该手机号已注册')
+    const issued = issueCode(state, sendType ? `${sendType}:${phone}` : phone)
+    if ('refusal' in issued) return error(issued.refusal)
+    if (!options.testHooks) console.log(`demo SMS to ${hiddenNumber(phone)}: code ${issued.code}, good for ${CODE_LIFETIME_MS / 60_000} minutes`)
     return ok('验证码已发送')
   })
 
@@ -189,7 +255,10 @@ export function registerPhoneLoginRoutes(routes: RouteTable, options: PhoneLogin
     // the code stays good for the registration that follows
     if (!member) return ok({ is_exit: 0 })
     world(state).codes.delete(phone)
-    return ok(loginResult(state, member, '登录成功'))
+    const result = loginResult(state, member, '登录成功')
+    // a session that logged in by code has proved the phone, for a password change shortly after
+    markProof(state, result.token)
+    return ok(result)
   })
 
   routes.add('POST', '/wqapi/login/quickRegister', ({ body, state }) => {
@@ -198,6 +267,8 @@ export function registerPhoneLoginRoutes(routes: RouteTable, options: PhoneLogin
     const refusal = codeRefusal(state, phone, body.verify)
     if (refusal) return error(refusal)
     if (state.users.some((u) => u.mobile === phone)) return error('该手机号已注册')
+    const inviteProblem = inviteRefusal(state, body.invite_code)
+    if (inviteProblem) return error(inviteProblem)
     world(state).codes.delete(phone)
     // the first free uid from FIRST_NEW_UID: fixture members of other areas sit at higher uids
     let uid = FIRST_NEW_UID
@@ -209,9 +280,12 @@ export function registerPhoneLoginRoutes(routes: RouteTable, options: PhoneLogin
       mobile: phone,
       avatar: '/public/frontend/images/avatar-default.png',
       signature: '',
+      invited_by: inviterOf(state, String(body.invite_code ?? '').trim())?.uid,
     }
     state.users.push(member)
-    return ok(loginResult(state, member, '注册成功', { is_new: 1 }))
+    const result = loginResult(state, member, '注册成功', { is_new: 1 })
+    markProof(state, result.token)
+    return ok(result)
   })
 
   routes.add(['GET', 'POST'], '/wqapi/common/getUserProtocol', ({ state }) =>
@@ -221,6 +295,7 @@ export function registerPhoneLoginRoutes(routes: RouteTable, options: PhoneLogin
 
 /** /__test/ hooks of this area: the code last sent to a number, and a puzzle's place. */
 export function registerPhoneLoginTestHooks(routes: RouteTable, state: () => State): void {
+  // the last code sent to a number, whatever it was for
   routes.add('GET', '/__test/sms', ({ query }) => {
     const phone = String(query.phone ?? '')
     // `send_type=pay_password`: the pay password's recovery code

@@ -1,6 +1,7 @@
 // Following, user cards and rights, points, tips, agreements, redeem cards and the outside-account
 // bindings.
 import { createSession, requireLogin } from '../session'
+import { cancelTemporary } from './login-roads'
 import { extraOf, grantPoints, num, page, sitePower, text, userSummary } from '../community'
 import { codeReply, error, ok } from '../reply'
 import type { RouteTable } from '../router'
@@ -72,6 +73,8 @@ export function registerUserRoutes(routes: RouteTable): void {
   })
 
   routes.add('POST', '/wqapi/user/cancelRegister', (ctx) => {
+    // a temporary outside-account login names itself in the body
+    if (cancelTemporary(ctx.state, ctx.body.token)) return codeReply(200, '已取消绑定')
     const member = requireLogin(ctx)
     const extra = extraOf(ctx.state, member.uid)
     if (!extra.pending_outside) return codeReply(400, '当前账号无需取消绑定', '当前账号无需取消绑定')

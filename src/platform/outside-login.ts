@@ -64,3 +64,26 @@ export async function outsideLogin(kind: OutsideKind): Promise<boolean> {
   uni.showToast({ title: unavailableText(kind), icon: 'none' })
   return false
 }
+
+/** Storage key of the pending WeChat authorisation's `state` in the browser build. */
+export const WECHAT_STATE_KEY = 'wxLoginState'
+
+/**
+ * Makes and keeps a fresh random `state` for a WeChat authorisation; null when no random source
+ * exists. Nothing in this build starts one; whatever does must send this `state` along.
+ */
+export function createWechatState(): string | null {
+  try {
+    const state = hex.encode(randomBytes(16))
+    return writeStorage(WECHAT_STATE_KEY, state) ? state : null
+  } catch {
+    return null
+  }
+}
+
+/** True only when `returned` is the kept `state` of the pending WeChat authorisation; the kept one is spent. */
+export function checkWechatState(returned: unknown): boolean {
+  const kept = readStorage(WECHAT_STATE_KEY)
+  removeStorage(WECHAT_STATE_KEY)
+  return typeof kept === 'string' && kept.length === 32 && returned === kept
+}

@@ -65,6 +65,10 @@ const plainMembers = {
   MembershipSetting: { mutation: 'setMembershipSetting', initial: (): Record<string, any> => ({}) },
   /** Phone and SMS code handed from the code login to the invitation step; never put in a route. */
   inviteHandOver: { mutation: 'setInviteHandOver', initial: (): InviteHandOver | null => null },
+  /** The invitation code (or none) the step before the account registration hands over; taken once. */
+  registerHandOver: { mutation: 'setRegisterHandOver', initial: (): { invite_code: string } | null => null },
+  /** The number or address a binding code went to, handed to the code entry page; never put in a route. */
+  bindHandOver: { mutation: 'setBindHandOver', initial: (): { phone: string; loginType: string } | null => null },
 } as const
 
 type Plain = typeof plainMembers

@@ -91,6 +91,18 @@ async function codeSentTo(mods: Modules, phone: string): Promise<string> {
   return ((await res.json()) as { code: string }).code
 }
 
+async function lastCode(address: string): Promise<string> {
+  return ((await (await fetch(`${server.url}__test/sms?phone=${address}`)).json()) as { code: string }).code
+}
+// a temporary outside-account login, as the binding requests carry it
+async function temporaryLogin(): Promise<string> {
+  const res = await fetch(`${server.url}__test/outside-login`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })
+  return ((await res.json()) as { token: string }).token
+}
+async function carrierToken(phone: string): Promise<string> {
+  return ((await (await fetch(`${server.url}__test/carrier-token?phone=${phone}`)).json()) as { access_token: string }).access_token
+}
+
 // Every function of the six modules once, as a screen would call it, by a member allowed to.
 const rows: Row[] = [
   ['general.getAppBasicConfig', 1001, ({ general }) => general.getAppBasicConfig()],
@@ -287,6 +299,48 @@ const rows: Row[] = [
   ['account.getUserInfo', 1001, ({ account }) => account.getUserInfo()],
   ['account.getIndexMessageInfo', 1001, ({ account }) => account.getIndexMessageInfo()],
   ['account.getAppVersion', null, ({ account }) => account.getAppVersion({ platform: 2 })],
+  ['account.passwordLogin', null, ({ account, cipher }) =>
+    account.passwordLogin({ phone: cipher.encrypt('13900004701'), password: cipher.encrypt('Qing4701pass'), type: 'mobile' })],
+  ['account.getEmailSends', null, async (mods) =>
+    mods.account.getEmailSends({ email: mods.cipher.encrypt('qingshi@tesselo.cn'), send_type: 'forget', captcha_token: await captchaToken(mods) })],
+  ['account.forgetPassword', null, async (mods) => {
+    await mods.account.getVerifyCode({ phone: mods.cipher.encrypt('13900004701'), send_type: 'forget', captcha_token: await captchaToken(mods) })
+    const code = await lastCode('13900004701')
+    return mods.account.forgetPassword({ phone: mods.cipher.encrypt('13900004701'), password: mods.cipher.encrypt('Reset4701x'), quick_verify: code, type: 'mobile' })
+  }],
+  ['account.changePassword', null, async (mods) => {
+    const login = await mods.account.quickCheckVerify({ phone: mods.cipher.encrypt('13900004701'), quick_verify: await codeSentTo(mods, '13900004701') })
+    fake.storage.set('token', (login.data.data as { token: string }).token)
+    return mods.account.changePassword({ phone: mods.cipher.encrypt('13900004701'), type: 'mobile', password: mods.cipher.encrypt('Change4701x') })
+  }],
+  ['account.getInviteCodeUser', null, ({ account }) => account.getInviteCodeUser('QSX4701')],
+  ['account.accountRegister', null, async (mods) => {
+    await mods.account.getVerifyCode({ phone: mods.cipher.encrypt('13900004791'), send_type: 'register', captcha_token: await captchaToken(mods) })
+    const verify = await lastCode('13900004791')
+    return mods.account.accountRegister({ phone: mods.cipher.encrypt('13900004791'), password: mods.cipher.encrypt('Fresh4791x'), verify, type: 'mobile', platform: 'android', invite_code: '' })
+  }],
+  ['account.isBindMobilePhone', null, async ({ account }) => account.isBindMobilePhone(await temporaryLogin())],
+  ['account.getVerifyCodeBind', null, async (mods) =>
+    mods.account.getVerifyCodeBind(mods.cipher.encrypt('13900004792'), await captchaToken(mods), await temporaryLogin())],
+  ['account.iosQuickVerify', null, async (mods) =>
+    mods.account.iosQuickVerify({ phone: mods.cipher.encrypt('13900004792'), type: 'mobile', captcha_token: await captchaToken(mods), token: await temporaryLogin() })],
+  ['account.getEmailSend', null, async (mods) =>
+    mods.account.getEmailSend({ email: mods.cipher.encrypt('bind@tesselo.cn'), send_type: 'email', captcha_token: await captchaToken(mods), token: await temporaryLogin() })],
+  ['account.wechatBindPhone', null, async (mods) => {
+    const token = await temporaryLogin()
+    await mods.account.getVerifyCodeBind(mods.cipher.encrypt('13900004793'), await captchaToken(mods), token)
+    return mods.account.wechatBindPhone(mods.cipher.encrypt('13900004793'), await lastCode('13900004793'), token, 1)
+  }],
+  ['account.bindInviteCode', null, async ({ account }) => account.bindInviteCode({ token: await temporaryLogin(), invite_code: 'QSX4701' })],
+  ['account.getProtocolText', null, ({ account }) => account.getProtocolText(1)],
+  ['account.faqList', null, ({ account }) => account.faqList({ page: 1, row: 10 })],
+  ['account.faq', null, ({ account }) => account.faq({ id: 301 })],
+  ['account.oneKeyPhone', null, async ({ account }) => account.oneKeyPhone({ token_key: await carrierToken('13900004701') })],
+  ['account.oneKeyLogin', null, async (mods) => {
+    await mods.account.oneKeyPhone({ token_key: await carrierToken('13900004701') })
+    return mods.account.oneKeyLogin({ phone: mods.cipher.encrypt('13900004701'), platform: 'android' })
+  }],
+  ['account.weChatOauth', null, ({ account }) => account.weChatOauth({ code: 'wx-code-1', platform: 'h5', invite_code: '' })],
   ['account.getBindAccount', 4204, ({ account }) => account.getBindAccount()],
   ['message.getCommentNotices', 3301, ({ message }) => message.getCommentNotices({ type: 1, page: 1, row: 10 })],
   ['message.getLikeNotices', 3301, ({ message }) => message.getLikeNotices({ page: 1, row: 10 })],

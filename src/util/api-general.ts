@@ -322,8 +322,9 @@ export function conversionSecretKeyRecord(form: Fields) {
   return get('wqapi/com/conversion_secret_key_record', { ...form })
 }
 
-export function cancelBind() {
-  return post('/wqapi/user/cancelRegister')
+/** Drops the outside account's pending registration; a temporary login names itself by `token`. */
+export function cancelBind(token?: string) {
+  return post('/wqapi/user/cancelRegister', token ? { token } : undefined)
 }
 
 export function miniProgramWechatLogin(form: Fields) {

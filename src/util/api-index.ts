@@ -46,6 +46,9 @@ export const requestModules = {
   account: [
     'getVerifyCode', 'quickCheckVerify', 'quickRegister', 'getUserProtocol', 'captchaChallenge', 'captchaVerify',
     'getUserInfo', 'getIndexMessageInfo', 'getAppVersion',
+    'passwordLogin', 'getEmailSends', 'forgetPassword', 'changePassword', 'getInviteCodeUser', 'accountRegister',
+    'isBindMobilePhone', 'getVerifyCodeBind', 'iosQuickVerify', 'getEmailSend', 'wechatBindPhone', 'bindInviteCode',
+    'getProtocolText', 'faqList', 'faq', 'oneKeyPhone', 'oneKeyLogin', 'weChatOauth',
     'getBindAccount',
   ],
   tip: ['getTipAmounts', 'createPayOrder', 'rewardOrder', 'myScore', 'tipWallet', 'payOrderByPoints', 'payOrderByAlipay', 'payOrderByWechat'],
@@ -77,11 +80,8 @@ export const openRequests = {
     'editWebhookMessage', 'delWebhookMessage',
   ],
   accounts: [
-    'passwordLogin', 'quickVerify', 'getVerifyCodeBind', 'iosQuickVerify', 'getEmailSend',
-    'getEmailSends', 'forgetPassword', 'changePassword',
+    'quickVerify',
     'passcheck', 'checkVerifyBindDel', 'unbindAccount', 'applyCancellation',
-    'isBindMobilePhone', 'wechatBindPhone', 'getInviteCodeUser', 'faq', 'faqList',
-    'getProtocolText',
   ],
   payments: [
     'getMembershipItem', 'getMembershipRight', 'getMemberProduct', 'getMemberAgreement',

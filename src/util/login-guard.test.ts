@@ -29,6 +29,18 @@ describe('navToLoginUrl', () => {
     expect(fake.stack.at(-1)).toBe('/user/login-reg/login-reg')
   })
 
+  it.each([
+    ['0', '/user/login-reg/ophonelogin'],
+    [0, '/user/login-reg/ophonelogin'],
+    ['', '/user/login-reg/ophonelogin'],
+    ['1', '/user/login-reg/login-reg'],
+  ])('reads one-key login as the other login methods: status %j opens %s', async (status, page) => {
+    store.commit('init/setInitConfig', { login_set: { mobile_onclick: { sign: 'mobile_onclick', status } } })
+    navToLoginUrl()
+    await settle()
+    expect(fake.stack.at(-1)).toBe(page)
+  })
+
   it('stores the redirect before a relaunch too', async () => {
     navToLoginUrl(true)
     await settle()

@@ -5,6 +5,7 @@ import { store } from '@/store'
 import { getCurrentPageUrlWithArgs } from './util'
 import { openLink, webAddress } from './link'
 import { readStorage, writeStorage } from './storage'
+import { methodOn } from '@/user/login-reg/login-rules'
 
 const ONE_KEY_LOGIN_PAGE = '/user/login-reg/login-reg'
 
@@ -16,7 +17,7 @@ function open(target: string, relaunch: boolean) {
 }
 
 export function navToLoginUrl(relaunch = false, page: string = loginPage): void {
-  const oneKey = store.state.init.config.login_set?.mobile_onclick?.status
+  const oneKey = methodOn(store.state.init.config, 'mobile_onclick')
   const target = oneKey ? ONE_KEY_LOGIN_PAGE : page
   if (readStorage('touristBuy')) {
     uni.showModal({

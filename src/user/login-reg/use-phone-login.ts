@@ -10,52 +10,62 @@ import { encrypt } from '@/util/cipher'
 import { isSuccess } from '@/util/http/interface'
 import { msg } from '@/util/util'
 import type { LoginResult } from '@/store/login'
+import { useCodeRequest, type CaptchaControl } from '@/composables/use-code-request'
+import { replyText } from '@/util/reply-text'
+import { NETWORK_BUSY } from '@/util/texts'
+import { completeLogin, LOGIN_PAUSE_MS } from './login-finish'
 import { inviteStepOn, isPhoneNumber, methodOn, outsideFlags, outsideOnly, thirdLoginRow } from './login-rules'
 import { systemPlatform } from '@/platform/device'
+
+export { replyText, LOGIN_PAUSE_MS, type CaptchaControl }
 
 export const PASSWORD_LOGIN_PAGE = '/user/login-reg/adminlogin'
 export const ONE_KEY_LOGIN_PAGE = '/user/login-reg/login-reg'
 export const INVITE_CODE_PAGE = '/user/login-reg/input-code'
-export const LOGIN_PAUSE_MS = 1500
-const NETWORK_BUSY = '网络繁忙'
 
-export interface CaptchaControl {
-  show(): void
-  hide(): void
-  reset(): void
-}
-
-interface Agreement {
+export interface Agreement {
   id?: number | string
   name?: string
 }
 
-/** The text a reply gives the member: the payload itself, or its `info`. */
-export function replyText(data: unknown): string {
-  if (typeof data === 'string') return data
-  const info = (data as { info?: unknown } | null | undefined)?.info
-  return info === undefined || info === null ? '' : String(info)
+/** The agreement and the privacy policy, in this order; empty records when they cannot be read. */
+export async function loadAgreements(): Promise<[Agreement, Agreement]> {
+  try {
+    const res = await getUserProtocol()
+    const list = res.data?.data
+    if (Array.isArray(list)) return [list[0] ?? {}, list[1] ?? {}]
+  } catch {
+    // the agreement names stay empty
+  }
+  return [{}, {}]
+}
+
+/** The agreements page for one of the two entries, the id encoded. */
+export function agreementUrl(type: 'agreement' | 'privacy', id: unknown): string {
+  return `/user/login-reg/user-protocol?type=${type}&id=${encodeURIComponent(String(id ?? ''))}`
 }
 
 export function usePhoneLogin(captcha: () => CaptchaControl | null | undefined) {
   const form = reactive({ phonenum: '', number: '' })
   const ischeck = ref(false)
-  const isSend = ref(false)
-  const count = ref(60)
   const platform = ref('')
   const flags = reactive({ thirdIosLogin: false, thirdWeixinLogin: false, thirdDdLogin: false })
   const agreement = ref<Agreement>({})
   const privacy = ref<Agreement>({})
-  /** Code request under way: from the tap on "获取验证码" until its answer, the captcha included. */
-  const sending = ref(false)
   /** Login under way: from the tap on "登录" until a refusal, or for good after a success. */
   const loggingIn = ref(false)
-  let countdown: ReturnType<typeof setTimeout> | undefined
   let unloaded = false
+
+  const code = useCodeRequest({
+    captcha,
+    send: (token) => getVerifyCode({ phone: encrypt(form.phonenum), send_type: '', captcha_token: token }),
+    refusalText: (text) => (text === '未开通手机号短信快捷注册' ? '该帐号尚未注册，请先注册' : text),
+  })
+  const { isSend, count, sending, onCaptchaResult, onCaptchaError, onCaptchaClose } = code
 
   const config = computed(() => store.state.init.config)
   const phoneValid = computed(() => isPhoneNumber(form.phonenum))
-  const canSend = computed(() => !isSend.value && phoneValid.value && !sending.value)
+  const canSend = computed(() => !code.busy.value && phoneValid.value)
   const onlyOutside = computed(() => outsideOnly(config.value))
   const showBottomLogin = computed(() => thirdLoginRow(config.value))
   const on = (sign: Parameters<typeof methodOn>[1]) => methodOn(config.value, sign)
@@ -71,92 +81,22 @@ export function usePhoneLogin(captcha: () => CaptchaControl | null | undefined) 
       return false
     }
     Object.assign(flags, outsideFlags(platform.value, c))
-    try {
-      const res = await getUserProtocol()
-      const list = res.data?.data
-      if (Array.isArray(list)) {
-        agreement.value = list[0] ?? {}
-        privacy.value = list[1] ?? {}
-      }
-    } catch {
-      // the agreement names stay empty
-    }
+    ;[agreement.value, privacy.value] = await loadAgreements()
     return true
   }
 
   function unload() {
     unloaded = true
-    if (countdown !== undefined) clearTimeout(countdown)
-    countdown = undefined
-  }
-
-  function step() {
-    if (unloaded) return
-    if (count.value > 0) {
-      count.value -= 1
-      countdown = setTimeout(step, 1000)
-    } else {
-      isSend.value = false
-      count.value = 60
-      countdown = undefined
-    }
+    code.unload()
   }
 
   /** Tap on "获取验证码": the captcha first, on every device. */
   function requestCode() {
     if (!canSend.value) return
-    const control = captcha()
-    if (!control) return
-    sending.value = true
-    control.show()
+    code.request()
   }
 
-  function onCaptchaError() {
-    captcha()?.reset()
-  }
-
-  function onCaptchaClose() {
-    sending.value = false
-  }
-
-  async function onCaptchaResult(token: string) {
-    try {
-      const res = await getVerifyCode({ phone: encrypt(form.phonenum), send_type: '', captcha_token: token })
-      const envelope = res.data
-      if (isSuccess(envelope)) {
-        msg(replyText(envelope.data))
-        isSend.value = true
-        step()
-      } else {
-        const text = replyText(envelope?.data)
-        msg(text === '未开通手机号短信快捷注册' ? '该帐号尚未注册，请先注册' : text)
-      }
-    } catch {
-      msg(NETWORK_BUSY)
-    } finally {
-      sending.value = false
-    }
-  }
-
-  function finish(result: LoginResult) {
-    msg(result.info)
-    setTimeout(() => {
-      store
-        .dispatch('loginAction', result)
-        .then(() =>
-          store.dispatch('getMessage', {
-            userInfo: store.state.userInfo,
-            getHaveEmpower: store.getters['init/getHaveEmpower'],
-            initConfig: store.state.init.config,
-          }),
-        )
-        .catch(() => {
-          // a reply without a token: nobody was logged in
-          msg(NETWORK_BUSY)
-          loggingIn.value = false
-        })
-    }, LOGIN_PAUSE_MS)
-  }
+  const finish = (result: LoginResult) => completeLogin(result, () => (loggingIn.value = false))
 
   async function register(phone: string, code: string) {
     const res = await quickRegister({ phone: encrypt(phone), platform: platform.value, invite_code: '', type: 'mobile', verify: code })
