@@ -3,7 +3,7 @@
 // once a card's follow button was answered. A deletion goes out as the one deleted-post event,
 // so every open list showing the post lets it go.
 import { store } from '@/store'
-import { delCollect, doCollect, getThreadInfo } from '@/util/api-community'
+import { delCollect, doCollect, getThreadInfo } from '@/util/api-home'
 import { deletePostApi } from '@/util/api-home'
 import { isSuccess } from '@/util/http/interface'
 import { emitPostDeleted } from '@/util/post-events'

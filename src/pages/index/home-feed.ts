@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { usePaging, PageError, type LoadMode, type PageReply, type Paging } from '@/composables/use-paging'
 import { getChannelDataList, getIndexThread, getIndexTop, getLiveInfo } from '@/util/api-home'
-import { getHotTopicList, getTopicList } from '@/util/api-community'
+import { getHotTopicList, getTopicList } from '@/util/api-home'
 import { getListCache, removeListCache, removeRequestCache, setListCache } from '@/util/http/cache'
 import { isSuccess, type RawResponse } from '@/util/http/interface'
 import { readStorage } from '@/util/storage'
