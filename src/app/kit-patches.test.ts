@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { afterAll, describe, expect, it, vi } from 'vitest'
-import { checkMoved, patchKit, previewImageView, selectorQueryContexts } from './kit-patches'
+import { checkMoved, patchKit, previewImageView, searchFieldInput, selectorQueryContexts } from './kit-patches'
 import { splitModule } from './kit-split'
 
 const dir = mkdtempSync(join(tmpdir(), 'kit-patches-'))
@@ -188,5 +188,87 @@ describe('picture preview view patch', () => {
     ['a view already exported', PREVIEW.replace('export {', 'export { ImagePreview,'), /used 3 times/],
   ])('refuses %s', (_, code, error) => {
     expect(() => patchKit(code, { onDemand: './lazy.mjs' }, [previewImageView])).toThrow(error)
+  })
+})
+
+// the page head's search field in the kit: the disabled field and the live one, both the input
+// component, drawn with Vue's own vnodes
+const SEARCH = `
+import { createVNode, defineComponent, shallowRef } from "vue";
+const Input = { name: "Input" };
+function createPageHeadSearchInputTsx(navigationBar, { onClick, onFocus }) {
+  const { color, disabled, placeholderColor } = navigationBar.searchInput;
+  return createVNode("div", { "class": "uni-page-head-search" }, [disabled ? createVNode(Input, {
+    "disabled": true,
+    "style": { color },
+    "placeholder-style": "color: " + placeholderColor,
+    "class": "uni-page-head-search-input",
+    "confirm-type": "search",
+    "onClick": onClick
+  }, null, 8, ["style", "placeholder-style", "onClick"]) : createVNode(Input, {
+    "style": { color },
+    "class": "uni-page-head-search-input",
+    "onFocus": onFocus
+  }, null, 8, ["style", "onFocus"])], 4);
+}
+export { createPageHeadSearchInputTsx, Input };
+`
+type VNode = { type: unknown; props: Record<string, unknown>; children?: (VNode | string)[] | null }
+const find = (node: VNode, type: string): VNode | undefined => {
+  if (node.type === type) return node
+  for (const c of node.children ?? []) {
+    const hit = typeof c === 'object' && c ? find(c, type) : undefined
+    if (hit) return hit
+  }
+  return undefined
+}
+
+describe('page-head search field patch', () => {
+  const onClick = () => 'clicked'
+  const bar = (disabled: boolean) => ({ searchInput: { disabled, color: '#000000', placeholderColor: '#999999' } })
+
+  it.each([
+    ['elsewhere', '', { disabled: true, enterkeyhint: 'search', autocomplete: 'off' }],
+    ['where the kit keeps a disabled field read-only', 'Apple Computer, Inc.', { readonly: true, tabindex: '-1' }],
+  ])('draws a disabled field as the input component would, %s, and the input component leaves the start', async (_, vendor, attrs) => {
+    vi.stubGlobal('navigator', { vendor })
+    vi.stubGlobal('CSS', { supports: () => true })
+    try {
+      const { split, core } = await build(SEARCH, ['Input'], searchFieldInput)
+      expect(split.core).not.toContain('name: "Input"')
+      const field = core.createPageHeadSearchInputTsx(bar(true), { onClick }).children[0] as VNode
+      expect(field.type).toBe('uni-input')
+      expect(field.props).toEqual({ class: 'uni-page-head-search-input', style: { color: '#000000' }, onClick })
+      expect(find(field, 'div')?.props).toEqual({ class: 'uni-input-wrapper' })
+      expect(find(field, 'form')?.props.class).toBe('uni-input-form')
+      const input = find(field, 'input')!
+      expect(input.props).toMatchObject({ ...attrs, type: 'search', maxlength: 140, class: 'uni-input-input', value: '' })
+      expect(input.props).not.toHaveProperty(vendor ? 'disabled' : 'readonly')
+      const placeholder = find(field.children![0] as VNode, 'div')!.children!.find((c) => typeof c === 'object') as VNode
+      expect(placeholder.props).toEqual({ class: 'uni-input-placeholder input-placeholder', style: 'color: #999999' })
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('gives a live field the input component once the split-off part has arrived', async () => {
+    const { core, lazy } = await build(SEARCH, ['Input'], searchFieldInput)
+    const onFocus = () => 'focused'
+    const field = core.createPageHeadSearchInputTsx(bar(false), { onFocus }).children[0] as VNode
+    const component = field.type as { setup(props: object, ctx: { attrs: object }): () => VNode | null }
+    const render = component.setup({}, { attrs: field.props })
+    expect(render()).toBeNull()
+    const { Input } = await lazy()
+    await vi.waitFor(() => expect(render()).toMatchObject({ type: Input, props: { style: { color: '#000000' }, class: 'uni-page-head-search-input', onFocus } }))
+  })
+
+  it.each([
+    ['a disabled field with a prop it does not know', SEARCH.replace('"confirm-type": "search",', '"confirm-type": "search",\n    "maxlength": 10,'), /the disabled field has props/],
+    ['a disabled field that is not a search field', SEARCH.replace('"confirm-type": "search"', '"confirm-type": "done"'), /"confirm-type" is not "search"/],
+    ['a third use of the component', SEARCH.replace('return createVNode("div"', 'void Input;\n  return createVNode("div"'), /used 3 times/],
+    ['a field chosen by another test', SEARCH.replace('[disabled ?', '[color ?'), /expected one choice on "disabled"/],
+    ['a module without the Vue names it needs', SEARCH.replace(', shallowRef }', ' }'), /does not import createVNode, defineComponent, shallowRef/],
+  ])('refuses %s', (_, code, error) => {
+    expect(() => patchKit(code, { onDemand: './lazy.mjs' }, [searchFieldInput])).toThrow(error)
   })
 })

@@ -9,6 +9,11 @@
 // - previewImageView: the picture preview (a swiper of movable, zoomable pictures) is mounted by
 //   the previewImage API, which the start keeps. The API now loads the preview component with the
 //   split-off module on its first call, so the movable area and view leave the start.
+// - searchFieldInput: the page head draws its search field with the kit's input component, the
+//   only use of that component the start has. Every search field of this app is disabled (a tap
+//   opens the search page), and a disabled field is only markup: it is now drawn as the same
+//   elements the input component renders for it, and a live field (none here) gets the component
+//   from the split-off module once it arrives.
 //
 // A patch recognises its construct exactly or throws: a kit whose code changed fails the build
 // instead of shipping a runtime that was cut where it should not be.
@@ -31,6 +36,8 @@ export interface PatchSpecifiers {
    * itself would keep every one of its exports, the object of all APIs among them.
    */
   onDemand: string
+  /** The same for the names of the kit's parts (`onDemandParts`); the split-off module otherwise. */
+  onDemandParts?: string
 }
 
 export interface PatchResult {
@@ -41,6 +48,8 @@ export interface PatchResult {
   lazyTail: string
   /** Exports of the split-off module the core module imports on demand. */
   onDemand: string[]
+  /** Exports of the kit's parts the core module imports on demand. */
+  onDemandParts?: string[]
   /** Exports that must have moved, or the patch is unsound. */
   mustMove: string[]
 }
@@ -50,6 +59,7 @@ export interface PatchedModule {
   lazyNames: string[]
   lazyTail: string
   onDemand: string[]
+  onDemandParts: string[]
   mustMove: Map<string, string[]> // patch name -> exports
 }
 
@@ -215,11 +225,107 @@ export const previewImageView: KitPatch = {
   },
 }
 
-export const KIT_PATCHES: readonly KitPatch[] = [selectorQueryContexts, previewImageView]
+/** The value nodes of an object literal of plain keys ("a" or a), or a throw. */
+function plainProps(patch: string, object: ES.ObjectExpression): Map<string, ES.Node & Node> {
+  const props = new Map<string, ES.Node & Node>()
+  for (const p of object.properties) {
+    if (p.type !== 'Property' || p.computed || p.kind !== 'init' || p.method || p.shorthand) fail(patch, 'a property other than "key: value"', p as unknown as Node)
+    const key = p.key.type === 'Identifier' ? p.key.name : p.key.type === 'Literal' && typeof p.key.value === 'string' ? p.key.value : fail(patch, 'a key that is not a name', p as unknown as Node)
+    props.set(key, p.value as ES.Node & Node)
+  }
+  return props
+}
+
+/** Whether the module imports each of `names` from "vue" under its own name. */
+function importsFromVue(program: ES.Program, names: string[]): boolean {
+  const local = new Set<string>()
+  for (const st of program.body) {
+    if (st.type !== 'ImportDeclaration' || st.source.value !== 'vue') continue
+    for (const sp of st.specifiers) if (sp.type === 'ImportSpecifier' && (sp.imported as ES.Identifier).name === sp.local.name) local.add(sp.local.name)
+  }
+  return names.every((n) => local.has(n))
+}
+
+export const searchFieldInput: KitPatch = {
+  name: 'page-head search field',
+  apply(code, program, { onDemand, onDemandParts }) {
+    const patch = this.name
+    const FIELD = 'Input'
+    const FN = 'createPageHeadSearchInputTsx'
+    const fns = (program.body as unknown as Node[]).filter((n) => n.type === 'FunctionDeclaration' && (n as ES.FunctionDeclaration).id?.name === FN)
+    if (fns.length !== 1) fail(patch, `expected one function "${FN}", found ${fns.length}`)
+    const [fn] = fns
+    const vue = ['createVNode', 'defineComponent', 'shallowRef']
+    if (!importsFromVue(program, vue)) fail(patch, `the module does not import ${vue.join(', ')} from "vue"`)
+    // the one choice between the disabled field and the live one, each the kit's input component
+    const choices: (ES.ConditionalExpression & Node)[] = []
+    walk(fn, (n) => {
+      if (n.type === 'ConditionalExpression' && n.test.type === 'Identifier' && n.test.name === 'disabled') choices.push(n as ES.ConditionalExpression & Node)
+    })
+    if (choices.length !== 1) fail(patch, `expected one choice on "disabled" in "${FN}", found ${choices.length}`, fn)
+    const [choice] = choices
+    const fieldCall = (n: ES.Node, what: string) => {
+      if (
+        n.type !== 'CallExpression' ||
+        n.callee.type !== 'Identifier' ||
+        n.callee.name !== 'createVNode' ||
+        n.arguments[0]?.type !== 'Identifier' ||
+        n.arguments[0].name !== FIELD ||
+        n.arguments[1]?.type !== 'ObjectExpression'
+      ) {
+        fail(patch, `the ${what} field is not createVNode(${FIELD}, { ... })`, n as Node)
+      }
+      return { call: n as ES.CallExpression & Node, props: plainProps(patch, n.arguments[1]) }
+    }
+    const shown = fieldCall(choice.consequent, 'disabled')
+    const live = fieldCall(choice.alternate, 'live')
+    const uses = mentions(program, FIELD).filter((m) => m.node.start >= fn.start && m.node.end <= fn.end)
+    if (uses.length !== 2) fail(patch, `"${FIELD}" is used ${uses.length} times in "${FN}", not twice`, fn)
+    // the disabled field's props, all of them known: what the component would draw from them
+    const known = ['disabled', 'style', 'placeholder-style', 'class', 'confirm-type', 'onClick']
+    const keys = [...shown.props.keys()]
+    if (keys.length !== known.length || !known.every((k) => shown.props.has(k))) fail(patch, `the disabled field has props ${keys.join(', ')}`, shown.call)
+    const literal = (key: string, value: unknown) => {
+      const v = shown.props.get(key)!
+      if (v.type !== 'Literal' || v.value !== value) fail(patch, `the disabled field's "${key}" is not ${JSON.stringify(value)}`, v)
+    }
+    literal('disabled', true)
+    literal('confirm-type', 'search')
+    const src = (key: string) => code.slice(shown.props.get(key)!.start, shown.props.get(key)!.end)
+    const names = { readonly: `${PATCH_EXPORT_PREFIX}readonlyField`, live: `${PATCH_EXPORT_PREFIX}SearchField` }
+    for (const n of Object.values(names)) if (mentions(program, n).length) fail(patch, `"${n}" is taken`)
+    // the elements the input component renders for a disabled, empty search field; where it draws
+    // a disabled field read-only instead (to keep its colour), so does this
+    const input = (attrs: string) => `createVNode("input", { "value": "", ${attrs}, "type": "search", "maxlength": 140, "step": "", "class": "uni-input-input", "style": {}, "inputmode": "text" })`
+    const markup =
+      `createVNode("uni-input", { "class": ${src('class')}, "style": ${src('style')}, "onClick": ${src('onClick')} }, [` +
+      `createVNode("div", { "class": "uni-input-wrapper" }, [` +
+      `createVNode("div", { "class": "uni-input-placeholder input-placeholder", "style": ${src('placeholder-style')} }, [""]), ` +
+      `createVNode("form", { "action": "", "class": "uni-input-form", "onSubmit": (event) => event.preventDefault() }, [` +
+      `${names.readonly}() ? ${input('"tabindex": "-1", "readonly": true, "onFocus": (event) => event.target.blur()')} : ` +
+      `${input('"disabled": true, "enterkeyhint": "search", "autocomplete": "off"')}])])])`
+    const ms = new MagicString(code)
+    ms.overwrite(shown.call.start, shown.call.end, markup)
+    const liveType = live.call.arguments[0] as ES.Identifier & Node
+    ms.overwrite(liveType.start, liveType.end, names.live)
+    // A live field draws once the component has arrived; a failed load leaves it undrawn until
+    // the page head is drawn again.
+    ms.append(
+      `\nfunction ${names.readonly}() {\n  return String(navigator.vendor).indexOf("Apple") === 0 && CSS.supports("image-orientation:from-image");\n}\n` +
+        `const ${names.live} = /* @__PURE__ */ defineComponent({\n  inheritAttrs: false,\n  setup(_props, { attrs }) {\n` +
+        `    const field = shallowRef(null);\n` +
+        `    import(${JSON.stringify(onDemandParts ?? onDemand)}).then(({ ${FIELD}: component }) => {\n      field.value = component;\n    }, () => {});\n` +
+        `    return () => field.value ? createVNode(field.value, { ...attrs }) : null;\n  }\n});\n`,
+    )
+    return { code: ms.toString(), lazyNames: [], lazyTail: '', onDemand: [], onDemandParts: [FIELD], mustMove: [FIELD] }
+  },
+}
+
+export const KIT_PATCHES: readonly KitPatch[] = [selectorQueryContexts, previewImageView, searchFieldInput]
 
 /** Applies the patches in turn, each on the previous one's output. */
 export function patchKit(code: string, specifiers: PatchSpecifiers, patches: readonly KitPatch[] = KIT_PATCHES): PatchedModule {
-  const out: PatchedModule = { code, lazyNames: [], lazyTail: '', onDemand: [], mustMove: new Map() }
+  const out: PatchedModule = { code, lazyNames: [], lazyTail: '', onDemand: [], onDemandParts: [], mustMove: new Map() }
   for (const p of patches) {
     let program: ES.Program
     try {
@@ -231,6 +337,7 @@ export function patchKit(code: string, specifiers: PatchSpecifiers, patches: rea
     out.code = r.code
     out.lazyNames.push(...r.lazyNames)
     out.onDemand.push(...r.onDemand)
+    out.onDemandParts.push(...(r.onDemandParts ?? []))
     if (r.lazyTail) out.lazyTail += `${r.lazyTail}\n`
     out.mustMove.set(p.name, r.mustMove)
   }

@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import type * as ES from 'estree'
 import type { Plugin } from 'vite'
-import { rewriteKitImports, splitFamilies, splitModule, type FamilySplit, type SplitResult } from './kit-split'
+import { rewriteKitImports, splitFamilies, splitModule, splitParts, type FamilySplit, type PartSplit, type SplitResult } from './kit-split'
 import { checkMoved, patchKit } from './kit-patches'
 
 const KIT = '@dcloudio/uni-h5'
@@ -29,16 +29,16 @@ const CORE_RE = /[\\/]@dcloudio[\\/]uni-h5[\\/]dist[\\/]uni-h5\.es\.js$/
  * KIT_SPLIT_REPORT=1, which lists every module's kit imports and its chunk): the media, form, web
  * view, upload and post screens load them with their own pages. `uni` is the kit's object of every
  * API, which only builds without tree shaking import. A name whose code the start needs anyway
- * stays in the core module (the build warns which and why): so `Input` (the page head's search
- * field), `previewImage` (home's emoticons) and the observers the kit's own start-up uses are not
- * listed.
+ * stays in the core module (the build warns which and why): so `previewImage` (home's emoticons)
+ * and the observers the kit's own start-up uses are not listed. `Input` is a part of its own
+ * (KIT_PARTS below).
  */
 export const LAZY_KIT_EXPORTS: readonly string[] = [
   // components
   'Ad', 'AdContentPage', 'AdDraw', 'Button', 'Camera', 'Canvas', 'Checkbox', 'CheckboxGroup', 'CoverImage',
   'CoverView', 'Editor', 'Form', 'Icon', 'Label', 'LivePlayer', 'LivePusher', 'Map', 'Navigator',
   'MovableArea', 'MovableView', 'Picker', 'PickerView', 'PickerViewColumn', 'Progress', 'Radio', 'RadioGroup', 'RichText', 'Slider', 'Switch',
-  'Textarea', 'Video', 'WebView',
+  'Video', 'WebView',
   // APIs
   'canvasGetImageData', 'canvasPutImageData', 'canvasToTempFilePath', 'chooseFile', 'chooseImage', 'chooseLocation',
   'chooseVideo', 'closeSocket', 'connectSocket', 'createAnimation', 'createCanvasContext', 'createInnerAudioContext',
@@ -63,7 +63,6 @@ export const KIT_FAMILIES: readonly (readonly string[])[] = [
   ['Canvas'],
   // stays where it is today: the location picker API draws it
   ['Map'],
-  ['Textarea'],
   ['Slider'],
   ['Switch'],
   ['RichText'],
@@ -80,21 +79,40 @@ export const KIT_FAMILIES: readonly (readonly string[])[] = [
   ['Ad', 'AdContentPage', 'AdDraw'],
 ]
 
+/**
+ * Parts of the kit that pages and the split-off module both use, each cut out of the start's
+ * module into a module of its own that imports only the start's: the text field (the location
+ * picker draws one, and so do pages with a search or form field), which leaves the start once the
+ * page-head search field patch (src/app/kit-patches.ts) has cut the page head's use of it. In the
+ * split-off module it would bring that whole module to every page with a field.
+ */
+export const KIT_PARTS: readonly (readonly string[])[] = [['Input', 'Textarea']]
+
 /** The module id of a family's code, beside the kit's file. */
 const familyFile = (key: string) => `uni-h5.lazy-${key.toLowerCase()}.es.js`
 
-export function kitSplitPlugin(lazyNames: readonly string[] = LAZY_KIT_EXPORTS, families: readonly (readonly string[])[] = KIT_FAMILIES): Plugin[] {
+export function kitSplitPlugin(
+  lazyNames: readonly string[] = LAZY_KIT_EXPORTS,
+  families: readonly (readonly string[])[] = KIT_FAMILIES,
+  parts: readonly (readonly string[])[] = KIT_PARTS,
+): Plugin[] {
   const lazySet = new Set(lazyNames)
+  // the names whose imports go to another module than the start's
+  const rewritten = new Set([...lazyNames, ...parts.flat()])
   let coreId = ''
   let lazyId = ''
   // what the core module imports on demand: the few split-off exports the patches name
   let onDemandId = ''
   let onDemandNames: string[] = []
+  // and the names of the kit's parts it imports on demand
+  let onDemandPartsId = ''
+  let onDemandPartNames: string[] = []
   let split: SplitResult | undefined
   let familySplit: FamilySplit | undefined
   // split-off export name -> the module that holds it, when a family's module does
   const familyOf = new Map<string, string>()
   const familyCode = new Map<string, string>()
+  let partSplit: PartSplit | undefined
   const specifierOf = (name: string) => familyOf.get(name) ?? lazyId
   const report = process.env.KIT_SPLIT_REPORT === '1'
   const imports = new Map<string, string[]>() // importer -> kit names, for the report
@@ -104,15 +122,30 @@ export function kitSplitPlugin(lazyNames: readonly string[] = LAZY_KIT_EXPORTS, 
   const getSplit = (warn: (message: string) => void): SplitResult => {
     if (!split) {
       // the patches cut the start's links to parts of the split-off module (src/app/kit-patches.ts)
-      const patched = patchKit(readFileSync(coreId, 'utf8'), { onDemand: onDemandId })
+      const patched = patchKit(readFileSync(coreId, 'utf8'), { onDemand: onDemandId, onDemandParts: onDemandPartsId })
       onDemandNames = patched.onDemand
+      onDemandPartNames = patched.onDemandParts
       split = splitModule(patched.code, [...lazyNames, ...patched.lazyNames], {
         coreSpecifier: KIT,
         fileName: coreId,
         // as the kit's inject plugin does to every module, its own included
         injected: { objects: INJECTED_OBJECTS, names: INJECTED_NAMES },
       })
-      checkMoved(patched, split.moved)
+      // after the first cut, so that the split-off module's uses of a part are imports from the core
+      partSplit = splitParts(split.core, parts, {
+        coreSpecifier: KIT,
+        fileName: coreId,
+        injected: { objects: INJECTED_OBJECTS, names: INJECTED_NAMES },
+      })
+      for (const part of partSplit.parts) {
+        const id = join(dirname(coreId), familyFile(part.key))
+        familyCode.set(id, part.code)
+        for (const n of part.names) {
+          familyOf.set(n, id)
+          rewritten.add(n)
+        }
+      }
+      checkMoved(patched, [...split.moved, ...partSplit.parts.flatMap((p) => p.names)])
       if (patched.lazyTail) split.lazy += patched.lazyTail
       const listed = families.map((names) => names.filter((n) => lazySet.has(n) && split!.moved.includes(n)))
       familySplit = splitFamilies(split.lazy, listed, {
@@ -138,6 +171,7 @@ export function kitSplitPlugin(lazyNames: readonly string[] = LAZY_KIT_EXPORTS, 
     // beside the real file, so its own imports resolve from the kit's folder
     lazyId = join(dirname(coreId), 'uni-h5.lazy.es.js')
     onDemandId = join(dirname(coreId), 'uni-h5.on-demand.es.js')
+    onDemandPartsId = join(dirname(coreId), 'uni-h5.on-demand-parts.es.js')
   }
   const isKit = (source: string) => source === KIT || source === coreId
 
@@ -146,7 +180,7 @@ export function kitSplitPlugin(lazyNames: readonly string[] = LAZY_KIT_EXPORTS, 
       name: 'kit-split:modules',
       enforce: 'pre',
       apply: (_, env) => enabled(env.command),
-      resolveId: (id) => (lazyId && (id === lazyId || id === onDemandId || familyCode.has(id)) ? id : undefined),
+      resolveId: (id) => (lazyId && (id === lazyId || id === onDemandId || id === onDemandPartsId || familyCode.has(id)) ? id : undefined),
       load(id) {
         // other plugins' build-start hooks may load the kit already, so it is known by its path
         if (CORE_RE.test(id)) {
@@ -163,7 +197,18 @@ export function kitSplitPlugin(lazyNames: readonly string[] = LAZY_KIT_EXPORTS, 
           getSplit((m) => this.warn(m))
           return `export { ${onDemandNames.join(', ')} } from ${JSON.stringify(lazyId)};\n`
         }
+        if (id === onDemandPartsId) {
+          getSplit((m) => this.warn(m))
+          // each from its part's module, so a page loads only that part
+          return onDemandPartNames.map((n) => `export { ${n} } from ${JSON.stringify(specifierOf(n))};\n`).join('')
+        }
         return undefined
+      },
+      // the parts leave the core as a step of its own, so each step's source map follows the last
+      transform(code, id) {
+        if (!CORE_RE.test(id) || !partSplit?.parts.length) return undefined
+        if (code !== split!.core) throw new Error(`kit split: the kit's module was changed before its parts were cut out`)
+        return { code: partSplit.core, map: partSplit.coreMaps.length === 1 ? partSplit.coreMaps[0] : null }
       },
     },
     {
@@ -181,7 +226,7 @@ export function kitSplitPlugin(lazyNames: readonly string[] = LAZY_KIT_EXPORTS, 
         const program = this.parse(code) as unknown as ES.Program
         if (CORE_RE.test(id)) {
           // the kit imports its own APIs; the core module must never need the split-off one
-          const moved = new Set(getSplit((m) => this.warn(m)).moved)
+          const moved = new Set([...getSplit((m) => this.warn(m)).moved, ...partSplit!.parts.flatMap((p) => p.names)])
           if (rewriteKitImports(code, program, isKit, moved, lazyId, id)) {
             throw new Error(`kit split: the core module imports split-off exports of itself`)
           }
@@ -207,7 +252,7 @@ export function kitSplitPlugin(lazyNames: readonly string[] = LAZY_KIT_EXPORTS, 
         // the split-off module's own imports of split-off names become imports of itself; a
         // family's names are imported from its module
         getSplit((m) => this.warn(m))
-        return rewriteKitImports(code, program, isKit, lazySet, specifierOf, id)
+        return rewriteKitImports(code, program, isKit, rewritten, specifierOf, id)
       },
       generateBundle(_, bundle) {
         for (const c of Object.values(bundle)) {

@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url'
 import { parse } from 'acorn'
 import type * as ES from 'estree'
 import { afterAll, describe, expect, it } from 'vitest'
-import { CORE_EXPORT_PREFIX, rewriteKitImports, splitFamilies, splitModule } from './kit-split'
+import { CORE_EXPORT_PREFIX, rewriteKitImports, splitFamilies, splitModule, splitParts } from './kit-split'
 
 // a module shaped like the kit's runtime: bindings, one export list at the end
 const FIXTURE = `
@@ -216,5 +216,52 @@ describe('kit import rewrite', () => {
     ['a star re-export', `export * from '@dcloudio/uni-h5';`],
   ])('throws on %s', (_, code) => {
     expect(() => rewrite(code)).toThrow(/kit split/)
+  })
+})
+
+// the text fields' shape in the kit: two fields sharing their field code, a location picker (split
+// off) drawing one of them, and the start's own code using neither
+const FIELDS = `
+const useField = (v) => "field:" + v;
+const Input = { render: () => useField("input") };
+const Textarea = { render: () => useField("textarea") };
+const chooseLocation = () => "picker with " + Input.render();
+const startUp = () => "started";
+export { Input, Textarea, chooseLocation, startUp };
+`
+
+describe('kit parts cut from the core after the split', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'kit-parts-'))
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+  const first = () => splitModule(FIELDS, ['chooseLocation'], { coreSpecifier: './core.mjs' })
+
+  it('moves a part the split-off module uses, with the code only it reaches, into a module that imports only the core', async () => {
+    const split = first()
+    const parts = splitParts(split.core, [['Input', 'Textarea']], { coreSpecifier: './core.mjs' })
+    expect(parts.parts).toHaveLength(1)
+    const [part] = parts.parts
+    // the name the first cut exported the field under for the split-off module goes with it
+    expect(part.names).toEqual(expect.arrayContaining(['Input', 'Textarea', `${CORE_EXPORT_PREFIX}Input`]))
+    for (const text of ['const Input', 'const Textarea', 'const useField']) {
+      expect(part.code).toContain(text)
+      expect(parts.core).not.toContain(text)
+    }
+    expect(parts.core).toContain('const startUp')
+    // the split-off module's import of the field now comes from the part
+    const names = new Set(part.names)
+    const lazy = rewriteKitImports(split.lazy, parse(split.lazy, { ecmaVersion: 'latest', sourceType: 'module' }) as unknown as ES.Program, (s) => s === './core.mjs', names, './part.mjs')
+    const files = { 'core.mjs': parts.core, 'part.mjs': part.code, 'lazy.mjs': lazy?.code ?? split.lazy }
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text)
+    const picker = await import(pathToFileURL(join(dir, 'lazy.mjs')).href)
+    const fields = await import(pathToFileURL(join(dir, 'part.mjs')).href)
+    expect(picker.chooseLocation()).toBe('picker with field:input')
+    expect(fields.Textarea.render()).toBe('field:textarea')
+    expect(lazy?.code).toContain('./part.mjs')
+  })
+
+  it('refuses a part the core still reaches', () => {
+    const code = FIELDS.replace('const startUp = () => "started";', 'const startUp = () => Input.render();')
+    const split = splitModule(code, ['chooseLocation'], { coreSpecifier: './core.mjs' })
+    expect(() => splitParts(split.core, [['Input', 'Textarea']], { coreSpecifier: './core.mjs' })).toThrow(/the part Input.* is still reached by the core: decl Input@\d+ <= decl startUp/)
   })
 })

@@ -523,3 +523,46 @@ export function splitFamilies(code: string, families: readonly (readonly string[
   }
   return { base, families: out }
 }
+
+export interface PartSplit {
+  /** The core module without the parts' own code. */
+  core: string
+  /** The core's source maps, one a part, each from the previous step's code. */
+  coreMaps: SplitResult['coreMap'][]
+  /** One module a part: its key (the part's first name), its code and the names it holds. */
+  parts: { key: string; code: string; names: string[] }[]
+}
+
+/**
+ * Cuts parts out of the core module once the split-off module is made (so the split-off module's
+ * imports of them are exports of the core, not its own code): a part is a set of exports that
+ * both the split-off module and pages use, and its module holds what only that part reaches and
+ * imports the rest from the core, whose specifier is `options.coreSpecifier`. A page using a part
+ * then loads neither the split-off module nor the part with the start. Every name of a part must
+ * move, or the split throws: something in the core still reaches it.
+ */
+export function splitParts(core: string, parts: readonly (readonly string[])[], options: SplitOptions): PartSplit {
+  const out: PartSplit = { core, coreMaps: [], parts: [] }
+  for (const part of parts) {
+    if (!part.length) continue
+    // with the names the first cut exported the same code under for the split-off module
+    const names = withAliases(out.core, part, options.fileName ?? 'module')
+    const r = splitModule(out.core, names, options)
+    const kept = names.filter((n) => !r.moved.includes(n))
+    if (kept.length) fail(options.fileName ?? 'module', `the part ${kept.join(', ')} is still reached by the core: ${kept.map((n) => (r.whyKept[n] ?? []).join(' <= ')).join('; ')}`)
+    out.core = r.core
+    out.coreMaps.push(r.coreMap)
+    out.parts.push({ key: names[0], code: r.lazy, names: r.moved })
+  }
+  return out
+}
+
+/** `names` and every other name the module's export list gives the same bindings. */
+function withAliases(code: string, names: readonly string[], file: string): string[] {
+  const program = parse(code, { ecmaVersion: 'latest', sourceType: 'module' }) as unknown as ES.Program
+  const lists = program.body.filter((n): n is ES.ExportNamedDeclaration => n.type === 'ExportNamedDeclaration' && !n.declaration && !n.source)
+  if (lists.length !== 1) fail(file, `expected one export list, found ${lists.length}`)
+  const pairs = lists[0].specifiers.map((sp) => ({ local: (sp.local as ES.Identifier).name, exported: (sp.exported as ES.Identifier).name }))
+  const locals = new Set(pairs.filter((p) => names.includes(p.exported)).map((p) => p.local))
+  return [...names, ...pairs.filter((p) => locals.has(p.local) && !names.includes(p.exported)).map((p) => p.exported)]
+}

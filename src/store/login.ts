@@ -4,7 +4,6 @@ import type { ActionContext } from 'vuex'
 import { clearAll } from '@/util/http/cache'
 import { isSuccess } from '@/util/http/interface'
 import { getUserInfo } from '@/util/api-account'
-import { getForumSelectList } from '@/util/api-community'
 import { appRoute, isTabRoute } from '@/util/link'
 import { navToLoginUrl } from '@/util/login-guard'
 import { readStorage as read, removeStorage as drop, writeStorage as write } from '@/util/storage'
@@ -180,6 +179,8 @@ async function rereadMember({ commit }: ActionContext<RootState, unknown>): Prom
 /** Reloads the forums a member may publish into (`sectionList`); a failed load keeps the last list. */
 export async function getAllSectionList({ commit }: ActionContext<RootState, unknown>): Promise<void> {
   try {
+    // only the publish chooser asks for it, so the community requests stay out of the start
+    const { getForumSelectList } = await import('@/util/api-community')
     const res = await getForumSelectList()
     const list = (res.data?.data as { list?: unknown } | undefined)?.list
     if (isSuccess(res.data) && Array.isArray(list)) commit('setSectionList', list)

@@ -3,10 +3,13 @@
 // the envelope, shows texts and catches failures. Cached data is dropped before a write is sent,
 // so a refused or failed write still leaves the next read fresh.
 import { pickFields, withReviewFlag } from './http/body'
-import { remove, removeAllListCache, removeRequestCache, requestCacheKey, VARIANT } from './http/cache'
+import { remove, removeAllListCache, removeRequestCache, requestCacheKey } from './http/cache'
 import { request, type Fields } from './http/interface'
+import { THREAD_REPLY } from './api-home'
 
-const THREAD_REPLY = '/wqapi/com/threadReply'
+// the home tab's cards use these, so they live with its requests (the home tab does not carry this module)
+export { delCollect, doCollect, doSupport, getHotTopicList, getThreadInfo, getThreadReply, getTopicList, isUserProhibit, updateUserFollow } from './api-home'
+
 const FORUM_DETAIL = '/wqapi/com/forumIndex'
 const CIRCLE_SAVE = '/wqapi/com/createUpdateCircle'
 
@@ -57,11 +60,6 @@ export function deleteReply(form: Fields) {
   return post('/wqapi/com/delReply', pickFields(form, ['id']))
 }
 
-/** "ok" when the member may write; "error" with the reason (a mute) in `info`. */
-export function isUserProhibit() {
-  return get('/wqapi/user/isUserProhibit')
-}
-
 export function getTypeDraftList(form: Fields) {
   return post('wqapi/user/getDraftList', pickFields(form, ['page', 'limit', 'type'], { limit: 10 }))
 }
@@ -91,43 +89,9 @@ export function doPayLook(form: Fields) {
 
 // ---- one post
 
-/** A post with everything the post page shows; "ok" with `data` null: the post is gone. */
-export function getThreadInfo(id: unknown) {
-  return get('/wqapi/com/threadDetail', pickFields({ id }, ['id']))
-}
-
 /** A saved draft of a post, for its preview; the back end gives it only to its author. */
 export function getThreadInfoDraft(form: Fields) {
   return post('/wqapi/com/threadDraftPreview', pickFields(form, ['thread_id']))
-}
-
-/**
- * Only the first page in time order is cached. `row` and `lord` follow the thread id in the key, so
- * a page asked in one form never answers for another, and dropping "/wqapi/com/threadReply" + the
- * thread id drops every form of that thread.
- */
-export function getThreadReply(form: Fields) {
-  const data = pickFields(form, ['tid', 'page', 'row', 'type', 'lord'])
-  const cached = data.page === 1 && String(data.type) === '1'
-  const uni = [data.tid, data.row, data.lord].map((v) => String(v)).join(VARIANT)
-  return request({ url: THREAD_REPLY, method: 'POST', data, cache: cached ? { cacheTime: 600, uni } : undefined })
-}
-
-/** A like of a post drops every list; a like of a reply only that thread's cached replies. */
-export function doSupport(model: string, row: unknown, threadId?: unknown) {
-  if (model === 'thread') removeAllListCache()
-  else if (model === 'reply' && threadId !== undefined && threadId !== null) removeRequestCache(THREAD_REPLY + String(threadId))
-  return post('/wqapi/common/doSupport', pickFields({ model, row }, ['model', 'row']))
-}
-
-export function doCollect(tid: unknown) {
-  removeAllListCache()
-  return post('/wqapi/common/collect', pickFields({ tid }, ['tid']))
-}
-
-export function delCollect(tid: unknown) {
-  removeAllListCache()
-  return post('/wqapi/common/delCollect', pickFields({ tid }, ['tid']))
 }
 
 export function getShareContent(form: Fields) {
@@ -258,15 +222,6 @@ export function abandonCircle(id: unknown) {
 
 // ---- topics
 
-/** The hot topics; the callers pass an empty record. */
-export function getHotTopicList(form: Fields = {}) {
-  return post('/wqapi/com/hot_topic_list', pickFields(form, []))
-}
-
-export function getTopicList(form: Fields) {
-  return post('/wqapi/com/topic_list', pickFields(form, ['page', 'row']))
-}
-
 /** The topic categories {id, name}. */
 export function getTopicClassList() {
   return get('/wqapi/topic/classList')
@@ -328,12 +283,6 @@ export function getSearchResultForum(form: Fields) {
 }
 
 // ---- users
-
-/** Follows or unfollows; every list shows follow marks, so all list caches go first. */
-export function updateUserFollow(uid: unknown) {
-  removeAllListCache()
-  return post('/wqapi/user/follow', pickFields({ uid }, ['uid']))
-}
 
 /** The topic groups {name, topic} offered to a member writing a post. */
 export function getSendTopic() {

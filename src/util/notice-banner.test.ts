@@ -29,8 +29,8 @@ describe('notice banner', () => {
 
   it('opens a routed notice through the router and unread word in the message centre', async () => {
     openNotice({ route: 'thread', link_id: 5 })
-    await settle()
-    expect(fake.stack.at(-1)).toBe('/packageA/post-page/post-page?id=5')
+    // the notice routes load with the first routed notice
+    await vi.waitFor(() => expect(fake.stack.at(-1)).toBe('/packageA/post-page/post-page?id=5'))
     openNotice({ title: '新消息' })
     await settle()
     expect(fake.stack.at(-1)).toBe('/pages/message-page/index')

@@ -2,8 +2,8 @@
 // when the store's message count rises. One message at a time, for a few seconds.
 import { reactive } from 'vue'
 import { store } from '@/store'
-import { messageRouteHandler, type NoticeRecord } from './message-router'
-import { routerTo } from './util'
+import type { NoticeRecord } from './message-router'
+import { msg, routerTo } from './util'
 
 const SHOW_MS = 4000
 
@@ -24,11 +24,20 @@ export function hideNotice(): void {
   banner.show = false
 }
 
-/** A tap on the banner: the notice's own page, or the message centre for unread word. */
+/**
+ * A tap on the banner: the notice's own page, or the message centre for unread word. The table of
+ * notice routes comes with the first tap on a routed notice, so it stays off every first screen.
+ */
 export function openNotice(message: NoticeRecord): void {
   hideNotice()
-  if (message.route) messageRouteHandler(message)
-  else routerTo({ url: '/pages/message-page/index' })
+  if (!message.route) {
+    routerTo({ url: '/pages/message-page/index' })
+    return
+  }
+  import('./message-router').then(
+    (router) => router.messageRouteHandler(message),
+    () => msg('网络繁忙'),
+  )
 }
 
 /** Starts following the unread count; safe to call from every banner. */

@@ -2,7 +2,7 @@
 // the previews live here, not in the card: each post's preview is asked at most once per feed
 // load, and only for a post that has replies. The host starts a new load (`resetReplyPreviews`)
 // when it refreshes its feed; the next cards then ask again.
-import { getThreadReply } from '@/util/api-community'
+import { getThreadReply } from '@/util/api-home'
 import { isSuccess } from '@/util/http/interface'
 import { cycleNickname } from '@/util/nickname'
 import { normalizeReplyList, type ThreadRecord } from '@/models/thread'

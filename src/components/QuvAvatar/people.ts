@@ -1,6 +1,6 @@
 // What the avatar, nickname and follow buttons decide: whether a tap opens a member's card, the
 // badge size, and the follow request with its reply.
-import { updateUserFollow } from '@/util/api-community'
+import { updateUserFollow } from '@/util/api-home'
 import { isSuccess } from '@/util/http/interface'
 import { msg } from '@/util/util'
 

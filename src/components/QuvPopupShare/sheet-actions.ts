@@ -3,7 +3,7 @@
 // once a card's follow button was answered. A deletion goes out as the one deleted-post event,
 // so every open list showing the post lets it go.
 import { store } from '@/store'
-import { delCollect, doCollect, getThreadInfo } from '@/util/api-community'
+import { delCollect, doCollect, getThreadInfo } from '@/util/api-home'
 import { deletePostApi } from '@/util/api-home'
 import { isSuccess } from '@/util/http/interface'
 import { emitPostDeleted } from '@/util/post-events'
@@ -21,17 +21,8 @@ const infoOf = (data: unknown): string => {
   return typeof info === 'string' ? info : ''
 }
 
-/** After a follow went through: every card of that author shows the other state. */
-export function refreshFollowStatus(lists: Post[][], uid: unknown): void {
-  const seen = new Set<Post>()
-  for (const list of lists) {
-    for (const p of list) {
-      if (!p || seen.has(p) || String(p.author_uid) !== String(uid) || !p.user) continue
-      seen.add(p)
-      p.user.is_follow = p.user.is_follow ? 0 : 1
-    }
-  }
-}
+// the feeds mark follows on every tap of a card's button; the rows here only once the sheet is used
+export { refreshFollowStatus } from './follow-marks'
 
 export async function handleCollect(post: Post): Promise<void> {
   try {

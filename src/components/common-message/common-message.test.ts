@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { installUniFake, type UniFake } from '@/test/uni-fake'
@@ -42,8 +42,8 @@ describe('common-message', () => {
     expect(wrapper.find('.common-message-title').text()).toBe('审核通过')
     expect(wrapper.find('.common-message-content').text()).toBe('')
     await wrapper.find('.common-message').trigger('click')
-    await settle()
-    expect(fake.stack.at(-1)).toBe('/packageA/post-page/post-page?id=8')
+    // the notice routes load with the first routed notice
+    await vi.waitFor(() => expect(fake.stack.at(-1)).toBe('/packageA/post-page/post-page?id=8'))
   })
 
   it('stays out of the page while its page is not on screen', () => {

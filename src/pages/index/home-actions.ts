@@ -1,8 +1,8 @@
 // What a member does from the home feeds without leaving the page: likes from the list and the
 // waterfall cards, the floating publish menu, the search entry, the scanner and the filing links
 // of the browser page. The post action sheet's rows are the sheet's own (QuvPopupShare).
-import { doSupport } from '@/util/api-community'
-import { isUserProhibit } from '@/util/api-community'
+import { doSupport } from '@/util/api-home'
+import { isUserProhibit } from '@/util/api-home'
 import { isSuccess } from '@/util/http/interface'
 import { judgeLoginRedirect } from '@/util/login-guard'
 import { openLink } from '@/util/link'

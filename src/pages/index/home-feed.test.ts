@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { installUniFake } from '@/test/uni-fake'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installUniFake, type UniFake } from '@/test/uni-fake'
 import { getListCache, setListCache } from '@/util/http/cache'
-import { createTab, dropDeletedPost, type HomeShared, type TabContext } from './home-feed'
+import { createTab, dropDeletedPost, loadFirst, type HomeShared, type TabContext } from './home-feed'
 
+let fake: UniFake
 beforeEach(() => {
-  installUniFake()
+  fake = installUniFake()
 })
 
 const shared = (): HomeShared => ({ followUserList: [], followForumList: [], recommendForumList: [], hotTopicList: [], indexTopData: [] })
@@ -33,5 +34,25 @@ describe('a deleted post on the home tab', () => {
     expect(s.indexTopData).toEqual([{ id: 1 }])
     expect(getListCache('channelData2', Infinity)).toEqual({})
     expect(getListCache('channelData6', Infinity)).toEqual(page([9]))
+  })
+})
+
+describe('a waterfall channel', () => {
+  const picture = (id: number) => ({ id, type: 1, image: [{ image: `/p${id}.png`, width: 300, height: 400 }] })
+
+  it.each([
+    ['a waterfall channel fills its columns with the posts that have a picture', 2, 2],
+    ['a list channel keeps every post and no columns', 1, 3],
+  ])('%s', async (_, flow, shown) => {
+    fake.handlers.set('/wqapi/Channel/getChannelDataList', () => ({
+      statusCode: 200,
+      data: { msg: 'ok', data: { information_flow_show: flow, has_more: 0, thread_list: [picture(1), { id: 2, type: 1 }, picture(3)] } },
+    }))
+    const tab = createTab({ id: 6 }, ctx(shared()))
+    await loadFirst(tab)
+    await vi.waitFor(() => expect(tab.paging.state.loaded).toBe(true))
+    expect(tab.paging.state.items).toHaveLength(shown)
+    const columns = [...tab.columns.leftData, ...tab.columns.rightData].map((p) => p.id).sort()
+    expect(columns).toEqual(flow === 2 ? [1, 3] : [])
   })
 })

@@ -4,15 +4,28 @@
 import { reactive } from 'vue'
 import { usePaging, PageError, type LoadMode, type PageReply, type Paging } from '@/composables/use-paging'
 import { getChannelDataList, getIndexThread, getIndexTop, getLiveInfo } from '@/util/api-home'
-import { getHotTopicList, getTopicList } from '@/util/api-community'
+import { getHotTopicList, getTopicList } from '@/util/api-home'
 import { getListCache, removeListCache, removeRequestCache, setListCache } from '@/util/http/cache'
 import { isSuccess, type RawResponse } from '@/util/http/interface'
 import { readStorage } from '@/util/storage'
 import { removeRows } from '@/composables/use-deleted-posts'
 import { videoPosition } from '@/util/video-position'
-import { addWaterfallPage, emptyColumns, entersWaterfall, getHeight, prependWaterfall, type WaterfallColumns } from '@/util/waterfall'
+import type { WaterfallColumns } from '@/util/waterfall'
 
 type Post = Record<string, any>
+
+// The two-column layout loads with the first page of a waterfall channel, so a home tab without
+// one does not carry it; its columns are plain records until then.
+let layout: typeof import('@/util/waterfall') | undefined
+async function waterfallLayout(): Promise<typeof import('@/util/waterfall')> {
+  try {
+    layout ??= await import('@/util/waterfall')
+  } catch {
+    throw new PageError('网络繁忙')
+  }
+  return layout
+}
+const noColumns = (): WaterfallColumns => ({ arrWF: [0, 0], leftData: [], rightData: [] })
 
 export const FOLLOW = 1
 export const RECOMMEND = 2
@@ -182,7 +195,7 @@ function fetcherOf(tab: ChannelTab, ctx: TabContext) {
       ctx.decorate(p)
       p.page = page
     }
-    if (waterfall) items = items.filter(entersWaterfall)
+    if (waterfall) items = items.filter((await waterfallLayout()).entersWaterfall)
     if (tab.id === RECOMMEND && page === 1 && !waterfall) items = [...(await pinnedPosts(mode, ctx)), ...items]
     return { items, hasMore: payload.has_more }
   }
@@ -196,7 +209,7 @@ export function createTab(channel: ChannelRecord, ctx: TabContext): ChannelTab {
     title: String(channel.title ?? ''),
     kind,
     channel,
-    columns: emptyColumns(),
+    columns: noColumns(),
     information_flow_show: undefined,
     video_show_pattern: undefined,
     video_animated_cover: undefined,
@@ -214,7 +227,9 @@ export function createTab(channel: ChannelRecord, ctx: TabContext): ChannelTab {
     fetch: fetcherOf(tab, ctx),
     onPage: (items, mode, reply) => {
       tab.skeletonLoading = false
-      if (!isWaterfall(tab, ctx)) return
+      // the page's fetch loaded the layout when it found the channel a waterfall one
+      if (!isWaterfall(tab, ctx) || !layout) return
+      const { addWaterfallPage } = layout
       const before = tab.paging.state.items.length - (mode === 'refresh' ? tab.paging.state.items.length : items.length)
       const { refill } = addWaterfallPage(tab.columns, new Array(before), items, { refresh: mode === 'refresh', hasMore: Number(reply.hasMore) === 1 })
       // a short first page is filled up at once, without measuring the columns again
@@ -232,7 +247,13 @@ export async function loadMore(tab: ChannelTab, ctx: TabContext, loggedIn: boole
   }
   const { state } = tab.paging
   if (state.loading || (!state.hasMore && !state.error)) return
-  if (isWaterfall(tab, ctx)) await getHeight(tab.columns, () => ctx.measure(tab))
+  if (isWaterfall(tab, ctx)) {
+    // unmeasured columns keep their totals, as a failed measurement does
+    await waterfallLayout().then(
+      ({ getHeight }) => getHeight(tab.columns, () => ctx.measure(tab)),
+      () => {},
+    )
+  }
   await tab.paging.loadMore(delay)
 }
 
@@ -253,7 +274,7 @@ function loadRecommendations(tab: ChannelTab, ctx: TabContext): Promise<boolean>
         .map((p) => ({ ...p, isRecommend: 1 }))
       for (const p of fresh) ctx.decorate(p)
       if (isWaterfall(tab, ctx)) {
-        fresh = prependWaterfall(tab.columns, fresh)
+        fresh = (await waterfallLayout()).prependWaterfall(tab.columns, fresh)
         tab.recommendDataList.unshift(...fresh.filter((p) => Number(p.type) === 6))
       }
       return { items: fresh, hasMore: payload.has_more }
