@@ -8,7 +8,6 @@ import { createTextCipher } from '../src/util/text-cipher'
 import { DEFAULT_TEXT_CIPHER_KEY } from '../src/app/build-defaults'
 
 const cipher = createTextCipher(DEFAULT_TEXT_CIPHER_KEY)
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- the later wallet roads open it
 const WALLET = '/packageB/wallet/wallet'
 
 const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
