@@ -46,12 +46,13 @@ test.describe('settings', () => {
   test('a guest sees only the rows a guest may use; a member sees them all in order', async ({ page, backend }) => {
     await page.goto(SETTINGS)
     await expect(row(page, '关于我们')).toBeVisible()
-    expect(await labels(page)).toEqual(['清除缓存', '频道内容推荐', '关于我们'])
+    await expect.poll(() => labels(page)).toEqual(['清除缓存', '频道内容推荐', '关于我们'])
 
     await signIn(page, backend)
     await page.reload()
     await expect(row(page, '退出登录')).toBeVisible()
-    expect(await labels(page)).toEqual(['个人资料', '帐号与安全', '隐私', '清除缓存', '站内消息弹窗提示', '频道内容推荐', '关于我们', '退出登录'])
+    // the popup row waits for the site configuration
+    await expect.poll(() => labels(page)).toEqual(['个人资料', '帐号与安全', '隐私', '清除缓存', '站内消息弹窗提示', '频道内容推荐', '关于我们', '退出登录'])
     await row(page, '隐私').click()
     await page.locator('.conceal-row', { hasText: '黑名单' }).click()
     await expect(page).toHaveURL(/#\/packageA\/conceal\/blacklist\/blacklist$/)
