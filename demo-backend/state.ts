@@ -13,6 +13,7 @@ import type { MessagesFixture } from './routes/messages'
 import type { MeTabFixture } from './routes/me-tab'
 import type { PayFixture } from './routes/pay'
 import type { ChatsFixture } from './routes/im'
+import type { MembershipFixture } from './routes/membership'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -114,6 +115,7 @@ export interface Fixtures {
   meTab: MeTabFixture
   pay: PayFixture
   chats: ChatsFixture
+  membership: MembershipFixture
 }
 
 export interface State extends Fixtures {
@@ -143,6 +145,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   meTab: 'me-tab.json',
   pay: 'pay.json',
   chats: 'chats.json',
+  membership: 'membership.json',
 }
 
 type ListRecord = Record<string, unknown[]>

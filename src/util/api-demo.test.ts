@@ -18,6 +18,7 @@ type Modules = {
   pay: typeof import('./api-pay')
   settings: typeof import('./api-settings')
   im: typeof import('./api-im')
+  member: typeof import('./api-member')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -44,6 +45,7 @@ beforeAll(async () => {
     pay: await import('./api-pay'),
     settings: await import('./api-settings'),
     im: await import('./api-im'),
+    member: await import('./api-member'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -295,6 +297,17 @@ const rows: Row[] = [
   ['im.blockUser', 4600, ({ im }) => im.blockUser(4601)],
   ['im.blackList', 4600, async ({ im }) => (await im.blockUser(4601), im.blackList({ uid: 4601 }))],
   ['im.getInteractiveMessage', 4600, ({ im }) => im.getInteractiveMessage()],
+  ['member.getMembershipItem', null, ({ member }) => member.getMembershipItem()],
+  ['member.getMembershipRight', null, ({ member }) => member.getMembershipRight()],
+  ['member.getMemberProduct', null, ({ member }) => member.getMemberProduct()],
+  ['member.getMemberAgreement', null, ({ member }) => member.getMemberAgreement()],
+  ['member.getMemberColumn', null, ({ member }) => member.getMemberColumn()],
+  ['member.confirmOrder', 5090, ({ member }) => member.confirmOrder({ id: 50001 })],
+  ['member.createOrder', 5090, async ({ member, cipher }) => {
+    const confirmed = await member.confirmOrder({ id: 50001 })
+    return member.createOrder({ id: 50001, order_key: cipher.encrypt(confirmed.data.data.order_key) })
+  }],
+  ['member.getMembershipHistory', 5090, ({ member }) => member.getMembershipHistory()],
 ]
 
 describe('every request function against the demo back end', () => {

@@ -11,8 +11,9 @@ import * as message from './api-message'
 import * as pay from './api-pay'
 import * as im from './api-im'
 import * as settings from './api-settings'
+import * as member from './api-member'
 
-const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, message, pay, im, settings }
+const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, message, pay, im, settings, member }
 const functionsOf = (m: Record<string, unknown>) => Object.keys(m).filter((k) => typeof m[k] === 'function').sort()
 
 describe('request index', () => {

@@ -59,6 +59,10 @@ export const requestModules = {
     'getChatList', 'getChatInfo', 'getChatRecord', 'getNewChat', 'sendChat', 'readAllChat', 'deleteChat',
     'blockUser', 'blackList', 'getInteractiveMessage',
   ],
+  member: [
+    'getMembershipItem', 'getMembershipRight', 'getMemberProduct', 'getMemberAgreement',
+    'getMemberColumn', 'confirmOrder', 'createOrder', 'getMembershipHistory',
+  ],
 } as const
 
 export type RequestModule = keyof typeof requestModules
@@ -86,8 +90,7 @@ export const openRequests = {
     'getProtocolText',
   ],
   payments: [
-    'getMembershipItem', 'getMembershipRight', 'getMemberProduct', 'getMemberAgreement',
-    'getMemberColumn', 'confirmOrder', 'createOrder', 'getMembershipHistory', 'myIncome', 'canCashOut',
+    'myIncome', 'canCashOut',
     'cashOutList', 'myGroup', 'inviteRecord', 'getAgreement', 'incomeStatement', 'cashOut', 'getPromotionInfo',
     'sellerGoodsList', 'sellerColumnGoodsList', 'doCashOut', 'withdrawToWallet', 'shareHaiBao', 'getInviteReward',
     'getInviteSetting', 'inviteMessage',
