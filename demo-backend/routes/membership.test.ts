@@ -96,4 +96,21 @@ describe('membership orders', () => {
     await buy(member, 50003)
     expect((await info(member)).data).toMatchObject({ status: 1, finite: '' })
   })
+
+  it('a guest buys under the device token, and the membership moves to the member who logs in on it', async () => {
+    const guest = { device: 'device-50001' }
+    expect((await info(guest)).msg).toBe('error')
+    const confirmed = await confirm(guest, 50001)
+    const order = (await create(guest, 50001, confirmed.data.order_key)).data.order_id
+    const trade = String((await call('POST', 'payapi/Index/pay_order', { order_id: order, paytype: 'alipay' }, guest)).data.data.order_info).replace('demo-standin:', '')
+    await fetch(`${server.url}__standin/pay/complete`, {
+      method: 'POST', headers: { 'Platform-Token': DEFAULT_PLATFORM_TOKEN }, body: JSON.stringify({ trade, confirm: 1 }),
+    })
+    expect((await info(guest)).data).toMatchObject({ status: 1, finite: 1 })
+    expect((await info({ device: 'another-device' })).msg).toBe('error')
+    const token = await tokenOf(5090)
+    expect((await info({ token, device: guest.device })).data).toMatchObject({ status: 1 })
+    expect((await info({ token })).data).toMatchObject({ status: 1 })
+    expect((await info(guest)).msg).toBe('error')
+  })
 })
