@@ -16,6 +16,7 @@ import type { ChatsFixture } from './routes/im'
 import type { UcardFixture } from './routes/ucard'
 import type { UcenterFixture } from './routes/ucenter'
 import type { LoginsFixture } from './routes/login-roads'
+import type { MembershipFixture } from './routes/membership'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -129,6 +130,7 @@ export interface Fixtures {
   ucard: UcardFixture
   ucenter: UcenterFixture
   logins: LoginsFixture
+  membership: MembershipFixture
 }
 
 export interface State extends Fixtures {
@@ -161,6 +163,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   ucard: 'ucard.json',
   ucenter: 'ucenter.json',
   logins: 'logins.json',
+  membership: 'membership.json',
 }
 
 type ListRecord = Record<string, unknown[]>

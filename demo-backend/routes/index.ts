@@ -34,6 +34,7 @@ import { registerSettingsRoutes } from './settings'
 import { registerImRoutes } from './im'
 import { registerTipRoutes } from './tips'
 import { registerUcardRoutes } from './ucard'
+import { registerMembershipRoutes } from './membership'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -75,5 +76,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerImRoutes(routes)
   registerTipRoutes(routes)
   registerUcardRoutes(routes)
+  registerMembershipRoutes(routes)
   return routes
 }

@@ -59,7 +59,7 @@ describe("the member's own values", () => {
     const member = await tokenOf(1001)
     const other = await tokenOf(1002)
     expect((await call('GET', 'payapi/member/getMembershipInfo', member)).data.status).toBe(1)
-    expect((await call('GET', 'payapi/member/getMembershipInfo', other)).data.status).toBe('')
+    expect((await call('GET', 'payapi/member/getMembershipInfo', other)).msg).toBe('error')
     expect((await call('GET', 'shareapi/share/inviteCode', member)).data.code).toBe('LS1001')
     expect((await call('GET', 'commonapi/index/userGrade', other)).data.usergrade.icon).toMatch(/grade-2/)
   })

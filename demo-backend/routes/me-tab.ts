@@ -3,7 +3,8 @@
 // here, from the member's own record, whatever the client showed.
 import { error, ok } from '../reply'
 import type { RouteTable } from '../router'
-import { requireLogin } from '../session'
+import { currentMember, requireLogin } from '../session'
+import { membershipInfo } from './membership'
 import type { Member, State } from '../state'
 
 export interface Grade {
@@ -72,10 +73,10 @@ export function registerMeTabRoutes(routes: RouteTable): void {
     return ok({ usergrade: recordOf(ctx.state, member).grade ?? ctx.state.meTab.default_grade })
   })
 
+  // the membership itself is the membership back end's; this fixture's end date is its start
   routes.add('GET', '/payapi/member/getMembershipInfo', (ctx) => {
-    const member = requireLogin(ctx)
-    const until = recordOf(ctx.state, member).member_until
-    return ok(until ? { status: 1, end_time: until, name: String(ctx.state.siteConfig.membership_card_name ?? '') } : { status: '' })
+    const member = currentMember(ctx)
+    return membershipInfo(ctx, member ? recordOf(ctx.state, member).member_until : undefined)
   })
 
   routes.add('GET', '/shareapi/share/inviteCode', (ctx) => ok({ code: inviteCodeOf(ctx.state, requireLogin(ctx)) }))

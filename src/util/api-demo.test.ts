@@ -19,6 +19,7 @@ type Modules = {
   settings: typeof import('./api-settings')
   im: typeof import('./api-im')
   ucenter: typeof import('./api-ucenter')
+  member: typeof import('./api-member')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -46,6 +47,7 @@ beforeAll(async () => {
     settings: await import('./api-settings'),
     im: await import('./api-im'),
     ucenter: await import('./api-ucenter'),
+    member: await import('./api-member'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -380,6 +382,17 @@ const rows: Row[] = [
   ['ucenter.getColumnCollectList', 4400, ({ ucenter }) => ucenter.getColumnCollectList({ is_column: '1' })],
   ['ucenter.deleteGoodsCollect', 4400, ({ ucenter }) => ucenter.deleteGoodsCollect({ productId: '44802' })],
   ['ucenter.delColumnCollect', 4400, ({ ucenter }) => ucenter.delColumnCollect({ id: 44904 })],
+  ['member.getMembershipItem', null, ({ member }) => member.getMembershipItem()],
+  ['member.getMembershipRight', null, ({ member }) => member.getMembershipRight()],
+  ['member.getMemberProduct', null, ({ member }) => member.getMemberProduct()],
+  ['member.getMemberAgreement', null, ({ member }) => member.getMemberAgreement()],
+  ['member.getMemberColumn', null, ({ member }) => member.getMemberColumn()],
+  ['member.confirmOrder', 5090, ({ member }) => member.confirmOrder({ id: 50001 })],
+  ['member.createOrder', 5090, async ({ member, cipher }) => {
+    const confirmed = await member.confirmOrder({ id: 50001 })
+    return member.createOrder({ id: 50001, order_key: cipher.encrypt(confirmed.data.data.order_key) })
+  }],
+  ['member.getMembershipHistory', 5090, ({ member }) => member.getMembershipHistory()],
 ]
 
 describe('every request function against the demo back end', () => {

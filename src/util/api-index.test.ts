@@ -12,8 +12,9 @@ import * as pay from './api-pay'
 import * as im from './api-im'
 import * as settings from './api-settings'
 import * as ucenter from './api-ucenter'
+import * as member from './api-member'
 
-const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, message, pay, im, settings, ucenter }
+const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, message, pay, im, settings, ucenter, member }
 const functionsOf = (m: Record<string, unknown>) => Object.keys(m).filter((k) => typeof m[k] === 'function').sort()
 
 describe('request index', () => {

@@ -64,6 +64,10 @@ export const requestModules = {
     'blockUser', 'blackList', 'getInteractiveMessage',
   ],
   ucenter: ['getMyPostList', 'getMyCollectList', 'getFavorite', 'getColumnCollectList', 'deleteGoodsCollect', 'delColumnCollect'],
+  member: [
+    'getMembershipItem', 'getMembershipRight', 'getMemberProduct', 'getMemberAgreement',
+    'getMemberColumn', 'confirmOrder', 'createOrder', 'getMembershipHistory',
+  ],
 } as const
 
 export type RequestModule = keyof typeof requestModules
@@ -84,8 +88,7 @@ export const openRequests = {
     'passcheck', 'checkVerifyBindDel', 'unbindAccount', 'applyCancellation',
   ],
   payments: [
-    'getMembershipItem', 'getMembershipRight', 'getMemberProduct', 'getMemberAgreement',
-    'getMemberColumn', 'confirmOrder', 'createOrder', 'getMembershipHistory', 'myIncome', 'canCashOut',
+    'myIncome', 'canCashOut',
     'cashOutList', 'myGroup', 'inviteRecord', 'getAgreement', 'incomeStatement', 'cashOut', 'getPromotionInfo',
     'sellerGoodsList', 'sellerColumnGoodsList', 'doCashOut', 'withdrawToWallet', 'shareHaiBao', 'getInviteReward',
     'getInviteSetting', 'inviteMessage',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentHelper, postContentHandle } from './content'
+import { contentHelper, formatRichText, postContentHandle } from './content'
 import { tagSpans } from './html/tags'
 
 // attribute names of each tag, as an HTML parser would read them
@@ -68,5 +68,19 @@ describe('contentHelper', () => {
     contentHelper(tokens, addresses, '')
     expect(tokens).toEqual([Array.from('<img alt="x">'), []])
     expect(addresses).toEqual([Array(13).fill(''), []])
+  })
+})
+
+describe('formatRichText', () => {
+  const FIT = 'style="max-width:100%;height:auto;display:block;margin:0px auto;"'
+  it.each([
+    ['a width declaration', '<p style="width:300px;color:red">x</p>', '<p style="max-width:100%;color:red">x</p>'],
+    ['max-width is left alone', '<p style="max-width:300px;color:#666">x</p>', '<p style="max-width:300px;color:#666">x</p>'],
+    ['min-width is left alone', '<div style="min-width:10px;">x</div>', '<div style="min-width:10px;">x</div>'],
+    ['a picture in double quotes', '<img src="a.png" width="1200" height="400" style="width:1200px">', `<img ${FIT} src="a.png">`],
+    ['a picture in single quotes', "<img src='a.png' width='1000' height='300' style='width:1000px'>", `<img ${FIT} src='a.png'>`],
+    ['every picture', '<img src="a"><p>t</p><img src="b"/>', `<img ${FIT} src="a"><p>t</p><img ${FIT} src="b"/>`],
+  ])('%s', (_name, markup, want) => {
+    expect(formatRichText(markup)).toBe(want)
   })
 })

@@ -97,6 +97,25 @@ export function postContentHandle(markup: string): string {
 }
 
 
+const FITTED_PICTURE = 'max-width:100%;height:auto;display:block;margin:0px auto;'
+
+/**
+ * Rich text of an agreement or a membership right fitted to the phone's width: as a post body,
+ * and every picture then drawn at most as wide as the screen and centred.
+ */
+export function formatRichText(markup: string): string {
+  const s = postContentHandle(markup)
+  let out = ''
+  let last = 0
+  for (const tag of tagSpans(s)) {
+    if (tag.name !== 'img' || tag.closing) continue
+    const at = tag.start + 4
+    out += `${s.slice(last, at)} style="${FITTED_PICTURE}"`
+    last = at
+  }
+  return out + s.slice(last)
+}
+
 /**
  * Cuts a reply's markup into tokens: a picture tag (an "img" with a "src") is one token, every
  * other character (other tags included) one token each. Appends the tokens to `tokenLists` and,
