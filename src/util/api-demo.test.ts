@@ -14,6 +14,7 @@ type Modules = {
   tip: typeof import('./api-tip')
   attachment: typeof import('./api-attachment')
   account: typeof import('./api-account')
+  login: typeof import('./api-login')
   message: typeof import('./api-message')
   pay: typeof import('./api-pay')
   settings: typeof import('./api-settings')
@@ -42,6 +43,7 @@ beforeAll(async () => {
     tip: await import('./api-tip'),
     attachment: await import('./api-attachment'),
     account: await import('./api-account'),
+    login: await import('./api-login'),
     message: await import('./api-message'),
     pay: await import('./api-pay'),
     settings: await import('./api-settings'),
@@ -301,48 +303,48 @@ const rows: Row[] = [
   ['account.getUserInfo', 1001, ({ account }) => account.getUserInfo()],
   ['account.getIndexMessageInfo', 1001, ({ account }) => account.getIndexMessageInfo()],
   ['account.getAppVersion', null, ({ account }) => account.getAppVersion({ platform: 2 })],
-  ['account.passwordLogin', null, ({ account, cipher }) =>
-    account.passwordLogin({ phone: cipher.encrypt('13900004701'), password: cipher.encrypt('Qing4701pass'), type: 'mobile' })],
-  ['account.getEmailSends', null, async (mods) =>
-    mods.account.getEmailSends({ email: mods.cipher.encrypt('qingshi@tesselo.cn'), send_type: 'forget', captcha_token: await captchaToken(mods) })],
-  ['account.forgetPassword', null, async (mods) => {
+  ['login.passwordLogin', null, ({ login, cipher }) =>
+    login.passwordLogin({ phone: cipher.encrypt('13900004701'), password: cipher.encrypt('Qing4701pass'), type: 'mobile' })],
+  ['login.getEmailSends', null, async (mods) =>
+    mods.login.getEmailSends({ email: mods.cipher.encrypt('qingshi@tesselo.cn'), send_type: 'forget', captcha_token: await captchaToken(mods) })],
+  ['login.forgetPassword', null, async (mods) => {
     await mods.account.getVerifyCode({ phone: mods.cipher.encrypt('13900004701'), send_type: 'forget', captcha_token: await captchaToken(mods) })
     const code = await lastCode('13900004701')
-    return mods.account.forgetPassword({ phone: mods.cipher.encrypt('13900004701'), password: mods.cipher.encrypt('Reset4701x'), quick_verify: code, type: 'mobile' })
+    return mods.login.forgetPassword({ phone: mods.cipher.encrypt('13900004701'), password: mods.cipher.encrypt('Reset4701x'), quick_verify: code, type: 'mobile' })
   }],
-  ['account.changePassword', null, async (mods) => {
+  ['login.changePassword', null, async (mods) => {
     const login = await mods.account.quickCheckVerify({ phone: mods.cipher.encrypt('13900004701'), quick_verify: await codeSentTo(mods, '13900004701') })
     fake.storage.set('token', (login.data.data as { token: string }).token)
-    return mods.account.changePassword({ phone: mods.cipher.encrypt('13900004701'), type: 'mobile', password: mods.cipher.encrypt('Change4701x') })
+    return mods.login.changePassword({ phone: mods.cipher.encrypt('13900004701'), type: 'mobile', password: mods.cipher.encrypt('Change4701x') })
   }],
-  ['account.getInviteCodeUser', null, ({ account }) => account.getInviteCodeUser('QSX4701')],
-  ['account.accountRegister', null, async (mods) => {
+  ['login.getInviteCodeUser', null, ({ login }) => login.getInviteCodeUser('QSX4701')],
+  ['login.accountRegister', null, async (mods) => {
     await mods.account.getVerifyCode({ phone: mods.cipher.encrypt('13900004791'), send_type: 'register', captcha_token: await captchaToken(mods) })
     const verify = await lastCode('13900004791')
-    return mods.account.accountRegister({ phone: mods.cipher.encrypt('13900004791'), password: mods.cipher.encrypt('Fresh4791x'), verify, type: 'mobile', platform: 'android', invite_code: '' })
+    return mods.login.accountRegister({ phone: mods.cipher.encrypt('13900004791'), password: mods.cipher.encrypt('Fresh4791x'), verify, type: 'mobile', platform: 'android', invite_code: '' })
   }],
-  ['account.isBindMobilePhone', null, async ({ account }) => account.isBindMobilePhone(await temporaryLogin())],
-  ['account.getVerifyCodeBind', null, async (mods) =>
-    mods.account.getVerifyCodeBind(mods.cipher.encrypt('13900004792'), await captchaToken(mods), await temporaryLogin())],
-  ['account.iosQuickVerify', null, async (mods) =>
-    mods.account.iosQuickVerify({ phone: mods.cipher.encrypt('13900004792'), type: 'mobile', captcha_token: await captchaToken(mods), token: await temporaryLogin() })],
-  ['account.getEmailSend', null, async (mods) =>
-    mods.account.getEmailSend({ email: mods.cipher.encrypt('bind@tesselo.cn'), send_type: 'email', captcha_token: await captchaToken(mods), token: await temporaryLogin() })],
-  ['account.wechatBindPhone', null, async (mods) => {
+  ['login.isBindMobilePhone', null, async ({ login }) => login.isBindMobilePhone(await temporaryLogin())],
+  ['login.getVerifyCodeBind', null, async (mods) =>
+    mods.login.getVerifyCodeBind(mods.cipher.encrypt('13900004792'), await captchaToken(mods), await temporaryLogin())],
+  ['login.iosQuickVerify', null, async (mods) =>
+    mods.login.iosQuickVerify({ phone: mods.cipher.encrypt('13900004792'), type: 'mobile', captcha_token: await captchaToken(mods), token: await temporaryLogin() })],
+  ['login.getEmailSend', null, async (mods) =>
+    mods.login.getEmailSend({ email: mods.cipher.encrypt('bind@tesselo.cn'), send_type: 'email', captcha_token: await captchaToken(mods), token: await temporaryLogin() })],
+  ['login.wechatBindPhone', null, async (mods) => {
     const token = await temporaryLogin()
-    await mods.account.getVerifyCodeBind(mods.cipher.encrypt('13900004793'), await captchaToken(mods), token)
-    return mods.account.wechatBindPhone(mods.cipher.encrypt('13900004793'), await lastCode('13900004793'), token, 1)
+    await mods.login.getVerifyCodeBind(mods.cipher.encrypt('13900004793'), await captchaToken(mods), token)
+    return mods.login.wechatBindPhone(mods.cipher.encrypt('13900004793'), await lastCode('13900004793'), token, 1)
   }],
-  ['account.bindInviteCode', null, async ({ account }) => account.bindInviteCode({ token: await temporaryLogin(), invite_code: 'QSX4701' })],
-  ['account.getProtocolText', null, ({ account }) => account.getProtocolText(1)],
-  ['account.faqList', null, ({ account }) => account.faqList({ page: 1, row: 10 })],
-  ['account.faq', null, ({ account }) => account.faq({ id: 301 })],
-  ['account.oneKeyPhone', null, async ({ account }) => account.oneKeyPhone({ token_key: await carrierToken('13900004701') })],
-  ['account.oneKeyLogin', null, async (mods) => {
-    await mods.account.oneKeyPhone({ token_key: await carrierToken('13900004701') })
-    return mods.account.oneKeyLogin({ phone: mods.cipher.encrypt('13900004701'), platform: 'android' })
+  ['login.bindInviteCode', null, async ({ login }) => login.bindInviteCode({ token: await temporaryLogin(), invite_code: 'QSX4701' })],
+  ['login.getProtocolText', null, ({ login }) => login.getProtocolText(1)],
+  ['login.faqList', null, ({ login }) => login.faqList({ page: 1, row: 10 })],
+  ['login.faq', null, ({ login }) => login.faq({ id: 301 })],
+  ['login.oneKeyPhone', null, async ({ login }) => login.oneKeyPhone({ token_key: await carrierToken('13900004701') })],
+  ['login.oneKeyLogin', null, async (mods) => {
+    await mods.login.oneKeyPhone({ token_key: await carrierToken('13900004701') })
+    return mods.login.oneKeyLogin({ phone: mods.cipher.encrypt('13900004701'), platform: 'android' })
   }],
-  ['account.weChatOauth', null, ({ account }) => account.weChatOauth({ code: 'wx-code-1', platform: 'h5', invite_code: '' })],
+  ['login.weChatOauth', null, ({ login }) => login.weChatOauth({ code: 'wx-code-1', platform: 'h5', invite_code: '' })],
   ['account.getBindAccount', 4204, ({ account }) => account.getBindAccount()],
   ['message.getCommentNotices', 3301, ({ message }) => message.getCommentNotices({ type: 1, page: 1, row: 10 })],
   ['message.getLikeNotices', 3301, ({ message }) => message.getLikeNotices({ page: 1, row: 10 })],

@@ -7,6 +7,7 @@ import * as ranking from './api-ranking'
 import * as tip from './api-tip'
 import * as user from './api-user'
 import * as account from './api-account'
+import * as login from './api-login'
 import * as message from './api-message'
 import * as pay from './api-pay'
 import * as im from './api-im'
@@ -14,7 +15,7 @@ import * as settings from './api-settings'
 import * as ucenter from './api-ucenter'
 import * as member from './api-member'
 
-const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, message, pay, im, settings, ucenter, member }
+const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, login, message, pay, im, settings, ucenter, member }
 const functionsOf = (m: Record<string, unknown>) => Object.keys(m).filter((k) => typeof m[k] === 'function').sort()
 
 describe('request index', () => {

@@ -46,10 +46,12 @@ export const requestModules = {
   account: [
     'getVerifyCode', 'quickCheckVerify', 'quickRegister', 'getUserProtocol', 'captchaChallenge', 'captchaVerify',
     'getUserInfo', 'getIndexMessageInfo', 'getAppVersion',
+    'getBindAccount',
+  ],
+  login: [
     'passwordLogin', 'getEmailSends', 'forgetPassword', 'changePassword', 'getInviteCodeUser', 'accountRegister',
     'isBindMobilePhone', 'getVerifyCodeBind', 'iosQuickVerify', 'getEmailSend', 'wechatBindPhone', 'bindInviteCode',
     'getProtocolText', 'faqList', 'faq', 'oneKeyPhone', 'oneKeyLogin', 'weChatOauth',
-    'getBindAccount',
   ],
   tip: ['getTipAmounts', 'createPayOrder', 'rewardOrder', 'myScore', 'tipWallet', 'payOrderByPoints', 'payOrderByAlipay', 'payOrderByWechat'],
   attachment: ['getThreadDownloadUrl', 'getThreadPreviewUrl', 'viewFile'],

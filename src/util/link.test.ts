@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installUniFake, type UniFake } from '@/test/uni-fake'
 import { allRoutes, tabs } from '@/app/page-table'
-import { appRoute, isTabRoute, openLink, resolveLink, routeBodyLink, webAddress } from './link'
+import { appRoute, isTabRoute, openLink, resolveLink, webAddress } from './link'
+import { routeBodyLink } from './body-link'
 import { userWebsiteAutoLogin } from './login-guard'
 
 describe('link validator', () => {

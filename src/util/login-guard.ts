@@ -5,7 +5,7 @@ import { store } from '@/store'
 import { getCurrentPageUrlWithArgs } from './util'
 import { openLink, webAddress } from './link'
 import { readStorage, writeStorage } from './storage'
-import { methodOn } from '@/user/login-reg/login-rules'
+import { methodOn } from './login-method'
 
 const ONE_KEY_LOGIN_PAGE = '/user/login-reg/login-reg'
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { store } from '@/store'
 import { defaultConfig } from '@/store/modules/init'
-import { ORDER_TYPE, ORDER_TYPE_IMAGE, PAYMENT_TYPE, PAYMENT_TYPE_LIST, getPayment, tipCashMethods } from './pay-types'
+import { ORDER_TYPE, ORDER_TYPE_IMAGE, PAYMENT_TYPE, PAYMENT_TYPE_LIST, getPayment } from './pay-types'
+import { tipCashMethods } from './tip-methods'
 
 const types = (list: { type: string }[]) => list.map((m) => m.type)
 const configure = (values: Record<string, unknown>) => {

@@ -1,6 +1,5 @@
 // Small functions every screen shares: opening pages, going back, short notices, and a few text
 // and page-stack helpers. The moderation dialog of a refused send is in content-audit.ts.
-import { readFileAsDataUrl } from '@/platform/file-read'
 import { cutImage } from './picture'
 import { writeStorage } from './storage'
 
@@ -124,9 +123,4 @@ export function customNavigateBack(): void {
 /** The address of a picture cut to fill a box of that size. */
 export function clipImage(url: string, width: number, height: number): string {
   return cutImage(url, 1, width, height)
-}
-
-/** A local picture as a data URL, for uploads that take the picture inline. */
-export function pathToBase64(path: string): Promise<string> {
-  return readFileAsDataUrl(path)
 }

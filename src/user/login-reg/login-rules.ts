@@ -1,21 +1,8 @@
 // Rules the login pages share: which login methods the site has switched on, and the phone rule.
 import type { SiteConfig } from '@/store/modules/init'
+import { methodOn, type LoginSign } from '@/util/login-method'
 
-export type LoginSign =
-  | 'mobile'
-  | 'email'
-  | 'mobile_password'
-  | 'mobile_onclick'
-  | 'weixin'
-  | 'dingding'
-  | 'apple_id'
-  | 'qy_weixin'
-
-/** A method is on when its `status` is present and neither 0, false nor empty. */
-export function methodOn(config: Pick<SiteConfig, 'login_set'> | undefined, sign: LoginSign): boolean {
-  const status = config?.login_set?.[sign]?.status as unknown
-  return status !== undefined && status !== null && status !== 0 && status !== '0' && status !== false && status !== ''
-}
+export { methodOn, type LoginSign }
 
 /** No phone or e-mail method: the page offers only outside accounts. */
 export function outsideOnly(config: Pick<SiteConfig, 'login_set'> | undefined): boolean {

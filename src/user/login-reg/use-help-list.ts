@@ -1,7 +1,7 @@
 // The login help list on the one paging composable: page 1 first, 10 rows a page, the end at a
 // short page; a refusal or a failed transfer keeps the list and shows its reason in the footer.
 import { PageError, usePaging } from '@/composables/use-paging'
-import { faqList } from '@/util/api-account'
+import { faqList } from '@/util/api-login'
 import { isSuccess } from '@/util/http/interface'
 import { replyText } from '@/util/reply-text'
 import { NETWORK_BUSY } from '@/util/texts'

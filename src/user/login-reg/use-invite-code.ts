@@ -3,7 +3,7 @@
 // is still in the field is applied, so a late answer cannot show the inviter of a code no longer
 // typed.
 import { ref, watch } from 'vue'
-import { getInviteCodeUser } from '@/util/api-account'
+import { getInviteCodeUser } from '@/util/api-login'
 import { readStorage } from '@/util/storage'
 import { msg } from '@/util/util'
 

@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue'
 import { loginPage } from '@/app/config'
 import { store } from '@/store'
-import { changePassword } from '@/util/api-account'
+import { changePassword } from '@/util/api-login'
 import { encrypt } from '@/util/cipher'
 import { isSuccess } from '@/util/http/interface'
 import { replyText } from '@/util/reply-text'

@@ -3,7 +3,7 @@
 // authorisation brings back must be the one kept when it started; anything else signs nobody in.
 import { checkWechatState } from '@/platform/outside-login'
 import { store } from '@/store'
-import { weChatOauth } from '@/util/api-account'
+import { weChatOauth } from '@/util/api-login'
 import { isSuccess } from '@/util/http/interface'
 import { replyText } from '@/util/reply-text'
 import { writeStorage } from '@/util/storage'
