@@ -83,7 +83,7 @@ export function registerForumRoutes(routes: RouteTable): void {
       return ok({ info: '已撤回申请' })
     }
     if (forum.closed) return refuse('该版块已关闭')
-    if (forum.pay_forum_open) return refuse('付费版块请购买后加入')
+    if (forum.pay_forum_open && !(forum.no_pay ?? []).includes(member.uid)) return refuse('付费版块请购买后加入')
     if (forum.audit || forum.property === 1) return refuse('该版块需要申请加入')
     forum.members.push(member.uid)
     return ok({ info: '加入成功' })
@@ -114,7 +114,9 @@ export function registerForumRoutes(routes: RouteTable): void {
     if (!forum || forum.status !== 1) return refuse('版块不存在')
     if (forum.closed) return refuse('该版块已关闭，暂不开放访问')
     const inside = belongs(ctx, forum, viewer?.uid)
-    const open = !forum.audit && !forum.pay_forum_open && forum.property !== 1
+    // a member let in without payment joins a paid forum by the toggle
+    const freeForViewer = !forum.pay_forum_open || (!!viewer && (forum.no_pay ?? []).includes(viewer.uid))
+    const open = !forum.audit && freeForViewer && forum.property !== 1
     const pending = !!viewer && forum.applicants.includes(viewer.uid)
     return ok({
       audit: inside || open ? 1 : 0,

@@ -344,3 +344,29 @@ export function getSendTopic() {
 export function getMyJoinForum(form: Fields) {
   return post('/wqapi/com/myJoinForum', pickFields(form, ['page']))
 }
+
+// ---- paid forums
+
+/** Drops the forum's cached details, so the next `getForumDetail` asks the back end (after a payment, say). */
+export function forgetForumDetail(fid: unknown): void {
+  remove(requestCacheKey(FORUM_DETAIL, fid))
+}
+
+/** The viewer's pay record of a paid forum: price, validity, the opening window, the agreement. */
+export function getForumPayInfo(fid: unknown) {
+  return post('/wqapi/com/forumPayInfo', pickFields({ fid }, ['fid']))
+}
+
+/** The essence posts a paid forum shows as its preview: `list`. */
+export function getForumHotPosts(fid: unknown) {
+  return post('/wqapi/com/forumHotPosts', pickFields({ fid }, ['fid']))
+}
+
+/** Places the forum's order; the back end prices it and answers `order_id` and `price`. */
+export function createForumOrder(fid: unknown) {
+  return post('/wqapi/com/createForumOrder', pickFields({ fid }, ['fid']))
+}
+
+export function applyForumAdmin(form: Fields) {
+  return post('/wqapi/com/applyForumAdmin', pickFields(form, ['fid', 'reason']))
+}

@@ -1,0 +1,131 @@
+// The forum introduction and paid joining. 山径订阅站 (49001) is a money subscription, 古道买断营
+// (49002) a token buy-out with an open window, 封山买断营 (49003) one whose window closed,
+// 无人认领的角落 (49004) has no moderators, 需审核的营地 (49005) is audited. Member 4900 is outside all.
+import type { Page } from '@playwright/test'
+import { test, expect, BACKEND, routeOf, routeTo, type Backend } from './fixtures'
+import { DEFAULT_PLATFORM_TOKEN } from '../demo-backend/session'
+
+const INTRO = '/packageA/forum-detail/index'
+const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
+const modal = (page: Page) => page.locator('.uni-modal')
+const bar = (page: Page) => page.locator('.intro-bar')
+
+async function signIn(page: Page, backend: Backend, uid: number) {
+  const { token } = await backend.login(uid)
+  await page.addInitScript((t) => {
+    if (window === window.top && !localStorage.getItem('token')) localStorage.setItem('token', t)
+  }, token)
+  return token
+}
+
+async function openOverHome(page: Page, route: string) {
+  await page.goto('/#/pages/index/index')
+  await expect(page.locator('.uni-tabbar')).toBeVisible()
+  await routeTo(page, route)
+  await expect.poll(() => routeOf(page.url())).toBe(route.split('?')[0])
+}
+
+async function isMember(page: Page, token: string, fid: number) {
+  const res = await page.request.post(`${BACKEND}/wqapi/com/forumIndex`, {
+    headers: { 'Platform-Token': DEFAULT_PLATFORM_TOKEN, 'access-token': token, 'Content-Type': 'application/json' }, data: { fid },
+  })
+  return (await res.json()).data.forum.is_member
+}
+
+test('a non-member opens a subscription from the circles tab, pays once and comes back inside', async ({ page, backend }) => {
+  expect((await page.request.post(`${BACKEND}/__test/site-config`, { data: { forum_set: { official_h5: '2' } } })).ok()).toBe(true)
+  const token = await signIn(page, backend, 4900)
+  await page.goto('/#/pages/forum-page/classify-first')
+  await page.locator('.classify-section', { hasText: '付费专区' }).click()
+  await page.locator('.classify-row[data-fid="49001"] .classify-row-name').click()
+  await expect.poll(() => routeOf(page.url())).toBe(INTRO)
+
+  await expect(page.locator('.intro-name')).toHaveText('山径订阅站')
+  await expect(page.locator('.intro-figure__name')).toHaveText(['成员', '内容', '精华'])
+  await expect(page.locator('.intro-figure__count').nth(2)).toHaveText('4')
+  await expect(page.getByText('付费须知', { exact: true })).toBeVisible()
+  await expect(page.locator('.intro-orange')).toHaveText('30天')
+  await expect(page.locator('.intro-link')).toHaveText('《付费圈子加入协议》')
+  await expect(page.getByText('精华预览', { exact: true })).toBeVisible()
+  await expect(bar(page).locator('.intro-price')).toHaveText('￥12.00')
+  await expect(page.locator('.intro-more-line')).toHaveText('加入圈子可以查看更多内容')
+
+  // a double tap places one order
+  const join = bar(page).getByText('立即加入', { exact: true })
+  await join.dblclick()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageB/pay/pay')
+  expect(await backend.log('/wqapi/com/createForumOrder')).toHaveLength(1)
+  await expect(page.locator('.checkstand-amount')).toHaveText('￥12.00')
+  expect(await isMember(page, token, 49001)).toBe(0)
+
+  await page.locator('.checkstand-method', { hasText: '支付宝支付' }).click()
+  await page.locator('.checkstand-pay').click()
+  await modal(page).getByText('确认支付', { exact: true }).click()
+  await expect.poll(() => routeOf(page.url())).toBe(INTRO)
+  await expect(bar(page).getByText('进入圈子', { exact: true })).toBeVisible()
+  await expect(bar(page).getByText('将于', { exact: false })).toBeVisible()
+  expect(await isMember(page, token, 49001)).toBe(1)
+  // the introduction asked afresh after the payment
+  expect((await backend.log('/wqapi/com/forumIndex')).length).toBeGreaterThanOrEqual(2)
+})
+
+test('an abandoned payment leaves "立即加入" and grants nothing', async ({ page, backend }) => {
+  const token = await signIn(page, backend, 4900)
+  await openOverHome(page, `${INTRO}?fid=49001`)
+  await bar(page).getByText('立即加入', { exact: true }).click()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageB/pay/pay')
+  await page.locator('.uni-page-head-hd .uni-page-head-btn').first().click()
+  await modal(page).getByText('确定', { exact: true }).click()
+  await expect.poll(() => routeOf(page.url())).toBe(INTRO)
+  await expect(bar(page).getByText('立即加入', { exact: true })).toBeVisible()
+  expect(await isMember(page, token, 49001)).toBe(0)
+})
+
+test('buy-outs: the open window shows its dates and the token price; the closed one offers no join', async ({ page, backend }) => {
+  await signIn(page, backend, 4900)
+  await openOverHome(page, `${INTRO}?fid=49002`)
+  await expect(page.locator('.intro-terms').first()).toHaveText('1. 本圈子为买断制，加入后可永久浏览')
+  await expect(bar(page).locator('.intro-price')).toHaveText('50金币')
+  await expect(bar(page)).toContainText('入口开放时间：2026.01.01-2099.12.31')
+  await expect(bar(page).getByText('立即加入', { exact: true })).toBeVisible()
+
+  await routeTo(page, `${INTRO}?fid=49003`)
+  await expect(page.locator('.intro-name')).toHaveText('封山买断营')
+  await expect(bar(page)).toContainText('入口开放时间：2025.01.01-2025.06.30')
+  await expect(bar(page).getByText('立即加入', { exact: true })).toHaveCount(0)
+})
+
+test('an audited forum opens the join dialog', async ({ page, backend }) => {
+  await signIn(page, backend, 4900)
+  await openOverHome(page, `${INTRO}?fid=49005`)
+  await bar(page).getByText('加入圈子', { exact: true }).click()
+  await expect(page.locator('.join-block')).toBeVisible()
+  expect(await backend.log('/wqapi/com/addToForum')).toHaveLength(0)
+})
+
+test('"申请成为圈主" sends the reason; a second is refused and keeps its text', async ({ page, backend }) => {
+  await signIn(page, backend, 4900)
+  await openOverHome(page, `${INTRO}?fid=49004`)
+  await page.getByText('申请成为圈主', { exact: true }).click()
+  const input = page.locator('.modal-apply textarea')
+  await input.fill('我常来这里')
+  await page.locator('.modal-apply__btn--ok').click()
+  await expect(toast(page, '申请已提交，请等待审核')).toBeVisible()
+  await expect(page.locator('.modal-apply')).toHaveCount(0)
+
+  await page.getByText('申请成为圈主', { exact: true }).click()
+  await input.fill('再来一次')
+  await page.locator('.modal-apply__btn--ok').click()
+  await expect(toast(page, '您已提交过申请，请等待审核')).toBeVisible()
+  await expect(input).toHaveValue('再来一次')
+  expect((await backend.log('/wqapi/com/applyForumAdmin')).map((r) => r.body)).toEqual([
+    { fid: 49004, reason: '我常来这里' },
+    { fid: 49004, reason: '再来一次' },
+  ])
+})
+
+test('a fid that is not digits is refused', async ({ page }) => {
+  await openOverHome(page, `${INTRO}?fid=1x`)
+  await expect(toast(page, '参数错误')).toBeVisible()
+  await expect.poll(() => routeOf(page.url())).toBe('/pages/index/index')
+})
