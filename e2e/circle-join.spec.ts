@@ -129,3 +129,56 @@ test('a fid that is not digits is refused', async ({ page }) => {
   await expect(toast(page, '参数错误')).toBeVisible()
   await expect.poll(() => routeOf(page.url())).toBe('/pages/index/index')
 })
+
+test.describe('the circle form', () => {
+  const FORM = '/packageA/circle/create-circle'
+  const sendButton = (page: Page) => page.locator('.cc-btn:not(.cc-btn--grey)')
+
+  test('checks slogan, section, introduction and agreement in order, then creates once on a double tap', async ({ page, backend }) => {
+    await signIn(page, backend, 4904)
+    await openOverHome(page, FORM)
+    await expect(page.locator('.cc-chip')).toContainText(['同好小组'])
+    await expect(page.locator('.cc-agree__link')).toHaveText('圈子创建协议')
+    for (const [step, text] of [
+      [async () => {}, '请输入圈子标语'],
+      [() => page.locator('.cc-input input').fill('一起走山路'), '请选择圈子分区'],
+      [() => page.locator('.cc-chip', { hasText: '同好小组' }).click(), '请输入圈子简介'],
+      [() => page.locator('.cc-info textarea').fill('周末结伴徒步'), '请先阅读并同意圈子创建协议'],
+    ] as const) {
+      await step()
+      await sendButton(page).click()
+      await expect(toast(page, text)).toBeVisible()
+    }
+    expect(await backend.log('/wqapi/com/createUpdateCircle')).toHaveLength(0)
+    await page.locator('.cc-agree__box').click()
+    await page.locator('.cc-name input').fill('山路小组')
+    await page.locator('.cc-radio', { hasText: '公开（审核加入）' }).click()
+    await expect(page.locator('.cc-property__text')).toContainText('但需要经过审核')
+    await sendButton(page).dblclick()
+    await expect(toast(page, '创建成功，请等待审核')).toBeVisible()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/circle/my-circle')
+    const sentForms = await backend.log('/wqapi/com/createUpdateCircle')
+    expect(sentForms.map((r) => r.body)).toEqual([
+      { name: '山路小组', title: '一起走山路', pid: 6, summary: '周末结伴徒步', logo: '', background: '', content: '', property: '1' },
+    ])
+  })
+
+  test('a refused circle offers "放弃创建", which sends once on a double tap', async ({ page, backend }) => {
+    await signIn(page, backend, 4904)
+    await openOverHome(page, `${FORM}?editId=49010`)
+    await expect(page.locator('.cc-input input')).toHaveValue('被拒的圈子的标语')
+    await expect(sendButton(page)).toHaveText('再次提交')
+    await page.locator('.cc-btn--grey').dblclick()
+    await expect(toast(page, '圈子已解散')).toBeVisible()
+    await expect.poll(() => routeOf(page.url())).toBe('/pages/index/index')
+    expect(await backend.log('/wqapi/com/abandonCircle')).toHaveLength(1)
+  })
+
+  test("another member's unapproved circle is refused and the page goes back", async ({ page, backend }) => {
+    await signIn(page, backend, 4900)
+    await openOverHome(page, `${FORM}?editId=49011`)
+    await expect(toast(page, '圈子不存在')).toBeVisible()
+    await expect.poll(() => routeOf(page.url())).toBe('/pages/index/index')
+    expect(await backend.log('/wqapi/com/createUpdateCircle')).toHaveLength(0)
+  })
+})

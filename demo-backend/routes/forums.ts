@@ -171,6 +171,8 @@ export function registerForumRoutes(routes: RouteTable): void {
     const values = {
       name, title: text(fields.title), pid: section.id, summary: text(fields.summary), logo: text(fields.logo),
       background: text(fields.background), content: text(fields.content), property: num(fields.property),
+      // "公开（审核加入）": joining waits for the owner's approval
+      audit: num(fields.property) === 1 ? 1 : 0,
     }
     if (id) {
       const circle = circleOrHalt(ctx, id)
@@ -180,7 +182,7 @@ export function registerForumRoutes(routes: RouteTable): void {
     }
     const circle: Forum = {
       id: nextId(state.forums.forums, 30), ...values, is_official: 2, status: 2, type: '1,2,6', is_anonymous: 0, is_hot: 0,
-      pay_forum_open: 0, audit: 0, owner_uid: member.uid, admins: [], super_admins: [], members: [member.uid], applicants: [],
+      pay_forum_open: 0, owner_uid: member.uid, admins: [], super_admins: [], members: [member.uid], applicants: [],
       classes: [], create_time: now(),
     }
     state.forums.forums.push(circle)

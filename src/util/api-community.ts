@@ -165,7 +165,9 @@ export function getForumListOne(form: Fields) {
   return get('/wqapi/com/forumListOne', pickFields(form, ['is_official']))
 }
 
-export function getForumDetail(fid: unknown) {
+/** `fresh` drops the cached details first, so the back end is asked (after a payment, say). */
+export function getForumDetail(fid: unknown, options: { fresh?: boolean } = {}) {
+  if (options.fresh) remove(requestCacheKey(FORUM_DETAIL, fid))
   return request({ url: FORUM_DETAIL, method: 'POST', data: pickFields({ fid }, ['fid']), cache: { cacheTime: 3600, uni: fid as string | number } })
 }
 
@@ -216,12 +218,12 @@ export function getIsNoForumUser(fid: unknown) {
 const CIRCLE_FIELDS = ['name', 'title', 'pid', 'summary', 'logo', 'background', 'content', 'property']
 
 export function createCircle(form: Fields) {
-  return post(CIRCLE_SAVE, pickFields(form, CIRCLE_FIELDS))
+  return post(CIRCLE_SAVE, withReviewFlag(pickFields(form, CIRCLE_FIELDS), form))
 }
 
 /** The same path as `createCircle`; the `id` makes it an edit. */
 export function editCircle(form: Fields) {
-  return post(CIRCLE_SAVE, pickFields(form, ['id', ...CIRCLE_FIELDS]))
+  return post(CIRCLE_SAVE, withReviewFlag(pickFields(form, ['id', ...CIRCLE_FIELDS]), form))
 }
 
 export function myCircles(form: Fields) {
@@ -346,11 +348,6 @@ export function getMyJoinForum(form: Fields) {
 }
 
 // ---- paid forums
-
-/** Drops the forum's cached details, so the next `getForumDetail` asks the back end (after a payment, say). */
-export function forgetForumDetail(fid: unknown): void {
-  remove(requestCacheKey(FORUM_DETAIL, fid))
-}
 
 /** The viewer's pay record of a paid forum: price, validity, the opening window, the agreement. */
 export function getForumPayInfo(fid: unknown) {

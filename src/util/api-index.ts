@@ -39,7 +39,7 @@ export const requestModules = {
     'updateUserFollow',
     'getSendTopic',
     'getMyJoinForum',
-    'forgetForumDetail', 'getForumPayInfo', 'getForumHotPosts', 'createForumOrder', 'applyForumAdmin',
+    'getForumPayInfo', 'getForumHotPosts', 'createForumOrder', 'applyForumAdmin',
   ],
   ranking: ['rankScoreList'],
   user: ['appWechatBind', 'wechat_qy', 'get_user_department', 'get_assign_user_data', 'getMyFollowList', 'getMyFans', 'searchFollowUserList'],

@@ -4,7 +4,7 @@
 import { reactive, ref } from 'vue'
 import { store } from '@/store'
 import {
-  applyForumAdmin, createForumOrder, forgetForumDetail, getBlockPower, getForumDetail, getForumHotPosts, getForumPayInfo, joinExitForum,
+  applyForumAdmin, createForumOrder, getBlockPower, getForumDetail, getForumHotPosts, getForumPayInfo, joinExitForum,
 } from '@/util/api-community'
 import { isForumAdmin } from '@/util/api-general'
 import { isSuccess } from '@/util/http/interface'
@@ -224,9 +224,8 @@ export function createForumIntro(host: IntroHost) {
     const mine = ++loadRun
     const fid = state.fid
     state.loadError = ''
-    forgetForumDetail(fid)
     try {
-      const [detail, admin] = await Promise.all([getForumDetail(fid), isForumAdmin({ fid }).catch(() => null)])
+      const [detail, admin] = await Promise.all([getForumDetail(fid, { fresh: true }), isForumAdmin({ fid }).catch(() => null)])
       if (mine !== loadRun) return
       const env = detail?.data
       const forum = env?.data?.forum
