@@ -157,6 +157,7 @@ test.describe('the circle form', () => {
     await sendButton(page).dblclick()
     await expect(toast(page, '创建成功，请等待审核')).toBeVisible()
     await expect.poll(() => routeOf(page.url())).toBe('/packageA/circle/my-circle')
+    await expect(page.locator('.mc-managed', { hasText: '山路小组' }).locator('.mc-status')).toHaveText('审核中')
     const sentForms = await backend.log('/wqapi/com/createUpdateCircle')
     expect(sentForms.map((r) => r.body)).toEqual([
       { name: '山路小组', title: '一起走山路', pid: 6, summary: '周末结伴徒步', logo: '', background: '', content: '', property: '1' },
@@ -181,4 +182,18 @@ test.describe('the circle form', () => {
     await expect.poll(() => routeOf(page.url())).toBe('/pages/index/index')
     expect(await backend.log('/wqapi/com/createUpdateCircle')).toHaveLength(0)
   })
+})
+
+test('my circles: a circle under review only toasts, a refused one opens its form', async ({ page, backend }) => {
+  await signIn(page, backend, 4904)
+  await openOverHome(page, '/packageA/circle/my-circle')
+  await expect(page.locator('.mc-managed .mc-name')).toHaveText(['被拒的圈子', '审核中的圈子', '通过的圈子'])
+  await expect(page.locator('.mc-managed .mc-status')).toHaveText(['未通过', '审核中'])
+  await expect(page.locator('.mc-manage')).toHaveText('管理圈子')
+  await page.locator('.mc-managed', { hasText: '审核中的圈子' }).click()
+  await expect(toast(page, '圈子正在审核中')).toBeVisible()
+  expect(routeOf(page.url())).toBe('/packageA/circle/my-circle')
+  await page.locator('.mc-managed', { hasText: '被拒的圈子' }).click()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageA/circle/create-circle')
+  await expect(page.locator('.cc-input input')).toHaveValue('被拒的圈子的标语')
 })
