@@ -187,7 +187,7 @@ test.describe('the circle form', () => {
 test('my circles: a circle under review only toasts, a refused one opens its form', async ({ page, backend }) => {
   await signIn(page, backend, 4904)
   await openOverHome(page, '/packageA/circle/my-circle')
-  await expect(page.locator('.mc-managed .mc-name')).toHaveText(['被拒的圈子', '审核中的圈子', '通过的圈子'])
+  await expect(page.locator('.mc-managed .mc-name')).toHaveText(['被拒的圈子', '审核中的圈子', '通过的圈子', '审核加入的圈子'])
   await expect(page.locator('.mc-managed .mc-status')).toHaveText(['未通过', '审核中'])
   await expect(page.locator('.mc-manage')).toHaveText('管理圈子')
   await page.locator('.mc-managed', { hasText: '审核中的圈子' }).click()
@@ -196,4 +196,26 @@ test('my circles: a circle under review only toasts, a refused one opens its for
   await page.locator('.mc-managed', { hasText: '被拒的圈子' }).click()
   await expect.poll(() => routeOf(page.url())).toBe('/packageA/circle/create-circle')
   await expect(page.locator('.cc-input input')).toHaveValue('被拒的圈子的标语')
+})
+
+test.describe('invitation links', () => {
+  const LINK = '/packageA/circle/invite?inviteCode='
+  test('a member joins by a link and lands on the forum home', async ({ page, backend }) => {
+    await signIn(page, backend, 4900)
+    await openOverHome(page, `${LINK}9f2c4e7a1b3d5f6e8a0c2e4f6a8b0d1e`)
+    await expect(page.locator('.iv-name')).toHaveText('通过的圈子')
+    await page.locator('.iv-btn', { hasText: '立即加入' }).click()
+    await expect(toast(page, '加入成功')).toBeVisible()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/forum-detail/normal')
+    expect((await backend.log('/wqapi/com/activeInviteCode')).map((r) => r.query)).toEqual([{ code: '9f2c4e7a1b3d5f6e8a0c2e4f6a8b0d1e' }])
+  })
+
+  test('an approval link turns to "已提交申请"; an expired one says so', async ({ page, backend }) => {
+    await signIn(page, backend, 4900)
+    await openOverHome(page, `${LINK}3a5c7e9b1d2f4a6c8e0b2d4f6a8c0e1f`)
+    await page.locator('.iv-btn', { hasText: '申请加入' }).click()
+    await expect(page.locator('.iv-btn')).toHaveText('已提交申请')
+    await routeTo(page, `${LINK}7b9d1f3a5c7e9b1d3f5a7c9e1b3d5f7a`)
+    await expect(page.getByText('抱歉，链接已失效', { exact: true })).toBeVisible()
+  })
 })

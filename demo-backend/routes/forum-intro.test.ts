@@ -103,3 +103,34 @@ describe('joining without payment and moderator applications', () => {
     expect(await apply('另一处', 49005)).toMatchObject({ msg: 'ok' })
   })
 })
+
+describe('circle invitations', () => {
+  const members = async (token: string) => (await detail(49012, token)).member_count
+
+  it('sends one "invite" notice per user, skipping members and pending ones; membership waits for the answer', async () => {
+    const owner = await login(4904)
+    const before = await members(owner)
+    const invite = (uid: string) => api('/wqapi/com/inviteCircleMember', { token: owner, body: { id: 49012, uid } })
+    expect(await invite('4900,4901,4904')).toMatchObject({ code: 200, msg: '已邀请2位成员' })
+    expect(await invite('4900')).toMatchObject({ code: 200, msg: '已邀请0位成员' })
+    expect(await members(owner)).toBe(before)
+
+    const guest = await login(4900)
+    const notices = (await api('/wqapi/message/systemList', { token: guest, query: { page: 1, row: 10 } })).data
+    const notice = (Array.isArray(notices) ? notices : notices.list).find((n: { route: string; link_id: number }) => n.route === 'invite' && n.link_id === 49012)
+    expect(notice).toMatchObject({ invite_status: 2, content: expect.stringContaining('通过的圈子') })
+    await api('/wqapi/message/answerInvite', { token: guest, body: { id: notice.id, status: 1 } })
+    expect(await members(owner)).toBe(before + 1)
+  })
+
+  it('lets only the owner invite, and answers a link of 16 random bytes on the invitation route; a refresh retires the old one', async () => {
+    expect(await api('/wqapi/com/inviteCircleMember', { token: await login(4900), body: { id: 49012, uid: '4901' } })).toMatchObject({ code: 400 })
+    const owner = await login(4904)
+    const first = (await api('/wqapi/com/getInviteUrl', { token: owner, query: { id: 49012, audit: 0 } })).data
+    expect(first.code).toMatch(/^[0-9a-f]{32}$/)
+    expect(first.url).toBe(`/packageA/circle/invite?inviteCode=${first.code}`)
+    const second = (await api('/wqapi/com/getInviteUrl', { token: owner, query: { id: 49012, audit: 0, refresh: 1 } })).data
+    expect(second.code).not.toBe(first.code)
+    expect(await api('/wqapi/com/check_invite_url', { query: { code: first.code } })).toMatchObject({ code: 400 })
+  })
+})

@@ -211,11 +211,22 @@ export function registerForumRoutes(routes: RouteTable): void {
   }
 
   routes.add('POST', '/wqapi/com/inviteCircleMember', (ctx) => {
-    const { circle } = requireCircleAdmin(ctx, ctx.body.id)
-    const uids = text(ctx.body.uid).split(',').map(Number).filter((u) => ctx.state.users.some((m) => m.uid === u))
+    const { member: inviter, circle } = requireCircleAdmin(ctx, ctx.body.id)
+    const uids = [...new Set(text(ctx.body.uid).split(',').map(Number))].filter((u) => ctx.state.users.some((m) => m.uid === u))
     if (!uids.length) return codeReply(400, null, '请选择要邀请的成员')
-    for (const uid of uids) if (!circle.members.includes(uid)) circle.members.push(uid)
-    return codeReply(200, null, `已邀请${uids.length}位成员`)
+    // each one gets an "invite" notice; membership waits for the answer. Members and those with an
+    // invitation still unanswered are skipped.
+    const system = ctx.state.messages.system
+    const pending = (uid: number) => system.some((n) => n.owner === uid && n.route === 'invite' && n.link_id === circle.id && n.invite_status === 2)
+    const invited = uids.filter((uid) => !circle.members.includes(uid) && !pending(uid))
+    let id = system.reduce((max, n) => Math.max(max, n.id), 49000)
+    for (const uid of invited) {
+      system.push({
+        id: ++id, owner: uid, title: '圈子邀请', content: `${inviter.nickname}邀请你加入圈子「${circle.name}」。`, create_time: now(),
+        type_now: 0, route: 'invite', link_id: circle.id, invite_status: 2, is_read: 0,
+      })
+    }
+    return codeReply(200, null, `已邀请${invited.length}位成员`)
   })
 
   routes.add('GET', '/wqapi/com/getInviteUrl', (ctx) => {
@@ -224,11 +235,12 @@ export function registerForumRoutes(routes: RouteTable): void {
     let invite = ctx.state.forums.invites.find((i) => i.fid === circle.id)
     if (!invite || num(ctx.query.refresh)) {
       ctx.state.forums.invites = ctx.state.forums.invites.filter((i) => i.fid !== circle.id)
-      invite = { code: randomBytes(4).toString('hex'), fid: circle.id, audit, uid: member.uid }
+      // 16 random bytes: a code cannot be guessed, since the link alone lets one in
+      invite = { code: randomBytes(16).toString('hex'), fid: circle.id, audit, uid: member.uid }
       ctx.state.forums.invites.push(invite)
     }
     invite.audit = audit
-    return ok({ code: invite.code, url: `packageA/circle/invite?code=${invite.code}` })
+    return ok({ code: invite.code, url: `/packageA/circle/invite?inviteCode=${invite.code}` })
   })
 
   const inviteOf = (ctx: Context) => {
