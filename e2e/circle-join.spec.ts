@@ -219,3 +219,23 @@ test.describe('invitation links', () => {
     await expect(page.getByText('抱歉，链接已失效', { exact: true })).toBeVisible()
   })
 })
+
+test('three users ticked over three searches go as one text and get notices, not membership', async ({ page, backend }) => {
+  await signIn(page, backend, 4904)
+  await openOverHome(page, '/user/admin/invite-member?fid=49012')
+  await page.locator('.im-invite').click()
+  await expect(toast(page, '请先选择用户')).toBeVisible()
+  await page.locator('.im-search__box').click()
+  for (const name of ['续费老友', '林荫', '免费通行']) {
+    await page.locator('.im-search__input input').fill(name)
+    await page.locator('.im-search__button').click()
+    await expect(page.locator('.im-row')).toHaveCount(1)
+    await expect(page.locator('.im-row')).toContainText(name)
+    await page.locator('.im-row__tick').click()
+  }
+  await page.locator('.im-invite').click()
+  await expect(toast(page, '已邀请3位成员')).toBeVisible()
+  expect((await backend.log('/wqapi/com/inviteCircleMember')).map((r) => r.body)).toEqual([{ id: 49012, uid: '4903,4900,4902' }])
+  const token = (await backend.login(4900)).token
+  expect(await isMember(page, token, 49012)).toBe(0)
+})
