@@ -175,6 +175,22 @@ test.describe('the circle form', () => {
     expect(await backend.log('/wqapi/com/abandonCircle')).toHaveLength(1)
   })
 
+  test('a refused text offers "申请人工审核", which sends the circle form again and leads to my circles', async ({ page, backend }) => {
+    await signIn(page, backend, 4904)
+    await openOverHome(page, FORM)
+    await page.locator('.cc-name input').fill('复核小组')
+    await page.locator('.cc-input input').fill('含有违规词的标语')
+    await page.locator('.cc-chip', { hasText: '同好小组' }).click()
+    await page.locator('.cc-info textarea').fill('简介')
+    await page.locator('.cc-agree__box').click()
+    await sendButton(page).click()
+    await modal(page).getByText('申请人工审核', { exact: true }).click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageA/circle/my-circle')
+    const sentForms = (await backend.log('/wqapi/com/createUpdateCircle')).map((r) => r.body as Record<string, unknown>)
+    expect(sentForms.map((b) => [b.title, b.artificial])).toEqual([['含有违规词的标语', undefined], ['含有违规词的标语', 1]])
+    expect(await backend.log('/wqapi/com/sendThread')).toHaveLength(0)
+  })
+
   test("another member's unapproved circle is refused and the page goes back", async ({ page, backend }) => {
     await signIn(page, backend, 4900)
     await openOverHome(page, `${FORM}?editId=49011`)
