@@ -63,6 +63,26 @@ export interface Forum {
   applicants: number[]
   classes: ForumClass[]
   create_time: string
+  /** paid forums: 1 subscription, 2 buy-out */
+  pay_forum_type?: number
+  /** the subscription period as shown */
+  date_subscribed?: string
+  /** the subscription period in days */
+  subscribe_days?: number
+  /** the price: cents for money, whole tokens for tokens */
+  pay_price?: number
+  pay_unit?: 'money' | 'token'
+  /** the window in which the forum can be paid for ("" or missing: always) */
+  pay_join_begin?: string
+  pay_join_end?: string
+  /** members who join the paid forum without paying */
+  no_pay?: number[]
+  /** paid memberships: the end ("YYYY-MM-DD HH:mm:ss"), or "" for a permanent one */
+  paid?: { uid: number; until: string }[]
+  /** the joining agreement's id */
+  pay_agreement?: number
+  /** the rich text after the buy-out sentence */
+  pay_text_time?: string
 }
 
 export interface Invite {

@@ -164,6 +164,8 @@ export function forumView(state: State, f: Forum, viewer: Member | null) {
     logo_src_pc_98: f.logo,
     logo_src_pc_130: f.logo,
     pc_logo_src: f.logo,
+    // the join property as the introduction reads it
+    attribute: f.property,
     member_count: members.length,
     follow_count: members.length,
     post_count: state.threads.filter((t) => t.fid === f.id && t.status === 1).length,

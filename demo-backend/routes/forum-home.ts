@@ -17,6 +17,7 @@ import { error, ok } from '../reply'
 import type { RouteTable } from '../router'
 import { currentMember } from '../session'
 import type { Member, State } from '../state'
+import { paidForumFields } from './forum-intro'
 
 export interface ForumHomeTab {
   id: number
@@ -100,11 +101,13 @@ export function registerForumHomeRoutes(routes: RouteTable): void {
     const { state } = ctx
     const forum = findForum(state, ctx.body.fid)
     if (!forum || forum.status !== 1) return error('版块不存在')
-    const admins = [...new Set([forum.owner_uid, ...forum.super_admins, ...forum.admins])].map((uid) => userSummary(state, uid, viewer))
+    // a forum without an owner (uid 0) lists only its moderators
+    const admins = [...new Set([forum.owner_uid, ...forum.super_admins, ...forum.admins])].filter((uid) => uid > 0).map((uid) => userSummary(state, uid, viewer))
     const reader = mayRead(state, forum, viewer)
     return ok({
       forum: {
         ...forumView(state, forum, viewer),
+        ...paidForumFields(state, forum, viewer),
         classes: forum.classes,
         admin_list: admins,
         is_admin: isForumAdmin(forum, viewer?.uid) ? 1 : 0,

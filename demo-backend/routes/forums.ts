@@ -83,7 +83,7 @@ export function registerForumRoutes(routes: RouteTable): void {
       return ok({ info: '已撤回申请' })
     }
     if (forum.closed) return refuse('该版块已关闭')
-    if (forum.pay_forum_open) return refuse('付费版块请购买后加入')
+    if (forum.pay_forum_open && !(forum.no_pay ?? []).includes(member.uid)) return refuse('付费版块请购买后加入')
     if (forum.audit || forum.property === 1) return refuse('该版块需要申请加入')
     forum.members.push(member.uid)
     return ok({ info: '加入成功' })
@@ -114,7 +114,9 @@ export function registerForumRoutes(routes: RouteTable): void {
     if (!forum || forum.status !== 1) return refuse('版块不存在')
     if (forum.closed) return refuse('该版块已关闭，暂不开放访问')
     const inside = belongs(ctx, forum, viewer?.uid)
-    const open = !forum.audit && !forum.pay_forum_open && forum.property !== 1
+    // a member let in without payment joins a paid forum by the toggle
+    const freeForViewer = !forum.pay_forum_open || (!!viewer && (forum.no_pay ?? []).includes(viewer.uid))
+    const open = !forum.audit && freeForViewer && forum.property !== 1
     const pending = !!viewer && forum.applicants.includes(viewer.uid)
     return ok({
       audit: inside || open ? 1 : 0,
@@ -169,6 +171,8 @@ export function registerForumRoutes(routes: RouteTable): void {
     const values = {
       name, title: text(fields.title), pid: section.id, summary: text(fields.summary), logo: text(fields.logo),
       background: text(fields.background), content: text(fields.content), property: num(fields.property),
+      // "公开（审核加入）": joining waits for the owner's approval
+      audit: num(fields.property) === 1 ? 1 : 0,
     }
     if (id) {
       const circle = circleOrHalt(ctx, id)
@@ -178,7 +182,7 @@ export function registerForumRoutes(routes: RouteTable): void {
     }
     const circle: Forum = {
       id: nextId(state.forums.forums, 30), ...values, is_official: 2, status: 2, type: '1,2,6', is_anonymous: 0, is_hot: 0,
-      pay_forum_open: 0, audit: 0, owner_uid: member.uid, admins: [], super_admins: [], members: [member.uid], applicants: [],
+      pay_forum_open: 0, owner_uid: member.uid, admins: [], super_admins: [], members: [member.uid], applicants: [],
       classes: [], create_time: now(),
     }
     state.forums.forums.push(circle)
@@ -207,11 +211,22 @@ export function registerForumRoutes(routes: RouteTable): void {
   }
 
   routes.add('POST', '/wqapi/com/inviteCircleMember', (ctx) => {
-    const { circle } = requireCircleAdmin(ctx, ctx.body.id)
-    const uids = text(ctx.body.uid).split(',').map(Number).filter((u) => ctx.state.users.some((m) => m.uid === u))
+    const { member: inviter, circle } = requireCircleAdmin(ctx, ctx.body.id)
+    const uids = [...new Set(text(ctx.body.uid).split(',').map(Number))].filter((u) => ctx.state.users.some((m) => m.uid === u))
     if (!uids.length) return codeReply(400, null, '请选择要邀请的成员')
-    for (const uid of uids) if (!circle.members.includes(uid)) circle.members.push(uid)
-    return codeReply(200, null, `已邀请${uids.length}位成员`)
+    // each one gets an "invite" notice; membership waits for the answer. Members and those with an
+    // invitation still unanswered are skipped.
+    const system = ctx.state.messages.system
+    const pending = (uid: number) => system.some((n) => n.owner === uid && n.route === 'invite' && n.link_id === circle.id && n.invite_status === 2)
+    const invited = uids.filter((uid) => !circle.members.includes(uid) && !pending(uid))
+    let id = system.reduce((max, n) => Math.max(max, n.id), 49000)
+    for (const uid of invited) {
+      system.push({
+        id: ++id, owner: uid, title: '圈子邀请', content: `${inviter.nickname}邀请你加入圈子「${circle.name}」。`, create_time: now(),
+        type_now: 0, route: 'invite', link_id: circle.id, invite_status: 2, is_read: 0,
+      })
+    }
+    return codeReply(200, null, `已邀请${invited.length}位成员`)
   })
 
   routes.add('GET', '/wqapi/com/getInviteUrl', (ctx) => {
@@ -220,11 +235,12 @@ export function registerForumRoutes(routes: RouteTable): void {
     let invite = ctx.state.forums.invites.find((i) => i.fid === circle.id)
     if (!invite || num(ctx.query.refresh)) {
       ctx.state.forums.invites = ctx.state.forums.invites.filter((i) => i.fid !== circle.id)
-      invite = { code: randomBytes(4).toString('hex'), fid: circle.id, audit, uid: member.uid }
+      // 16 random bytes: a code cannot be guessed, since the link alone lets one in
+      invite = { code: randomBytes(16).toString('hex'), fid: circle.id, audit, uid: member.uid }
       ctx.state.forums.invites.push(invite)
     }
     invite.audit = audit
-    return ok({ code: invite.code, url: `packageA/circle/invite?code=${invite.code}` })
+    return ok({ code: invite.code, url: `/packageA/circle/invite?inviteCode=${invite.code}` })
   })
 
   const inviteOf = (ctx: Context) => {

@@ -35,6 +35,7 @@ import { registerImRoutes } from './im'
 import { registerTipRoutes } from './tips'
 import { registerUcardRoutes } from './ucard'
 import { registerMembershipRoutes } from './membership'
+import { registerForumIntroRoutes } from './forum-intro'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -77,5 +78,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerTipRoutes(routes)
   registerUcardRoutes(routes)
   registerMembershipRoutes(routes)
+  registerForumIntroRoutes(routes)
   return routes
 }

@@ -287,6 +287,9 @@ export function registerMessageRoutes(routes: RouteTable): void {
     if (num(notice.invite_status) !== 2) return error('该邀请已处理')
     notice.invite_status = Number(answer)
     notice.is_read = 1
+    // an agreed invitation makes the member one of the circle's
+    const circle = answer === '1' ? ctx.state.forums.forums.find((f) => f.id === notice.link_id) : undefined
+    if (circle && !circle.members.includes(member.uid)) circle.members.push(member.uid)
     return ok({ info: answer === '1' ? '已同意邀请' : '已拒绝邀请', invite_status: notice.invite_status })
   })
 

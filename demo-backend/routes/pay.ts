@@ -40,6 +40,8 @@ export interface Order {
   title: string
   state: 'unpaid' | 'paid' | 'closed'
   is_column?: number
+  /** a forum order: the forum it pays for */
+  fid?: number
 }
 
 /** A top-up tier; `money` in cents. */
@@ -145,6 +147,13 @@ function creditTokens(state: State, order: Order): void {
   wallet.token_other += order.tokens
 }
 
+/** What other areas grant once one of their orders is paid (a forum's membership, ...). */
+const paidHandlers: ((state: State, order: Order) => void)[] = []
+
+export function onOrderPaid(handler: (state: State, order: Order) => void): void {
+  if (!paidHandlers.includes(handler)) paidHandlers.push(handler)
+}
+
 /** Pays an unpaid order once: a second call, or one on a closed order, changes nothing. */
 function markPaid(state: State, order: Order): boolean {
   if (order.state !== 'unpaid') return false
@@ -152,6 +161,7 @@ function markPaid(state: State, order: Order): boolean {
   const old = state.community.orders.find((o) => o.orderId === order.id)
   if (old) old.paid = 1
   creditTokens(state, order)
+  for (const handler of paidHandlers) handler(state, order)
   return true
 }
 

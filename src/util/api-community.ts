@@ -129,7 +129,9 @@ export function getForumListOne(form: Fields) {
   return get('/wqapi/com/forumListOne', pickFields(form, ['is_official']))
 }
 
-export function getForumDetail(fid: unknown) {
+/** `fresh` drops the cached details first, so the back end is asked (after a payment, say). */
+export function getForumDetail(fid: unknown, options: { fresh?: boolean } = {}) {
+  if (options.fresh) remove(requestCacheKey(FORUM_DETAIL, fid))
   return request({ url: FORUM_DETAIL, method: 'POST', data: pickFields({ fid }, ['fid']), cache: { cacheTime: 3600, uni: fid as string | number } })
 }
 
@@ -180,12 +182,12 @@ export function getIsNoForumUser(fid: unknown) {
 const CIRCLE_FIELDS = ['name', 'title', 'pid', 'summary', 'logo', 'background', 'content', 'property']
 
 export function createCircle(form: Fields) {
-  return post(CIRCLE_SAVE, pickFields(form, CIRCLE_FIELDS))
+  return post(CIRCLE_SAVE, withReviewFlag(pickFields(form, CIRCLE_FIELDS), form))
 }
 
 /** The same path as `createCircle`; the `id` makes it an edit. */
 export function editCircle(form: Fields) {
-  return post(CIRCLE_SAVE, pickFields(form, ['id', ...CIRCLE_FIELDS]))
+  return post(CIRCLE_SAVE, withReviewFlag(pickFields(form, ['id', ...CIRCLE_FIELDS]), form))
 }
 
 export function myCircles(form: Fields) {
@@ -292,4 +294,25 @@ export function getSendTopic() {
 /** One page of the forums the member joined, nine a page: `list`. */
 export function getMyJoinForum(form: Fields) {
   return post('/wqapi/com/myJoinForum', pickFields(form, ['page']))
+}
+
+// ---- paid forums
+
+/** The viewer's pay record of a paid forum: price, validity, the opening window, the agreement. */
+export function getForumPayInfo(fid: unknown) {
+  return post('/wqapi/com/forumPayInfo', pickFields({ fid }, ['fid']))
+}
+
+/** The essence posts a paid forum shows as its preview: `list`. */
+export function getForumHotPosts(fid: unknown) {
+  return post('/wqapi/com/forumHotPosts', pickFields({ fid }, ['fid']))
+}
+
+/** Places the forum's order; the back end prices it and answers `order_id` and `price`. */
+export function createForumOrder(fid: unknown) {
+  return post('/wqapi/com/createForumOrder', pickFields({ fid }, ['fid']))
+}
+
+export function applyForumAdmin(form: Fields) {
+  return post('/wqapi/com/applyForumAdmin', pickFields(form, ['fid', 'reason']))
 }

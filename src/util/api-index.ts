@@ -40,6 +40,7 @@ export const requestModules = {
     'updateUserFollow',
     'getSendTopic',
     'getMyJoinForum',
+    'getForumPayInfo', 'getForumHotPosts', 'createForumOrder', 'applyForumAdmin',
   ],
   ranking: ['rankScoreList'],
   user: ['appWechatBind', 'wechat_qy', 'get_user_department', 'get_assign_user_data', 'getMyFollowList', 'getMyFans', 'searchFollowUserList'],

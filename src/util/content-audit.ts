@@ -16,6 +16,8 @@ export interface ContentAuditReply {
   is_comment?: boolean
   /** The request function that sent the form; the review request goes through it again. */
   resend?: (form: Fields) => Promise<RawResponse>
+  /** Where a taken review leads, when not to the post's forum (a circle form: the member's circles). */
+  reviewedRoute?: string
   [key: string]: unknown
 }
 
@@ -70,11 +72,13 @@ function requestManualReview(reply: ContentAuditReply): void {
   send(form).then(
     (res) => {
       const envelope = res.data
-      msg(envelope?.data)
+      // a code-form reply (the circle form) carries its text in `msg`
+      msg(reply.reviewedRoute ? envelope?.msg : envelope?.data)
       if (reply.is_comment || !isSuccess(envelope)) return
       const fid = res.config?.data?.fid
-      const url =
-        fid === '' || fid === undefined || fid === null
+      const url = reply.reviewedRoute
+        ? reply.reviewedRoute
+        : fid === '' || fid === undefined || fid === null
           ? '/packageA/ucard/ucard?forumType=1'
           : `/packageA/forum-detail/normal?fid=${encodeURIComponent(String(fid))}`
       setTimeout(() => uni.redirectTo({ url, fail: () => {} }), 1000)
