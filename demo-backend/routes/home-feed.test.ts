@@ -26,7 +26,7 @@ async function call(path: string, body: Record<string, unknown> = {}, token = ''
 
 async function pages(channel: number) {
   const seen: any[] = []
-  for (let page = 1; page < 20; page++) {
+  for (let page = 1; page < 100; page++) {
     const { data } = await call('/wqapi/Channel/getChannelDataList', { channel_id: channel, page, is_refresh: 0 })
     seen.push(data)
     if (!data.has_more) break
