@@ -144,9 +144,11 @@ test.describe('wallet and pay password', () => {
       await typeCode(page, '000000')
       await expect(page.locator('.code-error')).toHaveText(i < 4 ? `支付密码错误，还可尝试${4 - i}次` : '支付密码错误次数过多，请稍后再试')
     }
+    // the boxes empty once the fifth answer is handled; a sixth try is asked and refused alike
+    await expect(entry(page)).toHaveValue('')
     await typeCode(page, '135790')
     await expect(toast(page, '支付密码错误次数过多，请稍后再试')).toBeVisible()
-    expect(await backend.log('/payapi/index/check_password')).toHaveLength(6)
+    await expect.poll(async () => (await backend.log('/payapi/index/check_password')).length).toBe(6)
   })
 
   test('recovery by SMS: the masked phone, one code after the captcha, the countdown, refusals, and back to the opener', async ({ page, backend }) => {
