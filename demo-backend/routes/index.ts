@@ -31,6 +31,7 @@ import { registerUcenterRoutes } from './ucenter'
 import { registerWalletRoutes } from './wallet'
 import { registerSettingsRoutes } from './settings'
 import { registerImRoutes } from './im'
+import { registerWithdrawRoutes } from './withdraw'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -69,5 +70,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerWalletRoutes(routes)
   registerSettingsRoutes(routes)
   registerImRoutes(routes)
+  registerWithdrawRoutes(routes)
   return routes
 }

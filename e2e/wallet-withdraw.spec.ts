@@ -1,0 +1,185 @@
+// Withdrawing the wallet's cash: the balance from the back end, the fee preview, the pay password
+// panel, one withdrawal per key, its progress and its notice. The roads check what the member
+// sees, what the back end received, and that neither the digits, the account nor the cipher text
+// shows up in an address, storage value or console line.
+import type { Page } from '@playwright/test'
+import { test, expect, BACKEND, FAILED_LOAD, routeOf, type Backend } from './fixtures'
+import { createTextCipher } from '../src/util/text-cipher'
+import { DEFAULT_TEXT_CIPHER_KEY } from '../src/app/build-defaults'
+
+const cipher = createTextCipher(DEFAULT_TEXT_CIPHER_KEY)
+const MEMBER = 5103
+const PASSWORD = '135790'
+const ACCOUNT = 'pay-5103@example.com'
+const SEND_PATH = '/payapi/Index/wallet_withdraw'
+
+const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
+const onRoute = (page: Page, route: string) => expect.poll(() => routeOf(page.url())).toBe(route)
+const cells = (page: Page) => page.locator('.withdraw-cell')
+const button = (page: Page) => page.locator('.withdraw-button')
+
+async function signIn(page: Page, backend: Backend, uid: number) {
+  const { token } = await backend.login(uid)
+  await page.addInitScript((t) => localStorage.setItem('token', t), token)
+}
+
+function consoleOf(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  return lines
+}
+
+async function openWithdraw(page: Page, query = '?amount=99999', balance = '123.45') {
+  await page.goto(`/#/packageB/wallet/wallet_withdraw${query}`)
+  await expect(page.locator('.withdraw-enable')).toHaveText(balance)
+}
+
+/** Alipay, the account, the name and an amount. */
+async function fillAlipay(page: Page, amount: string) {
+  await page.locator('.withdraw-channel').click()
+  await page.locator('.withdraw-choice', { hasText: '支付宝' }).click()
+  await expect(page.locator('.withdraw-channel-text')).toHaveText('提现到支付宝')
+  await page.locator('.withdraw-account input').fill(ACCOUNT)
+  await page.locator('.withdraw-name input').fill('李四')
+  await page.locator('.withdraw-amount input').fill(amount)
+}
+
+async function typeDigits(page: Page, digits: string) {
+  for (const d of digits) await page.locator(`.withdraw-panel .digit-pad-key[data-key="${d}"]`).click()
+}
+
+const wallet = async (page: Page) => (await page.request.get(`${BACKEND}/__test/pay-state?uid=${MEMBER}&order=none`)).json() as Promise<{ wallet: { available: number; frozen: number } }>
+
+test.describe('withdrawal', () => {
+  test('the real balance, the fee preview, one POST on six digits, then the progress and the frozen amount', async ({ page, backend, problems }) => {
+    const lines = consoleOf(page)
+    await signIn(page, backend, MEMBER)
+    await openWithdraw(page)
+    // WeChat first, with its QR square; Alipay hides it
+    await expect(page.locator('.withdraw-qr-line')).toBeVisible()
+    await fillAlipay(page, '100')
+    await expect(page.locator('.withdraw-qr-line')).toHaveCount(0)
+    await expect(page.locator('.withdraw-fee')).toHaveText('手续费：0.60元（0.6%）')
+    await expect(page.locator('.withdraw-actual')).toHaveText('99.40')
+    await page.locator('.withdraw-all').click()
+    await expect(page.locator('.withdraw-amount input')).toHaveValue('123.45')
+    await expect(page.locator('.withdraw-fee')).toHaveText('手续费：0.74元（0.6%）')
+    await page.locator('.withdraw-amount input').fill('123.46')
+    await expect(page.locator('.withdraw-infotext')).toHaveText('提现金额不能超过可提现金额')
+    await expect(button(page)).toHaveClass(/withdraw-button--off/)
+    await page.locator('.withdraw-amount input').fill('100')
+    await expect(page.locator('.withdraw-infotext')).toHaveText('提现申请提交后，预计1-3个工作日到账')
+
+    await button(page).click()
+    await expect(page.locator('.withdraw-panel-title')).toHaveText('验证密码')
+    await typeDigits(page, '135')
+    await expect(cells(page)).toHaveText(['·', '·', '·', '', '', ''])
+    await expect(cells(page).nth(3)).toHaveClass(/withdraw-cell--current/)
+    await page.locator('.withdraw-panel .digit-pad-key[data-key="back"]').click()
+    await expect(cells(page).nth(2)).toHaveClass(/withdraw-cell--current/)
+    await typeDigits(page, '5790')
+    await onRoute(page, '/packageB/wallet/withdraw_plan')
+    await expect(page.locator('.plan-step--done', { hasText: '处理中' })).toBeVisible()
+    await expect(page.locator('.plan-fee')).toHaveText('0.60')
+    await expect(page.locator('.plan-account')).toHaveText('pay****.com')
+
+    const sent = await backend.log(SEND_PATH)
+    expect(sent).toHaveLength(1)
+    const body = sent[0].body as Record<string, string>
+    expect(body).toMatchObject({ type: 'alipay', account: ACCOUNT, amount: '100.00' })
+    expect(body.password).toBe(await backend.mask(cipher.encrypt(PASSWORD)))
+    expect(sent[0].query).toEqual({})
+
+    const secret = cipher.encrypt(PASSWORD)
+    const storage = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }))
+    for (const place of [page.url(), storage, lines.join('\n'), problems.requests.map((r) => r.url).join('\n')]) {
+      for (const value of [secret, encodeURIComponent(secret), PASSWORD, ACCOUNT, encodeURIComponent(ACCOUNT)]) expect(place).not.toContain(value)
+    }
+
+    await page.goto('/#/packageB/wallet/wallet')
+    await expect(page.locator('.wallet-frozen')).toHaveText('冻结金额 100.00')
+  })
+
+  test('a wrong password: its text and empty cells, nothing frozen; closed and reopened, six empty cells; then the right one', async ({ page, backend }) => {
+    await signIn(page, backend, MEMBER)
+    await openWithdraw(page)
+    await fillAlipay(page, '10')
+    await button(page).click()
+    await typeDigits(page, '000000')
+    await expect(toast(page, '支付密码错误，还可尝试4次')).toBeVisible()
+    await expect(cells(page)).toHaveText(['', '', '', '', '', ''])
+    expect((await wallet(page)).wallet.frozen).toBe(0)
+    await typeDigits(page, '12')
+    await page.locator('.withdraw-panel-close').click()
+    await expect(page.locator('.withdraw-panel')).toHaveCount(0)
+    await button(page).click()
+    await expect(cells(page)).toHaveText(['', '', '', '', '', ''])
+    await typeDigits(page, PASSWORD)
+    await onRoute(page, '/packageB/wallet/withdraw_plan')
+    expect((await wallet(page)).wallet.frozen).toBe(1000)
+  })
+
+  test('a lost answer says "网络繁忙"; six digits again make no second withdrawal', async ({ page, backend, problems }) => {
+    problems.allow(FAILED_LOAD)
+    await signIn(page, backend, MEMBER)
+    await openWithdraw(page)
+    await fillAlipay(page, '10')
+    // the browser may send a dropped request again on its own: each answer is dropped
+    await backend.fault({ path: SEND_PATH, kind: 'drop-after', count: 10 })
+    await button(page).click()
+    await typeDigits(page, PASSWORD)
+    await expect(toast(page, '网络繁忙')).toBeVisible()
+    await expect(page.locator('.withdraw-panel')).toHaveCount(0)
+    expect((await wallet(page)).wallet.frozen).toBe(1000)
+    const dropped = (await backend.log(SEND_PATH)).length
+    // the rest of the fault is spent by a harmless one
+    await backend.fault({ path: SEND_PATH, kind: 'delay', ms: 0 })
+    await button(page).click()
+    await typeDigits(page, PASSWORD)
+    await onRoute(page, '/packageB/wallet/withdraw_plan')
+    const keys = (await backend.log(SEND_PATH)).map((e) => (e.body as Record<string, string>).withdraw_key)
+    expect(keys).toHaveLength(dropped + 1)
+    expect(new Set(keys).size).toBe(1)
+    expect((await wallet(page)).wallet).toMatchObject({ frozen: 1000, available: 11345 })
+  })
+
+  test('WeChat without a picture keeps "提现" grey', async ({ page, backend }) => {
+    await signIn(page, backend, MEMBER)
+    await openWithdraw(page)
+    await page.locator('.withdraw-account input').fill('wx5103')
+    await page.locator('.withdraw-name input').fill('李四')
+    await page.locator('.withdraw-amount input').fill('10')
+    await expect(page.locator('.withdraw-infotext')).toHaveText('请上传收款码')
+    await expect(button(page)).toHaveClass(/withdraw-button--off/)
+    await button(page).click({ force: true })
+    await expect(page.locator('.withdraw-panel')).toHaveCount(0)
+  })
+
+  test('paid by the back end, its notice opens "已到账"; failed, "提现失败" with the reason and the balance back', async ({ page, backend }) => {
+    await signIn(page, backend, MEMBER)
+    await openWithdraw(page)
+    await fillAlipay(page, '20')
+    await button(page).click()
+    await typeDigits(page, PASSWORD)
+    await onRoute(page, '/packageB/wallet/withdraw_plan')
+    const orderId = new URL(page.url().replace('#', '')).searchParams.get('order_id')!
+    await page.request.post(`${BACKEND}/__test/withdrawal`, { data: { order_id: orderId, state: 'paid' } })
+    await page.goto('/#/user/message/sys-news')
+    await page.locator('.sys-news-text', { hasText: '提现已到账' }).click()
+    await onRoute(page, '/packageB/wallet/withdraw_plan')
+    await expect(page.locator('.plan-step--done', { hasText: '已到账' })).toBeVisible()
+
+    await openWithdraw(page, '', '103.45')
+    await fillAlipay(page, '50')
+    await button(page).click()
+    await typeDigits(page, PASSWORD)
+    await onRoute(page, '/packageB/wallet/withdraw_plan')
+    const second = new URL(page.url().replace('#', '')).searchParams.get('order_id')!
+    await page.request.post(`${BACKEND}/__test/withdrawal`, { data: { order_id: second, state: 'failed', reason: '收款账户已冻结' } })
+    await page.reload()
+    await expect(page.locator('.plan-step--failed')).toHaveText(/提现失败/)
+    await expect(page.locator('.plan-reason')).toHaveText('失败原因：收款账户已冻结')
+    await page.goto('/#/packageB/wallet/wallet')
+    await expect(page.locator('.wallet-balance .wallet-amount')).toHaveText('103.45')
+  })
+})
