@@ -183,3 +183,73 @@ test.describe('withdrawal', () => {
     await expect(page.locator('.wallet-balance .wallet-amount')).toHaveText('103.45')
   })
 })
+
+test.describe('bills and withdrawal records', () => {
+  const now = new Date()
+  const monthText = `${now.getFullYear()}年${now.getMonth() + 1}月`
+  const time = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+  const BILLS = '/payapi/Index/wallet_bill_list'
+  const rows = (page: Page) => page.locator('.wallet-lot')
+
+  test('"账单" opens this month; "钱包提现" lists only withdrawals, highlighted; "全部" all again', async ({ page, backend }) => {
+    await signIn(page, backend, 5101)
+    await page.goto('/#/packageB/wallet/wallet')
+    await page.locator('.wallet-row', { hasText: '账单' }).click()
+    await onRoute(page, '/packageB/wallet/wallet_bill')
+    await expect(page.locator('.records-period-text')).toHaveText(monthText)
+    await expect(rows(page)).toHaveCount(6)
+    await expect(rows(page).last()).toHaveClass(/wallet-lot--last/)
+    await expect(rows(page).first().locator('.wallet-lot-amount')).toHaveText('-9.90')
+    await page.locator('.records-type').click()
+    await page.locator('.wallet-pop-item', { hasText: '钱包提现' }).click()
+    await page.locator('.wallet-pop-enter').click()
+    await expect(rows(page)).toHaveCount(1)
+    await expect(page.locator('.records-type')).toHaveText('钱包提现')
+    await expect(page.locator('.records-type')).toHaveClass(/records-type--on/)
+    await page.locator('.records-type').click()
+    await page.locator('.wallet-pop-item', { hasText: '全部' }).click()
+    await page.locator('.wallet-pop-enter').click()
+    await expect(rows(page)).toHaveCount(6)
+    await expect(page.locator('.records-type')).not.toHaveClass(/records-type--on/)
+    const asked = (await backend.log(BILLS)).map((e) => e.query)
+    expect(asked).toEqual([
+      { time, type: '', page: '1', limit: '20' },
+      { time, type: '5', page: '1', limit: '20' },
+      { time, type: '', page: '1', limit: '20' },
+    ])
+    await rows(page).filter({ hasText: '钱包充值' }).click()
+    await onRoute(page, '/packageB/wallet/bill_plan')
+    await expect(page.locator('.bill-amount')).toHaveText('+100.00')
+  })
+
+  test('an empty month says "没有相关记录"; a faulted list toasts "网络繁忙" without it and loads on the next show', async ({ page, backend, problems }) => {
+    problems.allow(FAILED_LOAD)
+    await signIn(page, backend, MEMBER)
+    await backend.fault({ path: BILLS, kind: 'http', status: 500 })
+    await page.goto('/#/packageB/wallet/wallet_bill')
+    await expect(toast(page, '网络繁忙')).toBeVisible()
+    await expect(page.getByText('没有相关记录')).toHaveCount(0)
+    await page.goto('/#/packageB/wallet/wallet')
+    await page.goBack()
+    await expect(page.getByText('没有相关记录')).toBeVisible()
+  })
+
+  test('"提现记录" offers the states, and a row opens its progress', async ({ page, backend }) => {
+    await signIn(page, backend, 5101)
+    await page.goto('/#/packageB/wallet/withdraw_record')
+    await expect(rows(page)).toHaveCount(1)
+    await expect(rows(page).first().locator('.wallet-lot-title')).toHaveText('支付宝 · 已到账')
+    await page.locator('.records-type').click()
+    await expect(page.locator('.wallet-pop-item')).toHaveText(['全部', '处理中', '已到账', '提现失败'])
+    await page.locator('.wallet-pop-item', { hasText: '处理中' }).click()
+    await page.locator('.wallet-pop-enter').click()
+    await expect(page.getByText('没有相关记录')).toBeVisible()
+    expect((await backend.log('/payapi/Index/withdraw_record_list')).at(-1)?.query).toMatchObject({ status: '1' })
+    await page.locator('.records-type').click()
+    await page.locator('.wallet-pop-item', { hasText: '全部' }).click()
+    await page.locator('.wallet-pop-enter').click()
+    await rows(page).first().click()
+    await onRoute(page, '/packageB/wallet/withdraw_plan')
+    await expect(page.locator('.plan-step--done', { hasText: '已到账' })).toBeVisible()
+  })
+})

@@ -285,13 +285,13 @@ function monthStart(offset: number): number {
 }
 
 function seedWithdrawals(): Withdrawal[] {
-  const base = monthStart(-1)
-  const make = (order_id: number, status: 0 | 2, day: number): Withdrawal => ({
+  const make = (order_id: number, status: 0 | 2, base: number, day: number): Withdrawal => ({
     order_id, uid: BILL_MEMBER, channel: 'alipay', account: 'seed@example.com', name: '钱多多', qr_code: '',
     amount: 2000, fee: 12, arrival: 1988, status, reason: status === 0 ? '收款账户信息有误' : '',
     at: base + day * 86_400_000, finished_at: base + (day + 1) * 86_400_000,
   })
-  return [make(51001, 2, 2), make(51002, 0, 5)]
+  // paid early this month (before the seeded bills' hours), failed last month
+  return [make(51001, 2, monthStart(0) - 3_600_000, 0), make(51002, 0, monthStart(-1), 5)]
 }
 
 seedLedger(() => {
@@ -305,7 +305,7 @@ seedLedger(() => {
   types.forEach(([type, title, money, pm], i) => {
     rows.push({ id: id++, uid: BILL_MEMBER, type, title, money, pm, at: thisMonth + i * 3_600_000, order_id: `B${id}` })
   })
-  rows.push({ id: id++, uid: BILL_MEMBER, type: 5, title: '提现到支付宝', money: 2000, pm: 0, at: lastMonth + 2 * 86_400_000, order_id: '51001' })
+  rows.push({ id: id++, uid: BILL_MEMBER, type: 5, title: '提现到支付宝', money: 2000, pm: 0, at: thisMonth - 3_600_000, order_id: '51001' })
   rows.push({ id: id++, uid: BILL_MEMBER, type: 5, title: '提现到支付宝', money: 2000, pm: 0, at: lastMonth + 5 * 86_400_000, order_id: '51002' })
   rows.push({ id: id++, uid: BILL_MEMBER, type: 6, title: '提现失败退回', money: 2000, pm: 1, at: lastMonth + 6 * 86_400_000, order_id: '51002' })
   for (let i = 0; i < 1000; i++) {
