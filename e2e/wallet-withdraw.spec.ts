@@ -253,3 +253,70 @@ test.describe('bills and withdrawal records', () => {
     await expect(page.locator('.plan-step--done', { hasText: '已到账' })).toBeVisible()
   })
 })
+
+test.describe('redeem cards', () => {
+  const REDEEM = '/wqapi/com/conversion_secret_key'
+  const RECORD = '/wqapi/com/conversion_secret_key_record'
+  const field = (page: Page) => page.locator('.exchange-input input')
+  const redeemButton = (page: Page) => page.locator('.exchange-button')
+
+  test('a good card shows its text, "好的" lands on the me tab, and "兑换记录" lists it', async ({ page, backend }) => {
+    await signIn(page, backend, 5106)
+    await page.goto('/#/packageB/rcard/exchange')
+    await field(page).fill('R5K7W2')
+    await redeemButton(page).click()
+    await expect(page.locator('.exchange-result-text')).toHaveText('兑换成功，获得200积分')
+    await page.locator('.exchange-result-ok').click()
+    await onRoute(page, '/pages/user/index')
+    await page.goto('/#/packageB/rcard/exchange')
+    await page.locator('.exchange-record').click()
+    await onRoute(page, '/packageB/rcard/record')
+    await expect(page.locator('.record-goods')).toHaveText(['200积分'])
+    await expect(page.locator('.record-name')).toHaveText('积分卡·R5K7W2')
+  })
+
+  test('a used card: its text, "好的" keeps the number; an empty field still asks; a double tap sends one', async ({ page, backend }) => {
+    await signIn(page, backend, 5106)
+    await page.goto('/#/packageB/rcard/exchange')
+    await redeemButton(page).click()
+    await expect(page.locator('.exchange-result-text')).toHaveText('卡密不存在')
+    await page.locator('.exchange-result-ok').click()
+    await field(page).fill('B3M9X1')
+    await backend.fault({ path: REDEEM, kind: 'delay', ms: 500 })
+    await redeemButton(page).dblclick()
+    await expect(page.locator('.exchange-result-text')).toHaveText('该卡密已被使用')
+    await page.locator('.exchange-result-ok').click()
+    await expect(page.locator('.exchange-result')).toHaveCount(0)
+    await expect(field(page)).toHaveValue('B3M9X1')
+    expect((await backend.log(REDEEM)).map((e) => e.query.secret_key_num)).toEqual(['', 'B3M9X1'])
+  })
+
+  test('a fault toasts "网络繁忙"', async ({ page, backend, problems }) => {
+    problems.allow(FAILED_LOAD)
+    await signIn(page, backend, 5106)
+    await page.goto('/#/packageB/rcard/exchange')
+    await field(page).fill('R5K7W2')
+    await backend.fault({ path: REDEEM, kind: 'http', status: 500 })
+    await redeemButton(page).click()
+    await expect(toast(page, '网络繁忙')).toBeVisible()
+    await expect(page.locator('.exchange-result')).toHaveCount(0)
+  })
+
+  test('ten records ask page 2 once, then nothing', async ({ page, backend }) => {
+    await signIn(page, backend, 5107)
+    await page.goto('/#/packageB/rcard/record')
+    await expect(page.locator('.record-block')).toHaveCount(10)
+    await expect(page.locator('.record-block').first().locator('.record-number')).toHaveText('T0A001')
+    await expect(page.locator('.record-block').nth(1).locator('.record-name')).toHaveText('积分卡·T0A002')
+    for (let i = 0; i < 3; i++) {
+      await page.mouse.wheel(0, 4000)
+      await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+    }
+    await expect.poll(async () => (await backend.log(RECORD)).map((e) => e.query.page)).toEqual(['1', '2'])
+    await page.mouse.wheel(0, -4000)
+    await page.mouse.wheel(0, 4000)
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+    await expect(page.locator('.record-block')).toHaveCount(10)
+    expect((await backend.log(RECORD)).map((e) => e.query.page)).toEqual(['1', '2'])
+  })
+})
