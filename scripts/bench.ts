@@ -220,6 +220,7 @@ function otherRoads() {
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-me-tab.ts', '--dir', join('dist', 'bench-h5')]]),
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-pay.ts', '--dir', join('dist', 'bench-h5')]]),
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-chat.ts', '--dir', join('dist', 'bench-h5')]]),
+    ...(CROSS_ORIGIN ? [] : [['scripts/bench-bills.ts', '--dir', join('dist', 'bench-h5')]]),
     ['scripts/bench-richtext.ts'],
   ]
   for (const [script, ...args] of roads) {
