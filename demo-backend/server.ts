@@ -143,7 +143,13 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     if (req.headers['platform-token'] !== platformToken && !BROWSER_PAGES.has(path)) return send(res, json(error('平台令牌无效')))
     // the first request of a member after logging in on a device takes over what a guest bought on it
     if (ctx.session && deviceToken(ctx)) claimGuestPurchases(state, deviceToken(ctx), ctx.session.uid)
-    send(res, await dispatch(routes, ctx))
+    const reply = await dispatch(routes, ctx)
+    // the handler has run; its answer never reaches the client
+    if (fault?.kind === 'drop-after') {
+      req.socket.destroy()
+      return
+    }
+    send(res, reply)
   }
 
   const http = createHttpServer((req, res) => {

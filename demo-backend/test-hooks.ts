@@ -9,6 +9,7 @@ import { registerLoginRoadTestHooks } from './routes/login-roads'
 import { registerPayTestHooks } from './routes/pay'
 import { registerMessageTestHooks } from './routes/messages'
 import { registerWalletTestHooks } from './routes/wallet'
+import { registerWithdrawTestHooks } from './routes/withdraw'
 import { registerSettingsTestHooks } from './routes/settings'
 import { DEFAULT_APP_VERSIONS } from './routes/account'
 
@@ -20,7 +21,7 @@ export interface LogEntry {
   body: unknown
 }
 
-export const FAULT_KINDS = ['error', 'http', 'malformed', 'delay', 'drop'] as const
+export const FAULT_KINDS = ['error', 'http', 'malformed', 'delay', 'drop', 'drop-after'] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
 
 export interface Fault {
@@ -126,6 +127,7 @@ export function testHookRoutes(h: Harness): RouteTable {
   registerPayTestHooks(routes, h.state)
   registerMessageTestHooks(routes, h.state)
   registerWalletTestHooks(routes, h.state)
+  registerWithdrawTestHooks(routes, h.state)
   registerSettingsTestHooks(routes, h.state)
   registerLoginRoadTestHooks(routes, h.state, sentCode)
   return routes

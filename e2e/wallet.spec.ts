@@ -239,8 +239,9 @@ test.describe('wallet and pay password', () => {
     await expect.poll(() => page.url()).toContain('/packageB/wallet/wallet_withdraw?amount=123.45')
     await page.goBack()
     await onRoute(page, WALLET)
-    // the read of this show is answered before a fault is set for the next one
-    await expect.poll(reads).toBe(2)
+    // the read of this show is answered before a fault is set for the next one (the withdrawal
+    // page reads the wallet afresh too)
+    await expect.poll(reads).toBe(3)
     await expect(page.locator('uni-toast').getByText('加载中')).toBeHidden()
     for (const kind of ['http', 'drop']) {
       await row(page, '账单').click()

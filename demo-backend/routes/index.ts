@@ -36,6 +36,7 @@ import { registerTipRoutes } from './tips'
 import { registerUcardRoutes } from './ucard'
 import { registerMembershipRoutes } from './membership'
 import { registerForumIntroRoutes } from './forum-intro'
+import { registerWithdrawRoutes } from './withdraw'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -79,5 +80,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerUcardRoutes(routes)
   registerMembershipRoutes(routes)
   registerForumIntroRoutes(routes)
+  registerWithdrawRoutes(routes)
   return routes
 }

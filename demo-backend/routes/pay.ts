@@ -10,6 +10,7 @@ import { codeReply, error, json, needLogin, ok, Reply } from '../reply'
 import type { Context, RouteTable } from '../router'
 import { currentMember } from '../session'
 import type { State } from '../state'
+import { recordCashChange } from './ledger'
 
 export interface Wallet {
   uid: number
@@ -268,6 +269,7 @@ function passwordPayment(ctx: Context, check: { order: Order; uid: number; guest
   if (kind === 'yue') {
     if (wallet.available < order.amount) return error('余额不足', { status: 0 })
     wallet.available -= order.amount
+    recordCashChange(ctx.state, { uid: check.uid, type: order.kind === 'member' ? 7 : 1, title: order.title, money: order.amount, pm: 0, order_id: order.id })
   } else {
     if (wallet.token_other < order.amount) return error('代币不足', { status: 0 })
     wallet.token_other -= order.amount

@@ -5,8 +5,25 @@ import { cancelTemporary } from './login-roads'
 import { extraOf, grantPoints, num, page, sitePower, text, userSummary } from '../community'
 import { codeReply, error, ok } from '../reply'
 import type { RouteTable } from '../router'
+import type { State } from '../state'
 
 const refuse = (info: string) => ({ msg: 'error', data: info })
+
+// Wrong card numbers by member: five within ten minutes refuse further tries until they age out.
+const WRONG_CARDS = 5
+const WRONG_CARD_WINDOW_MS = 10 * 60_000
+const cardMisses = new WeakMap<State, Map<number, number[]>>()
+
+function wrongCards(state: State, uid: number): number[] {
+  let byMember = cardMisses.get(state)
+  if (!byMember) {
+    byMember = new Map()
+    cardMisses.set(state, byMember)
+  }
+  const recent = (byMember.get(uid) ?? []).filter((at) => Date.now() - at < WRONG_CARD_WINDOW_MS)
+  byMember.set(uid, recent)
+  return recent
+}
 
 export function registerUserRoutes(routes: RouteTable): void {
   routes.add('POST', '/wqapi/user/follow', (ctx) => {
@@ -52,8 +69,13 @@ export function registerUserRoutes(routes: RouteTable): void {
 
   routes.add('GET', '/wqapi/com/conversion_secret_key', (ctx) => {
     const member = requireLogin(ctx)
+    const misses = wrongCards(ctx.state, member.uid)
+    if (misses.length >= WRONG_CARDS) return refuse('卡号错误次数过多，请10分钟后再试')
     const card = ctx.state.community.secret_keys.find((k) => k.number === text(ctx.query.secret_key_num).trim())
-    if (!card) return refuse('卡密不存在')
+    if (!card) {
+      misses.push(Date.now())
+      return refuse('卡密不存在')
+    }
     if (card.used_by) return refuse('该卡密已被使用')
     // the card grants what it was issued with
     grantPoints(ctx.state, member.uid, card.grant.type, card.grant.num)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { covers, formatCents, toCents, toPoints } from './money'
+import { covers, formatCents, toCents, toPoints, amountCents, percentOfCents } from './money'
 
 describe('money', () => {
   it.each([
@@ -49,5 +49,21 @@ describe('money', () => {
     ['', undefined],
   ])('points %j are %j', (value, points) => {
     expect(toPoints(value)).toBe(points)
+  })
+})
+
+describe('withdrawal amounts and fees', () => {
+  it.each([
+    ['12.30', 1230], ['5', 500], ['0.01', 1],
+    ['12.345', undefined], ['1e3', undefined], ['-1', undefined], [' 1', undefined], ['', undefined], ['1.', undefined], [12, undefined],
+  ])('typed amount %j is %j cents', (text, cents) => {
+    expect(amountCents(text)).toBe(cents)
+  })
+
+  it.each([
+    [10000, '0.6', 60], [1, '0.6', 0], [84, '0.6', 1], [83, '0.6', 0],
+    [10000, '', 0], [10000, 'abc', 0], [10000, 1, 100], [10000, '0.55', 55], [10000, '0.555', 0], [199, '0.55', 1],
+  ])('%j cents at rate %j cost %j cents', (cents, rate, fee) => {
+    expect(percentOfCents(cents, rate)).toBe(fee)
   })
 })

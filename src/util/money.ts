@@ -41,3 +41,21 @@ export function toPoints(value: unknown): number | undefined {
   const points = Number(text)
   return Number.isSafeInteger(points) ? points : undefined
 }
+
+/** Cents of a typed amount: digits with an optional point and at most two decimals, else undefined. */
+export function amountCents(text: unknown): number | undefined {
+  return typeof text === 'string' ? toCents(text) : undefined
+}
+
+/**
+ * A percentage rate as hundredths of a percent ("0.6" → 60): a decimal of at most two places;
+ * anything else counts as no fee.
+ */
+export function rateHundredths(rate: unknown): number {
+  return toCents(typeof rate === 'number' ? String(rate) : rate) ?? 0
+}
+
+/** `rate` percent of `cents`, rounded half up to a cent. */
+export function percentOfCents(cents: number, rate: unknown): number {
+  return Math.floor((cents * rateHundredths(rate) + 5000) / 10000)
+}

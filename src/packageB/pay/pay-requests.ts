@@ -45,3 +45,36 @@ export function tokenOpening(form: { order_id: unknown; paytype: string; passwor
 export function redsysOrder(orderId: unknown): Promise<ReplyEnvelope> {
   return get('/payapi/Index/pay_order', { order_id: orderId, paytype: 'redsys' })
 }
+
+/** A withdrawal of the wallet's cash; the pay password goes only as its cipher text, in the body. */
+export function walletWithdraw(form: {
+  type: string
+  account: string
+  name: string
+  qr_code: string
+  amount: string
+  password: string
+  withdraw_key: string
+}): Promise<ReplyEnvelope> {
+  return post('/payapi/Index/wallet_withdraw', form, { showLoading: false })
+}
+
+/** One withdrawal of the member's own, with its state. */
+export function withdrawDetail(orderId: string): Promise<ReplyEnvelope> {
+  return get('/payapi/Index/withdraw_detail', { order_id: orderId })
+}
+
+/** The wallet's bills of a month (`time` "2024-05"), of one type or all (""). */
+export function walletBillList(form: { time: string; type: string | number; page: number; limit: number }): Promise<ReplyEnvelope> {
+  return get('/payapi/Index/wallet_bill_list', form, { showLoading: false })
+}
+
+/** The member's withdrawals of a month, of one state or all (""). */
+export function withdrawRecordList(form: { time: string; status: string | number; page: number; limit: number }): Promise<ReplyEnvelope> {
+  return get('/payapi/Index/withdraw_record_list', form, { showLoading: false })
+}
+
+/** One bill of the member's own. */
+export function billDetail(id: string): Promise<ReplyEnvelope> {
+  return get('/payapi/Index/bill_detail', { id })
+}
