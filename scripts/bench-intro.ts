@@ -1,85 +1,36 @@
 // The forum introduction page's road of the bench: on the bench's same-origin build, several times
 // in headless Chromium, a member on the home tab opens the introduction page of a paid forum.
 // Prints medians: the time from the navigation to the action bar drawn, and the JavaScript the
-// page loads beyond the start page's (gzip); and checks that the page is not in the start chunk.
+// page loads beyond the home tab's (gzip); and checks that the page is not in the start chunk.
 //
 //   DEMO_PORT=8892 npx tsx scripts/bench-intro.ts --dir dist/bench-h5
-import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { chromiumPath } from './chromium-path'
-import type { DemoServer } from '../demo-backend/server'
-import { startBenchBackend } from './bench-backend'
-import { scriptBytes } from './bench-kit'
+import { chunksWith, fromHomeTabRuns, kib, median, report, runRoad, runsOf, startChunks } from './bench-kit'
 
-const RUNS = Number(process.env.BENCH_INTRO_RUNS ?? 5)
-const PORT = Number(process.env.DEMO_PORT ?? 8787)
+const RUNS = runsOf('BENCH_INTRO_RUNS')
 // a member outside the paid forum: the bar offers the subscription
 const UID = 4900
 const FORUM = 49001
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
-
 // class names only the introduction page holds
 const OWN_TEXTS = ['intro-paybar', 'intro-more-line']
 
-function chunksWith(h5Dir: string, text: string): string[] {
-  const dir = join(h5Dir, 'assets')
-  return readdirSync(dir).filter((f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes(text))
-}
-
-async function main() {
-  const root = join(__dirname, '..')
-  const dirArg = process.argv.indexOf('--dir')
-  const h5Dir = join(root, dirArg > 0 ? process.argv[dirArg + 1] : join('dist', 'bench-h5'))
-  let backend: DemoServer | undefined
-  let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined
-  try {
-    backend = await startBenchBackend(PORT, h5Dir)
-    browser = await chromium.launch({ executablePath: chromiumPath() })
-    const base = `http://127.0.0.1:${PORT}/`
-    const { token } = await fetch(`${base}__test/login`, { method: 'POST', body: JSON.stringify({ uid: UID }) }).then((r) => r.json())
-
-    const times: number[] = []
-    const beyond: number[] = []
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-      await context.addInitScript((t) => localStorage.setItem('token', t), token)
-      const page = await context.newPage()
-      const meter = scriptBytes(page)
-      await page.goto(`${base}#/pages/index/index`)
-      await page.locator('.feed-card').first().waitFor({ timeout: 30_000 })
-      await page.waitForLoadState('networkidle')
-      meter.counting = true
-      const t0 = Date.now()
-      await page.evaluate((fid) => {
-        location.hash = `#/packageA/forum-detail/index?fid=${fid}`
-      }, FORUM)
-      await page.locator('.intro-bar .intro-paybar, .intro-bar .intro-buttons').first().waitFor({ timeout: 30_000 })
-      times.push(Date.now() - t0)
-      await page.waitForLoadState('networkidle')
-      meter.counting = false
-      beyond.push(meter.bytes)
-      await context.close()
-    }
-    const start = readdirSync(join(h5Dir, 'assets')).filter((f) => /^index-[^/]+\.js$/.test(f))
-    const inStart = OWN_TEXTS.filter((text) => chunksWith(h5Dir, text).some((f) => start.includes(f)))
-    console.log(`forum introduction road, member ${UID} sent from the home tab to forum ${FORUM}, ${RUNS} runs (medians):`)
-    console.log(`  navigation to the action bar drawn:        ${median(times)} ms`)
-    console.log(`  JavaScript beyond the start page's (gzip): ${kib(median(beyond))}`)
-    console.log(`  introduction page in the start chunk: ${inStart.length ? `yes (${inStart.join(', ')})` : 'no'}`)
-    if (inStart.length) {
-      console.error('the introduction page is in the start chunk')
-      process.exitCode = 1
-    }
-  } finally {
-    await browser?.close()
-    await backend?.close()
+runRoad(async (bench) => {
+  const token = await bench.login(UID)
+  const { ms, bytes } = await fromHomeTabRuns(
+    bench,
+    token,
+    RUNS,
+    (page) => page.evaluate((fid) => void (location.hash = `#/packageA/forum-detail/index?fid=${fid}`), FORUM),
+    (page) => page.locator('.intro-bar .intro-paybar, .intro-bar .intro-buttons').first().waitFor({ timeout: 30_000 }),
+  )
+  const start = startChunks(bench.h5Dir)
+  const inStart = OWN_TEXTS.filter((text) => chunksWith(bench.h5Dir, text).some((f) => start.includes(f)))
+  report(`forum introduction road, member ${UID} sent from the home tab to forum ${FORUM}, ${RUNS} runs (medians)`, [
+    ['navigation to the action bar drawn', `${median(ms)} ms`],
+    ["JavaScript beyond the home tab's (gzip)", kib(median(bytes))],
+    ['introduction page in the start chunk', inStart.length ? `yes (${inStart.join(', ')})` : 'no'],
+  ])
+  if (inStart.length) {
+    console.error('the introduction page is in the start chunk')
+    process.exitCode = 1
   }
-}
-
-main().catch((e) => {
-  console.error(e instanceof Error ? e.message : e)
-  process.exit(1)
 })
