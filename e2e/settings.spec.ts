@@ -43,7 +43,9 @@ async function chooseAvatar(page: Page) {
 }
 
 test.describe('settings', () => {
-  test('a guest sees only the rows a guest may use; a member sees them all in order', async ({ page, backend }) => {
+  test('a guest sees only the rows a guest may use; a member sees them all in order', async ({ page, backend, problems }) => {
+    // the blacklist the road ends on holds an avatar missing on purpose
+    problems.allow(FAILED_LOAD)
     await page.goto(SETTINGS)
     await expect(row(page, '关于我们')).toBeVisible()
     await expect.poll(() => labels(page)).toEqual(['清除缓存', '频道内容推荐', '关于我们'])
