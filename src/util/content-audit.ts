@@ -18,6 +18,12 @@ export interface ContentAuditReply {
   resend?: (form: Fields) => Promise<RawResponse>
   /** Where a taken review leads, when not to the post's forum (a circle form: the member's circles). */
   reviewedRoute?: string
+  /**
+   * The caller's own success step for a re-send the back end took (a question with a token reward
+   * goes on to the pay page, a questionnaire to its next screen); it replaces the toast and the
+   * route to the forum.
+   */
+  onReviewed?: (res: RawResponse) => void
   [key: string]: unknown
 }
 
@@ -72,6 +78,10 @@ function requestManualReview(reply: ContentAuditReply): void {
   send(form).then(
     (res) => {
       const envelope = res.data
+      if (reply.onReviewed && isSuccess(envelope)) {
+        reply.onReviewed(res)
+        return
+      }
       // a code-form reply (the circle form) carries its text in `msg`
       msg(reply.reviewedRoute ? envelope?.msg : envelope?.data)
       if (reply.is_comment || !isSuccess(envelope)) return

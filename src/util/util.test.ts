@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installUniFake, type FakeReply, type UniFake } from '@/test/uni-fake'
-import { answerProblem } from './api-general'
+import { answerProblem, sendNormalQuestion } from './api-general'
+import type { RawResponse } from './http/interface'
 import { auditAi, type ContentAuditReply } from './content-audit'
 import {
   customNavigateBack,
@@ -150,6 +151,21 @@ describe('auditAi manual review', () => {
     await review({ ...refusal, rawData, resend: answerProblem }, reviewed, '/wqapi/question/answerProblem')
     expect(fake.requests.map((r) => new URL(r.url).pathname)).toEqual(['/wqapi/question/answerProblem'])
     expect(fake.requests[0].data).toMatchObject({ q_id: 401, artificial: 1 })
+  })
+
+  it('a taken re-send runs the caller\'s own success step instead of the forum route; a refused one does not', async () => {
+    const taken: RawResponse[] = []
+    const rawData = { fid: 12, title: '问题', reward: 5 }
+    await review({ ...refusal, rawData, resend: sendNormalQuestion, onReviewed: (res) => taken.push(res) }, () => ({ data: { msg: 'ok', data: { needPay: 1 } } }), '/wqapi/answer/sendQuestion')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(taken.map((res) => res.data?.data)).toEqual([{ needPay: 1 }])
+    expect(fake.toasts).toEqual([])
+    expect(fake.stack.at(-1)).toBe('/packageA/publish/publish')
+    fake.modalAnswers = [true]
+    await review({ ...refusal, rawData, resend: sendNormalQuestion, onReviewed: (res) => taken.push(res) }, () => ({ data: { msg: 'error', data: '仍含有违规内容' } }), '/wqapi/answer/sendQuestion')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(taken).toHaveLength(1)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['仍含有违规内容'])
   })
 
   it('"取消" sends nothing', async () => {
