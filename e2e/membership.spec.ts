@@ -168,8 +168,11 @@ test.describe('rights, offers and the agreement', () => {
     await expect(toast(page, '请在微信小程序中打开')).toBeVisible()
     await right(page, '积分加倍').click()
     await expect.poll(() => routeOf(page.url())).toBe('/packageB/wallet/wallet')
+    // back only once the wallet is drawn: a back press during the page change is the kit's race, not ours
+    await expect(page.locator('.wallet-balance')).toBeVisible()
     await page.goBack()
     await expect.poll(() => routeOf(page.url())).toBe(CENTRE)
+    await expect(right(page, '会员福利')).toBeVisible()
     await right(page, '会员福利').click()
     await expect.poll(() => routeOf(page.url())).toBe('/packageB/publish/outer-link')
     await expect(page.locator('iframe')).toHaveAttribute('src', 'https://example.com/welfare?from=member&tab=2')
