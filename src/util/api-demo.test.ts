@@ -21,6 +21,7 @@ type Modules = {
   im: typeof import('./api-im')
   ucenter: typeof import('./api-ucenter')
   member: typeof import('./api-member')
+  radio: typeof import('./api-radio')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -50,6 +51,7 @@ beforeAll(async () => {
     im: await import('./api-im'),
     ucenter: await import('./api-ucenter'),
     member: await import('./api-member'),
+    radio: await import('./api-radio'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -399,6 +401,8 @@ const rows: Row[] = [
     return member.createOrder({ id: 50001, order_key: cipher.encrypt(confirmed.data.data.order_key) })
   }],
   ['member.getMembershipHistory', 5090, ({ member }) => member.getMembershipHistory()],
+  ['radio.getRadioHome', null, ({ radio }) => radio.getRadioHome()],
+  ['radio.getRadioList', null, ({ radio }) => radio.getRadioList({ menu_id: 2 })],
 ]
 
 describe('every request function against the demo back end', () => {

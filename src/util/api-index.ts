@@ -71,6 +71,7 @@ export const requestModules = {
     'getMembershipItem', 'getMembershipRight', 'getMemberProduct', 'getMemberAgreement',
     'getMemberColumn', 'confirmOrder', 'createOrder', 'getMembershipHistory',
   ],
+  radio: ['getRadioHome', 'getRadioList'],
 } as const
 
 export type RequestModule = keyof typeof requestModules
