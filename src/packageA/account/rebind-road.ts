@@ -118,7 +118,8 @@ export function useRebind(captcha: () => CaptchaControl | null | undefined) {
   const type = ref<BindKind | ''>('')
   const phoneNum = ref('')
   const focused = ref(false)
-  const value = computed(() => phoneNum.value.trim())
+  // the kit's number field may hand over a number
+  const value = computed(() => String(phoneNum.value ?? '').trim())
   const loginDisabled = computed(() => !isPhoneNumber(value.value))
   const EmailRegDisabled = computed(() => !isEmail(value.value))
 
