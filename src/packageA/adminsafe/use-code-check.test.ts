@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { installUniFake, type FakeRequest, type UniFake } from '@/test/uni-fake'
+import { installUniFake, type FakeReply, type FakeRequest, type UniFake } from '@/test/uni-fake'
 import { store } from '@/store'
 import { defaultConfig, loginSetRecord } from '@/store/modules/init'
 import { decrypt } from '@/util/cipher'
@@ -72,7 +72,7 @@ describe('the code checks', () => {
   it('keeps a wrong code and the page, locks "完成" until the answer, and moves on 1000 ms after "验证成功"', async () => {
     const page = mount(() => useCodeCheck('checkphone', () => captcha))
     await page.load({ phone: '139****6103' })
-    let answer: (v: unknown) => void = () => {}
+    let answer: (v: FakeReply) => void = () => {}
     fake.handlers.set('POST /wqapi/login/quickCheckVerify', () => new Promise((resolve) => (answer = resolve)))
     page.pattern.value = '111111'
     void page.complete()
