@@ -59,6 +59,12 @@ export interface Member {
   /** the member's own invitation code, and who invited the member */
   invite_code?: string
   invited_by?: number
+  /** outside accounts bound to the account, by login sign ("weixin", …): the outside account's name */
+  outside?: Record<string, string>
+  /** set: an application to cancel the account is refused with this text */
+  cancel_refused?: string
+  /** 1: the member cancelled the account; it keeps its record but logs in no more */
+  closed?: number
 }
 
 export interface SwitchSetting {

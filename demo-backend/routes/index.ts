@@ -38,6 +38,7 @@ import { registerMembershipRoutes } from './membership'
 import { registerForumIntroRoutes } from './forum-intro'
 import { registerWithdrawRoutes } from './withdraw'
 import { registerRadioRoutes } from './radio'
+import { registerAccountSecurityRoutes } from './account-security'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -83,5 +84,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerForumIntroRoutes(routes)
   registerWithdrawRoutes(routes)
   registerRadioRoutes(routes)
+  registerAccountSecurityRoutes(routes, options)
   return routes
 }

@@ -9,7 +9,7 @@ import author from './modules/author'
 import { checkBindMobilePhone, checkLogin, getAllSectionList, loginAction, logoutMutation, updateUserInfo, type InviteHandOver } from './login'
 import { checkAppUpdate } from './app-update'
 import { getMessage } from './messages'
-import { getBindAccount } from './bind-account'
+import { getBindAccount, type BindAccountInfo } from './bind-account'
 
 /** The forum and class chosen for a post being written. */
 export interface PostTarget {
@@ -48,7 +48,7 @@ const plainMembers = {
   sectionList: { mutation: 'setSectionList', initial: (): Record<string, any>[] => [] },
   accountBindInfo: {
     mutation: 'setAccountBindInfo',
-    initial: (): Record<string, string> => ({ phone: '', email: '', phone_enc: '', email_enc: '' }),
+    initial: (): BindAccountInfo => ({ phone: '', email: '', phone_enc: '', email_enc: '' }),
   },
   temporaryLoginStatus: { mutation: 'updateTemporaryLoginStatus', initial: (): Record<string, any> => ({}) },
   /** The record of the newer app version the update check found; the update page reads it. */

@@ -22,6 +22,7 @@ type Modules = {
   ucenter: typeof import('./api-ucenter')
   member: typeof import('./api-member')
   radio: typeof import('./api-radio')
+  security: typeof import('./api-security')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -52,6 +53,7 @@ beforeAll(async () => {
     ucenter: await import('./api-ucenter'),
     member: await import('./api-member'),
     radio: await import('./api-radio'),
+    security: await import('./api-security'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -95,6 +97,10 @@ async function codeSentTo(mods: Modules, phone: string): Promise<string> {
   await mods.account.getVerifyCode({ phone: mods.cipher.encrypt(phone), send_type: '', captcha_token: await captchaToken(mods) })
   const res = await fetch(`${server.url}__test/sms?phone=${phone}`)
   return ((await res.json()) as { code: string }).code
+}
+
+async function mailedCode(address: string): Promise<string> {
+  return ((await (await fetch(`${server.url}__test/mail?email=${address}`)).json()) as { code: string }).code
 }
 
 async function lastCode(address: string): Promise<string> {
@@ -403,6 +409,29 @@ const rows: Row[] = [
   ['member.getMembershipHistory', 5090, ({ member }) => member.getMembershipHistory()],
   ['radio.getRadioHome', null, ({ radio }) => radio.getRadioHome()],
   ['radio.getRadioList', null, ({ radio }) => radio.getRadioList({ menu_id: 2 })],
+  ['security.passcheck', 6101, ({ security }) => security.passcheck()],
+  ['security.bindingEmailSend', 6103, async (mods) =>
+    mods.security.bindingEmailSend({ email: mods.cipher.encrypt('liangbian6103@tesselo.cn'), send_type: 'email', captcha_token: await captchaToken(mods) })],
+  ['security.checkVerifyBindDel', 6102, async (mods) => {
+    await mods.login.getEmailSends({ email: mods.cipher.encrypt('youjian6102@tesselo.cn'), send_type: 'email', captcha_token: await captchaToken(mods) })
+    return mods.security.checkVerifyBindDel({ phone: mods.cipher.encrypt('youjian6102@tesselo.cn'), quick_verify: await mailedCode('youjian6102@tesselo.cn'), type: 'email' })
+  }],
+  ['security.checkVerify', 4701, async (mods) => {
+    await mods.security.bindingEmailSend({ email: mods.cipher.encrypt('qingshi@tesselo.cn'), send_type: 'email', captcha_token: await captchaToken(mods) })
+    return mods.security.checkVerify({ phone: mods.cipher.encrypt('qingshi@tesselo.cn'), quick_verify: await mailedCode('qingshi@tesselo.cn'), type: 'email' })
+  }],
+  ['security.bindAccount', 6104, async (mods) => {
+    await mods.login.getEmailSends({ email: mods.cipher.encrypt('first6104@tesselo.cn'), send_type: 'bind', captcha_token: await captchaToken(mods) })
+    return mods.security.bindAccount({ phone: mods.cipher.encrypt('first6104@tesselo.cn'), quick_verify: await mailedCode('first6104@tesselo.cn'), type: 'email' })
+  }],
+  ['security.unbindOutside', 6105, ({ security }) => security.unbindOutside({ type: 'weixin' })],
+  ['security.applyCancellation', 6103, ({ security }) => security.applyCancellation()],
+  ['security.quickVerify', 6107, async (mods) => mods.security.quickVerify({ phone: mods.cipher.encrypt('13900006107'), captcha_token: await captchaToken(mods) })],
+  ['security.unbindAccount', 6101, async (mods) => {
+    await mods.security.applyCancellation()
+    await mods.security.quickVerify({ phone: mods.cipher.encrypt('13900006101'), captcha_token: await captchaToken(mods) })
+    return mods.security.unbindAccount({ phone: mods.cipher.encrypt('13900006101'), quick_verify: await lastCode('13900006101'), type: 'phone' })
+  }],
 ]
 
 describe('every request function against the demo back end', () => {

@@ -15,8 +15,9 @@ import * as settings from './api-settings'
 import * as ucenter from './api-ucenter'
 import * as member from './api-member'
 import * as radio from './api-radio'
+import * as security from './api-security'
 
-const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, login, message, pay, im, settings, ucenter, member, radio }
+const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, login, message, pay, im, settings, ucenter, member, radio, security }
 const functionsOf = (m: Record<string, unknown>) => Object.keys(m).filter((k) => typeof m[k] === 'function').sort()
 
 describe('request index', () => {

@@ -67,6 +67,10 @@ export const requestModules = {
     'blockUser', 'blackList', 'getInteractiveMessage',
   ],
   ucenter: ['getMyPostList', 'getMyCollectList', 'getFavorite', 'getColumnCollectList', 'deleteGoodsCollect', 'delColumnCollect'],
+  security: [
+    'passcheck', 'checkVerifyBindDel', 'checkVerify', 'bindingEmailSend', 'bindAccount', 'unbindOutside',
+    'applyCancellation', 'quickVerify', 'unbindAccount',
+  ],
   member: [
     'getMembershipItem', 'getMembershipRight', 'getMemberProduct', 'getMemberAgreement',
     'getMemberColumn', 'confirmOrder', 'createOrder', 'getMembershipHistory',
@@ -86,10 +90,6 @@ export const openRequests = {
   people: [
     'getWebhookMessage', 'getWebhookMessageDetail',
     'editWebhookMessage', 'delWebhookMessage',
-  ],
-  accounts: [
-    'quickVerify',
-    'passcheck', 'checkVerifyBindDel', 'unbindAccount', 'applyCancellation',
   ],
   payments: [
     'myIncome', 'canCashOut',
