@@ -71,6 +71,8 @@ export const requestModules = {
     'getMembershipItem', 'getMembershipRight', 'getMemberProduct', 'getMemberAgreement',
     'getMemberColumn', 'confirmOrder', 'createOrder', 'getMembershipHistory',
   ],
+  webhook: ['getWebhookMessage', 'getWebhookMessageDetail', 'editWebhookMessage', 'delWebhookMessage', 'showChannelList'],
+  certification: ['getCertCateList', 'getCertFaqList', 'getCertCate', 'getCertFaq', 'applyCertification'],
 } as const
 
 export type RequestModule = keyof typeof requestModules
@@ -81,10 +83,6 @@ export const openRequests = {
     'myForumAdminList', 'getUserPower', 'forumAdminMemberList', 'forumAdminList', 'prohibit', 'relieveProhibit',
     'getBanUserList', 'getBanTimeAndReason', 'reviewForumMember', 'reviewThreadContentApply',
     'reviewPostContentList', 'getforumadminscoreloglist',
-  ],
-  people: [
-    'getWebhookMessage', 'getWebhookMessageDetail',
-    'editWebhookMessage', 'delWebhookMessage',
   ],
   accounts: [
     'quickVerify',
