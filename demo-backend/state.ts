@@ -17,6 +17,8 @@ import type { UcardFixture } from './routes/ucard'
 import type { UcenterFixture } from './routes/ucenter'
 import type { LoginsFixture } from './routes/login-roads'
 import type { MembershipFixture } from './routes/membership'
+import type { CertificationFixture } from './routes/certification'
+import type { WebhooksFixture } from './routes/webhooks'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -131,6 +133,8 @@ export interface Fixtures {
   ucenter: UcenterFixture
   logins: LoginsFixture
   membership: MembershipFixture
+  certification: CertificationFixture
+  webhooks: WebhooksFixture
 }
 
 export interface State extends Fixtures {
@@ -164,6 +168,8 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   ucenter: 'ucenter.json',
   logins: 'logins.json',
   membership: 'membership.json',
+  certification: 'certification.json',
+  webhooks: 'webhooks.json',
 }
 
 type ListRecord = Record<string, unknown[]>

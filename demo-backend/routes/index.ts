@@ -37,6 +37,8 @@ import { registerUcardRoutes } from './ucard'
 import { registerMembershipRoutes } from './membership'
 import { registerForumIntroRoutes } from './forum-intro'
 import { registerWithdrawRoutes } from './withdraw'
+import { registerCertificationRoutes } from './certification'
+import { registerWebhookRoutes } from './webhooks'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -81,5 +83,7 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerMembershipRoutes(routes)
   registerForumIntroRoutes(routes)
   registerWithdrawRoutes(routes)
+  registerCertificationRoutes(routes)
+  registerWebhookRoutes(routes)
   return routes
 }
