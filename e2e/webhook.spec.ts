@@ -2,7 +2,7 @@
 // chosen channels and forums, an edit that keeps the signing secrets, and the address and owner
 // rules.
 import type { Page } from '@playwright/test'
-import { test, expect, routeOf } from './fixtures'
+import { test, expect, routeOf, FAILED_LOAD } from './fixtures'
 
 const ME = 6201
 const LIST = '/wqapi/webhook/list'
@@ -152,7 +152,8 @@ test.describe('message push', () => {
     ])
   })
 
-  test('an http address is refused here, a private host by the back end', async ({ page, backend }) => {
+  test('an http address is refused here, a private host by the back end; a lost save may be sent again', async ({ page, backend, problems }) => {
+    problems.allow(FAILED_LOAD)
     await openAs(page, backend, '/#/user/webhook/index')
     await field(page, 'name').fill('内网')
     await field(page, 'fly').fill('http://open.example.com/hook')
@@ -167,6 +168,15 @@ test.describe('message push', () => {
     // the refused form stays as it was, and may be sent again
     await expect(field(page, 'name')).toHaveValue('内网')
     expect(routeOf(page.url())).toBe('/user/webhook/index')
+
+    // a save lost on the way unlocks the button; the next one goes through
+    await field(page, 'fly').fill('https://open.example.com/hook')
+    await backend.fault({ path: EDIT, kind: 'http', status: 500 })
+    await save(page).click()
+    await expect(toast(page, '网络繁忙')).toBeVisible()
+    await save(page).click()
+    await expect(toast(page, '添加成功')).toBeVisible()
+    expect(await backend.log(EDIT)).toHaveLength(3)
   })
 
   test("another member's configuration is refused and the page goes back", async ({ page, backend }) => {
