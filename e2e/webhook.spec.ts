@@ -150,6 +150,12 @@ test.describe('message push', () => {
       { id: Number(id), status: -1 },
       { id: Number(id), status: -1 },
     ])
+    // the row that moved up from the second page is listed, and the list ends after it
+    await expect(rows(page)).toHaveCount(10)
+    await page.mouse.wheel(0, 20000)
+    await expect(page.getByText('没有更多了')).toBeVisible()
+    await expect(rows(page)).toHaveCount(10)
+    await expect(rows(page).last().locator('.wh-row-name')).toHaveText('摄影群推送')
   })
 
   test('an http address is refused here, a private host by the back end; a lost save may be sent again', async ({ page, backend, problems }) => {
