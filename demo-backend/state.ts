@@ -18,6 +18,8 @@ import type { UcenterFixture } from './routes/ucenter'
 import type { LoginsFixture } from './routes/login-roads'
 import type { MembershipFixture } from './routes/membership'
 import type { RadioFixture } from './routes/radio'
+import type { CertificationFixture } from './routes/certification'
+import type { WebhooksFixture } from './routes/webhooks'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -139,6 +141,8 @@ export interface Fixtures {
   logins: LoginsFixture
   membership: MembershipFixture
   radio: RadioFixture
+  certification: CertificationFixture
+  webhooks: WebhooksFixture
 }
 
 export interface State extends Fixtures {
@@ -173,6 +177,8 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   logins: 'logins.json',
   membership: 'membership.json',
   radio: 'radio.json',
+  certification: 'certification.json',
+  webhooks: 'webhooks.json',
 }
 
 type ListRecord = Record<string, unknown[]>

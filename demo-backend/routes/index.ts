@@ -39,6 +39,8 @@ import { registerForumIntroRoutes } from './forum-intro'
 import { registerWithdrawRoutes } from './withdraw'
 import { registerRadioRoutes } from './radio'
 import { registerAccountSecurityRoutes } from './account-security'
+import { registerCertificationRoutes } from './certification'
+import { registerWebhookRoutes } from './webhooks'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -85,5 +87,7 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerWithdrawRoutes(routes)
   registerRadioRoutes(routes)
   registerAccountSecurityRoutes(routes, options)
+  registerCertificationRoutes(routes)
+  registerWebhookRoutes(routes)
   return routes
 }

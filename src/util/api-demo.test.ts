@@ -2,6 +2,7 @@
 // back end's routes and fixtures cannot drift apart.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startServer, type DemoServer } from '../../demo-backend/server'
+import { DEFAULT_PLATFORM_TOKEN } from '../../demo-backend/session'
 import { installHttpUni } from '@/test/http-uni'
 import type { UniFake } from '@/test/uni-fake'
 import type { RawResponse } from './http/interface'
@@ -23,6 +24,8 @@ type Modules = {
   member: typeof import('./api-member')
   radio: typeof import('./api-radio')
   security: typeof import('./api-security')
+  webhook: typeof import('./api-webhook')
+  certification: typeof import('./api-certification')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -54,6 +57,8 @@ beforeAll(async () => {
     member: await import('./api-member'),
     radio: await import('./api-radio'),
     security: await import('./api-security'),
+    webhook: await import('./api-webhook'),
+    certification: await import('./api-certification'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -431,6 +436,25 @@ const rows: Row[] = [
     await mods.security.applyCancellation()
     await mods.security.quickVerify({ phone: mods.cipher.encrypt('13900006101'), captcha_token: await captchaToken(mods) })
     return mods.security.unbindAccount({ phone: mods.cipher.encrypt('13900006101'), quick_verify: await lastCode('13900006101'), type: 'phone' })
+  }],
+  ['webhook.getWebhookMessage', 6201, ({ webhook }) => webhook.getWebhookMessage({ page: 1, limit: 10 })],
+  ['webhook.getWebhookMessageDetail', 6201, ({ webhook }) => webhook.getWebhookMessageDetail({ id: 630101 })],
+  ['webhook.editWebhookMessage', 6201, ({ webhook }) => webhook.editWebhookMessage({ id: '', name: '新的推送', ding: 'https://oapi.example.com/robot/send', channel: '6', fid: '630201' })],
+  ['webhook.delWebhookMessage', 6201, ({ webhook }) => webhook.delWebhookMessage({ id: 630102, status: -1 })],
+  ['webhook.showChannelList', null, ({ webhook }) => webhook.showChannelList()],
+  // the certification requests resolve with the envelope itself
+  ['certification.getCertCateList', 6200, async ({ certification }) => ({ data: await certification.getCertCateList({ page: 1, page_num: 20 }) }) as RawResponse],
+  ['certification.getCertFaqList', null, async ({ certification }) => ({ data: await certification.getCertFaqList({ page: 1, page_num: 20 }) }) as RawResponse],
+  ['certification.getCertCate', 6200, async ({ certification }) => ({ data: await certification.getCertCate({ id: 630004 }) }) as RawResponse],
+  ['certification.getCertFaq', null, async ({ certification }) => ({ data: await certification.getCertFaq({ id: 630041 }) }) as RawResponse],
+  ['certification.applyCertification', 6200, async ({ certification }) => {
+    // a paper the member uploaded first
+    const form = new FormData()
+    form.append('file', new Blob([Buffer.from(PNG_1PX, 'base64')], { type: 'image/png' }), 'paper.png')
+    const headers = { 'Platform-Token': DEFAULT_PLATFORM_TOKEN, 'access-token': String(fake.storage.get('token')) }
+    const up = await fetch(`${server.url}wqapi/common/uploadPicture`, { method: 'POST', headers, body: form })
+    const path = ((await up.json()) as { data: { path: string } }).data.path
+    return { data: await certification.applyCertification({ id: 630004, images: path }) } as RawResponse
   }],
 ]
 

@@ -76,6 +76,8 @@ export const requestModules = {
     'getMemberColumn', 'confirmOrder', 'createOrder', 'getMembershipHistory',
   ],
   radio: ['getRadioHome', 'getRadioList'],
+  webhook: ['getWebhookMessage', 'getWebhookMessageDetail', 'editWebhookMessage', 'delWebhookMessage', 'showChannelList'],
+  certification: ['getCertCateList', 'getCertFaqList', 'getCertCate', 'getCertFaq', 'applyCertification'],
 } as const
 
 export type RequestModule = keyof typeof requestModules
@@ -86,10 +88,6 @@ export const openRequests = {
     'myForumAdminList', 'getUserPower', 'forumAdminMemberList', 'forumAdminList', 'prohibit', 'relieveProhibit',
     'getBanUserList', 'getBanTimeAndReason', 'reviewForumMember', 'reviewThreadContentApply',
     'reviewPostContentList', 'getforumadminscoreloglist',
-  ],
-  people: [
-    'getWebhookMessage', 'getWebhookMessageDetail',
-    'editWebhookMessage', 'delWebhookMessage',
   ],
   payments: [
     'myIncome', 'canCashOut',
