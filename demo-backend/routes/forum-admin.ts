@@ -257,7 +257,7 @@ export function registerForumAdminRoutes(routes: RouteTable): void {
     if (!time) return error('请选择禁言时长')
     const reason = text(ctx.body.reason).trim()
     if (!reason) return error('请输入禁言理由')
-    if (reason.length > 20) return error('禁言理由不能超过20字')
+    if (reason.length > 50) return error('禁言理由过长')
     if (activeMute(ctx.state, uid, forum.id)) return error('该用户已被禁言')
     const hours = time.time_type === 1 ? time.num : time.num * 24
     const id = Math.max(620200, ...w.mutes.map((m) => m.id)) + 1
