@@ -10,9 +10,12 @@ const modal = (page: Page) => page.locator('.uni-modal')
 
 async function signIn(page: Page, backend: Backend, uid: number) {
   const { token } = await backend.login(uid)
-  await page.addInitScript((t) => {
-    if (window === window.top && !localStorage.getItem('token')) localStorage.setItem('token', t)
-  }, token)
+  // a member who logged in keeps the member record beside the token
+  await page.addInitScript(([t, u]) => {
+    if (window !== window.top || localStorage.getItem('token')) return
+    localStorage.setItem('token', t as string)
+    localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { uid: u } }))
+  }, [token, uid] as const)
   return token
 }
 
@@ -198,4 +201,36 @@ test('review: reject with a reason, delete after asking; an empty queue shows it
   await page.locator('.aq-bar__btn', { hasText: '通过' }).click()
   await expect(page.getByText('当前没有内容需要审核', { exact: true })).toBeVisible()
   await expect(page.locator('.aq-bar__btn')).toHaveText(['删除', '驳回', '通过'])
+})
+
+test('the moderator page: sections, empty texts, no follow button on the own row', async ({ page, backend }) => {
+  await signIn(page, backend, 6150)
+  await openOverHome(page, '/user/admin/admin?fid=620002')
+  await expect(page.locator('.ad-title')).toHaveText(['超级版主', '版主'])
+  await expect(page.locator('.ad-row')).toHaveCount(1)
+  await expect(page.locator('.ad-follow')).toHaveCount(0)
+  await expect(page.locator('.ad-empty')).toHaveText('暂无圈主')
+  await routeTo(page, '/user/admin/admin?fid=620001')
+  await expect(page.locator('.ad-row')).toHaveCount(3)
+  const other = page.locator('.ad-row', { hasText: '晨跑圈主' })
+  await other.locator('.ad-follow').click()
+  await expect(other.locator('.ad-follow')).toHaveText('已关注')
+  await expect(page.locator('.ad-row', { hasText: '版务老周' }).locator('.ad-follow')).toHaveCount(0)
+})
+
+test("an invitation link opens the landing page for another member until it is made anew", async ({ page, backend }) => {
+  const { token } = await backend.login(6150)
+  const invite = async (refresh: number) => {
+    const res = await page.request.get(`${BACKEND}/wqapi/com/getInviteUrl`, {
+      headers: { 'Platform-Token': DEFAULT_PLATFORM_TOKEN, 'access-token': token }, params: { id: 620002, audit: 0, refresh },
+    })
+    return (await res.json()).data.code as string
+  }
+  const first = await invite(0)
+  await signIn(page, backend, 6190)
+  await openOverHome(page, `/packageA/circle/invite?inviteCode=${first}`)
+  await expect(page.locator('.iv-name')).toHaveText('书友会')
+  await invite(1)
+  await page.reload()
+  await expect(page.getByText('抱歉，链接已失效', { exact: true })).toBeVisible()
 })
