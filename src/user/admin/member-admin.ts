@@ -297,6 +297,8 @@ export function createMemberAdmin() {
     members.state.items = members.state.items.filter(stays)
     results.state.items = results.state.items.filter(stays)
     if (members.state.items.length < before) state.memberCount = Math.max(0, state.memberCount - 1)
+    // the back end's pages moved up by one: page 1 again, so the next page skips nobody
+    if (members.state.hasMore) void members.refresh()
   }
 
   /** The mute dialog's confirm-more: the ready reason picked, with the words typed (at most 20). */

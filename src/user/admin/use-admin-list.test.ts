@@ -103,3 +103,24 @@ describe('the reward label', () => {
     expect(kindLabel(type)).toBe(label)
   })
 })
+
+describe('paging after a decision', () => {
+  it('asks page 1 again while more pages follow, so no item is skipped', async () => {
+    let held = Array.from({ length: 12 }, (_, i) => ({ id: i + 1 }))
+    fake.handlers.set(LIST, (req) => {
+      const { page, row } = req.data as { page: number; row: number }
+      return ok(held.slice((page - 1) * row, page * row))
+    })
+    fake.handlers.set(DECIDE, (req) => {
+      const gone = String((req.data as { ids: string }).ids).split(',').map(Number)
+      held = held.filter((h) => !gone.includes(h.id))
+      return ok({ info: '已通过' })
+    })
+    const { a, q } = queue()
+    await a.changeChooseForum(0)
+    await q.pass({ id: 1 })
+    await new Promise((r) => setTimeout(r, 0))
+    await a.reachBottom()
+    expect(a.dataList.value.map((i) => i.id)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
+  })
+})

@@ -124,6 +124,8 @@ export function useAdminList<T extends AdminItem>(fetch: Fetch) {
       }
       if (text) msg(text)
       removeItems(items.map((i) => i.id))
+      // the back end's pages moved up by what was decided: page 1 again, so the next page skips nothing
+      if (list.state.hasMore) void list.refresh()
       return true
     } catch {
       msg(BUSY_TEXT)
