@@ -20,6 +20,7 @@ import type { MembershipFixture } from './routes/membership'
 import type { RadioFixture } from './routes/radio'
 import type { CertificationFixture } from './routes/certification'
 import type { WebhooksFixture } from './routes/webhooks'
+import type { ForumAdminFixture } from './routes/forum-admin'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -143,6 +144,7 @@ export interface Fixtures {
   radio: RadioFixture
   certification: CertificationFixture
   webhooks: WebhooksFixture
+  forumAdmin: ForumAdminFixture
 }
 
 export interface State extends Fixtures {
@@ -179,6 +181,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   radio: 'radio.json',
   certification: 'certification.json',
   webhooks: 'webhooks.json',
+  forumAdmin: 'forum-admin.json',
 }
 
 type ListRecord = Record<string, unknown[]>

@@ -41,6 +41,7 @@ import { registerRadioRoutes } from './radio'
 import { registerAccountSecurityRoutes } from './account-security'
 import { registerCertificationRoutes } from './certification'
 import { registerWebhookRoutes } from './webhooks'
+import { registerForumAdminRoutes } from './forum-admin'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -89,5 +90,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerAccountSecurityRoutes(routes, options)
   registerCertificationRoutes(routes)
   registerWebhookRoutes(routes)
+  registerForumAdminRoutes(routes)
   return routes
 }

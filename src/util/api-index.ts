@@ -41,6 +41,9 @@ export const requestModules = {
     'getSendTopic',
     'getMyJoinForum',
     'getForumPayInfo', 'getForumHotPosts', 'createForumOrder', 'applyForumAdmin',
+    'myForumAdminList', 'forumInfoAdmin', 'getUserPower', 'forumAdminList', 'forumAdminMemberList', 'removeForumMember',
+    'getBanTimeAndReason', 'prohibit', 'getBanUserList', 'relieveProhibit', 'getForumMemberApplyList', 'reviewForumMember',
+    'reviewPostContentList', 'reviewThreadContentApply', 'getforumadminscoreloglist',
   ],
   ranking: ['rankScoreList'],
   user: ['appWechatBind', 'wechat_qy', 'get_user_department', 'get_assign_user_data', 'getMyFollowList', 'getMyFans', 'searchFollowUserList'],
@@ -83,12 +86,6 @@ export const requestModules = {
 export type RequestModule = keyof typeof requestModules
 
 export const openRequests = {
-  forums: [
-    'forumInfoAdmin',
-    'myForumAdminList', 'getUserPower', 'forumAdminMemberList', 'forumAdminList', 'prohibit', 'relieveProhibit',
-    'getBanUserList', 'getBanTimeAndReason', 'reviewForumMember', 'reviewThreadContentApply',
-    'reviewPostContentList', 'getforumadminscoreloglist',
-  ],
   payments: [
     'myIncome', 'canCashOut',
     'cashOutList', 'myGroup', 'inviteRecord', 'getAgreement', 'incomeStatement', 'cashOut', 'getPromotionInfo',

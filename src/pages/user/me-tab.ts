@@ -37,6 +37,7 @@ export const TOOL_ENTRIES: ToolGridEntry[] = [
   { icon: icon('points'), name: '积分商城', target: '/packageC/points/index', state: '', version: 2 },
   { icon: icon('column'), name: '我的已购', target: '/packageC/bookShelf/myBuy?is_column=1', state: '', version: 3 },
   { icon: icon('order'), name: '商城订单', target: '/packageB/order/order', state: 0, version: 'mall' },
+  { icon: icon('moderation'), name: '我管理的', target: '/user/admin/mine', state: '', version: 0 },
   { icon: icon('settings'), name: '设置', target: '/packageA/set/set', state: '', version: 0 },
 ]
 
