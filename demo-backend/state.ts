@@ -21,6 +21,7 @@ import type { RadioFixture } from './routes/radio'
 import type { CertificationFixture } from './routes/certification'
 import type { WebhooksFixture } from './routes/webhooks'
 import type { ForumAdminFixture } from './routes/forum-admin'
+import type { CityFixture } from './routes/city'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -145,6 +146,7 @@ export interface Fixtures {
   certification: CertificationFixture
   webhooks: WebhooksFixture
   forumAdmin: ForumAdminFixture
+  city: CityFixture
 }
 
 export interface State extends Fixtures {
@@ -182,6 +184,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   certification: 'certification.json',
   webhooks: 'webhooks.json',
   forumAdmin: 'forum-admin.json',
+  city: 'city.json',
 }
 
 type ListRecord = Record<string, unknown[]>

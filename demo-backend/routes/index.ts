@@ -38,6 +38,7 @@ import { registerMembershipRoutes } from './membership'
 import { registerForumIntroRoutes } from './forum-intro'
 import { registerWithdrawRoutes } from './withdraw'
 import { registerRadioRoutes } from './radio'
+import { registerCityRoutes } from './city'
 import { registerAccountSecurityRoutes } from './account-security'
 import { registerCertificationRoutes } from './certification'
 import { registerWebhookRoutes } from './webhooks'
@@ -87,6 +88,7 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerForumIntroRoutes(routes)
   registerWithdrawRoutes(routes)
   registerRadioRoutes(routes)
+  registerCityRoutes(routes)
   registerAccountSecurityRoutes(routes, options)
   registerCertificationRoutes(routes)
   registerWebhookRoutes(routes)

@@ -23,6 +23,7 @@ type Modules = {
   ucenter: typeof import('./api-ucenter')
   member: typeof import('./api-member')
   radio: typeof import('./api-radio')
+  city: typeof import('./api-city')
   security: typeof import('./api-security')
   webhook: typeof import('./api-webhook')
   certification: typeof import('./api-certification')
@@ -56,6 +57,7 @@ beforeAll(async () => {
     ucenter: await import('./api-ucenter'),
     member: await import('./api-member'),
     radio: await import('./api-radio'),
+    city: await import('./api-city'),
     security: await import('./api-security'),
     webhook: await import('./api-webhook'),
     certification: await import('./api-certification'),
@@ -429,6 +431,10 @@ const rows: Row[] = [
   ['member.getMembershipHistory', 5090, ({ member }) => member.getMembershipHistory()],
   ['radio.getRadioHome', null, ({ radio }) => radio.getRadioHome()],
   ['radio.getRadioList', null, ({ radio }) => radio.getRadioList({ menu_id: 2 })],
+  ['city.getCityData', null, ({ city }) => city.getCityData()],
+  ['city.getCityAds', null, ({ city }) => city.getCityAds({ country_id: 1, type: 'home' })],
+  ['city.getCityList', null, ({ city }) => city.getCityList({ country_pid: 1, top: 2, menu_pid: 1, page: 1, page_size: 5 })],
+  ['city.collectCityPost', 1001, ({ city }) => city.collectCityPost(700001)],
   ['security.passcheck', 6101, ({ security }) => security.passcheck()],
   ['security.bindingEmailSend', 6103, async (mods) =>
     mods.security.bindingEmailSend({ email: mods.cipher.encrypt('liangbian6103@tesselo.cn'), send_type: 'email', captcha_token: await captchaToken(mods) })],
