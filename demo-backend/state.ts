@@ -17,6 +17,7 @@ import type { UcardFixture } from './routes/ucard'
 import type { UcenterFixture } from './routes/ucenter'
 import type { LoginsFixture } from './routes/login-roads'
 import type { MembershipFixture } from './routes/membership'
+import type { MallFixture } from './routes/mall'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -131,6 +132,7 @@ export interface Fixtures {
   ucenter: UcenterFixture
   logins: LoginsFixture
   membership: MembershipFixture
+  mall: MallFixture
 }
 
 export interface State extends Fixtures {
@@ -164,6 +166,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   ucenter: 'ucenter.json',
   logins: 'logins.json',
   membership: 'membership.json',
+  mall: 'mall.json',
 }
 
 type ListRecord = Record<string, unknown[]>

@@ -71,6 +71,10 @@ export const requestModules = {
     'getMembershipItem', 'getMembershipRight', 'getMemberProduct', 'getMemberAgreement',
     'getMemberColumn', 'confirmOrder', 'createOrder', 'getMembershipHistory',
   ],
+  mall: [
+    'getGroomList', 'getProductCategory', 'getProductList', 'getBookList', 'getHotSearch', 'getProductDetail',
+    'addCart', 'getCartNum', 'collectAdd', 'collectDel', 'getCollectList', 'getHistoryList', 'deleteHistory',
+  ],
 } as const
 
 export type RequestModule = keyof typeof requestModules

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Sales, book_free, bottomLine, fontLength, getSimpleText, kindIcon, priceLine, type GoodsTileInput } from './goods-chunk-line'
+import { Sales, book_free, bottomLine, fontLength, getSimpleText, kindIcon, priceLine, type GoodsTileInput } from './price-rules'
 
 const ON = { membership_is_open: 1, token_name: '金币' }
 const OFF = { membership_is_open: 0, token_name: '金币' }
