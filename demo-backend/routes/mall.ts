@@ -127,8 +127,9 @@ function historyDays(state: State, uid: number, ctx: Context) {
   const days: { id: number; time: string; goodsList: Record<string, unknown>[] }[] = []
   for (const v of pageOf(mine, ctx)) {
     const g = goodsOf(state, v.product_id)
-    // goods taken off sale come as an empty record
-    const entry = g && g.is_show === 1 ? { id: v.id, product_id: v.product_id, store_data: { image: g.image, store_name: g.store_name, price: money(g.price) } } : {}
+    // goods taken off sale come without their goods, so the visit can still be deleted
+    const store_data = g && g.is_show === 1 ? { image: g.image, store_name: g.store_name, price: money(g.price) } : {}
+    const entry = { id: v.id, product_id: v.product_id, store_data }
     const day = days.find((d) => d.time === v.day) ?? days[days.push({ id: Number(v.day.replace(/-/g, '')), time: v.day, goodsList: [] }) - 1]
     day.goodsList.push(entry)
   }

@@ -1,0 +1,12 @@
+// The mall search's earlier words: newest first, no repeats, ten kept, in storage.
+
+export const SEARCH_HISTORY_KEY = 'mallSearchHistory'
+export const HISTORY_SIZE = 10
+
+export function withKeyword(list: string[], keyword: string): string[] {
+  return [keyword, ...list.filter((word) => word !== keyword)].slice(0, HISTORY_SIZE)
+}
+
+export function storedKeywords(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((w): w is string => typeof w === 'string' && w !== '').slice(0, HISTORY_SIZE) : []
+}
