@@ -52,6 +52,8 @@ export interface MallColumn {
   sales: number
   product_count: number
   category_id: number
+  /** 1: a column of several items */
+  is_column: number
   author?: { nickname: string }
   add_time: number
 }
@@ -159,11 +161,13 @@ export function registerMallRoutes(routes: RouteTable): void {
     return ok(pageOf(list, ctx).map(tile))
   })
 
-  // order: "" newest, "price asc", "price desc", "sales desc"; type 0 all kinds
+  // order: "" newest, "price asc", "price desc", "sales desc"; type "" all, 1 columns, 2 text,
+  // 3 audio, 4 video (the records' own `type`: 1 text, 2 audio, 3 video)
   routes.add('GET', '/ebapi/store_api/get_book_list', (ctx) => {
-    const kind = num(input(ctx, 'type'), 0)
+    const code = num(input(ctx, 'type'), 0)
+    const kindOf: Record<number, (c: MallColumn) => boolean> = { 1: (c) => c.is_column === 1, 2: (c) => c.type === 1, 3: (c) => c.type === 2, 4: (c) => c.type === 3 }
     const keyword = text(input(ctx, 'keyword')).trim()
-    let list = ctx.state.mall.columns.filter((c) => (!kind || c.type === kind) && (!keyword || c.name.includes(keyword)))
+    let list = ctx.state.mall.columns.filter((c) => (kindOf[code]?.(c) ?? true) && (!keyword || c.name.includes(keyword)))
     const order = text(input(ctx, 'order'))
     if (order === 'price asc') list = [...list].sort((a, b) => a.price - b.price)
     else if (order === 'price desc') list = [...list].sort((a, b) => b.price - a.price)
