@@ -67,6 +67,8 @@ export interface MallFixture {
   reviews: (Record<string, unknown> & { product_id: number; good: number })[]
   visits: { id: number; uid: number; product_id: number; day: string }[]
   services: Record<string, unknown>[]
+  /** knowledge goods each member has bought */
+  bought: { uid: number; column_id: number }[]
 }
 
 interface CartEntry {
@@ -167,7 +169,10 @@ export function registerMallRoutes(routes: RouteTable): void {
     const code = num(input(ctx, 'type'), 0)
     const kindOf: Record<number, (c: MallColumn) => boolean> = { 1: (c) => c.is_column === 1, 2: (c) => c.type === 1, 3: (c) => c.type === 2, 4: (c) => c.type === 3 }
     const keyword = text(input(ctx, 'keyword')).trim()
-    let list = ctx.state.mall.columns.filter((c) => (kindOf[code]?.(c) ?? true) && (!keyword || c.name.includes(keyword)))
+    // is_buy 1: only what the signed-in member has bought
+    const buyer = num(input(ctx, 'is_buy'), 0) === 1 ? requireLogin(ctx).uid : 0
+    const bought = (c: MallColumn) => !buyer || ctx.state.mall.bought.some((b) => b.uid === buyer && b.column_id === c.id)
+    let list = ctx.state.mall.columns.filter((c) => (kindOf[code]?.(c) ?? true) && (!keyword || c.name.includes(keyword)) && bought(c))
     const order = text(input(ctx, 'order'))
     if (order === 'price asc') list = [...list].sort((a, b) => a.price - b.price)
     else if (order === 'price desc') list = [...list].sort((a, b) => b.price - a.price)

@@ -28,9 +28,9 @@ export function getProductList(form: Fields) {
   })
 }
 
-/** One page of knowledge goods ({keyword, order, type, page, limit}): `list` and `total`. */
+/** One page of knowledge goods ({keyword, order, type, is_buy, page, limit}): `list` and `total`; `is_buy` 1 the member's own. */
 export function getBookList(form: Fields) {
-  return request({ url: '/ebapi/store_api/get_book_list', method: 'GET', data: pickFields(form, ['keyword', 'order', 'type', 'page', 'limit']) })
+  return request({ url: '/ebapi/store_api/get_book_list', method: 'GET', data: pickFields(form, ['keyword', 'order', 'type', 'is_buy', 'page', 'limit']) })
 }
 
 /** The hot search words, each with `title`. */
