@@ -10,3 +10,9 @@ export function withKeyword(list: string[], keyword: string): string[] {
 export function storedKeywords(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((w): w is string => typeof w === 'string' && w !== '').slice(0, HISTORY_SIZE) : []
 }
+
+/** The word a search sends: trimmed, or null when there is none (nothing is sent then). */
+export function searchWord(raw: unknown): string | null {
+  const word = typeof raw === 'string' ? raw.trim() : ''
+  return word || null
+}
