@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { measureSections, sectionAt } from './sections'
+import { measureSections, sectionAt, type Measured } from './sections'
 
 describe('category sections', () => {
-  const categories = measureSections([{ id: 1 }, { id: 2 }, { id: 3 }], [300, 500, 400])
+  const categories = measureSections<Measured>([{ id: 1 }, { id: 2 }, { id: 3 }], [300, 500, 400])
 
   it('measures running offsets in order', () => {
     expect(categories.map((c) => [c.top, c.bottom])).toEqual([[0, 300], [300, 800], [800, 1200]])
