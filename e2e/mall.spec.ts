@@ -57,7 +57,7 @@ test.describe('finding goods', () => {
     for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 4000)
     await expect(page.locator('.pl-cell')).toHaveCount(11)
     await page.mouse.wheel(0, 4000)
-    await expect(page.locator('.mix-load-more, .mixLoadMore, uni-view').getByText('没有更多了').first()).toBeVisible().catch(() => {})
+    await page.waitForTimeout(300)
     const pages = (await backend.log('/ebapi/store_api/get_product_list')).map((e) => e.query.page)
     expect(pages).toEqual(['1', '1', '1', '2'])
     await expect(page.locator('.mix-button')).toHaveCount(0)
