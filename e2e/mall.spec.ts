@@ -2,7 +2,8 @@
 // sheet, cart and buy-now, the best goods' banner, the favourites and history edit modes and the
 // add-goods picker. Each road checks the screen and what the back end received.
 import type { Page } from '@playwright/test'
-import { test, expect, FAILED_LOAD, client, routeOf, routeTo, type Backend } from './fixtures'
+import { test, expect, BACKEND, FAILED_LOAD, client, routeOf, routeTo, type Backend } from './fixtures'
+import { DEFAULT_PLATFORM_TOKEN } from '../src/app/build-defaults'
 
 const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
 
@@ -218,5 +219,30 @@ test.describe('the add-goods picker', () => {
     await expect(page.locator('.ag-cell')).toHaveCount(10)
     const ticked = await page.locator('.ag-cell .goods-tile-check').evaluateAll((els) => els.map((el) => el.innerHTML.includes('selected.min.png')))
     expect(ticked.filter(Boolean)).toHaveLength(2)
+  })
+})
+
+test.describe('the mall home', () => {
+  test('the cart badge counts the member’s cart, the search field opens the search, the left button the categories', async ({ page, backend, request }) => {
+    const { token } = await backend.login(6400)
+    await page.addInitScript((t) => {
+      if (window === window.top) localStorage.setItem('token', t)
+    }, token)
+    const added = await request.post(`${BACKEND}/ebapi/store_api/set_cart`, {
+      headers: { 'access-token': token, 'Platform-Token': DEFAULT_PLATFORM_TOKEN },
+      data: { productId: 670104, unique: '', cartNum: 3, new: 0 },
+    })
+    expect((await added.json()).msg).toBe('ok')
+    await openOverHome(page, '/pages/mix-mall/index/index')
+    await expect(page.locator('.mall-row')).toHaveCount(4)
+    await expect(page.locator('.mall-shortcut')).toHaveCount(8)
+    await expect(page.locator('.title-badge')).toHaveText('3')
+    await page.locator('.uni-page-head-search').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageB/search/search')
+    await page.goBack()
+    await expect.poll(() => routeOf(page.url())).toBe('/pages/mix-mall/index/index')
+    // the first button of the bar is its back button
+    await page.locator('.uni-page-head-btn').nth(1).click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageB/category/category')
   })
 })
