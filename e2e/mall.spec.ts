@@ -138,7 +138,8 @@ test.describe('the goods page', () => {
     expect(await page.evaluate(() => (window as unknown as { alerted: number }).alerted)).toBe(0)
   })
 
-  test('the description is drawn without its handlers', async ({ page }) => {
+  test('the description is drawn without its handlers; a double tap on "收藏" sends once', async ({ page, backend }) => {
+    await signIn(page, backend, 6401)
     await page.addInitScript(() => {
       ;(window as unknown as { alerted: number }).alerted = 0
       window.alert = () => {
@@ -147,6 +148,9 @@ test.describe('the goods page', () => {
     })
     await openOverHome(page, '/packageB/product/product?id=670101')
     await expect(page.locator('.product-block').getByText('洗涤请勿暴晒。')).toBeVisible()
+    await page.locator('.product-bar-item', { hasText: '收藏' }).dblclick()
+    await expect(page.locator('.product-bar-item--on')).toHaveCount(1)
+    expect(await backend.log('/ebapi/store_api/collect_add')).toHaveLength(1)
     await page.waitForTimeout(500)
     expect(await page.evaluate(() => (window as unknown as { alerted: number }).alerted)).toBe(0)
     expect(await page.locator('[onerror]').count()).toBe(0)
@@ -158,6 +162,21 @@ test.describe('the goods page', () => {
     await page.locator('.product-bar-cart').click()
     await expect(toast(page, '该商品仅限会员购买')).toBeVisible()
     await expect(page.locator('.product-bar-badge')).toHaveCount(0)
+  })
+})
+
+test.describe('knowledge goods', () => {
+  test('the list hides records without items, marks free ones, ends at the total and ticks without opening', async ({ page }) => {
+    await openOverHome(page, '/packageB/product/booklist?sourcePage=share')
+    await expect(page.locator('.bl-name')).toHaveText(['摄影入门二十讲', '每天十分钟英语', '家常菜图文合集', '理财基础音频'])
+    const free = page.locator('.bl-row', { hasText: '每天十分钟英语' })
+    await expect(free.locator('.bl-price')).toHaveText('免费')
+    await expect(free.locator('.bl-ot')).toHaveCount(0)
+    await expect(page.locator('.bl-end')).toHaveText('我也是有底线的~')
+    await expect(page.locator('.mix-button')).toBeVisible()
+    await free.locator('.bl-check').click()
+    expect(routeOf(page.url())).toBe('/packageB/product/booklist')
+    await expect.poll(() => free.locator('.bl-check').evaluate((el) => el.innerHTML.includes('selected.min.png'))).toBe(true)
   })
 })
 
