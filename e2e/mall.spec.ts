@@ -119,7 +119,7 @@ test.describe('the goods page', () => {
     await page.locator('.sku-confirm').click()
     await expect(toast(page, '添加购物车成功')).toBeVisible()
     await expect(page.locator('.product-bar-badge')).toHaveText('1')
-    await expect(page.locator('.title-badge')).toHaveText('1')
+    await expect(page.locator('.uni-page-head-btn-red-dot')).toHaveAttribute('badge-text', '1')
 
     // the combination stays chosen: "加入购物车" sends at once now, and a double tap sends once
     await page.locator('.product-bar-cart').dblclick()
@@ -255,7 +255,7 @@ test.describe('the mall home', () => {
     await openOverHome(page, '/pages/mix-mall/index/index')
     await expect(page.locator('.mall-row')).toHaveCount(4)
     await expect(page.locator('.mall-shortcut')).toHaveCount(8)
-    await expect(page.locator('.title-badge')).toHaveText('3')
+    await expect(page.locator('.uni-page-head-btn-red-dot')).toHaveAttribute('badge-text', '3')
     await page.locator('.uni-page-head-search').click()
     await expect.poll(() => routeOf(page.url())).toBe('/packageB/search/search')
     await page.goBack()
