@@ -22,6 +22,7 @@ import type { CertificationFixture } from './routes/certification'
 import type { WebhooksFixture } from './routes/webhooks'
 import type { ForumAdminFixture } from './routes/forum-admin'
 import type { CityFixture } from './routes/city'
+import type { MallFixture } from './routes/mall'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -147,6 +148,7 @@ export interface Fixtures {
   webhooks: WebhooksFixture
   forumAdmin: ForumAdminFixture
   city: CityFixture
+  mall: MallFixture
 }
 
 export interface State extends Fixtures {
@@ -185,6 +187,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   webhooks: 'webhooks.json',
   forumAdmin: 'forum-admin.json',
   city: 'city.json',
+  mall: 'mall.json',
 }
 
 type ListRecord = Record<string, unknown[]>

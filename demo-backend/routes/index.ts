@@ -43,6 +43,7 @@ import { registerAccountSecurityRoutes } from './account-security'
 import { registerCertificationRoutes } from './certification'
 import { registerWebhookRoutes } from './webhooks'
 import { registerForumAdminRoutes } from './forum-admin'
+import { registerMallRoutes } from './mall'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -93,5 +94,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerCertificationRoutes(routes)
   registerWebhookRoutes(routes)
   registerForumAdminRoutes(routes)
+  registerMallRoutes(routes)
   return routes
 }

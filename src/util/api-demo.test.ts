@@ -27,6 +27,7 @@ type Modules = {
   security: typeof import('./api-security')
   webhook: typeof import('./api-webhook')
   certification: typeof import('./api-certification')
+  mall: typeof import('./api-mall')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -61,6 +62,7 @@ beforeAll(async () => {
     security: await import('./api-security'),
     webhook: await import('./api-webhook'),
     certification: await import('./api-certification'),
+    mall: await import('./api-mall'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -477,6 +479,19 @@ const rows: Row[] = [
     const path = ((await up.json()) as { data: { path: string } }).data.path
     return { data: await certification.applyCertification({ id: 630004, images: path }) } as RawResponse
   }],
+  ['mall.getGroomList', null, ({ mall }) => mall.getGroomList({ type: 1 })],
+  ['mall.getProductCategory', null, ({ mall }) => mall.getProductCategory()],
+  ['mall.getProductList', null, ({ mall }) => mall.getProductList({ sid: 670011, sort: 'price', priceOrder: 'desc', page: 1, limit: 10 })],
+  ['mall.getBookList', null, ({ mall }) => mall.getBookList({ order: 'sales desc', type: 0, page: 1, limit: 10 })],
+  ['mall.getHotSearch', null, ({ mall }) => mall.getHotSearch()],
+  ['mall.getProductDetail', 6400, ({ mall }) => mall.getProductDetail({ id: 670101 })],
+  ['mall.addCart', 6400, ({ mall }) => mall.addCart({ productId: 670101, unique: 'a1', cartNum: 2, new: 0 })],
+  ['mall.getCartNum', 6400, ({ mall }) => mall.getCartNum()],
+  ['mall.collectAdd', 6400, ({ mall }) => mall.collectAdd({ productId: 670103 })],
+  ['mall.collectDel', 6400, ({ mall }) => mall.collectDel({ productId: '670101,670104' })],
+  ['mall.getCollectList', 6400, ({ mall }) => mall.getCollectList({ page: 1, limit: 10 })],
+  ['mall.getHistoryList', 6400, ({ mall }) => mall.getHistoryList({ page: 1, limit: 10 })],
+  ['mall.deleteHistory', 6400, ({ mall }) => mall.deleteHistory({ ids: '670501,670502' })],
 ]
 
 describe('every request function against the demo back end', () => {

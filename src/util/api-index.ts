@@ -82,6 +82,10 @@ export const requestModules = {
   city: ['getCityData', 'getCityAds', 'getCityList', 'collectCityPost'],
   webhook: ['getWebhookMessage', 'getWebhookMessageDetail', 'editWebhookMessage', 'delWebhookMessage', 'showChannelList'],
   certification: ['getCertCateList', 'getCertFaqList', 'getCertCate', 'getCertFaq', 'applyCertification'],
+  mall: [
+    'getGroomList', 'getProductCategory', 'getProductList', 'getBookList', 'getHotSearch', 'getProductDetail',
+    'addCart', 'getCartNum', 'collectAdd', 'collectDel', 'getCollectList', 'getHistoryList', 'deleteHistory',
+  ],
 } as const
 
 export type RequestModule = keyof typeof requestModules
