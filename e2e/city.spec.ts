@@ -11,9 +11,14 @@ const tab = (page: Page, name: string) => page.locator('.city-tab', { hasText: n
 
 async function signIn(page: Page, backend: Backend, uid = 1001): Promise<void> {
   const { token } = await backend.login(uid)
-  await page.addInitScript((t) => {
-    if (!localStorage.getItem('token')) localStorage.setItem('token', t)
-  }, token)
+  await page.addInitScript(
+    ([t, id]) => {
+      if (localStorage.getItem('token')) return
+      localStorage.setItem('token', t)
+      localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { uid: id } }))
+    },
+    [token, uid] as const,
+  )
 }
 
 const listQueries = async (backend: Backend) => (await backend.log('/cityapi/index/list')).map((r) => r.query)
@@ -110,5 +115,82 @@ test.describe('the city tab', () => {
     await expect(cards(page)).toHaveCount(25)
     const blocks = await cards(page).evaluateAll((els) => els.map((el) => [el.querySelectorAll('.city-item-picture').length, el.querySelectorAll('.city-item-tags').length]))
     expect(blocks).toContainEqual([0, 0])
+  })
+})
+
+test.describe('the category and search pages', () => {
+  const MENU = '/#/pages/city/index/menu?id=1'
+
+  test('city, sub-category and two quick tags send one pinned and one list request with every filter; a head closes the open panel', async ({ page, backend }) => {
+    await page.goto(MENU)
+    await expect(page.locator('.page-bar-title')).toHaveText('房屋租售')
+    await expect(page.locator('.cmenu-head-text')).toHaveText(['城市', '分类', '更多'])
+    await expect(cards(page)).toHaveCount(25)
+    await page.locator('.cmenu-head').nth(0).click()
+    await page.locator('.cmenu-choice', { hasText: '市中心' }).click()
+    await expect(page.locator('.cmenu-head-text').nth(0)).toHaveText('市中心')
+    await page.locator('.cmenu-head').nth(1).click()
+    await page.locator('.cmenu-choice', { hasText: '整租' }).click()
+    await expect(page.locator('.cmenu-head-text').nth(1)).toHaveText('整租')
+    await page.waitForTimeout(700)
+    const before = (await listQueries(backend)).length
+    await page.locator('.cmenu-head').nth(2).click()
+    await page.locator('.cmenu-tag[data-tag="12"]').click()
+    await page.locator('.cmenu-tag[data-tag="21"]').click()
+    await expect(page.locator('.cmenu-tag-on')).toHaveCount(2)
+    // a head while the panel is open closes it without switching lists
+    await page.locator('.cmenu-head').nth(0).click()
+    await expect(page.locator('.cmenu-panel')).toHaveCount(0)
+    await page.waitForTimeout(700)
+    const asked = (await listQueries(backend)).slice(before)
+    expect(asked).toEqual([
+      { country_pid: '1', top: '1', menu_pid: '1', menu_id: '101', country_id: '11', tag: '12,21', page: '1', page_size: '20' },
+      { country_pid: '1', top: '2', menu_pid: '1', menu_id: '101', country_id: '11', tag: '12,21', page: '1', page_size: '5' },
+    ])
+    await expect(cards(page).first().locator('.city-item-tag')).toContainText(['两居室'])
+    // a tap outside closes the panel too
+    await page.locator('.cmenu-head').nth(2).click()
+    await page.locator('.cmenu-mask').click({ position: { x: 10, y: 500 } })
+    await expect(page.locator('.cmenu-panel')).toHaveCount(0)
+  })
+
+  test('opened by its address the category reads the categories first; an unknown one says "网络繁忙"; a guest\'s plus leads to the login', async ({ page, backend }) => {
+    await page.goto('/#/pages/city/index/menu?id=2')
+    await expect(page.locator('.page-bar-title')).toHaveText('二手闲置')
+    await expect(cards(page).first()).toBeVisible()
+    expect((await backend.log('/cityapi')).length).toBe(1)
+    await page.locator('.cmenu-add').click()
+    await expect.poll(() => routeOf(page.url())).toMatch(/^\/user\/login-reg\//)
+    await page.goto('about:blank')
+    await page.goto('/#/pages/city/index/menu?id=99')
+    await expect(toast(page, '网络繁忙')).toBeVisible()
+    await expect(cards(page)).toHaveCount(0)
+  })
+
+  test('a member\'s plus publishes in the category and sub-category chosen', async ({ page, backend }) => {
+    await signIn(page, backend)
+    await page.goto(MENU)
+    await page.locator('.cmenu-head').nth(1).click()
+    await page.locator('.cmenu-choice', { hasText: '合租' }).click()
+    await page.locator('.cmenu-add').click()
+    await expect.poll(() => page.url()).toContain('/pages/city/index/add?menu_pid=1&menu_id=102')
+  })
+
+  test('search: the empty state first; "搜索" sends the text, an empty box still asks, the pinned block holds at most ten', async ({ page, backend }) => {
+    await page.goto('/#/pages/city/index/search')
+    await expect(page.locator('.csearch-page').getByText('搜索同城信息')).toBeVisible()
+    await page.locator('.csearch-box input').fill('置顶房源')
+    await page.locator('.csearch-go').click()
+    await expect(cards(page)).toHaveCount(15)
+    await page.locator('.csearch-box input').fill('')
+    await page.locator('.csearch-box input').press('Enter')
+    await expect.poll(async () => (await listQueries(backend)).length).toBe(4)
+    const asked = await listQueries(backend)
+    expect(asked.map((q) => [q.title, q.top, q.page_size])).toEqual([
+      ['置顶房源', '1', '10'],
+      ['置顶房源', '2', '5'],
+      ['', '1', '10'],
+      ['', '2', '5'],
+    ])
   })
 })

@@ -74,11 +74,13 @@ export function cityPostView(state: State, post: CityPost) {
   }
 }
 
-// A list query's tags come as `tag[]=…` or `tag[0]=…` (a list in a GET query) or as one value.
+// A list query's tags: the request client writes a list into a GET query as "12,21"; `tag[]=…`
+// and `tag[0]=…` are read too.
 export function tagsOf(query: Record<string, unknown>): number[] {
   const values = Object.entries(query)
     .filter(([k]) => k === 'tag' || /^tag\[\d*\]$/.test(k))
     .flatMap(([, v]) => (Array.isArray(v) ? v : [v]))
+    .flatMap((v) => text(v).split(','))
   return values.map((v) => num(v)).filter((v) => v > 0)
 }
 
@@ -110,6 +112,16 @@ export function registerCityRoutes(routes: RouteTable): void {
     const rows = cityList(state, query).slice((page - 1) * size, page * size)
     return ok(rows.map((p) => cityPostView(state, p)))
   })
+
+  routes.add('GET', '/cityapi/index/menu', ({ state, query }) => ok(state.city.menu.find((m) => m.id === num(query.menu_id))?.children ?? []))
+
+  routes.add('GET', '/cityapi/index/option', ({ state, query }) =>
+    ok(
+      state.city.options
+        .filter((o) => o.menu_id === num(query.menu_id))
+        .map((o) => ({ id: o.id, name: o.name, tag: o.tags.map((t) => ({ id: t.id, option_id: o.id, name: t.name })) })),
+    ),
+  )
 
   // collects the post, or lets it go when the member had it
   routes.add('GET', '/cityapi/user/collect', (ctx) => {

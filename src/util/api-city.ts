@@ -24,3 +24,13 @@ export function getCityList(query: Fields) {
 export function collectCityPost(pageId: number | string) {
   return request({ url: '/cityapi/user/collect', method: 'GET', data: { page_id: pageId } })
 }
+
+/** The sub-categories of a top category. */
+export function getCityMenu(menuId: number | string) {
+  return request({ url: '/cityapi/index/menu', method: 'GET', data: { menu_id: menuId } })
+}
+
+/** The filter options of a top category, each with its tags. */
+export function getCityOptions(menuId: number | string) {
+  return request({ url: '/cityapi/index/option', method: 'GET', data: { menu_id: menuId } })
+}

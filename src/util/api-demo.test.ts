@@ -437,6 +437,8 @@ const rows: Row[] = [
   ['city.getCityAds', null, ({ city }) => city.getCityAds({ country_id: 1, type: 'home' })],
   ['city.getCityList', null, ({ city }) => city.getCityList({ country_pid: 1, top: 2, menu_pid: 1, page: 1, page_size: 5 })],
   ['city.collectCityPost', 1001, ({ city }) => city.collectCityPost(700001)],
+  ['city.getCityMenu', null, ({ city }) => city.getCityMenu(1)],
+  ['city.getCityOptions', null, ({ city }) => city.getCityOptions(1)],
   ['security.passcheck', 6101, ({ security }) => security.passcheck()],
   ['security.bindingEmailSend', 6103, async (mods) =>
     mods.security.bindingEmailSend({ email: mods.cipher.encrypt('liangbian6103@tesselo.cn'), send_type: 'email', captcha_token: await captchaToken(mods) })],

@@ -79,7 +79,7 @@ export const requestModules = {
     'getMemberColumn', 'confirmOrder', 'createOrder', 'getMembershipHistory',
   ],
   radio: ['getRadioHome', 'getRadioList'],
-  city: ['getCityData', 'getCityAds', 'getCityList', 'collectCityPost'],
+  city: ['getCityData', 'getCityAds', 'getCityList', 'collectCityPost', 'getCityMenu', 'getCityOptions'],
   webhook: ['getWebhookMessage', 'getWebhookMessageDetail', 'editWebhookMessage', 'delWebhookMessage', 'showChannelList'],
   certification: ['getCertCateList', 'getCertFaqList', 'getCertCate', 'getCertFaq', 'applyCertification'],
   mall: [

@@ -5,7 +5,8 @@ import type { RawResponse } from '@/util/http/interface'
 import city, { COUNTRY_KEY, type CityState } from '@/store/modules/city'
 import { diallable } from '@/platform/phone'
 import { cardPictures, footerLine, relativeTimeOf } from './components/item'
-import { PAGE_SIZE, RELOAD_DELAY, tabMenuOf, useCityHome, whereOfTab, type CityHomeDeps } from './index/home'
+import { PAGE_SIZE } from './city-list'
+import { RELOAD_DELAY, tabMenuOf, useCityHome, whereOfTab, type CityHomeDeps } from './index/home'
 
 let fake: UniFake
 beforeEach(() => {
