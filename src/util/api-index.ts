@@ -71,6 +71,11 @@ export const requestModules = {
     'getMembershipItem', 'getMembershipRight', 'getMemberProduct', 'getMemberAgreement',
     'getMemberColumn', 'confirmOrder', 'createOrder', 'getMembershipHistory',
   ],
+  promotion: [
+    'getPromotionInfo', 'sellerGoodsList', 'sellerColumnGoodsList', 'myIncome', 'canCashOut', 'cashOut', 'cashOutList',
+    'doCashOut', 'withdrawToWallet', 'myGroup', 'inviteRecord', 'getAgreement', 'incomeStatement', 'shareHaiBao',
+    'getInviteReward', 'getInviteSetting', 'inviteMessage', 'promotedOrders',
+  ],
 } as const
 
 export type RequestModule = keyof typeof requestModules
@@ -89,12 +94,6 @@ export const openRequests = {
   accounts: [
     'quickVerify',
     'passcheck', 'checkVerifyBindDel', 'unbindAccount', 'applyCancellation',
-  ],
-  payments: [
-    'myIncome', 'canCashOut',
-    'cashOutList', 'myGroup', 'inviteRecord', 'getAgreement', 'incomeStatement', 'cashOut', 'getPromotionInfo',
-    'sellerGoodsList', 'sellerColumnGoodsList', 'doCashOut', 'withdrawToWallet', 'shareHaiBao', 'getInviteReward',
-    'getInviteSetting', 'inviteMessage',
   ],
   activities: [
     'getPointsGoodsList', 'getMyScore', 'getEventList',
