@@ -1,6 +1,7 @@
 // Draws the promotion centre's pictures (run: tsx demo-backend/tools/make-promotion-pictures.ts):
 // the invitation posters' backgrounds and a wide rules picture under the back end's public/, and
-// the centre's button, copy, notice and success icons under src/packageB/static/images/.
+// the centre's copy, notice and success icons under src/packageB/static/images/ and the button
+// row's under src/static/images/promotion/.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -12,6 +13,7 @@ const WHITE: Rgba = [255, 255, 255, 255]
 
 const PUBLIC = fileURLToPath(new URL('../public/frontend/promotion/', import.meta.url))
 const STATIC = fileURLToPath(new URL('../../src/packageB/static/images/', import.meta.url))
+const BUTTONS = fileURLToPath(new URL('../../src/static/images/promotion/', import.meta.url))
 
 function write(path: string, png: Buffer) {
   mkdirSync(dirname(path), { recursive: true })
@@ -61,4 +63,5 @@ const ICONS: [string, Rgba, string][] = [
   ['invite.png', [90, 190, 130, 255], 'plus'], ['poster.png', [160, 100, 230, 255], 'square'], ['record.png', [240, 90, 120, 255], 'bar'],
   ['success.png', [60, 190, 110, 255], 'check'], ['notice.png', RED, 'bar'],
 ]
-for (const [name, colour, mark] of ICONS) write(join(STATIC, 'promotion', name), disc(colour, mark))
+// the home's button row names its pictures in code, so they live in the main static folder
+for (const [name, colour, mark] of ICONS) write(join(['success.png', 'notice.png'].includes(name) ? join(STATIC, 'promotion') : BUTTONS, name), disc(colour, mark))

@@ -8,7 +8,7 @@ export interface CentreButton {
   target: string
 }
 
-const icon = (name: string) => `/packageB/static/images/promotion/${name}.png`
+const icon = (name: string) => `/static/images/promotion/${name}.png`
 
 export const buttonList: CentreButton[] = [
   { icon: icon('profit'), name: '我的收益', target: `${CENTRE}my-profit` },
