@@ -225,6 +225,10 @@ test.describe('promotion centre lists', () => {
     await page.goto(`/#${CENTRE}reward-record`)
     await expect(page.getByText('已成功邀请 0 位用户')).toBeVisible()
     await expect(page.getByText('暂无邀请记录')).toBeVisible()
+    const asked = (await backend.log('/shareapi/invite/record')).length
+    await reachBottom(page)
+    await page.waitForTimeout(500)
+    expect(await backend.log('/shareapi/invite/record')).toHaveLength(asked)
   })
 
   test('the order search: ten cards, an empty page 2 and the footer; "无" finds nothing; a failure says so', async ({ page, backend, problems }) => {
