@@ -99,6 +99,9 @@ test.describe('promotion centre home and cash-out', () => {
     await page.getByText('返回', { exact: true }).click()
     await onRoute(page, `${CENTRE}index`)
     await expect(page.locator('.pc-cash-amount')).toHaveText('￥203.75元')
+    await page.getByText('立即提现', { exact: true }).click()
+    await expect(toast(page, '您还有未处理完的提现订单')).toBeVisible()
+    await onRoute(page, `${CENTRE}index`)
 
     await page.locator('.pc-button', { hasText: '提现记录' }).click()
     await onRoute(page, `${CENTRE}cash-record`)
