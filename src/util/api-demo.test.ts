@@ -28,6 +28,7 @@ type Modules = {
   webhook: typeof import('./api-webhook')
   certification: typeof import('./api-certification')
   mall: typeof import('./api-mall')
+  promotion: typeof import('./api-promotion')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -63,6 +64,7 @@ beforeAll(async () => {
     webhook: await import('./api-webhook'),
     certification: await import('./api-certification'),
     mall: await import('./api-mall'),
+    promotion: await import('./api-promotion'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -84,6 +86,13 @@ async function loginAs(uid: number | null): Promise<void> {
   if (uid === null) return
   const res = await fetch(`${server.url}__test/login`, { method: 'POST', body: JSON.stringify({ uid }), headers: { 'Content-Type': 'application/json' } })
   fake.storage.set('token', ((await res.json()) as { token: string }).token)
+}
+
+// the distribution back end's cash-outs open from the 5th of a month: a date past it, and any site settings
+async function demoClock(config?: Record<string, unknown>): Promise<void> {
+  const post = (path: string, body: unknown) => fetch(`${server.url}${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
+  await post('__test/clock', { now: '2026-12-15T10:00:00' })
+  if (config) await post('__test/site-config', config)
 }
 
 const succeeded = (res: RawResponse) => res.data.msg === 'ok' || res.data.code === 200
@@ -494,6 +503,30 @@ const rows: Row[] = [
   ['mall.getCollectList', 6400, ({ mall }) => mall.getCollectList({ page: 1, limit: 10 })],
   ['mall.getHistoryList', 6400, ({ mall }) => mall.getHistoryList({ page: 1, limit: 10 })],
   ['mall.deleteHistory', 6400, ({ mall }) => mall.deleteHistory({ ids: '670501,670502' })],
+  ['promotion.getPromotionInfo', 1001, ({ promotion }) => promotion.getPromotionInfo()],
+  ['promotion.sellerGoodsList', 1001, ({ promotion }) => promotion.sellerGoodsList()],
+  ['promotion.sellerColumnGoodsList', 1001, ({ promotion }) => promotion.sellerColumnGoodsList()],
+  ['promotion.myIncome', 1001, ({ promotion }) => promotion.myIncome()],
+  ['promotion.canCashOut', 1001, async ({ promotion }) => (await demoClock(), promotion.canCashOut())],
+  ['promotion.cashOut', 1001, ({ promotion }) => promotion.cashOut()],
+  ['promotion.cashOutList', 1001, ({ promotion }) => promotion.cashOutList()],
+  ['promotion.doCashOut', 1001, async ({ promotion }) => {
+    await demoClock()
+    return promotion.doCashOut({ type: 'alipay', out_num: '1.00', account: 'a@example.com', real_name: '林', image: '', cash_key: 'demo-1' })
+  }],
+  ['promotion.withdrawToWallet', 1001, async ({ promotion }) => {
+    await demoClock({ withdraw_to_wallet: '1' })
+    return promotion.withdrawToWallet({ out_num: '1.00', cash_key: 'demo-2' })
+  }],
+  ['promotion.myGroup', 1001, ({ promotion }) => promotion.myGroup()],
+  ['promotion.inviteRecord', 1001, ({ promotion }) => promotion.inviteRecord({ page: 1 })],
+  ['promotion.getAgreement', null, ({ promotion }) => promotion.getAgreement()],
+  ['promotion.incomeStatement', null, ({ promotion }) => promotion.incomeStatement()],
+  ['promotion.shareHaiBao', 1001, ({ promotion }) => promotion.shareHaiBao()],
+  ['promotion.getInviteReward', 1001, ({ promotion }) => promotion.getInviteReward()],
+  ['promotion.getInviteSetting', 1001, ({ promotion }) => promotion.getInviteSetting()],
+  ['promotion.inviteMessage', 1001, ({ promotion }) => promotion.inviteMessage()],
+  ['promotion.promotedOrders', 1001, async ({ promotion }) => ({ data: await promotion.promotedOrders({ page: 1, keyword: '' }) }) as RawResponse],
 ]
 
 describe('every request function against the demo back end', () => {

@@ -86,17 +86,16 @@ export const requestModules = {
     'getGroomList', 'getProductCategory', 'getProductList', 'getBookList', 'getHotSearch', 'getProductDetail',
     'addCart', 'getCartNum', 'collectAdd', 'collectDel', 'getCollectList', 'getHistoryList', 'deleteHistory',
   ],
+  promotion: [
+    'getPromotionInfo', 'sellerGoodsList', 'sellerColumnGoodsList', 'myIncome', 'canCashOut', 'cashOut', 'cashOutList',
+    'doCashOut', 'withdrawToWallet', 'myGroup', 'inviteRecord', 'getAgreement', 'incomeStatement', 'shareHaiBao',
+    'getInviteReward', 'getInviteSetting', 'inviteMessage', 'promotedOrders',
+  ],
 } as const
 
 export type RequestModule = keyof typeof requestModules
 
 export const openRequests = {
-  payments: [
-    'myIncome', 'canCashOut',
-    'cashOutList', 'myGroup', 'inviteRecord', 'getAgreement', 'incomeStatement', 'cashOut', 'getPromotionInfo',
-    'sellerGoodsList', 'sellerColumnGoodsList', 'doCashOut', 'withdrawToWallet', 'shareHaiBao', 'getInviteReward',
-    'getInviteSetting', 'inviteMessage',
-  ],
   activities: [
     'getPointsGoodsList', 'getMyScore', 'getEventList',
     'getEventCateList', 'getEnrollInfo', 'myEvent', 'activityThreadReply', 'activityPostAdd', 'getCheckCode',
