@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installUniFake, type UniFake } from '@/test/uni-fake'
+import { installUniFake, type FakeReply, type UniFake } from '@/test/uni-fake'
 import { store } from '@/store'
 import { planConfirm, useBuilder, type StepOne } from './builder'
 
@@ -101,7 +101,7 @@ describe('the builder page', () => {
 
   it('reopens a draft with its forum; the detail fills only what the member has not changed since', async () => {
     store.commit('setReEditMyPost', { id: 403, title: '晨练问卷', content: '几点出门', image: '', fid: 14, forum: { id: 14, name: '共读书单' }, class_id: 0, class_name: '' })
-    let answerDetail: (v: unknown) => void = () => {}
+    let answerDetail: (v: FakeReply) => void = () => {}
     fake.handlers.set('POST /wqapi/question/getQuestionnaireDetail', () => new Promise((resolve) => (answerDetail = resolve)))
     const b = useBuilder()
     b.load({ draft: '2', qid: '403' })
