@@ -73,6 +73,8 @@ export function useResults() {
     qid: '',
     info: {} as QuestionnaireInfo,
     list: [] as SheetProblem[],
+    /** the problems the statistics walk: the sheet's, or without one the questionnaire's own */
+    problems: [] as SheetProblem[],
     answerTime: '',
     answerAvg: [] as ProblemCensus[],
     tab: 0,
@@ -83,7 +85,7 @@ export function useResults() {
   const isSelf = computed(() => s.info.uid !== undefined && String(store.state.userInfo?.uid ?? '') === String(s.info.uid))
   const resultSee = computed(() => Number(s.info.is_show) !== 1 || isSelf.value)
   const canChange = computed(() => Number(s.info.is_edit_power) === 1 && !s.mistake && s.list.length > 0)
-  const rows = computed(() => censusRows(s.list, s.answerAvg))
+  const rows = computed(() => censusRows(s.problems, s.answerAvg))
 
   function load(query: Record<string, unknown> | undefined): Promise<unknown> {
     s.qid = String(query?.id ?? '')
@@ -97,8 +99,13 @@ export function useResults() {
       ),
       getProblemList(id).then(
         (res) => {
-          if (isSuccess(res.data) && holdsSheet(res.data.data)) {
-            s.list = sheetProblems(res.data.data)
+          if (!isSuccess(res.data)) {
+            s.mistake = true
+            return
+          }
+          s.problems = sheetProblems(res.data.data)
+          if (holdsSheet(res.data.data)) {
+            s.list = s.problems
             s.answerTime = String((res.data.data as Record<string, unknown>).answer_time ?? '')
           } else s.mistake = true
         },
