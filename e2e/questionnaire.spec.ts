@@ -3,7 +3,7 @@
 // 1005 has answered none of them.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { test, expect, routeOf, client, FAILED_LOAD, type Backend } from './fixtures'
+import { test, expect, routeOf, routeTo, client, BACKEND, FAILED_LOAD, type Backend } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const PNG = readFileSync(join(__dirname, '../demo-backend/public/frontend/images/logo.png'))
@@ -138,4 +138,115 @@ test('a sheet that cannot be opened says why', async ({ page, backend }) => {
   await page.goto(`/#/packageB/question/user-answer?answerId=${sheet}`)
   await expect(page.locator('.ua-failed')).toContainText('没有权限查看')
   expect(await client(page, 'return 1')).toBe(1)
+})
+
+// A choice of the kit's picker sheet: the wheel back to the first row, then down to the one wanted.
+async function pick(page: Page, opener: ReturnType<Page['locator']>, rows: string[], choice: string) {
+  await opener.click()
+  const sheet = page.locator('.uni-picker-container:visible')
+  const column = sheet.locator('.uni-picker-view-group')
+  const viewport = page.viewportSize()?.height ?? 812
+  await expect.poll(async () => ((await column.boundingBox())?.y ?? viewport) + ((await column.boundingBox())?.height ?? 0) <= viewport).toBe(true)
+  const box = await column.boundingBox()
+  if (!box) throw new Error('no picker column')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (let i = 0; i < rows.length; i++) await page.mouse.wheel(0, -60)
+  for (let i = 0; i < rows.indexOf(choice); i++) await page.mouse.wheel(0, 60)
+  await sheet.locator('.uni-picker-action-confirm').click()
+}
+
+async function choosePicture(page: Page, opener: ReturnType<Page['locator']>) {
+  const chooser = page.waitForEvent('filechooser')
+  await opener.click()
+  await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: PNG })
+}
+
+test('a member builds a questionnaire, its problems and settings, and publishes it into the forum', async ({ page, backend }) => {
+  await page.request.post(`${BACKEND}/__test/site-config`, { data: { questionnaire_power: { send: 1, audit: 1, result_see: 1, anonymous: 1 } } })
+  await asMember(page, backend, CREATOR)
+  await page.goto('/#/pages/index/index')
+  await expect(page.locator('.feed-card').first()).toBeVisible({ timeout: 10_000 })
+  await client(page, "g.$store.commit('updateSelectedForum2', { fid: 14, fname: '共读书单', tid: '', tname: '' })")
+  await routeTo(page, '/packageB/publish/questionnaire/questionnaire')
+  await expect(page.locator('.qb-forum-name')).toHaveText('共读书单')
+  const title = '<img src=x onerror=1>书单'
+  await page.locator('[data-test="qb-title"] input').fill(title)
+  await page.locator('[data-test="qb-content"] textarea').fill('夏天读什么')
+  await choosePicture(page, page.locator('[data-test="qb-cover"]'))
+  await expect(page.locator('.qb-cover-image')).toHaveCount(1)
+  await page.locator('[data-test="qb-next"]').dblclick()
+  await expect.poll(() => routeOf(page.url()), { timeout: 5000 }).toBe('/packageB/publish/questionnaire/questionnaire-content')
+  const step = await bodies(backend, 'addQuestionnaire')
+  expect(step).toHaveLength(1)
+  expect(step[0]).toMatchObject({ title, content: '夏天读什么', fid: '14', image: expect.stringMatching(/\/public\/uploads\//) })
+
+  const editor = async (kind: string) => {
+    await page.locator(`.qc-add-kind[data-kind="${kind}"]`).click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageB/publish/questionnaire/questionnaire-type')
+  }
+  const save = async () => {
+    await page.locator('[data-test="qt-submit"]').click()
+    await expect.poll(() => routeOf(page.url()), { timeout: 5000 }).toBe('/packageB/publish/questionnaire/questionnaire-content')
+  }
+  // a single choice of three options with pictures
+  await editor('选择题')
+  await page.locator('[data-test="qt-subject"] input').fill('先读哪本？')
+  await page.locator('[data-test="qt-add-option"]').click()
+  const options = page.locator('.qt-option')
+  for (const [i, value] of ['城南旧事', '边城', '<b>呼兰河传</b>'].entries()) {
+    await options.nth(i).locator('input').fill(value)
+    await choosePicture(page, options.nth(i).locator('[data-test="qt-option-img"]'))
+    await expect(options.nth(i).locator('.qt-picture-image')).toHaveCount(1)
+  }
+  await save()
+  // a multiple choice
+  await editor('选择题')
+  await page.locator('[data-test="qt-subject"] input').fill('在哪读？')
+  await page.locator('[data-test="qt-many"]').click()
+  await options.nth(0).locator('input').fill('家里')
+  await options.nth(1).locator('input').fill('公园')
+  await save()
+  await editor('问答题')
+  await page.locator('[data-test="qt-subject"] input').fill('推荐一句')
+  await save()
+  await editor('打分题')
+  await page.locator('[data-test="qt-subject"] input').fill('期待几分')
+  await page.locator('.star-rate-star[data-star="7"]').click()
+  await save()
+  const added = await bodies(backend, 'addProblem')
+  expect(added.map((b) => [b.type, b.score_max])).toEqual([[0, ''], [1, ''], [2, ''], [3, 7]])
+  expect(JSON.parse(String(added[0].option)).map((o: { value: string }) => o.value)).toEqual(['城南旧事', '边城', '<b>呼兰河传</b>'])
+
+  const rows = page.locator('.qc-row')
+  await expect(rows).toHaveCount(4)
+  await expect(rows.nth(0)).toContainText('<b>呼兰河传</b>')
+  // the score one step up, then the text problem deleted
+  await rows.nth(3).locator('[data-test="qc-up"]').click()
+  await expect(rows.nth(2)).toContainText('期待几分')
+  await rows.nth(3).locator('[data-test="qc-delete"]').click()
+  await page.locator('.uni-modal__btn_primary').click()
+  await expect(rows).toHaveCount(3)
+  expect((await bodies(backend, 'moveProblem')).map((b) => b.type)).toEqual([1])
+
+  await page.locator('[data-test="qc-next"]').click()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageB/publish/questionnaire/questionnaire-set')
+  await page.locator('[data-test="qs-end"]').click()
+  await page.locator('.pin-picker-column--0 .pin-picker-item').nth(3).click()
+  await page.locator('.pin-picker-confirm').click()
+  await expect(page.locator('[data-test="qs-end"] .qs-value')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+  await pick(page, page.locator('[data-test="qs-see"]'), ['同访问权限', '仅创建人'], '仅创建人')
+  await expect(page.locator('[data-test="qs-see"] .qs-value')).toHaveText('仅创建人')
+  await page.locator('[data-test="qs-more"]').click()
+  await page.locator('[data-test="qs-anonymous-submit"]').click()
+  await page.locator('[data-test="qs-publish"]').dblclick()
+  await expect.poll(() => routeOf(page.url()), { timeout: 5000 }).toBe('/packageA/forum-detail/normal')
+  const settings = await bodies(backend, 'setQuestionnaire')
+  expect(settings).toHaveLength(1)
+  expect(settings[0]).toMatchObject({ is_show: 1, is_anonymous: 1, power_choose: 0, end_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/) })
+  expect(await client(page, 'return g.$store.state.selectedForum2.fid')).toBe('')
+
+  // the forum's post carries the questionnaire, its title drawn as text
+  const card = page.locator('.post-list-item, .feed-card, [data-id]').filter({ hasText: title }).first()
+  await expect(card).toBeVisible({ timeout: 10_000 })
+  await expect(page.locator('img[src="x"]')).toHaveCount(0)
 })
