@@ -132,6 +132,17 @@ test('the creator sees the statistics and pages through 45 sheets, opens one, an
   await expect(page.locator('.pb')).toHaveCount(2)
 })
 
+test('a member who answered sees "查看结果" on the post and reaches their sheet', async ({ page, backend }) => {
+  await asMember(page, backend, 1004)
+  await page.goto('/#/packageA/post-page/post-page?id=14008')
+  await page.locator('.qn-button', { hasText: '查看结果' }).click()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageB/question/answer')
+  // the third option ticked, drawn as the kit's tick
+  await expect(page.locator('.pb[data-problem="660121"] .pb-option svg')).toHaveCount(1)
+  await expect(page.locator('.pb[data-problem="660121"] .pb-option').nth(2).locator('svg')).toHaveCount(1)
+  await expect(page.locator('.pb[data-problem="660122"] .tui-icon')).toHaveCount(10)
+})
+
 test('a sheet that cannot be opened says why', async ({ page, backend }) => {
   await asMember(page, backend, 1001)
   const sheet = 662013
