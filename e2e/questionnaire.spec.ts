@@ -261,3 +261,52 @@ test('a member builds a questionnaire, its problems and settings, and publishes 
   await expect(card).toBeVisible({ timeout: 10_000 })
   await expect(page.locator('img[src="x"]')).toHaveCount(0)
 })
+
+test('a draft is saved on leaving, listed by the builder\'s draft box alone, reopened, retitled and saved by "下一步"', async ({ page, backend }) => {
+  const { token } = await backend.login(1910)
+  await page.addInitScript((t) => localStorage.setItem('token', t), token)
+  await page.goto('/#/pages/index/index')
+  await expect(page.locator('.feed-card').first()).toBeVisible({ timeout: 10_000 })
+  await routeTo(page, '/packageB/publish/questionnaire/questionnaire')
+  await page.locator('[data-test="qb-drafts"]').click()
+  // questionnaire drafts only: 404 and 403 of this member
+  await expect(page.locator('.draft-box .draft-row')).toHaveCount(2)
+  expect((await backend.log('/wqapi/user/getDraftList')).map((r) => (r.body as { type: string }).type)).toEqual(['question'])
+  await page.locator('.draft-box-done').click()
+
+  await page.locator('[data-test="qb-title"] input').fill('雨天读书会')
+  await page.locator('[data-test="qb-content"] textarea').fill('下雨就去图书馆')
+  await page.locator('[data-test="qb-cancel"]').click()
+  await page.locator('[data-test="qb-leave-save"]').click()
+  await expect.poll(() => routeOf(page.url()), { timeout: 5000 }).toBe('/pages/index/index')
+  const [draft] = await bodies(backend, 'addQuestionnaire')
+  expect(draft).toMatchObject({ title: '雨天读书会', draft: 1, id: '' })
+
+  await page.goto('/#/packageB/draft/draft')
+  await page.locator('.drafts-tab[data-tab="question"]').click()
+  await page.locator('.draft-row', { hasText: '雨天读书会' }).click()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageB/publish/questionnaire/questionnaire')
+  await expect(page.locator('[data-test="qb-title"] input')).toHaveValue('雨天读书会')
+  await page.locator('[data-test="qb-title"] input').fill('雨天读书会（改）')
+  await page.locator('[data-test="qb-next"]').click()
+  await expect.poll(() => routeOf(page.url()), { timeout: 5000 }).toBe('/packageB/publish/questionnaire/questionnaire-content')
+  const saved = (await bodies(backend, 'addQuestionnaire'))[1]
+  expect(saved).toMatchObject({ title: '雨天读书会（改）', draft: '' })
+  expect(Number(saved.id)).toBeGreaterThan(0)
+})
+
+test('on an enterprise site the creator sees the department tree, and "查看全部" the plain rows', async ({ page, backend }) => {
+  const site = JSON.parse(readFileSync(join(__dirname, '../demo-backend/fixtures/site-config.json'), 'utf8')) as { open_list: string[] }
+  await page.request.post(`${BACKEND}/__test/site-config`, { data: { open_list: [...site.open_list, 'company_weixin'] } })
+  await asMember(page, backend, 3000)
+  await page.goto('/#/packageB/question/answer-list?id=660003')
+  await expect(page.locator('.al-count-text')).toHaveText('已提交数 5人')
+  await page.locator('.tl-depart', { hasText: '星河设计院' }).click()
+  await page.locator('.tl-depart', { hasText: '产品中心' }).click()
+  await page.locator('.tl-depart', { hasText: '体验设计组' }).click()
+  await expect(page.locator('.tl-node[data-depart="12"] .ar')).toHaveCount(20)
+  await expect(page.locator('.tl-node[data-depart="12"] [data-test="ar-see"]')).toHaveCount(4)
+  await page.locator('[data-test="al-see-all"]').click()
+  await expect(page.locator('[data-test="al-see-all"]')).toHaveText('返回')
+  await expect(page.locator('.al > uni-view > .ar, .al .ar')).toHaveCount(5)
+})

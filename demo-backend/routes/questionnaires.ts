@@ -219,7 +219,8 @@ export function registerQuestionnaireRoutes(routes: RouteTable): void {
     if (q.fid && !forum) return error('版块不存在')
     if (forum && forum.members.length && !forum.members.includes(member.uid) && forum.owner_uid !== member.uid && !isForumAdmin(forum, member.uid)) return error('请先加入该版块')
     let endTime = 0
-    if (text(b.end_time) !== '') {
+    // no end: the empty text, or 0 as the post record reports it
+    if (text(b.end_time) !== '' && text(b.end_time) !== '0') {
       const parsed = parseEndTime(text(b.end_time))
       if (parsed === null) return error('截止时间格式不正确')
       if (parsed * 1000 <= Date.now()) return error('截止时间不能早于现在')
@@ -448,7 +449,10 @@ export function registerQuestionnaireRoutes(routes: RouteTable): void {
 
   routes.add('POST', '/wqapi/question/getQuestionnaireCensus', (ctx) => {
     const { q } = ownQuestionnaire(ctx, ctx.body.id)
-    return ok({ depart: departmentTree(ctx.state, 0), post_count: sheetsOf(ctx.state, q.id).length, problem_count: problemsOf(ctx.state, q.id).length })
+    // the organisation the creator belongs to, its top department first
+    const roots = departmentTree(ctx.state, 0)
+    const own = roots.filter((d) => departmentMembers(ctx.state, d.id).includes(q.uid))
+    return ok({ depart: own.length ? own : roots, post_count: sheetsOf(ctx.state, q.id).length, problem_count: problemsOf(ctx.state, q.id).length })
   })
 
   // one department's own members with whether each has answered (and the sheet to open)

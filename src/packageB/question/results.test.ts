@@ -54,6 +54,15 @@ describe('the results page', () => {
     expect([r.s.mistake, r.canChange.value, r.resultSee.value, r.isSelf.value]).toEqual([true, false, false, false])
   })
 
+  it('gives the creator without a sheet the statistics of the questionnaire\'s problems', async () => {
+    store.commit('setLoginState', { hasLogin: true, userInfo: { uid: 1002 } })
+    fake.handlers.set('POST /wqapi/question/getProblemList', reply({ msg: 'ok', data: { data: [{ id: 1, type: 0, option: [{ value: '甲', image: '' }], check_value: '' }], answer_id: 0, answer_time: '' } }))
+    fake.handlers.set('POST /wqapi/question/getCensus', reply({ code: 200, msg: 'ok', data: [{ id: 1, option: [{ value: '甲', value_count: 3, rate: 100 }], avg: 0 }] }))
+    const r = useResults()
+    await r.load({ id: '660001' })
+    expect([r.s.mistake, r.s.list.length, r.rows.value.map((row) => row.options.map((o) => o.value_count))]).toEqual([true, 0, [[3]]])
+  })
+
   it('with a sheet and the right to change it, offers both; the creator sees the statistics', async () => {
     fake.handlers.set('POST /wqapi/question/getProblemList', reply({ msg: 'ok', data: { data: [{ id: 1, type: 2, check_value: ['话'] }], answer_id: 662001, answer_time: '2018-06-11 10:00' } }))
     const r = useResults()
