@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installUniFake, type UniFake } from '@/test/uni-fake'
+import { store } from '@/store'
 import { answerBody, dropEntry, firstUnanswered, isEmptyAnswer, recordEntry, seedEntries, shortTitle, useAnswering, withTypedTexts } from './answering'
 import { normalizeProblem } from './sheet'
 
@@ -150,5 +151,27 @@ describe('answering a questionnaire', () => {
     a.chooseMany(2, ['1'])
     a.chooseMany(2, [])
     expect(a.s.answer).toEqual([{ pid: 2, answer: [] }])
+  })
+
+  it('a moderation refusal sent again for review goes to the results as a submission does, not to a forum', async () => {
+    store.commit('init/setInitConfig', { artificial_audit: '1' })
+    let calls = 0
+    fake.handlers.set('POST /wqapi/question/answerProblem', () =>
+      ++calls === 1 ? { data: { msg: 'error', data: { is_ai: 1, info: '内容违规', word: '违规词' } } } : { data: { msg: 'ok', data: { info: '已提交人工审核' } } },
+    )
+    const a = useAnswering()
+    await a.load({ id: '14006' })
+    a.chooseOne(1, 1)
+    a.typeText(3, '违规词')
+    a.rate(4, 2)
+    fake.modalAnswers.push(true)
+    await a.submit()
+    await vi.advanceTimersByTimeAsync(1100)
+    const sentForms = fake.requests.filter((r) => r.url.includes('answerProblem')).map((r) => r.data as Record<string, unknown>)
+    expect(sentForms.map((f) => f.artificial)).toEqual([undefined, 1])
+    expect(sentForms[1].answer).toBe(sentForms[0].answer)
+    expect(fake.requests.some((r) => r.url.includes('sendThread'))).toBe(false)
+    expect(fake.stack.at(-1)).toBe('/packageB/question/answer?id=14006')
+    store.commit('init/setInitConfig', { artificial_audit: '0' })
   })
 })

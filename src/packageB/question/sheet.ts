@@ -1,6 +1,7 @@
 // A questionnaire's problems as the answering, results and answer-sheet pages draw them: the
 // options marked from a sheet's `check_value`, the text and the stars it holds.
 import { isRecord } from '@/models/read'
+import { previewOnePicture } from '@/platform/picture-preview'
 
 /** 0 single choice, 1 multiple choice, 2 text, 3 score. */
 export type ProblemKind = 0 | 1 | 2 | 3
@@ -79,6 +80,4 @@ export function sheetProblems(payload: unknown): SheetProblem[] {
 }
 
 /** The pictures of the preview: one at a time, and a failed preview says so. */
-export function previewPicture(url: string): void {
-  uni.previewImage({ urls: [url], current: url, fail: () => uni.showToast({ title: '获取预览图片失败', icon: 'none' }) })
-}
+export const previewPicture = (url: string): void => previewOnePicture(url)
