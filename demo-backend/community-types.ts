@@ -225,6 +225,7 @@ export interface Questionnaire {
   image: string
   draft: number
   status: number
+  /** seconds; 0 no end */
   end_time: number
   settings: Record<string, unknown>
   create_time: string
@@ -235,9 +236,10 @@ export interface Problem {
   q_id: number
   title: string
   image: string
-  option: string[]
+  /** the options of a choice problem, in order; none for the other kinds */
+  option: { value: string; image: string }[]
   is_required: number
-  /** 1 single choice, 2 multiple choice, 3 text, 4 score */
+  /** 0 single choice, 1 multiple choice, 2 text, 3 score */
   type: number
   score_max: number
   sort: number

@@ -1,6 +1,6 @@
 // Shared pieces of the community routes: finding records, the checks every write makes, and the
 // records as the client reads them for one viewer (liked, followed, own).
-import type { Forum, MemberExtra, Reply, Thread } from './community-types'
+import type { Forum, MemberExtra, Questionnaire, Reply, Thread } from './community-types'
 import { error, halt } from './reply'
 import type { Member, State } from './state'
 
@@ -202,6 +202,29 @@ export function needPay(paySet: Record<string, unknown> | undefined, buyers: num
   return paid && authorUid !== uid && !(buyers ?? []).includes(uid) ? 1 : 0
 }
 
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Seconds → "YYYY-MM-DD HH:mm" in the server's time; "" for no end. */
+export function endTimeText(seconds: number): string {
+  if (!seconds) return ''
+  const d = new Date(seconds * 1000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+/** The post's `question`: the block's fields and the settings an edit starts from. */
+export function questionView(state: State, q: Questionnaire, viewerUid: number) {
+  const sheets = state.questionnaires.sheets.filter((s) => s.q_id === q.id)
+  const s = q.settings
+  return {
+    id: q.id, title: q.title, content: q.content, image: q.image, fid: q.fid, status: q.status,
+    end_time: q.end_time, end_time_show: endTimeText(q.end_time),
+    is_anonymous: num(s.is_anonymous), anonymous: num(s.anonymous), is_show: num(s.is_show), power_choose: num(s.power_choose),
+    is_edit_power: num(s.is_edit_power), message_type: num(s.message_type), allow_rely: num(s.allow_rely, 1),
+    allow_rely_anonymous: num(s.allow_rely_anonymous),
+    is_answer: sheets.some((x) => x.uid === viewerUid) ? 1 : 0, post_count: sheets.length, problem_count: state.questionnaires.problems.filter((p) => p.q_id === q.id).length,
+  }
+}
+
 export function threadView(state: State, t: Thread, viewer: Member | null) {
   const { supports, collects, answer, pay_buyers, ...shown } = t
   const uid = viewer?.uid ?? -1
@@ -231,9 +254,7 @@ export function threadView(state: State, t: Thread, viewer: Member | null) {
     at_user: '0',
     at_department: '0',
     at_attention_user: '0',
-    question: q
-      ? { id: q.id, title: q.title, content: q.content, image: q.image, status: q.status, end_time: q.end_time, end_time_show: '', is_anonymous: q.settings.is_anonymous ?? 0, is_answer: state.questionnaires.sheets.some((s) => s.q_id === q.id && s.uid === uid) ? 1 : 0, post_count: state.questionnaires.sheets.filter((s) => s.q_id === q.id).length, problem_count: state.questionnaires.problems.filter((p) => p.q_id === q.id).length }
-      : undefined,
+    question: q ? questionView(state, q, uid) : undefined,
     answer: answer
       ? {
           show_answer_input: answer.accept_answer_id === 0,

@@ -69,7 +69,10 @@ function detailView(state: State, t: DetailThread, viewer: Member | null) {
   const { detail = {}, see_uids: _see, ...thread } = t
   void _see
   tipState(state)
-  const view: Record<string, unknown> = { ...threadView(state, thread, viewer), ...detail }
+  const live = threadView(state, thread, viewer)
+  // a post whose questionnaire exists shows that one as it stands, not the fixture's copy
+  const { question: _fixed, ...rest } = detail
+  const view: Record<string, unknown> = { ...live, ...(live.question ? rest : detail) }
   const paySet = (detail.pay_set ?? thread.pay_set) as Record<string, unknown> | undefined
   const buyers = (detail.pay_buyers ?? thread.pay_buyers) as number[] | undefined
   view.need_pay = needPay(paySet, buyers, t.author_uid, viewer?.uid ?? -1)

@@ -33,6 +33,15 @@ import { requireNotMuted } from './replies'
 import { requireNotMutedIn } from './forum-admin'
 import { checkVideoPost } from './video-upload'
 import { postParts } from './long-post'
+
+/** The forum and class of a questionnaire draft, as the builder reopens it. */
+function questionnaireForum(state: State, fid: number, classId: number) {
+  const forum = fid ? findForum(state, fid) : undefined
+  return {
+    forum: forum ? { id: forum.id, name: forum.name } : { id: 0, name: '' },
+    class_name: forum?.classes.find((c) => c.id === classId)?.name ?? '',
+  }
+}
 import { publishPower } from './account'
 
 /** Some refusals carry their text as the payload itself. */
@@ -276,6 +285,7 @@ export function registerThreadRoutes(routes: RouteTable): void {
       const drafts = ctx.state.questionnaires.questionnaires.filter((q) => q.uid === member.uid && q.draft && q.status !== -1).reverse()
       return ok(page(drafts, ctx.body.page, ctx.body.limit).map((q) => ({
         id: q.id, title: q.title, summary: q.content, content: q.content, is_weibo: 0, image: q.image, video_cover: '', create_time: q.create_time, from: '', type: 11, fid: q.fid, class_id: q.class_id,
+        ...questionnaireForum(ctx.state, q.fid, q.class_id),
       })))
     }
     const own = ctx.state.drafts.filter((d) => d.uid === member.uid && (!kind || d.kind === kind)).reverse()
