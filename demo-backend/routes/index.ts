@@ -37,6 +37,7 @@ import { registerUcardRoutes } from './ucard'
 import { registerMembershipRoutes } from './membership'
 import { registerForumIntroRoutes } from './forum-intro'
 import { registerWithdrawRoutes } from './withdraw'
+import { registerQuestionRoutes } from './questions'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -81,5 +82,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerMembershipRoutes(routes)
   registerForumIntroRoutes(routes)
   registerWithdrawRoutes(routes)
+  registerQuestionRoutes(routes)
   return routes
 }
