@@ -52,7 +52,7 @@ describe('the amount entry', () => {
   })
 
   it('points typed key by key: "12.5" ends as 12, not 125; typing on after deleting the point works', () => {
-    let prev = { shown: '', cut: false }
+    let prev: { shown: string; cut: boolean; amount?: number } = { shown: '', cut: false }
     for (const raw of ['1', '12', '12.', '125']) prev = entryOf(raw, 'points', 1000, prev)
     expect(prev).toMatchObject({ shown: '12', amount: 12 })
     prev = entryOf('1', 'points', 1000, prev)
