@@ -36,6 +36,8 @@ async function chooseReward(page: Page, kind: 'points' | 'token', typed: string)
   await page.locator(`[data-test=reward-kind-${kind}]`).click()
   if (kind === 'token') await page.locator('.uni-modal').waitFor({ state: 'detached', timeout: 1000 }).catch(() => {})
   await amountField(page).pressSequentially(typed)
+  // the field's input events reach the page a moment after the keys
+  await page.waitForTimeout(300)
 }
 
 test.describe('asking a question', () => {
@@ -117,7 +119,7 @@ test.describe('the asker\'s pages', () => {
     expect(sent).toEqual([{ tid: '650001', uids: '6301,6304' }])
   })
 
-  test('invitations: a delayed first search does not win; a dropped invitation is told over the post page', async ({ page, backend, problems }) => {
+  test('invitations: a delayed first search does not win; a refused invitation is told over the post page', async ({ page, backend, problems }) => {
     problems.allow(/Failed to load resource/)
     await signIn(page, backend, ASKER)
     await page.goto('/#/packageA/post-page/post-page?id=650001')
@@ -131,10 +133,10 @@ test.describe('the asker\'s pages', () => {
     await expect(page.locator('[data-test=invite-row]')).toHaveCount(1)
     await expect(page.locator('[data-test=invite-row]').first()).toContainText('薄荷答友')
     await page.locator('[data-test=invite-row]').first().click()
-    await backend.fault({ path: '/wqapi/answer/inviteAnswer', kind: 'drop', count: 2 })
+    await backend.fault({ path: '/wqapi/answer/inviteAnswer', kind: 'error', count: 1, info: '邀请太频繁' })
     await page.locator('[data-test=invite-confirm]').click()
     await expect.poll(() => routeOf(page.url())).toBe('/packageA/post-page/post-page')
-    await expect(toast(page, '网络繁忙')).toBeVisible({ timeout: 5000 })
+    await expect(toast(page, '邀请太频繁')).toBeVisible({ timeout: 5000 })
   })
 
   test('the onlooker fee: opens with the stored fee, points 5 saved, and an onlooker is offered it; a non-asker is turned away', async ({ page, backend }) => {
@@ -167,9 +169,11 @@ test.describe('the asker\'s pages', () => {
   test('accepting an answer: the asker\'s entry, "已采纳", credited once', async ({ page, backend }) => {
     const before = await points(page, NON_ASKER)
     await signIn(page, backend, ASKER)
-    await page.goto('/#/packageA/post-page/post-page?id=650001')
+    await page.goto('/#/pages/index/index')
+    await expect(page.locator('.feed-card').first()).toBeVisible({ timeout: 10_000 })
+    await routeTo(page, '/packageA/post-page/post-page?id=650001')
     await expect(page.locator('.post-state-tag')).toHaveText('待回答', { timeout: 10_000 })
-    await page.locator('.floor-row[data-id="650101"] .floor-more').click()
+    await page.locator('.reply-area .floor-row[data-id="650101"] uni-image.floor-more').click()
     await page.locator('[data-test=comment-accept]').click()
     await expect(toast(page, '采纳成功')).toBeVisible({ timeout: 5000 })
     await expect(page.locator('.post-state-tag')).toHaveText('已采纳', { timeout: 5000 })

@@ -96,18 +96,19 @@ export function useInvite() {
       return
     }
     sending.value = true
-    inviteAnswer({ tid: fid.value, uids: uidsOf(selectedList) }).then(
+    // the outcome is told over the page below, once that page is showing: a toast shown while
+    // the pages change would go with the page left
+    const landed = new Promise<void>((resolve) => uni.navigateBack({ delta: 1, complete: () => resolve() }))
+    const told = inviteAnswer({ tid: fid.value, uids: uidsOf(selectedList) }).then(
       (res) => {
         const envelope = res?.data
-        if (envelope?.msg === 'ok') msg(isRecord(envelope.data) ? envelope.data.info : envelope.data)
-        else {
-          const info = isRecord(envelope?.data) ? envelope.data.info : envelope?.data
-          msg(info || NETWORK_BUSY)
-        }
+        if (envelope?.msg === 'ok') return isRecord(envelope.data) ? envelope.data.info : envelope.data
+        const info = isRecord(envelope?.data) ? envelope.data.info : envelope?.data
+        return info || NETWORK_BUSY
       },
-      () => msg(NETWORK_BUSY),
+      () => NETWORK_BUSY,
     )
-    uni.navigateBack({ delta: 1, fail: () => {} })
+    void Promise.all([told, landed]).then(([text]) => setTimeout(() => msg(text), 0))
   }
 
   return { fid, searchVal, isSearch, selectedList, resultList, loadingStatus, paging, start, searchMember, reachBottom, toggle, delTally, inviteBtn }
