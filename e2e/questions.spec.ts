@@ -94,6 +94,28 @@ test.describe('asking a question', () => {
   })
 })
 
+test('a draft saved on leaving reopens from the draft box with its reward row', async ({ page, backend }) => {
+  await openEditor(page, backend)
+  await page.locator('[data-test=quiz-title] input').fill('草稿里的问题')
+  await chooseReward(page, 'points', '8')
+  await page.locator('[data-test=reward-confirm]').click()
+  await expect(page.locator('[data-test=quiz-reward-value]')).toHaveText('积分+8')
+  await page.locator('[data-test=quiz-cancel]').click()
+  await page.locator('[data-test=leave-save]').click()
+  await expect(toast(page, '保存草稿成功')).toBeVisible({ timeout: 5000 })
+  await expect.poll(() => routeOf(page.url()), { timeout: 5000 }).toBe('/pages/index/index')
+  const saved = (await backend.log(SEND)).map((r) => r.body as Record<string, unknown>)
+  expect(saved).toHaveLength(1)
+  expect(saved[0]).toMatchObject({ draft: 1, award_score: 8, award_score_type: 1 })
+
+  await routeTo(page, `${EDITOR}?isTrue=1`)
+  await expect(page.locator('[data-test=quiz-reward]')).toHaveCount(0, { timeout: 10_000 })
+  await page.locator('[data-test=quiz-drafts]').click()
+  await page.locator('.draft-row', { hasText: '草稿里的问题' }).click()
+  await expect(page.locator('[data-test=quiz-title] input')).toHaveValue('草稿里的问题', { timeout: 10_000 })
+  await expect(page.locator('[data-test=quiz-reward-value]')).toHaveText('积分+8')
+})
+
 test.describe('the asker\'s pages', () => {
   test('invitations: the followed, a search, three ticked and one removed, one request in order; a name stays text', async ({ page, backend }) => {
     await signIn(page, backend, ASKER)
@@ -179,5 +201,16 @@ test.describe('the asker\'s pages', () => {
     await expect(page.locator('.post-state-tag')).toHaveText('已采纳', { timeout: 5000 })
     expect(await backend.log('/wqapi/answer/acceptAnswer')).toHaveLength(1)
     expect(await points(page, NON_ASKER)).toBe(before + 20)
+  })
+
+  test('a member who did not ask sees no accept entry on an answer', async ({ page, backend }) => {
+    await signIn(page, backend, 6304)
+    await page.goto('/#/pages/index/index')
+    await expect(page.locator('.feed-card').first()).toBeVisible({ timeout: 10_000 })
+    await routeTo(page, '/packageA/post-page/post-page?id=650001')
+    await expect(page.locator('.post-state-tag')).toHaveText('待回答', { timeout: 10_000 })
+    await page.locator('.reply-area .floor-row[data-id="650101"] uni-image.floor-more').click()
+    await expect(page.locator('.comment-management-reply')).toBeVisible()
+    await expect(page.locator('[data-test=comment-accept]')).toHaveCount(0)
   })
 })
