@@ -37,6 +37,13 @@ import { registerUcardRoutes } from './ucard'
 import { registerMembershipRoutes } from './membership'
 import { registerForumIntroRoutes } from './forum-intro'
 import { registerWithdrawRoutes } from './withdraw'
+import { registerRadioRoutes } from './radio'
+import { registerCityRoutes } from './city'
+import { registerAccountSecurityRoutes } from './account-security'
+import { registerCertificationRoutes } from './certification'
+import { registerWebhookRoutes } from './webhooks'
+import { registerForumAdminRoutes } from './forum-admin'
+import { registerMallRoutes } from './mall'
 import { registerQuestionRoutes } from './questions'
 
 export interface RouteOptions {
@@ -82,6 +89,13 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerMembershipRoutes(routes)
   registerForumIntroRoutes(routes)
   registerWithdrawRoutes(routes)
+  registerRadioRoutes(routes)
+  registerCityRoutes(routes)
+  registerAccountSecurityRoutes(routes, options)
+  registerCertificationRoutes(routes)
+  registerWebhookRoutes(routes)
+  registerForumAdminRoutes(routes)
+  registerMallRoutes(routes)
   registerQuestionRoutes(routes)
   return routes
 }

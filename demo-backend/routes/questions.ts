@@ -30,6 +30,7 @@ import { requireLogin } from '../session'
 import type { Member, State } from '../state'
 import { onOrderClosed, onOrderPaid, payState, type Order } from './pay'
 import { checkTarget, newThread, saveDraft } from './threads'
+import { requireNotMutedIn } from './forum-admin'
 
 export const TOKEN_KIND = 10000
 export const LOOK_FREE = 20000
@@ -166,6 +167,7 @@ function sendQuestion(ctx: Context) {
   if (flag(b.draft)) return saveDraft(state, member, b, 'answer', 12)
   if (!text(b.title).trim()) return error('请填写问题')
   checkTarget(state, member, num(b.fid), '12')
+  requireNotMutedIn(state, member, b.fid)
   const reward = rewardOf(state, b)
   const review = screen(b, [b.title, b.content])
   const id = num(b.id)

@@ -1,0 +1,129 @@
+// The city classifieds back end: countries with their cities, categories, adverts per country,
+// the post list with its filters, and collecting a post. Pinned posts are those marked `top` or
+// pinned until after now.
+import { num, text } from '../community'
+import { ok } from '../reply'
+import type { RouteTable } from '../router'
+import { currentMember, requireLogin } from '../session'
+import type { State } from '../state'
+
+export interface CityPost {
+  id: number
+  user_id: number
+  country_pid: number
+  country_id: number
+  menu_pid: number
+  menu_id: number
+  title: string
+  content: string
+  image: string[]
+  /** tag ids with their option */
+  tag: { id: number; option_id: number }[]
+  create_time: number
+  contact: { phone: string; wechat: string }
+  /** 1: pinned for good (the fixtures' recommended posts) */
+  top: number
+  /** pinned until this time (seconds) */
+  top_expire: number
+  deleted?: boolean
+}
+
+export interface CityFixture {
+  countries: { id: number; name: string; children: { id: number; name: string }[] }[]
+  menu: { id: number; name: string; icon: string; children: { id: number; name: string }[] }[]
+  options: { id: number; menu_id: number; name: string; tags: { id: number; name: string }[] }[]
+  posts: CityPost[]
+  ads: Record<string, { image: string; path: string }[]>
+  /** member and post of each favourite */
+  collects: { uid: number; page_id: number }[]
+}
+
+const nowSeconds = () => Math.floor(Date.now() / 1000)
+
+export const isPinned = (p: CityPost) => p.top === 1 || p.top_expire > nowSeconds()
+
+function tagName(state: State, id: number): string {
+  for (const option of state.city.options) for (const tag of option.tags) if (tag.id === id) return tag.name
+  return ''
+}
+
+function cityOf(state: State, post: CityPost) {
+  return state.city.countries.find((c) => c.id === post.country_pid)?.children.find((c) => c.id === post.country_id)
+}
+
+function menuOf(state: State, post: CityPost) {
+  return state.city.menu.find((m) => m.id === post.menu_pid)?.children.find((c) => c.id === post.menu_id)
+}
+
+export function cityPostView(state: State, post: CityPost) {
+  const user = state.users.find((u) => u.uid === post.user_id)
+  return {
+    id: post.id,
+    user_id: post.user_id,
+    user: { avatar: user?.avatar ?? '', nickname: user?.nickname ?? '' },
+    is_top: isPinned(post) ? 1 : 0,
+    country: cityOf(state, post) ?? null,
+    menu: menuOf(state, post) ?? null,
+    title: post.title,
+    content: post.content,
+    image: post.image,
+    tag: post.tag.map((t) => ({ ...t, name: tagName(state, t.id) })),
+    create_time: post.create_time,
+    collect: state.city.collects.filter((c) => c.page_id === post.id).length,
+    contact: post.contact,
+  }
+}
+
+// A list query's tags come as `tag[]=…` or `tag[0]=…` (a list in a GET query) or as one value.
+export function tagsOf(query: Record<string, unknown>): number[] {
+  const values = Object.entries(query)
+    .filter(([k]) => k === 'tag' || /^tag\[\d*\]$/.test(k))
+    .flatMap(([, v]) => (Array.isArray(v) ? v : [v]))
+  return values.map((v) => num(v)).filter((v) => v > 0)
+}
+
+export function cityList(state: State, q: Record<string, unknown>): CityPost[] {
+  const tags = tagsOf(q)
+  const words = text(q.title).trim()
+  let list = state.city.posts.filter((p) => !p.deleted)
+  if (num(q.user_id) > 0) list = list.filter((p) => p.user_id === num(q.user_id))
+  if (num(q.country_pid) > 0) list = list.filter((p) => p.country_pid === num(q.country_pid))
+  if (num(q.country_id) > 0) list = list.filter((p) => p.country_id === num(q.country_id))
+  if (num(q.menu_pid) > 0) list = list.filter((p) => p.menu_pid === num(q.menu_pid))
+  if (num(q.menu_id) > 0) list = list.filter((p) => p.menu_id === num(q.menu_id))
+  if (tags.length) list = list.filter((p) => tags.every((t) => p.tag.some((x) => x.id === t)))
+  if (words) list = list.filter((p) => p.title.includes(words) || p.content.includes(words))
+  if (num(q.top) === 1) list = list.filter(isPinned)
+  return [...list].sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+}
+
+export function registerCityRoutes(routes: RouteTable): void {
+  routes.add('GET', '/cityapi', ({ state }) =>
+    ok({ country: state.city.countries, menu: state.city.menu.map(({ id, name, icon }) => ({ id, name, icon })) }),
+  )
+
+  routes.add('GET', '/cityapi/index/ad', ({ state, query }) => ok(state.city.ads[text(query.country_id)] ?? []))
+
+  routes.add('GET', '/cityapi/index/list', ({ state, query }) => {
+    const size = Math.min(Math.max(num(query.page_size, 10), 1), 100)
+    const page = Math.max(num(query.page, 1), 1)
+    const rows = cityList(state, query).slice((page - 1) * size, page * size)
+    return ok(rows.map((p) => cityPostView(state, p)))
+  })
+
+  // collects the post, or lets it go when the member had it
+  routes.add('GET', '/cityapi/user/collect', (ctx) => {
+    const member = currentMember(ctx) ?? requireLogin(ctx)
+    const id = num(ctx.query.page_id)
+    const post = ctx.state.city.posts.find((p) => p.id === id && !p.deleted)
+    if (!post) return { msg: 'error', data: { info: '信息不存在' } }
+    const collects = ctx.state.city.collects
+    const at = collects.findIndex((c) => c.uid === member.uid && c.page_id === id)
+    if (at >= 0) {
+      collects.splice(at, 1)
+      return ok({ info: '已取消收藏' })
+    }
+    collects.push({ uid: member.uid, page_id: id })
+    return ok({ info: '收藏成功' })
+  })
+}

@@ -1,0 +1,26 @@
+// Requests of the city classifieds tab ("/cityapi"). Each resolves with the raw response; callers
+// test the envelope.
+import { request, type Fields } from './http/interface'
+
+/** The countries with their cities (`country`) and the top categories (`menu`). */
+export function getCityData() {
+  return request({ url: '/cityapi', method: 'GET' })
+}
+
+/** The adverts of a country's page (`type` "home"). */
+export function getCityAds(query: { country_id: number | string; type: string }) {
+  return request({ url: '/cityapi/index/ad', method: 'GET', data: query })
+}
+
+/**
+ * One page of posts: `country_pid` and `top` (1 pinned, 2 newest), with `menu_pid`, `menu_id`,
+ * `country_id`, `tag`, `title`, `user_id` as the list asks, `page` and `page_size`.
+ */
+export function getCityList(query: Fields) {
+  return request({ url: '/cityapi/index/list', method: 'GET', data: query })
+}
+
+/** Collects the post or lets it go (a guest is told to log in). */
+export function collectCityPost(pageId: number | string) {
+  return request({ url: '/cityapi/user/collect', method: 'GET', data: { page_id: pageId } })
+}
