@@ -99,11 +99,19 @@ export interface ForumsFixture {
 }
 
 export interface RewardQuestion {
+  /** points, or token cents (kind 10000) */
   award_score: number
   award_score_type: number | string
   award_type: string
   accept_answer_id: number
-  look: { is_open: number; pay_type: number; pay_score: number; paid: number[] }
+  /** pay_type 1 tokens, 2 points of `score_type`, 3 free */
+  look: { is_open: number; pay_type: number; pay_score: number; paid: number[]; score_type?: number }
+  /** the unpaid token order that holds the question back, and the status it takes once paid */
+  held?: string
+  held_status?: number
+  /** a raised token reward waiting for its order */
+  pending?: { order: string; award_score: number; award_score_type: number; award_type: string; refund?: { kind: number; amount: number } }
+  invited?: number[]
 }
 
 export interface Activity {

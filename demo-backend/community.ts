@@ -1,6 +1,6 @@
 // Shared pieces of the community routes: finding records, the checks every write makes, and the
 // records as the client reads them for one viewer (liked, followed, own).
-import type { Forum, MemberExtra, Questionnaire, Reply, Thread } from './community-types'
+import type { Forum, MemberExtra, Questionnaire, Reply, RewardQuestion, Thread } from './community-types'
 import { error, halt } from './reply'
 import type { Member, State } from './state'
 
@@ -225,6 +225,19 @@ export function questionView(state: State, q: Questionnaire, viewerUid: number) 
   }
 }
 
+/** A question's reward as shown: points whole, tokens from the cents they are kept in. */
+function shownReward(a: RewardQuestion): number {
+  return Number(a.award_score_type) === 10000 ? a.award_score / 100 : a.award_score
+}
+
+/** The onlooker fee kind: 0 off, 10000 tokens, 20000 free, else the point type's id. */
+export function lookScoreType(look: RewardQuestion['look']): number {
+  if (!look.is_open) return 0
+  if (look.pay_type === 1) return 10000
+  if (look.pay_type === 3) return 20000
+  return look.score_type ?? 1
+}
+
 export function threadView(state: State, t: Thread, viewer: Member | null) {
   const { supports, collects, answer, pay_buyers, ...shown } = t
   const uid = viewer?.uid ?? -1
@@ -258,17 +271,20 @@ export function threadView(state: State, t: Thread, viewer: Member | null) {
     answer: answer
       ? {
           show_answer_input: answer.accept_answer_id === 0,
-          can_invite_answer: t.author_uid === uid,
-          can_set_look: t.author_uid === uid,
-          award: { is_show: 1, award_score: answer.award_score, award_type: answer.award_type },
+          can_invite_answer: t.author_uid === uid && answer.accept_answer_id === 0 && !answer.held,
+          can_set_look: t.author_uid === uid && answer.accept_answer_id !== 0,
+          award: { is_show: 1, award_score: shownReward(answer), award_type: answer.award_type },
         }
       : undefined,
     accept_answer_id: answer?.accept_answer_id ?? 0,
+    award_score_type: answer ? answer.award_score_type : undefined,
+    look_score_type: answer ? lookScoreType(answer.look) : undefined,
+    look_score: answer ? (answer.look.is_open ? answer.look.pay_score : 0) : undefined,
     // what the viewer may do with a question: answer it while it is open (not the asker, not a guest)
     answer_user: answer
       ? {
           can_answer: !!viewer && t.author_uid !== uid && answer.accept_answer_id === 0,
-          can_look: t.author_uid === uid || !answer.look.is_open || answer.look.paid.includes(uid),
+          can_look: t.author_uid === uid || !answer.look.is_open || answer.look.pay_type === 3 || answer.look.paid.includes(uid),
           show_open_wallet_tip: 0,
         }
       : undefined,

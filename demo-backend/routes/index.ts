@@ -45,6 +45,7 @@ import { registerWebhookRoutes } from './webhooks'
 import { registerForumAdminRoutes } from './forum-admin'
 import { registerMallRoutes } from './mall'
 import { registerPromotionRoutes } from './promotion'
+import { registerQuestionRoutes } from './questions'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -97,5 +98,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerForumAdminRoutes(routes)
   registerMallRoutes(routes)
   registerPromotionRoutes(routes)
+  registerQuestionRoutes(routes)
   return routes
 }

@@ -117,9 +117,10 @@ export function withhold(view: Record<string, unknown>, set: Record<string, unkn
 function lookOf(state: State, t: Thread, viewer: Member | null) {
   const look = t.answer!.look
   const uid = viewer?.uid ?? -1
-  const canLook = t.author_uid === uid || !look.is_open || look.paid.includes(uid)
-  const payType = look.is_open ? look.pay_type : 0
-  const scoreName = state.community.score_types.find((s) => s.id === 1)?.name ?? '积分'
+  const canLook = t.author_uid === uid || !look.is_open || look.pay_type === 3 || look.paid.includes(uid)
+  const payType = look.is_open && look.pay_type !== 3 ? look.pay_type : 0
+  const scoreType = look.score_type ?? 1
+  const scoreName = state.community.score_types.find((s) => s.id === scoreType)?.name ?? '积分'
   const base = { need_pay: !canLook, pay_type: payType, pay_score: look.pay_score, pay_type_name: payType === 1 ? String(state.siteConfig.token_name ?? '') : scoreName }
   if (!viewer || canLook) return { ...base, enough: payType === 1 ? { isWalletOpen: 1, walletIosEnough: true, walletOtherEnough: true } : true }
   if (payType === 1) {
@@ -127,7 +128,7 @@ function lookOf(state: State, t: Thread, viewer: Member | null) {
     const open = wallet && wallet.status && wallet.pay_password ? 1 : 0
     return { ...base, enough: { isWalletOpen: open, walletIosEnough: (wallet?.token_ios ?? 0) >= look.pay_score, walletOtherEnough: (wallet?.token_other ?? 0) >= look.pay_score } }
   }
-  return { ...base, enough: (extraOf(state, uid).score['1'] ?? 0) >= look.pay_score }
+  return { ...base, enough: (extraOf(state, uid).score[String(scoreType)] ?? 0) >= look.pay_score }
 }
 
 export function registerPostPageRoutes(routes: RouteTable): void {

@@ -232,8 +232,14 @@ const rows: Row[] = [
   ['community.draftDelete', 1001, ({ community }) => community.draftDelete({ id: 3003 })],
   ['community.getForumClassList', null, ({ community }) => community.getForumClassList(11)],
   ['community.getUserScoreAnswer', 1001, ({ community }) => community.getUserScoreAnswer({ tid: 106 })],
-  ['community.setLookPay', 1005, ({ community }) => community.setLookPay({ tid: 106, isOpen: 1, lookScore: 5, lookScoreType: 2 })],
+  ['community.getInviteUser', 1005, ({ community }) => community.getInviteUser({ keyword: '', page: 1, row: 10, fid: 106 })],
+  ['community.inviteAnswer', 1005, ({ community }) => community.inviteAnswer({ tid: 106, uids: '1001' })],
   ['community.acceptAnswer', 1005, ({ community }) => community.acceptAnswer({ answerId: 2031 })],
+  // the fee is set once an answer is accepted
+  ['community.setLookPay', 1005, async ({ community }) => {
+    await community.acceptAnswer({ answerId: 2031 })
+    return community.setLookPay({ tid: 106, isOpen: 1, lookScore: 5, lookScoreType: 1 })
+  }],
   ['community.doPayLook', 1001, ({ community }) => community.doPayLook({ tid: 106 })],
   ['community.getThreadReply', 1001, ({ community }) => community.getThreadReply({ tid: 106, page: 1, row: 10, type: 2, lord: false })],
   ['community.doSupport', 1001, ({ community }) => community.doSupport('reply', 2001, 101)],
