@@ -9,15 +9,16 @@ const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(
 const cards = (page: Page) => page.locator('.city-item')
 const tab = (page: Page, name: string) => page.locator('.city-tab', { hasText: name })
 
-async function signIn(page: Page, backend: Backend, uid = 1001): Promise<void> {
+// the member record as the login keeps it (1001 holds 320 points)
+async function signIn(page: Page, backend: Backend, uid = 1001, fly = 320): Promise<void> {
   const { token } = await backend.login(uid)
   await page.addInitScript(
-    ([t, id]) => {
+    ([t, id, points]) => {
       if (localStorage.getItem('token')) return
       localStorage.setItem('token', t)
-      localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { uid: id } }))
+      localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { uid: id, fly: points } }))
     },
-    [token, uid] as const,
+    [token, uid, fly] as const,
   )
 }
 
@@ -192,5 +193,58 @@ test.describe('the category and search pages', () => {
       ['', '1', '10'],
       ['', '2', '5'],
     ])
+  })
+})
+
+test.describe('the city post page', () => {
+  const POST = '/#/pages/city/index/page?id=700011'
+
+  test('a visitor sees the post with its tags by option and no author\'s buttons', async ({ page }) => {
+    await page.goto(POST)
+    await expect(page.locator('.cpage-title')).toHaveText(/^合租次卧招室友/)
+    await expect(page.locator('.cpage-option')).toHaveText(['户型:两居室', '租期:短租'])
+    await expect(page.locator('.cpage-own')).toHaveCount(0)
+    await expect(page.locator('.cpage-foot-button')).toHaveText(['收藏', '微信', '电话'])
+  })
+
+  test('the author pins for a points tile: one charge for a double tap, the points line and "置顶至 " follow', async ({ page, backend }) => {
+    await signIn(page, backend)
+    await page.goto(POST)
+    await expect(page.locator('.cpage-own-button')).toHaveText(['置顶', '修改', '删除'])
+    await expect(page.locator('.cpage-expire')).toHaveCount(0)
+    await page.locator('.cpage-to-top').click()
+    await expect(page.locator('.cpage-pin-title')).toHaveText('选择置顶天数')
+    await expect(page.locator('.cpage-pin-balance')).toHaveText(['积分 320', '金币 80'])
+    await expect(page.locator('.cpage-tile-price')).toHaveText(['5 金币', '30 金币', '50 积分'])
+    await page.locator('.cpage-tile[data-tile="3"]').click()
+    await page.locator('.cpage-pin-confirm').dblclick()
+    await expect(page.locator('.cpage-pin')).toHaveCount(0)
+    await expect(toast(page, '置顶成功')).toBeVisible()
+    await expect(page.locator('.cpage-top')).toHaveText('置顶')
+    await expect(page.locator('.cpage-expire')).toHaveText(/^置顶至 \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    expect((await backend.log('/cityapi/user/payTop')).map((r) => r.body)).toEqual([{ page_id: '700011', id: 3 }])
+    await page.locator('.cpage-to-top').click()
+    await expect(page.locator('.cpage-pin-balance').first()).toHaveText('积分 270')
+    await expect(page.locator('.cpage-tile-on')).toHaveAttribute('data-tile', '3')
+  })
+
+  test('a refused delete stays with its text; a confirmed one goes back', async ({ page, backend }) => {
+    await signIn(page, backend)
+    await page.goto(TAB)
+    await expect(cards(page).first()).toBeVisible()
+    await page.evaluate(() => {
+      window.location.hash = '#/pages/city/index/page?id=700011'
+    })
+    await expect(page.locator('.cpage-delete')).toBeVisible()
+    await backend.fault({ path: '/cityapi/user/pageDel', kind: 'error', info: '该信息正在审核中' })
+    await page.locator('.cpage-delete').click()
+    await expect(page.locator('.uni-modal__bd')).toHaveText('确认删除此条信息？')
+    await page.locator('.uni-modal__btn_primary').click()
+    await expect(toast(page, '该信息正在审核中')).toBeVisible()
+    expect(routeOf(page.url())).toBe('/pages/city/index/page')
+    await page.locator('.cpage-delete').click()
+    await page.locator('.uni-modal__btn_primary').click()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    await expect.poll(() => routeOf(page.url())).toBe('/pages/city/index/index')
   })
 })

@@ -1,11 +1,12 @@
 // The city classifieds back end: countries with their cities, categories, adverts per country,
 // the post list with its filters, and collecting a post. Pinned posts are those marked `top` or
 // pinned until after now.
-import { num, text } from '../community'
-import { ok } from '../reply'
+import { extraOf, num, text } from '../community'
+import { error, ok } from '../reply'
 import type { RouteTable } from '../router'
 import { currentMember, requireLogin } from '../session'
 import type { State } from '../state'
+import { walletOf } from './pay'
 
 export interface CityPost {
   id: number
@@ -36,6 +37,8 @@ export interface CityFixture {
   ads: Record<string, { image: string; path: string }[]>
   /** member and post of each favourite */
   collects: { uid: number; page_id: number }[]
+  /** the pinning tiles: a tile with a rule costs points, one without tokens */
+  pay_config: { token_name: string; pay: { id: number; day: number; amount: number; rule?: { name: string } }[] }
 }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000)
@@ -73,6 +76,27 @@ export function cityPostView(state: State, post: CityPost) {
     contact: post.contact,
   }
 }
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+function dateText(seconds: number): string {
+  const d = new Date(seconds * 1000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+/** The whole post: the list form with its category, sub-category and city ids and the pinning's end. */
+export function cityPageView(state: State, post: CityPost) {
+  return {
+    ...cityPostView(state, post),
+    menu_pid: post.menu_pid,
+    menu_id: post.menu_id,
+    country_pid: post.country_pid,
+    country_id: post.country_id,
+    top_expire_format: post.top_expire > nowSeconds() ? dateText(post.top_expire) : post.top === 1 ? '长期' : '',
+  }
+}
+
+const livePost = (state: State, id: unknown) => state.city.posts.find((p) => p.id === num(id) && !p.deleted)
 
 // A list query's tags: the request client writes a list into a GET query as "12,21"; `tag[]=…`
 // and `tag[0]=…` are read too.
@@ -122,6 +146,47 @@ export function registerCityRoutes(routes: RouteTable): void {
         .map((o) => ({ id: o.id, name: o.name, tag: o.tags.map((t) => ({ id: t.id, option_id: o.id, name: t.name })) })),
     ),
   )
+
+  routes.add('GET', '/cityapi/index/page', ({ state, query }) => {
+    const post = livePost(state, query.id)
+    return post ? ok(cityPageView(state, post)) : error('信息不存在')
+  })
+
+  // the author only
+  routes.add('GET', '/cityapi/user/pageDel', (ctx) => {
+    const member = requireLogin(ctx)
+    const post = livePost(ctx.state, ctx.query.id)
+    if (!post) return error('信息不存在')
+    if (post.user_id !== member.uid) return error('无权删除')
+    post.deleted = true
+    return ok({ info: '删除成功' })
+  })
+
+  routes.add('GET', '/cityapi/index/pay_config', ({ state }) => ok(state.city.pay_config))
+
+  // The author pins the post for a tile held here: a tile with a rule costs points, one without
+  // tokens; a short balance is refused, and each charge extends the pinning once by its days.
+  routes.add('POST', '/cityapi/user/payTop', (ctx) => {
+    const member = requireLogin(ctx)
+    const post = livePost(ctx.state, ctx.body.page_id)
+    if (!post) return error('信息不存在')
+    if (post.user_id !== member.uid) return error('只有发布者可以置顶')
+    const tile = ctx.state.city.pay_config.pay.find((t) => t.id === num(ctx.body.id))
+    if (!tile) return error('请选择置顶天数')
+    if (tile.rule) {
+      const extra = extraOf(ctx.state, member.uid)
+      const points = extra.score['1'] ?? 0
+      if (points < tile.amount) return error('积分不足')
+      extra.score['1'] = points - tile.amount
+    } else {
+      const wallet = walletOf(ctx.state, member.uid)
+      if (wallet.token_other < tile.amount) return error(`${ctx.state.city.pay_config.token_name}不足`)
+      wallet.token_other -= tile.amount
+      wallet.token_ios -= tile.amount
+    }
+    post.top_expire = Math.max(post.top_expire, nowSeconds()) + tile.day * 86400
+    return ok({ info: '置顶成功' })
+  })
 
   // collects the post, or lets it go when the member had it
   routes.add('GET', '/cityapi/user/collect', (ctx) => {

@@ -124,7 +124,7 @@ function findOrder(state: State, id: string): Order | undefined {
   return order
 }
 
-function walletOf(state: State, uid: number): Wallet {
+export function walletOf(state: State, uid: number): Wallet {
   const pay = payState(state)
   let wallet = pay.wallets.find((w) => w.uid === uid)
   if (!wallet) {

@@ -34,3 +34,23 @@ export function getCityMenu(menuId: number | string) {
 export function getCityOptions(menuId: number | string) {
   return request({ url: '/cityapi/index/option', method: 'GET', data: { menu_id: menuId } })
 }
+
+/** One post in full. */
+export function getCityPage(id: number | string) {
+  return request({ url: '/cityapi/index/page', method: 'GET', data: { id } })
+}
+
+/** Deletes the author's own post. */
+export function deleteCityPage(id: number | string) {
+  return request({ url: '/cityapi/user/pageDel', method: 'GET', data: { id } })
+}
+
+/** The pinning tiles (`pay`) and the site's token name (`token_name`). */
+export function getCityPayConfig() {
+  return request({ url: '/cityapi/index/pay_config', method: 'GET' })
+}
+
+/** Pins the post for a tile: only the post and the tile go; the back end prices and charges. */
+export function payCityTop(form: { page_id: number | string; id: number | string }) {
+  return request({ url: '/cityapi/user/payTop', method: 'POST', data: form })
+}

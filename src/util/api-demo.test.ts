@@ -457,6 +457,10 @@ const rows: Row[] = [
   ['city.collectCityPost', 1001, ({ city }) => city.collectCityPost(700001)],
   ['city.getCityMenu', null, ({ city }) => city.getCityMenu(1)],
   ['city.getCityOptions', null, ({ city }) => city.getCityOptions(1)],
+  ['city.getCityPage', null, ({ city }) => city.getCityPage(700001)],
+  ['city.deleteCityPage', 1001, ({ city }) => city.deleteCityPage(700001)],
+  ['city.getCityPayConfig', null, ({ city }) => city.getCityPayConfig()],
+  ['city.payCityTop', 1002, ({ city }) => city.payCityTop({ page_id: 700002, id: 3 })],
   ['security.passcheck', 6101, ({ security }) => security.passcheck()],
   ['security.bindingEmailSend', 6103, async (mods) =>
     mods.security.bindingEmailSend({ email: mods.cipher.encrypt('liangbian6103@tesselo.cn'), send_type: 'email', captcha_token: await captchaToken(mods) })],

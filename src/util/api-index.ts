@@ -80,7 +80,10 @@ export const requestModules = {
     'getMemberColumn', 'confirmOrder', 'createOrder', 'getMembershipHistory',
   ],
   radio: ['getRadioHome', 'getRadioList'],
-  city: ['getCityData', 'getCityAds', 'getCityList', 'collectCityPost', 'getCityMenu', 'getCityOptions'],
+  city: [
+    'getCityData', 'getCityAds', 'getCityList', 'collectCityPost', 'getCityMenu', 'getCityOptions',
+    'getCityPage', 'deleteCityPage', 'getCityPayConfig', 'payCityTop',
+  ],
   webhook: ['getWebhookMessage', 'getWebhookMessageDetail', 'editWebhookMessage', 'delWebhookMessage', 'showChannelList'],
   certification: ['getCertCateList', 'getCertFaqList', 'getCertCate', 'getCertFaq', 'applyCertification'],
   mall: [

@@ -7,6 +7,7 @@ import { diallable } from '@/platform/phone'
 import { cardPictures, footerLine, relativeTimeOf } from './components/item'
 import { PAGE_SIZE } from './city-list'
 import { RELOAD_DELAY, tabMenuOf, useCityHome, whereOfTab, type CityHomeDeps } from './index/home'
+import { optionTag, tileUnit, useCityPage, type CityPageDeps } from './index/page'
 
 let fake: UniFake
 beforeEach(() => {
@@ -148,5 +149,108 @@ describe('the city home tab', () => {
     expect(home.paging.state.hasMore).toBe(false)
     expect(await home.loadMore()).toBe(false)
     vi.useRealTimers()
+  })
+})
+
+describe('the city post page', () => {
+  it('groups the post\'s tags by the category\'s options, in their order, leaving out options without any', () => {
+    const options = [
+      { id: 1, name: '户型', tag: [{ id: 11, name: '一居室' }, { id: 12, name: '两居室' }] },
+      { id: 3, name: '朝向', tag: [] },
+      { id: 2, name: '租期', tag: [{ id: 21, name: '短租' }] },
+    ]
+    const tags = [{ id: 21, option_id: 2, name: '短租' }, { id: 12, option_id: '1', name: '两居室' }, { id: 11, option_id: 1, name: '一居室' }]
+    expect(optionTag(options, tags).map((o) => [o.name, o.tag.map((t) => t.name)])).toEqual([
+      ['户型', ['两居室', '一居室']],
+      ['租期', ['短租']],
+    ])
+    expect(optionTag(options, undefined)).toEqual([])
+  })
+
+  it.each([
+    [{ id: 1, day: 7, amount: 30 }, '30 金币'],
+    [{ id: 3, day: 3, amount: 50, rule: { name: '积分' } }, '50 积分'],
+    [{ id: 4, day: 1, amount: 5, rule: {} }, '5 金币'],
+  ])('tile %j costs %s', (tile, line) => {
+    expect(tileUnit(tile, '金币')).toBe(line)
+  })
+
+  function pageDeps(overrides: Partial<CityPageDeps> = {}) {
+    const post = { id: 700001, user_id: 1001, menu_pid: 1, title: '两居室', tag: [] }
+    const d = {
+      getCityPage: vi.fn(async () => ok(post)),
+      getCityOptions: vi.fn(async () => ok([])),
+      deleteCityPage: vi.fn(async () => ok({ info: '删除成功' })),
+      getCityPayConfig: vi.fn(async () => ok({ token_name: '金币', pay: [{ id: 1, day: 1, amount: 5 }] })),
+      payCityTop: vi.fn(async () => ok({ info: '置顶成功' })),
+      getWallet: vi.fn(async () => ({ msg: 'ok', data: { token_ios: 3, token_other: 8 } })),
+      updateUserInfo: vi.fn(async () => true),
+      uid: () => 1001,
+      ios: () => false,
+      toLogin: vi.fn(),
+      back: vi.fn(),
+      ...overrides,
+    }
+    return d
+  }
+
+  it('pins once for a double tap: the user read again, the post read again, the text, the panel closed', async () => {
+    const d = pageDeps()
+    const page = useCityPage(d)
+    await page.open('700001')
+    expect(page.isAuthor.value).toBe(true)
+    await page.toTop()
+    expect(page.tokenBalance.value).toBe(8)
+    page.pin.payId = 1
+    await Promise.all([page.postTop(), page.postTop()])
+    expect(d.payCityTop.mock.calls).toEqual([[{ page_id: '700001', id: 1 }]])
+    expect(d.updateUserInfo).toHaveBeenCalledTimes(1)
+    expect(d.getCityPage).toHaveBeenCalledTimes(2)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['置顶成功'])
+    expect(fake.loading).toMatchObject({ shown: 1, hidden: 1 })
+    expect(page.pin.shown).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', async () => ({ data: { msg: 'error', data: { info: '金币不足' } } }) as RawResponse, '金币不足'],
+    ['a failed request', async () => Promise.reject(new Error('down')), '网络繁忙'],
+  ])('a pinning lost to %s ends the busy indicator, says why and keeps the panel', async (_what, payCityTop, text) => {
+    const d = pageDeps({ payCityTop: vi.fn(payCityTop) })
+    const page = useCityPage(d)
+    await page.open('700001')
+    await page.toTop()
+    await page.postTop()
+    expect(fake.loading).toMatchObject({ shown: 1, hidden: 1 })
+    expect(fake.toasts.map((t) => t.title)).toEqual([text])
+    expect(page.pin.shown).toBe(true)
+    expect(d.updateUserInfo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['accepted', ok({ info: '删除成功' }), ['删除成功'], 1, 0],
+    ['refused', { data: { msg: 'error', data: { info: '无权删除' } } } as RawResponse, ['无权删除'], 0, 0],
+    ['for a lost login', { data: { msg: 'error', data: { info: '请先登录', need_login: 1 } } } as RawResponse, [], 0, 1],
+  ])('a delete %s', async (_what, reply, toasts, backs, logins) => {
+    vi.useFakeTimers()
+    const d = pageDeps({ deleteCityPage: vi.fn(async () => reply) })
+    const page = useCityPage(d)
+    await page.open('700001')
+    fake.modalAnswers = [true]
+    page.del()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(fake.modals[0]).toMatchObject({ title: '提示', content: '确认删除此条信息？' })
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+    expect([(d.back as ReturnType<typeof vi.fn>).mock.calls.length, (d.toLogin as ReturnType<typeof vi.fn>).mock.calls.length]).toEqual([backs, logins])
+    vi.useRealTimers()
+  })
+
+  it('a visitor is no author; a failed read ends the spinner with "网络繁忙"', async () => {
+    const page = useCityPage(pageDeps({ uid: () => 1002 }))
+    await page.open('700001')
+    expect(page.isAuthor.value).toBe(false)
+    const failed = useCityPage(pageDeps({ getCityPage: vi.fn(async () => Promise.reject(new Error('down'))) }))
+    await failed.open('700001')
+    expect(failed.loading.value).toBe(false)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['网络繁忙'])
   })
 })
