@@ -248,3 +248,46 @@ test.describe('the city post page', () => {
     await expect.poll(() => routeOf(page.url())).toBe('/pages/city/index/index')
   })
 })
+
+test.describe('the city user pages', () => {
+  test('another member\'s page: the profile and the posts with the pinned ones above; a card\'s author opens it', async ({ page, backend }) => {
+    await page.goto(TAB)
+    await cards(page).first().locator('.city-item-head').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/pages/city/index/user')
+    await expect(page.locator('.page-bar-title')).toHaveText('用户')
+    await expect(page.locator('.cuser-tab')).toHaveText('他的发布')
+    await expect(page.locator('.cuser-call-text')).toHaveText('打电话')
+    await expect(cards(page).first()).toBeVisible()
+    const asked = await listQueries(backend)
+    const mine = asked.filter((q) => q.user_id)
+    expect(mine.map((q) => [q.top, q.page_size, 'country_pid' in q])).toEqual([
+      ['1', '100', false],
+      ['2', '5', false],
+    ])
+  })
+
+  test('my page: posts and favourites, a favourite whose post is gone shows no card; an expired login opens the login with no list', async ({ page, backend }) => {
+    await signIn(page, backend)
+    await page.goto('/#/pages/city/index/my')
+    await expect(page.locator('.cuser-tab')).toHaveText(['发布', '收藏'])
+    await expect(cards(page).first()).toBeVisible()
+    await page.locator('.cuser-tab', { hasText: '收藏' }).click()
+    // six favourites, newest first: the first page of five holds the one whose post is gone
+    await expect(cards(page)).toHaveCount(4)
+    await expect(page.locator('.list-footer')).toHaveAttribute('data-list-state', 'more')
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expect(cards(page)).toHaveCount(5)
+    await expect(cards(page).filter({ hasText: '已删除的闲置信息' })).toHaveCount(0)
+
+    const other = await page.context().browser()!.newContext()
+    const expired = await other.newPage()
+    await expired.addInitScript(() => {
+      localStorage.setItem('token', 'expired-token')
+      localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { uid: 1001 } }))
+    })
+    await expired.goto('/#/pages/city/index/my')
+    await expect.poll(() => routeOf(expired.url())).toMatch(/^\/user\/login-reg\//)
+    expect((await backend.log('/cityapi/user/collectList')).length).toBe(2)
+    await other.close()
+  })
+})

@@ -188,6 +188,29 @@ export function registerCityRoutes(routes: RouteTable): void {
     return ok({ info: '置顶成功' })
   })
 
+  routes.add('GET', '/cityapi/index/user', ({ state, query }) => {
+    const user = state.users.find((u) => u.uid === num(query.id))
+    return user ? ok({ avatar: user.avatar, nickname: user.nickname, phone: user.mobile ?? '' }) : error('用户不存在')
+  })
+
+  routes.add('GET', '/cityapi/user', (ctx) => {
+    const member = requireLogin(ctx)
+    return ok({ uid: member.uid, avatar: member.avatar, nickname: member.nickname })
+  })
+
+  // newest favourites first; a favourite whose post is gone comes without it
+  routes.add('GET', '/cityapi/user/collectList', (ctx) => {
+    const member = requireLogin(ctx)
+    const size = Math.min(Math.max(num(ctx.query.page_size, 10), 1), 100)
+    const page = Math.max(num(ctx.query.page, 1), 1)
+    const mine = ctx.state.city.collects.filter((c) => c.uid === member.uid).reverse()
+    const rows = mine.slice((page - 1) * size, page * size).map((c) => {
+      const post = livePost(ctx.state, c.page_id)
+      return post ? { page_id: c.page_id, page: cityPostView(ctx.state, post) } : { page_id: c.page_id }
+    })
+    return ok(rows)
+  })
+
   // collects the post, or lets it go when the member had it
   routes.add('GET', '/cityapi/user/collect', (ctx) => {
     const member = currentMember(ctx) ?? requireLogin(ctx)

@@ -54,3 +54,18 @@ export function getCityPayConfig() {
 export function payCityTop(form: { page_id: number | string; id: number | string }) {
   return request({ url: '/cityapi/user/payTop', method: 'POST', data: form })
 }
+
+/** Another member's city profile: `avatar`, `nickname`, `phone`. */
+export function getCityUser(id: number | string) {
+  return request({ url: '/cityapi/index/user', method: 'GET', data: { id } })
+}
+
+/** The logged-in member's own city profile (`need_login` for a guest). */
+export function getOwnCityUser() {
+  return request({ url: '/cityapi/user', method: 'GET' })
+}
+
+/** The member's favourites: entries with their post under `page` (none once the post is gone). */
+export function getCityCollects(query: Fields) {
+  return request({ url: '/cityapi/user/collectList', method: 'GET', data: query })
+}

@@ -461,6 +461,9 @@ const rows: Row[] = [
   ['city.deleteCityPage', 1001, ({ city }) => city.deleteCityPage(700001)],
   ['city.getCityPayConfig', null, ({ city }) => city.getCityPayConfig()],
   ['city.payCityTop', 1002, ({ city }) => city.payCityTop({ page_id: 700002, id: 3 })],
+  ['city.getCityUser', null, ({ city }) => city.getCityUser(1001)],
+  ['city.getOwnCityUser', 1001, ({ city }) => city.getOwnCityUser()],
+  ['city.getCityCollects', 1001, ({ city }) => city.getCityCollects({ top: 2, page: 1, page_size: 5 })],
   ['security.passcheck', 6101, ({ security }) => security.passcheck()],
   ['security.bindingEmailSend', 6103, async (mods) =>
     mods.security.bindingEmailSend({ email: mods.cipher.encrypt('liangbian6103@tesselo.cn'), send_type: 'email', captcha_token: await captchaToken(mods) })],

@@ -82,7 +82,7 @@ export const requestModules = {
   radio: ['getRadioHome', 'getRadioList'],
   city: [
     'getCityData', 'getCityAds', 'getCityList', 'collectCityPost', 'getCityMenu', 'getCityOptions',
-    'getCityPage', 'deleteCityPage', 'getCityPayConfig', 'payCityTop',
+    'getCityPage', 'deleteCityPage', 'getCityPayConfig', 'payCityTop', 'getCityUser', 'getOwnCityUser', 'getCityCollects',
   ],
   webhook: ['getWebhookMessage', 'getWebhookMessageDetail', 'editWebhookMessage', 'delWebhookMessage', 'showChannelList'],
   certification: ['getCertCateList', 'getCertFaqList', 'getCertCate', 'getCertFaq', 'applyCertification'],

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { createStore } from 'vuex'
 import { installUniFake, type UniFake } from '@/test/uni-fake'
 import type { RawResponse } from '@/util/http/interface'
@@ -8,6 +8,7 @@ import { cardPictures, footerLine, relativeTimeOf } from './components/item'
 import { PAGE_SIZE } from './city-list'
 import { RELOAD_DELAY, tabMenuOf, useCityHome, whereOfTab, type CityHomeDeps } from './index/home'
 import { optionTag, tileUnit, useCityPage, type CityPageDeps } from './index/page'
+import { collectPage } from './index/user-pages'
 
 let fake: UniFake
 beforeEach(() => {
@@ -203,7 +204,7 @@ describe('the city post page', () => {
     expect(page.tokenBalance.value).toBe(8)
     page.pin.payId = 1
     await Promise.all([page.postTop(), page.postTop()])
-    expect(d.payCityTop.mock.calls).toEqual([[{ page_id: '700001', id: 1 }]])
+    expect((d.payCityTop as Mock).mock.calls).toEqual([[{ page_id: '700001', id: 1 }]])
     expect(d.updateUserInfo).toHaveBeenCalledTimes(1)
     expect(d.getCityPage).toHaveBeenCalledTimes(2)
     expect(fake.toasts.map((t) => t.title)).toEqual(['置顶成功'])
@@ -252,5 +253,16 @@ describe('the city post page', () => {
     await failed.open('700001')
     expect(failed.loading.value).toBe(false)
     expect(fake.toasts.map((t) => t.title)).toEqual(['网络繁忙'])
+  })
+})
+
+describe('the city user pages', () => {
+  it.each([
+    [[{ page: { id: 1 } }, { page: { id: 2 } }, {}, { page: { id: 3 } }, { page: { id: 4 } }], 4, 1],
+    [[{ page: { id: 1 } }, {}], 1, 0],
+    [null, 0, 0],
+  ])('favourites %j show %i cards, more to come %i', (entries, cards, more) => {
+    const page = collectPage(entries)
+    expect([page.items.length, page.hasMore]).toEqual([cards, more])
   })
 })
