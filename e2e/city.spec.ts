@@ -291,3 +291,82 @@ test.describe('the city user pages', () => {
     await other.close()
   })
 })
+
+test.describe('city publishing', () => {
+  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAFgwJ/lYnSAAAAAABJRU5ErkJggg==', 'base64')
+  const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
+  const pick = async (page: Page, row: string) => {
+    await page.locator(row).click()
+    await page.locator('.uni-picker-action-confirm:visible').click()
+  }
+
+  test('the title checks toast in order; three pictures, the second failing, go as the first and third; back on the category', async ({ page, backend, problems }) => {
+    problems.allow(FAILED_LOAD)
+    await signIn(page, backend)
+    await page.goto('/#/pages/city/index/menu?id=1')
+    await expect(cards(page).first()).toBeVisible()
+    await page.locator('.cmenu-head').nth(1).click()
+    await page.locator('.cmenu-choice', { hasText: '整租' }).click()
+    await page.locator('.cmenu-add').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/pages/city/index/add')
+    await expect(page.locator('.cadd-menu .cadd-value')).toHaveText('整租')
+    await expect(page.locator('.cadd-tag')).toHaveCount(5)
+
+    let uploads = 0
+    await page.route('**/wqapi/common/uploadPicture', (route) => (++uploads === 2 ? route.fulfill({ status: 500, body: 'down' }) : route.continue()))
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.cadd-picture-add').click()
+    await (await chooser).setFiles([photo('a.png'), photo('b.png'), photo('c.png')])
+    await expect(page.locator('.cadd-picture[data-status="success"]')).toHaveCount(2)
+    await expect(page.locator('.cadd-picture[data-status="failed"]')).toHaveCount(1)
+
+    const send = page.locator('.cadd-send')
+    await page.locator('.cadd-title input').fill('四个字的')
+    await send.click()
+    await expect(toast(page, '标题字数不能少于5个字')).toBeVisible()
+    await page.locator('.cadd-title input').fill('一'.repeat(31))
+    await expect(page.locator('uni-toast')).toBeHidden()
+    await send.click()
+    await expect(toast(page, '标题字数不能大于30个字')).toBeVisible()
+    await page.locator('.cadd-title input').fill('近地铁整租两居室')
+    await expect(page.locator('uni-toast')).toBeHidden()
+    await send.click()
+    await expect(toast(page, '请选择城市')).toBeVisible()
+    expect(await backend.log('/cityapi/user/pageAdd')).toHaveLength(0)
+
+    await pick(page, '.cadd-city')
+    await expect(page.locator('.cadd-city .cadd-value')).toHaveText('市中心')
+    await page.locator('.cadd-tag[data-tag="12"]').click()
+    await page.locator('.cadd-phone input').fill('+65 8123 4567')
+    await page.locator('.cadd-wechat input').fill('new_home')
+    await send.dblclick()
+    await expect(toast(page, '发布成功')).toBeVisible()
+    await expect.poll(() => routeOf(page.url())).toBe('/pages/city/index/menu')
+    const sent = await backend.log('/cityapi/user/pageAdd')
+    expect(sent).toHaveLength(1)
+    const body = sent[0].body as { image: string[]; tag: number[]; country_pid: number; country_id: number; menu_pid: number; menu_id: number }
+    const stored = (await backend.log('/wqapi/common/uploadPicture')).length
+    expect(stored).toBe(2)
+    expect(body.image).toHaveLength(2)
+    expect(body).toMatchObject({ tag: [12], country_pid: 1, country_id: 11, menu_pid: 1, menu_id: 101 })
+  })
+
+  test('the author edits a tagged post: its tags kept, its id sent, the post page skipped on the way back', async ({ page, backend }) => {
+    await signIn(page, backend)
+    await page.goto('/#/pages/city/index/user?id=1001')
+    await expect(cards(page).first()).toBeVisible()
+    await page.evaluate(() => {
+      window.location.hash = '#/pages/city/index/page?id=700011'
+    })
+    await page.locator('.cpage-edit').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/pages/city/index/add')
+    await expect(page.locator('.cadd-title input')).toHaveValue(/^合租次卧招室友/)
+    await expect(page.locator('.cadd-tag-on')).toHaveText(['两居室', '短租'])
+    await page.locator('.cadd-content textarea').fill('改过的内容')
+    await page.locator('.cadd-send').click()
+    await expect(toast(page, '修改成功')).toBeVisible()
+    await expect.poll(() => routeOf(page.url())).toBe('/pages/city/index/user')
+    const sent = (await backend.log('/cityapi/user/pageAdd'))[0].body as Record<string, unknown>
+    expect(sent).toMatchObject({ id: '700011', content: '改过的内容', tag: [12, 21] })
+  })
+})

@@ -162,6 +162,49 @@ export function registerCityRoutes(routes: RouteTable): void {
     return ok({ info: '删除成功' })
   })
 
+  routes.add('GET', '/cityapi/index/menuList', ({ state }) => ok(state.city.menu))
+
+  // A new post, or the author's changes to one (`id`); the title, city and sub-category are checked here too.
+  routes.add('POST', '/cityapi/user/pageAdd', (ctx) => {
+    const member = requireLogin(ctx)
+    const b = ctx.body
+    const title = text(b.title).trim()
+    if (title.length < 5 || title.length > 30) return error('标题字数应为5到30个字')
+    const country = ctx.state.city.countries.find((c) => c.id === num(b.country_pid))
+    if (!country?.children.some((c) => c.id === num(b.country_id))) return error('请选择城市')
+    const category = ctx.state.city.menu.find((m) => m.id === num(b.menu_pid))
+    if (!category?.children.some((c) => c.id === num(b.menu_id))) return error('请选择分类')
+    const tagIds = (Array.isArray(b.tag) ? b.tag : []).map((t) => num(t)).filter((t) => t > 0)
+    const options = ctx.state.city.options.filter((o) => o.menu_id === category.id)
+    const tag = tagIds.flatMap((id) => {
+      const option = options.find((o) => o.tags.some((t) => t.id === id))
+      return option ? [{ id, option_id: option.id }] : []
+    })
+    const contact = (b.contact && typeof b.contact === 'object' ? b.contact : {}) as Record<string, unknown>
+    const fields = {
+      country_pid: country.id,
+      country_id: num(b.country_id),
+      menu_pid: category.id,
+      menu_id: num(b.menu_id),
+      title,
+      content: text(b.content).slice(0, 800),
+      image: (Array.isArray(b.image) ? b.image : []).map((u) => text(u)).filter((u) => u.startsWith('/')),
+      tag,
+      contact: { phone: text(contact.phone), wechat: text(contact.wechat) },
+    }
+    if (num(b.id) > 0) {
+      const post = livePost(ctx.state, b.id)
+      if (!post) return error('信息不存在')
+      if (post.user_id !== member.uid) return error('无权修改')
+      Object.assign(post, fields)
+      return ok({ info: '修改成功' })
+    }
+    const posts = ctx.state.city.posts
+    const id = Math.max(...posts.map((p) => p.id)) + 1
+    posts.push({ id, user_id: member.uid, ...fields, create_time: nowSeconds(), top: 0, top_expire: 0 })
+    return ok({ info: '发布成功' })
+  })
+
   routes.add('GET', '/cityapi/index/pay_config', ({ state }) => ok(state.city.pay_config))
 
   // The author pins the post for a tile held here: a tile with a rule costs points, one without

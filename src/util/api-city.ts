@@ -69,3 +69,13 @@ export function getOwnCityUser() {
 export function getCityCollects(query: Fields) {
   return request({ url: '/cityapi/user/collectList', method: 'GET', data: query })
 }
+
+/** The categories with their sub-categories (`children`), for the publishing pickers. */
+export function getCityMenuList() {
+  return request({ url: '/cityapi/index/menuList', method: 'GET' })
+}
+
+/** Publishes a post, or stores the changes to the author's own post when the form holds its `id`. */
+export function addCityPage(form: Fields) {
+  return request({ url: '/cityapi/user/pageAdd', method: 'POST', data: form })
+}

@@ -464,6 +464,8 @@ const rows: Row[] = [
   ['city.getCityUser', null, ({ city }) => city.getCityUser(1001)],
   ['city.getOwnCityUser', 1001, ({ city }) => city.getOwnCityUser()],
   ['city.getCityCollects', 1001, ({ city }) => city.getCityCollects({ top: 2, page: 1, page_size: 5 })],
+  ['city.getCityMenuList', null, ({ city }) => city.getCityMenuList()],
+  ['city.addCityPage', 1001, ({ city }) => city.addCityPage({ title: '整租两居室近地铁', content: '拎包入住', image: [], tag: [12], country_pid: 1, country_id: 11, country_name: '市中心', menu_pid: 1, menu_id: 101, menu_name: '整租', contact: { phone: '+65 8000 1234', wechat: 'wx_new' } })],
   ['security.passcheck', 6101, ({ security }) => security.passcheck()],
   ['security.bindingEmailSend', 6103, async (mods) =>
     mods.security.bindingEmailSend({ email: mods.cipher.encrypt('liangbian6103@tesselo.cn'), send_type: 'email', captcha_token: await captchaToken(mods) })],

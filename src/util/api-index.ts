@@ -83,6 +83,7 @@ export const requestModules = {
   city: [
     'getCityData', 'getCityAds', 'getCityList', 'collectCityPost', 'getCityMenu', 'getCityOptions',
     'getCityPage', 'deleteCityPage', 'getCityPayConfig', 'payCityTop', 'getCityUser', 'getOwnCityUser', 'getCityCollects',
+    'getCityMenuList', 'addCityPage',
   ],
   webhook: ['getWebhookMessage', 'getWebhookMessageDetail', 'editWebhookMessage', 'delWebhookMessage', 'showChannelList'],
   certification: ['getCertCateList', 'getCertFaqList', 'getCertCate', 'getCertFaq', 'applyCertification'],

@@ -9,6 +9,7 @@ import { PAGE_SIZE } from './city-list'
 import { RELOAD_DELAY, tabMenuOf, useCityHome, whereOfTab, type CityHomeDeps } from './index/home'
 import { optionTag, tileUnit, useCityPage, type CityPageDeps } from './index/page'
 import { collectPage } from './index/user-pages'
+import { checkForm, sendBody, useCityAdd, type CityAddDeps } from './index/add'
 
 let fake: UniFake
 beforeEach(() => {
@@ -264,5 +265,96 @@ describe('the city user pages', () => {
   ])('favourites %j show %i cards, more to come %i', (entries, cards, more) => {
     const page = collectPage(entries)
     expect([page.items.length, page.hasMore]).toEqual([cards, more])
+  })
+})
+
+describe('city publishing', () => {
+  const valid = { title: '五个字标题', country_id: 11, menu_id: 101 }
+
+  it.each([
+    ['4 units', { ...valid, title: '四个字的' }, '标题字数不能少于5个字'],
+    ['5 units', valid, ''],
+    ['30 units', { ...valid, title: '一'.repeat(30) }, ''],
+    ['31 units', { ...valid, title: '一'.repeat(31) }, '标题字数不能大于30个字'],
+    ['an emoji counting two', { ...valid, title: '三个字😀' }, ''],
+    ['spaces counting', { ...valid, title: '  a  ' }, ''],
+    ['no city before no category', { title: '五个字标题', country_id: 0, menu_id: 0 }, '请选择城市'],
+    ['no category', { ...valid, menu_id: 0 }, '请选择分类'],
+  ])('a form with %s says %j', (_what, form, text) => {
+    expect(checkForm(form)).toBe(text)
+  })
+
+  function addDeps(overrides: Partial<CityAddDeps> = {}) {
+    const menu = [
+      { id: 1, name: '房屋租售', children: [{ id: 101, name: '整租' }, { id: 102, name: '合租' }] },
+      { id: 2, name: '二手闲置', children: [{ id: 201, name: '家具' }] },
+    ]
+    return {
+      getCityMenuList: vi.fn(async () => ok(menu)),
+      getCityPage: vi.fn(async () => ok({ title: '整租两居室', content: '近地铁', contact: { phone: '1', wechat: 'w' }, country: { id: 12, name: '裕廊' }, menu_pid: 1, menu_id: 102, image: ['/public/a.png'], tag: [{ id: 12, option_id: 1 }] })),
+      getCityOptions: vi.fn(async () => ok([{ id: 1, name: '户型', tag: [{ id: 12, name: '两居室' }] }])),
+      addCityPage: vi.fn(async () => ok({ info: '发布成功' })),
+      upload: vi.fn(async (path: string) => `/stored/${path}`),
+      country: () => 1,
+      countryData: () => ({ id: 1, name: '新加坡', children: [{ id: 11, name: '市中心' }, { id: 12, name: '裕廊' }] }),
+      toLogin: vi.fn(),
+      back: vi.fn(),
+      ...overrides,
+    } satisfies CityAddDeps
+  }
+
+  it('editing keeps the post\'s tags although the options\' load empties them, and sends its id', async () => {
+    const d = addDeps()
+    const page = useCityAdd(d)
+    await page.load({ id: '700011' })
+    expect(page.form).toMatchObject({ id: '700011', menu_pid: 1, menu_id: 102, menu_name: '合租', country_id: 12, tag: [12] })
+    expect(page.cityIndex.value).toBe(1)
+    expect(page.images.value.map((i) => [i.url, i.status])).toEqual([['/public/a.png', 'success']])
+    await page.menuSelect(1, 0)
+    expect(page.form.tag).toEqual([])
+  })
+
+  it('three pictures at once: the second failing and one removed meanwhile, each outcome on its own entry; only stored ones go, in order', async () => {
+    let fail!: () => void
+    const d = addDeps({
+      upload: vi.fn(async (path: string) => (path === 'b' ? new Promise<string | null>((resolve) => (fail = () => resolve(null))) : `/stored/${path}`)),
+    })
+    const page = useCityAdd(d)
+    await page.load({})
+    const uploads = page.imageUpload(['a', 'b', 'c'])
+    await vi.waitFor(() => expect(page.images.value.map((i) => i.status)).toEqual(['success', 'uploading', 'success']))
+    page.imageDel(0)
+    fail()
+    await uploads
+    expect(page.images.value.map((i) => [i.url, i.status])).toEqual([['b', 'failed'], ['/stored/c', 'success']])
+    expect(sendBody(page.form, page.images.value, 1).image).toEqual(['/stored/c'])
+  })
+
+  it('a preselected category needs both ids above 0', async () => {
+    const page = useCityAdd(addDeps())
+    await page.load({ menu_pid: '1', menu_id: '' })
+    expect(page.form.menu_id).toBe(0)
+    await page.load({ menu_pid: '2', menu_id: '201' })
+    expect(page.form).toMatchObject({ menu_pid: 2, menu_id: 201, menu_name: '家具' })
+  })
+
+  it.each([
+    ['accepted', ok({ info: '发布成功' }), ['发布成功'], 1],
+    ['refused', { data: { msg: 'error', data: { info: '标题含有敏感词' } } } as RawResponse, ['标题含有敏感词'], 0],
+  ])('a post %s: one request for a double tap, the busy indicator ended', async (_what, reply, toasts, backs) => {
+    vi.useFakeTimers()
+    const d = addDeps({ addCityPage: vi.fn(async () => reply) })
+    const page = useCityAdd(d)
+    await page.load({ menu_pid: '1', menu_id: '101' })
+    page.countrySelect(0)
+    page.form.title = '整租两居室近地铁'
+    await Promise.all([page.post(), page.post()])
+    await vi.advanceTimersByTimeAsync(600)
+    expect((d.addCityPage as Mock).mock.calls).toHaveLength(1)
+    expect((d.addCityPage as Mock).mock.calls[0][0]).toMatchObject({ country_pid: 1, country_id: 11, menu_pid: 1, menu_id: 101, image: [] })
+    expect(fake.loading).toMatchObject({ shown: 1, hidden: 1 })
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+    expect((d.back as Mock).mock.calls).toHaveLength(backs)
+    vi.useRealTimers()
   })
 })
