@@ -136,9 +136,9 @@ test.describe('the category and search pages', () => {
     await page.waitForTimeout(700)
     const before = (await listQueries(backend)).length
     await page.locator('.cmenu-head').nth(2).click()
-    await page.locator('.cmenu-tag[data-tag="12"]').click()
-    await page.locator('.cmenu-tag[data-tag="21"]').click()
-    await expect(page.locator('.cmenu-tag-on')).toHaveCount(2)
+    await page.locator('.city-tag[data-tag="12"]').click()
+    await page.locator('.city-tag[data-tag="21"]').click()
+    await expect(page.locator('.city-tag-on')).toHaveCount(2)
     // a head while the panel is open closes it without switching lists
     await page.locator('.cmenu-head').nth(0).click()
     await expect(page.locator('.cmenu-panel')).toHaveCount(0)
@@ -310,7 +310,7 @@ test.describe('city publishing', () => {
     await page.locator('.cmenu-add').click()
     await expect.poll(() => routeOf(page.url())).toBe('/pages/city/index/add')
     await expect(page.locator('.cadd-menu .cadd-value')).toHaveText('整租')
-    await expect(page.locator('.cadd-tag')).toHaveCount(5)
+    await expect(page.locator('.city-tag')).toHaveCount(5)
 
     let uploads = 0
     await page.route('**/wqapi/common/uploadPicture', (route) => (++uploads === 2 ? route.fulfill({ status: 500, body: 'down' }) : route.continue()))
@@ -336,7 +336,7 @@ test.describe('city publishing', () => {
 
     await pick(page, '.cadd-city')
     await expect(page.locator('.cadd-city .cadd-value')).toHaveText('市中心')
-    await page.locator('.cadd-tag[data-tag="12"]').click()
+    await page.locator('.city-tag[data-tag="12"]').click()
     await page.locator('.cadd-phone input').fill('+65 8123 4567')
     await page.locator('.cadd-wechat input').fill('new_home')
     await send.dblclick()
@@ -361,7 +361,7 @@ test.describe('city publishing', () => {
     await page.locator('.cpage-edit').click()
     await expect.poll(() => routeOf(page.url())).toBe('/pages/city/index/add')
     await expect(page.locator('.cadd-title input')).toHaveValue(/^合租次卧招室友/)
-    await expect(page.locator('.cadd-tag-on')).toHaveText(['两居室', '短租'])
+    await expect(page.locator('.city-tag-on')).toHaveText(['两居室', '短租'])
     await page.locator('.cadd-content textarea').fill('改过的内容')
     await page.locator('.cadd-send').click()
     await expect(toast(page, '修改成功')).toBeVisible()

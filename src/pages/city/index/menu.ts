@@ -128,7 +128,5 @@ export function useCityCategory(deps: CityCategoryDeps = defaultDeps()) {
     list.refreshList()
   }
 
-  const tagChosen = (id: unknown) => where.tag.some((t) => sameId(t, id))
-
-  return { menu, menuTwoList, optionList, tab, tabShow, where, ...list, dropCity, dropMenu, open, openTab, closeTab, selectCity, selectMenu, selectTag, tagChosen }
+  return { menu, menuTwoList, optionList, tab, tabShow, where, ...list, dropCity, dropMenu, open, openTab, closeTab, selectCity, selectMenu, selectTag }
 }
