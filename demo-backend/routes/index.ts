@@ -42,6 +42,7 @@ import { registerAccountSecurityRoutes } from './account-security'
 import { registerCertificationRoutes } from './certification'
 import { registerWebhookRoutes } from './webhooks'
 import { registerForumAdminRoutes } from './forum-admin'
+import { registerBlindBoxRoutes } from './blind-box'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -91,5 +92,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerCertificationRoutes(routes)
   registerWebhookRoutes(routes)
   registerForumAdminRoutes(routes)
+  registerBlindBoxRoutes(routes)
   return routes
 }

@@ -18,8 +18,9 @@ import * as radio from './api-radio'
 import * as security from './api-security'
 import * as webhook from './api-webhook'
 import * as certification from './api-certification'
+import * as box from './api-box'
 
-const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, login, message, pay, im, settings, ucenter, member, radio, security, webhook, certification }
+const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, login, message, pay, im, settings, ucenter, member, radio, security, webhook, certification, box }
 const functionsOf = (m: Record<string, unknown>) => Object.keys(m).filter((k) => typeof m[k] === 'function').sort()
 
 describe('request index', () => {

@@ -81,6 +81,8 @@ export const requestModules = {
   radio: ['getRadioHome', 'getRadioList'],
   webhook: ['getWebhookMessage', 'getWebhookMessageDetail', 'editWebhookMessage', 'delWebhookMessage', 'showChannelList'],
   certification: ['getCertCateList', 'getCertFaqList', 'getCertCate', 'getCertFaq', 'applyCertification'],
+  // the box family's own `createOrder` (an opening of a box), not the membership one
+  box: ['getRecommendList', 'getIndexList', 'cateList', 'getCateList', 'getSeller', 'getBoxInfo', 'getLogList', 'createOrder', 'getOrderInfo'],
 } as const
 
 export type RequestModule = keyof typeof requestModules
