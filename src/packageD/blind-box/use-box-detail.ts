@@ -71,7 +71,7 @@ export function useBoxDetail(timers: PageTimers, hooks: { onBox?: (box: BlindBox
   async function poll(): Promise<void> {
     let res: RawResponse
     try {
-      res = await requests.getLogList(state.id, state.seenIds)
+      res = await requests.getLogList(state.id, [...state.seenIds])
     } catch {
       return
     }
