@@ -26,6 +26,7 @@ type Modules = {
   security: typeof import('./api-security')
   webhook: typeof import('./api-webhook')
   certification: typeof import('./api-certification')
+  box: typeof import('./api-box')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -59,6 +60,7 @@ beforeAll(async () => {
     security: await import('./api-security'),
     webhook: await import('./api-webhook'),
     certification: await import('./api-certification'),
+    box: await import('./api-box'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -470,6 +472,22 @@ const rows: Row[] = [
     const up = await fetch(`${server.url}wqapi/common/uploadPicture`, { method: 'POST', headers, body: form })
     const path = ((await up.json()) as { data: { path: string } }).data.path
     return { data: await certification.applyCertification({ id: 630004, images: path }) } as RawResponse
+  }],
+  ['box.getRecommendList', null, ({ box }) => box.getRecommendList()],
+  ['box.getIndexList', null, ({ box }) => box.getIndexList(1, 10)],
+  ['box.cateList', null, ({ box }) => box.cateList()],
+  ['box.getCateList', null, ({ box }) => box.getCateList(680001, 1, 10)],
+  ['box.getSeller', 1001, ({ box }) => box.getSeller()],
+  ['box.getBoxInfo', null, ({ box }) => box.getBoxInfo(680301)],
+  ['box.getLogList', null, ({ box }) => box.getLogList(680301, [680501, 680502])],
+  ['box.createOrder', 1001, ({ box }) => box.createOrder(680303)],
+  ['box.getOrderInfo', 1001, async (mods) => {
+    // an order the member opened and paid from the balance
+    const orderId = ((await mods.box.createOrder(680303)).data.data as { orderId: string }).orderId
+    const headers = { 'Platform-Token': DEFAULT_PLATFORM_TOKEN, 'access-token': String(fake.storage.get('token')), 'Content-Type': 'application/json' }
+    const body = JSON.stringify({ order_id: orderId, paytype: 'yue', password: mods.cipher.encrypt('123456') })
+    await fetch(`${server.url}payapi/Index/pay_order`, { method: 'POST', headers, body })
+    return mods.box.getOrderInfo(orderId)
   }],
 ]
 
