@@ -200,7 +200,7 @@ export function registerBlindBoxRoutes(routes: RouteTable): void {
     if (!box.goods.length) return refuse('该盲盒暂无商品')
     b.serial += 1
     const order: Order = {
-      id: `B${680_900 + b.serial}`, owner: member.uid, kind: 'box', unit: 'money', amount: box.price, title: box.title, state: 'unpaid',
+      id: String(680_900 + b.serial), owner: member.uid, kind: 'box', unit: 'money', amount: box.price, title: box.title, state: 'unpaid',
     }
     payState(ctx.state).orders.push(order)
     b.orders.set(order.id, { id: order.id, owner: member.uid, box_id: box.id, create_time: stamp(new Date()) })

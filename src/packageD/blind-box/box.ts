@@ -15,12 +15,6 @@ export function queryId(value: unknown): string | undefined {
   return /^\d+$/.test(raw) && Number(raw) > 0 ? raw : undefined
 }
 
-/** An order id from a query: letters and digits only (the back end names orders "B680901"). */
-export function queryOrderId(value: unknown): string | undefined {
-  const raw = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-  return /^[A-Za-z0-9]{1,40}$/.test(raw) ? raw : undefined
-}
-
 /**
  * The rule banner's link: nothing for an empty url; a url carrying a `wxid` or `path` pair
  * anywhere (pairs split at "?" and "&") belongs to a mini program; anything else is opened by the

@@ -101,14 +101,14 @@ describe('opening a box', () => {
   }
 
   it('a double tap makes one order and opens the pay page with the ticket', async () => {
-    const d = deps(() => Promise.resolve(reply({ orderId: 'B680901', title: '好物盲盒', money: '9.90', successTip: '开启了' })))
+    const d = deps(() => Promise.resolve(reply({ orderId: '680901', title: '好物盲盒', money: '9.90', successTip: '开启了' })))
     const open = useBoxOpen(d)
     await Promise.all([open.open('680301'), open.open('680301')])
     expect(d.createOrder).toHaveBeenCalledTimes(1)
-    expect(d.calls).toEqual(['pay:B680901:9.90'])
+    expect(d.calls).toEqual(['pay:680901:9.90'])
     expect(open.opening.value).toBe(true)
-    expect(boxTicket('680301', { orderId: 'B1', title: 't', money: '9.90', successTip: 's' })).toEqual({
-      orderId: 'B1', midKey: 'B1', storeName: 't', isType: 4, toPage: 20, totalPrice: '9.90', successTip: 's', boxId: '680301', type: 1,
+    expect(boxTicket('680301', { orderId: '680902', title: 't', money: '9.90', successTip: 's' })).toEqual({
+      orderId: '680902', midKey: '680902', storeName: 't', isType: 4, toPage: 20, totalPrice: '9.90', successTip: 's', boxId: '680301', type: 1,
     })
   })
 

@@ -37,7 +37,7 @@ describe('the draw', () => {
   it('asks nothing without a stored tip', async () => {
     stored = undefined
     const { draw, deps } = setup(() => Promise.resolve(order(4)))
-    await draw.start('B680901')
+    await draw.start('680901')
     expect(deps.fetchOrder).not.toHaveBeenCalled()
   })
 
@@ -47,7 +47,7 @@ describe('the draw', () => {
     ['a failed transfer', () => Promise.reject(new Error('down')), []],
   ])('%s opens no popup', async (_, answer, expected) => {
     const { draw } = setup(answer)
-    await draw.start('B680901')
+    await draw.start('680901')
     await vi.advanceTimersByTimeAsync(5000)
     expect(log).toEqual(expected)
     expect(timers.count()).toBe(0)
@@ -55,7 +55,7 @@ describe('the draw', () => {
 
   it('a won order plays: 1, 2 at 300 ms, stepping every 300 ms, the result and the tip at 4000 ms', async () => {
     const { draw } = setup(() => Promise.resolve(order(4)))
-    await draw.start('B680901')
+    await draw.start('680901')
     expect(log).toEqual(['removed', 'open'])
     const seen = [draw.state.isBig]
     for (let t = 300; t <= 3900; t += 300) {
@@ -75,7 +75,7 @@ describe('the draw', () => {
 
   it('leaving the page at 2000 ms ends every timer: no toast follows', async () => {
     const { draw } = setup(() => Promise.resolve(order(4)))
-    await draw.start('B680901')
+    await draw.start('680901')
     await vi.advanceTimersByTimeAsync(2000)
     timers.dispose()
     expect(timers.count()).toBe(0)
@@ -86,7 +86,7 @@ describe('the draw', () => {
   it('a reply arriving after the page left schedules nothing', async () => {
     let answer: (r: RawResponse) => void = () => {}
     const { draw } = setup(() => new Promise((resolve) => (answer = resolve)))
-    const started = draw.start('B680901')
+    const started = draw.start('680901')
     timers.dispose()
     answer(order(4))
     await started
@@ -95,11 +95,11 @@ describe('the draw', () => {
   })
 
   it.each([
-    [1, '/packageD/blind-box/course-list?orderId=B%26680901'],
-    [0, '/packageD/blind-box/create-order?orderId=B%26680901'],
+    [1, '/packageD/blind-box/course-list?orderId=680901'],
+    [0, '/packageD/blind-box/create-order?orderId=680901'],
   ])('goods kind %i claims at %s', async (kind, url) => {
     const { draw } = setup(() => Promise.resolve(order(4, kind)))
-    await draw.start('B&680901')
+    await draw.start('680901')
     draw.claim()
     expect(log.slice(-2)).toEqual(['close', `go:${url}`])
   })
