@@ -3,7 +3,11 @@
 // the pay page and the draw the back end made; refusals and failures; sharing as a distributor
 // and the distribution mask for anyone else. Each road checks the screen and the request log.
 import type { Page } from '@playwright/test'
-import { test, expect, BACKEND, FAILED_LOAD, routeOf, routeTo, type Backend, type Problems } from './fixtures'
+import { test, expect, BACKEND, FAILED_LOAD, routeOf, routeTo, storageValue, type Backend, type Problems } from './fixtures'
+import { createTextCipher } from '../src/util/text-cipher'
+import { DEFAULT_PLATFORM_TOKEN, DEFAULT_TEXT_CIPHER_KEY } from '../src/app/build-defaults'
+
+const cipher = createTextCipher(DEFAULT_TEXT_CIPHER_KEY)
 
 const HOME = '/packageD/blind-box/index'
 const DETAIL = '/packageD/blind-box/detail'
@@ -143,6 +147,25 @@ test.describe('box page', () => {
     await page.waitForTimeout(600)
     await expect(page.locator('.box-draw')).toHaveCount(0)
     expect(await backend.log('/boxapi/order/info')).toHaveLength(1)
+  })
+
+  test("another member's paid order reads as a refusal: no popup, and the tip stays", async ({ page, backend }) => {
+    // member 1001 opens a box and pays it; member 4101 comes with that order's address and a tip
+    const { token } = await backend.login(1001)
+    const headers = { 'access-token': token, 'Platform-Token': DEFAULT_PLATFORM_TOKEN }
+    const created = await (await page.request.post(`${BACKEND}/boxapi/order/create`, { headers, data: { id: 680303 } })).json()
+    const orderId = created.data.orderId as string
+    await page.request.post(`${BACKEND}/payapi/Index/pay_order`, { headers, data: { order_id: orderId, paytype: 'yue', password: cipher.encrypt('123456') } })
+    await signIn(page, backend, 4101)
+    await page.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('boxAmaze', '别人的盲盒')
+    })
+    await openOverHome(page, `${DETAIL}?id=680303&orderId=${orderId}`)
+    await expect.poll(async () => (await backend.log('/boxapi/order/info')).length).toBe(1)
+    await expect(openButton(page)).toBeVisible()
+    await page.waitForTimeout(600)
+    await expect(page.locator('.box-draw')).toHaveCount(0)
+    expect(await storageValue(page, 'boxAmaze')).toBe('别人的盲盒')
   })
 
   test('the single-course box ends on "领取课程" and its route', async ({ page, backend }) => {
