@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { CommunityFixture, Draft, ForumsFixture, ModerationFixture, QuestionnairesFixture, Reply, Thread } from './community-types'
+import type { CommunityFixture, Draft, ForumsFixture, MemberExtra, ModerationFixture, QuestionnairesFixture, Reply, Thread } from './community-types'
 import type { PostPageFixture } from './routes/post-page'
 import type { CatalogFixture, TopicsFixture } from './discovery-types'
 import type { ChannelsFixture } from './channel-types'
@@ -21,6 +21,8 @@ import type { RadioFixture } from './routes/radio'
 import type { CertificationFixture } from './routes/certification'
 import type { WebhooksFixture } from './routes/webhooks'
 import type { ForumAdminFixture } from './routes/forum-admin'
+import type { CityFixture } from './routes/city'
+import type { MallFixture } from './routes/mall'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -124,6 +126,8 @@ export interface Fixtures {
   replies: Reply[]
   drafts: Draft[]
   questionnaires: QuestionnairesFixture
+  /** the reward questions' members: points, follows */
+  questions: { members: MemberExtra[] }
   community: CommunityFixture
   moderation: ModerationFixture
   adverts: Advert[]
@@ -145,6 +149,8 @@ export interface Fixtures {
   certification: CertificationFixture
   webhooks: WebhooksFixture
   forumAdmin: ForumAdminFixture
+  city: CityFixture
+  mall: MallFixture
 }
 
 export interface State extends Fixtures {
@@ -182,6 +188,9 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   certification: 'certification.json',
   webhooks: 'webhooks.json',
   forumAdmin: 'forum-admin.json',
+  city: 'city.json',
+  mall: 'mall.json',
+  questions: 'questions.json',
 }
 
 type ListRecord = Record<string, unknown[]>

@@ -38,10 +38,14 @@ import { registerMembershipRoutes } from './membership'
 import { registerForumIntroRoutes } from './forum-intro'
 import { registerWithdrawRoutes } from './withdraw'
 import { registerRadioRoutes } from './radio'
+import { registerCityRoutes } from './city'
 import { registerAccountSecurityRoutes } from './account-security'
 import { registerCertificationRoutes } from './certification'
 import { registerWebhookRoutes } from './webhooks'
 import { registerForumAdminRoutes } from './forum-admin'
+import { registerMallRoutes } from './mall'
+import { registerPromotionRoutes } from './promotion'
+import { registerQuestionRoutes } from './questions'
 import { registerBlindBoxRoutes } from './blind-box'
 
 export interface RouteOptions {
@@ -88,10 +92,14 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerForumIntroRoutes(routes)
   registerWithdrawRoutes(routes)
   registerRadioRoutes(routes)
+  registerCityRoutes(routes)
   registerAccountSecurityRoutes(routes, options)
   registerCertificationRoutes(routes)
   registerWebhookRoutes(routes)
   registerForumAdminRoutes(routes)
+  registerMallRoutes(routes)
+  registerPromotionRoutes(routes)
+  registerQuestionRoutes(routes)
   registerBlindBoxRoutes(routes)
   return routes
 }

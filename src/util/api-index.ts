@@ -27,6 +27,7 @@ export const requestModules = {
   ],
   community: [
     'sendNormalPost', 'postAdd', 'answerAdd', 'getPostReply', 'deleteReply', 'isUserProhibit', 'getTypeDraftList', 'draftDelete', 'getUserScoreAnswer', 'setLookPay', 'acceptAnswer', 'doPayLook',
+    'getInviteUser', 'inviteAnswer',
     'getThreadInfo', 'getThreadInfoDraft',
     'getThreadReply', 'doSupport', 'doCollect', 'delCollect', 'getShareContent', 'postShareCount', 'userBrowsingHistory',
     'TopHomePage', 'getTransferFid', 'transferForum',
@@ -79,8 +80,21 @@ export const requestModules = {
     'getMemberColumn', 'confirmOrder', 'createOrder', 'getMembershipHistory',
   ],
   radio: ['getRadioHome', 'getRadioList'],
+  city: [
+    'getCityData', 'getCityAds', 'getCityList', 'collectCityPost', 'getCityMenu', 'getCityOptions',
+    'getCityPage', 'deleteCityPage', 'getCityPayConfig', 'payCityTop', 'getCityUser', 'getOwnCityUser', 'getCityCollects',
+  ],
   webhook: ['getWebhookMessage', 'getWebhookMessageDetail', 'editWebhookMessage', 'delWebhookMessage', 'showChannelList'],
   certification: ['getCertCateList', 'getCertFaqList', 'getCertCate', 'getCertFaq', 'applyCertification'],
+  mall: [
+    'getGroomList', 'getProductCategory', 'getProductList', 'getBookList', 'getHotSearch', 'getProductDetail',
+    'addCart', 'getCartNum', 'collectAdd', 'collectDel', 'getCollectList', 'getHistoryList', 'deleteHistory',
+  ],
+  promotion: [
+    'getPromotionInfo', 'sellerGoodsList', 'sellerColumnGoodsList', 'myIncome', 'canCashOut', 'cashOut', 'cashOutList',
+    'doCashOut', 'withdrawToWallet', 'myGroup', 'inviteRecord', 'getAgreement', 'incomeStatement', 'shareHaiBao',
+    'getInviteReward', 'getInviteSetting', 'inviteMessage', 'promotedOrders',
+  ],
   // the box family's own `createOrder` (an opening of a box), not the membership one
   box: ['getRecommendList', 'getIndexList', 'cateList', 'getCateList', 'getSeller', 'getBoxInfo', 'getLogList', 'createOrder', 'getOrderInfo'],
 } as const
@@ -88,12 +102,6 @@ export const requestModules = {
 export type RequestModule = keyof typeof requestModules
 
 export const openRequests = {
-  payments: [
-    'myIncome', 'canCashOut',
-    'cashOutList', 'myGroup', 'inviteRecord', 'getAgreement', 'incomeStatement', 'cashOut', 'getPromotionInfo',
-    'sellerGoodsList', 'sellerColumnGoodsList', 'doCashOut', 'withdrawToWallet', 'shareHaiBao', 'getInviteReward',
-    'getInviteSetting', 'inviteMessage',
-  ],
   activities: [
     'getPointsGoodsList', 'getMyScore', 'getEventList',
     'getEventCateList', 'getEnrollInfo', 'myEvent', 'activityThreadReply', 'activityPostAdd', 'getCheckCode',

@@ -1,6 +1,6 @@
-// The rules of the goods tile: the price unit, member prices, the price and bottom lines, and
-// the display of sales and free prices. Price plans are counted as off until the mall's price
-// plan display exists.
+// The price rules of the goods cards (tile and row): the price unit, member prices, price plans,
+// the price and info lines, and the display of sales and free prices. Where a line says `plan`,
+// the card draws the price plan display of its record in place of a figure.
 
 export interface GoodsTileInput {
   type?: number | string
@@ -17,6 +17,7 @@ export interface GoodsTileInput {
 export interface TileConfig {
   token_name?: unknown
   membership_is_open?: unknown
+  group_payment_is_open?: unknown
 }
 
 /** Units sold: from 10000 on, in tens of thousands cut to one decimal ("1.2w"). */
@@ -44,6 +45,9 @@ const isSet = (value: unknown) => Number(value) === 1
 
 export const membershipsOn = (config: TileConfig) => Number(config.membership_is_open) === 1
 
+/** Price plans are on only for the text "1", as the site configuration sends it. */
+export const plansOn = (config: TileConfig) => config.group_payment_is_open === '1'
+
 export function priceUnit(p: GoodsTileInput, config: TileConfig): string {
   if (!isKnowledge(p) || Number(p.item?.cash_type) === 1) return '￥'
   return String(config.token_name ?? '')
@@ -64,6 +68,8 @@ export interface PriceLine {
   text: string
   /** the count on the right, for knowledge goods */
   subscriptions: string
+  /** draw the price plan display in place of `text`; `member` is its `isMember` */
+  plan?: { member: boolean }
 }
 
 export function priceLine(p: GoodsTileInput, config: TileConfig, ios = false): PriceLine {
@@ -74,9 +80,15 @@ export function priceLine(p: GoodsTileInput, config: TileConfig, ios = false): P
   if (isSet(item.is_free)) return { label: '', text: getSimpleText(item.introduction), subscriptions: '' }
   if (isKnowledge(p) && ios) return { label: '', text: `${String(config.token_name ?? '')}${String(item.ios_price ?? '')}`, subscriptions }
   const on = membershipsOn(config)
-  if (isSet(p.isMemberGoods) && on) return { label: '会员价', text: `${unit}${String(p.nomemberPice ?? 0)}`, subscriptions }
-  if (isSet(p.isMemberDiscount) && on) return { label: '会员价', text: `${unit}${String(p.memberPice ?? 0)}`, subscriptions }
-  return { label: '', text: p.nomemberPice === '免费' ? '免费' : `${unit}${String(p.nomemberPice ?? 0)}`, subscriptions }
+  const plans = plansOn(config)
+  if (isSet(p.isMemberGoods) && on) {
+    return { label: '会员价', text: `${unit}${String(p.nomemberPice ?? 0)}`, subscriptions, ...(plans && { plan: { member: false } }) }
+  }
+  if (isSet(p.isMemberDiscount) && on) {
+    return { label: '会员价', text: `${unit}${String(p.memberPice ?? 0)}`, subscriptions, ...(plans && { plan: { member: true } }) }
+  }
+  const text = p.nomemberPice === '免费' ? '免费' : `${unit}${String(p.nomemberPice ?? 0)}`
+  return { label: '', text, subscriptions, ...(plans && { plan: { member: false } }) }
 }
 
 export interface BottomLine {
@@ -84,6 +96,8 @@ export interface BottomLine {
   /** grey, not struck: a free course's subscriptions */
   plain: string
   right: string
+  /** strike the price plan display (without the member price) in place of `struck` */
+  plan?: boolean
 }
 
 export function bottomLine(p: GoodsTileInput, config: TileConfig): BottomLine {
@@ -94,6 +108,7 @@ export function bottomLine(p: GoodsTileInput, config: TileConfig): BottomLine {
   if (isKnowledge(p) && isSet(item.is_free) && !isSet(item.free_show)) return { struck: '', plain: `订阅${String(p.onSale ?? 0)}`, right }
   if (isSet(p.isMemberGoods) && on) return { struck: ot, plain: '', right }
   if (isSet(p.isMemberDiscount) && on) {
+    if (plansOn(config)) return { struck: '', plain: '', right, plan: true }
     const struck = p.nomemberPice === '免费' ? '' : `${priceUnit(p, config)}${String(p.nomemberPice ?? 0)}`
     return { struck, plain: '', right }
   }
