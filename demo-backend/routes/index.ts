@@ -46,6 +46,7 @@ import { registerForumAdminRoutes } from './forum-admin'
 import { registerMallRoutes } from './mall'
 import { registerPromotionRoutes } from './promotion'
 import { registerQuestionRoutes } from './questions'
+import { registerBlindBoxRoutes } from './blind-box'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -99,5 +100,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerMallRoutes(routes)
   registerPromotionRoutes(routes)
   registerQuestionRoutes(routes)
+  registerBlindBoxRoutes(routes)
   return routes
 }

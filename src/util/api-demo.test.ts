@@ -29,6 +29,7 @@ type Modules = {
   certification: typeof import('./api-certification')
   mall: typeof import('./api-mall')
   promotion: typeof import('./api-promotion')
+  box: typeof import('./api-box')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -65,6 +66,7 @@ beforeAll(async () => {
     certification: await import('./api-certification'),
     mall: await import('./api-mall'),
     promotion: await import('./api-promotion'),
+    box: await import('./api-box'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -545,6 +547,22 @@ const rows: Row[] = [
   ['promotion.getInviteSetting', 1001, ({ promotion }) => promotion.getInviteSetting()],
   ['promotion.inviteMessage', 1001, ({ promotion }) => promotion.inviteMessage()],
   ['promotion.promotedOrders', 1001, async ({ promotion }) => ({ data: await promotion.promotedOrders({ page: 1, keyword: '' }) }) as RawResponse],
+  ['box.getRecommendList', null, ({ box }) => box.getRecommendList()],
+  ['box.getIndexList', null, ({ box }) => box.getIndexList(1, 10)],
+  ['box.cateList', null, ({ box }) => box.cateList()],
+  ['box.getCateList', null, ({ box }) => box.getCateList(680001, 1, 10)],
+  ['box.getSeller', 1001, ({ box }) => box.getSeller()],
+  ['box.getBoxInfo', null, ({ box }) => box.getBoxInfo(680301)],
+  ['box.getLogList', null, ({ box }) => box.getLogList(680301, [680501, 680502])],
+  ['box.createOrder', 1001, ({ box }) => box.createOrder(680303)],
+  ['box.getOrderInfo', 1001, async (mods) => {
+    // an order the member opened and paid from the balance
+    const orderId = ((await mods.box.createOrder(680303)).data.data as { orderId: string }).orderId
+    const headers = { 'Platform-Token': DEFAULT_PLATFORM_TOKEN, 'access-token': String(fake.storage.get('token')), 'Content-Type': 'application/json' }
+    const body = JSON.stringify({ order_id: orderId, paytype: 'yue', password: mods.cipher.encrypt('123456') })
+    await fetch(`${server.url}payapi/Index/pay_order`, { method: 'POST', headers, body })
+    return mods.box.getOrderInfo(orderId)
+  }],
 ]
 
 describe('every request function against the demo back end', () => {

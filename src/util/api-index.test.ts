@@ -21,8 +21,9 @@ import * as webhook from './api-webhook'
 import * as certification from './api-certification'
 import * as mall from './api-mall'
 import * as promotion from './api-promotion'
+import * as box from './api-box'
 
-const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, login, message, pay, im, settings, ucenter, member, radio, city, security, webhook, certification, mall, promotion }
+const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, login, message, pay, im, settings, ucenter, member, radio, city, security, webhook, certification, mall, promotion, box }
 const functionsOf = (m: Record<string, unknown>) => Object.keys(m).filter((k) => typeof m[k] === 'function').sort()
 
 describe('request index', () => {

@@ -96,6 +96,8 @@ export const requestModules = {
     'doCashOut', 'withdrawToWallet', 'myGroup', 'inviteRecord', 'getAgreement', 'incomeStatement', 'shareHaiBao',
     'getInviteReward', 'getInviteSetting', 'inviteMessage', 'promotedOrders',
   ],
+  // the box family's own `createOrder` (an opening of a box), not the membership one
+  box: ['getRecommendList', 'getIndexList', 'cateList', 'getCateList', 'getSeller', 'getBoxInfo', 'getLogList', 'createOrder', 'getOrderInfo'],
 } as const
 
 export type RequestModule = keyof typeof requestModules

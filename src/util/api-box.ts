@@ -1,0 +1,51 @@
+// Requests of the blind boxes. Each function takes plain values in a fixed order and resolves
+// with the raw response; callers test the envelope's `msg` against "ok" and read `data`, which
+// on a refusal is the text to show. Paged lists take 10 rows, and a shorter page ends paging.
+import { request } from './http/interface'
+
+const get = (url: string, data: Record<string, unknown> = {}) => request({ url, method: 'GET', data })
+
+/** The recommended boxes. */
+export function getRecommendList() {
+  return get('/boxapi/box/recommend')
+}
+
+/** One page of the recent draws of all members (physical goods only). */
+export function getIndexList(page: number, rows: number) {
+  return get('/boxapi/box/indexLog', { page, rows })
+}
+
+/** The box categories (`id`, `title`). */
+export function cateList() {
+  return get('/boxapi/box/cateList')
+}
+
+/** One page of the boxes of a category; 0 asks for every box. */
+export function getCateList(cat: number | string, page: number, rows: number) {
+  return get('/boxapi/box/list', { cat, page, rows })
+}
+
+/** Whether the caller is a distributor: `is_seller` 1. */
+export function getSeller() {
+  return get('/boxapi/box/seller')
+}
+
+/** One box with its goods. */
+export function getBoxInfo(id: number | string) {
+  return get('/boxapi/box/info', { id })
+}
+
+/** The draws of a box not yet shown: the ids already shown travel joined by ",". */
+export function getLogList(id: number | string, seenIds: (number | string)[]) {
+  return get('/boxapi/box/logList', { id, ids: seenIds.join(',') })
+}
+
+/** An order for one opening of a box, priced by the back end: `orderId`, `title`, `money`, `successTip`. */
+export function createOrder(id: number | string) {
+  return request({ url: '/boxapi/order/create', method: 'POST', data: { id } })
+}
+
+/** One of the caller's box orders, with the goods the back end drew for it once paid. */
+export function getOrderInfo(orderId: number | string) {
+  return get('/boxapi/order/info', { order_id: orderId })
+}
