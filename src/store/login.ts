@@ -4,8 +4,8 @@ import type { ActionContext } from 'vuex'
 import { clearAll } from '@/util/http/cache'
 import { isSuccess } from '@/util/http/interface'
 import { getUserInfo } from '@/util/api-account'
-import { appRoute, isTabRoute } from '@/util/link'
 import { navToLoginUrl } from '@/util/login-guard'
+import { loadLinks } from '@/util/web-link'
 import { readStorage as read, removeStorage as drop, writeStorage as write } from '@/util/storage'
 import { drawMeTabDot, setUnread } from '@/util/tab-dot'
 import type { RootState, UserRecord } from './index'
@@ -82,15 +82,17 @@ export function logoutMutation(state: RootState): void {
  * Takes the member back to the page the login began from: the page itself when it is still on
  * the stack, else that route; only routes of the page table count, anything else goes home.
  */
-export function returnFromLogin(): void {
+export async function returnFromLogin(): Promise<void> {
   const stored = read('loginRedirectUrl')
   drop('loginRedirectUrl')
-  const target = typeof stored === 'string' ? appRoute(stored) : undefined
-  if (!target || target.route.startsWith('/user/login-reg/')) {
+  // the page list comes with the first login, not with the start; without it the member goes home
+  const links = await loadLinks().catch(() => undefined)
+  const target = links && typeof stored === 'string' ? links.appRoute(stored) : undefined
+  if (!links || !target || target.route.startsWith('/user/login-reg/')) {
     uni.switchTab({ url: HOME })
     return
   }
-  if (isTabRoute(target.route)) {
+  if (links.isTabRoute(target.route)) {
     uni.switchTab({ url: target.route })
     return
   }
@@ -118,7 +120,7 @@ export async function loginAction({ commit }: ActionContext<RootState, unknown>,
   commit('setInviteHandOver', null)
   commit('updateUnit', { list: '' })
   commit('updateSchool', { list: '' })
-  returnFromLogin()
+  await returnFromLogin()
 }
 
 export const BIND_PAGE = '/user/login-reg/wechat-bind'

@@ -3,7 +3,7 @@
 import { loginPage } from '@/app/config'
 import { store } from '@/store'
 import { getCurrentPageUrlWithArgs } from './util'
-import { openLink, webAddress } from './link'
+import { openTarget, outerTarget, webAddress } from './web-link'
 import { readStorage, writeStorage } from './storage'
 import { methodOn } from './login-method'
 
@@ -49,5 +49,6 @@ export { getAppToken } from '@/platform/device'
 export function userWebsiteAutoLogin(): boolean {
   if (Number(readStorage('thirdPartyAccessSwitch')) !== 1) return false
   const address = webAddress(String(readStorage('thirdPartyLoginUrl') ?? ''))
-  return address ? openLink(address) : false
+  const target = address ? outerTarget(address) : undefined
+  return target ? openTarget(target) : false
 }

@@ -5,7 +5,7 @@ import { useStore } from '@/store'
 import { getThreadDownloadUrl, getThreadPreviewUrl } from '@/util/api-attachment'
 import { canPreview, iconUrl, previewKind, VIDEO_FORMATS } from '@/util/attachment'
 import { baseUrl, isSuccess } from '@/util/http/interface'
-import { webAddress } from '@/util/link'
+import { webAddress } from '@/util/web-link'
 // #ifndef H5
 import AttachmentPlayersInline from './AttachmentPlayers.vue'
 // #endif
