@@ -6,10 +6,11 @@ import init, { type InitState } from './modules/init'
 import radio, { type RadioState } from './modules/radio'
 import city, { type CityState } from './modules/city'
 import author from './modules/author'
-import { checkBindMobilePhone, checkLogin, getAllSectionList, loginAction, logoutMutation, updateUserInfo, type InviteHandOver } from './login'
+import type { InviteHandOver } from './login'
+import { logoutMutation } from './member'
 import { checkAppUpdate } from './app-update'
 import { getMessage } from './messages'
-import { getBindAccount } from './bind-account'
+import { laterAction } from './later-actions'
 
 /** The forum and class chosen for a post being written. */
 export interface PostTarget {
@@ -179,14 +180,14 @@ export const store = createStore<RootState>({
   state: rootState,
   mutations,
   actions: {
-    loginAction,
+    loginAction: laterAction('loginAction'),
     getMessage,
-    checkLogin,
-    updateUserInfo,
+    checkLogin: laterAction('checkLogin', () => false),
+    updateUserInfo: laterAction('updateUserInfo', () => false),
     checkAppUpdate,
-    checkBindMobilePhone,
-    getAllSectionList,
-    getBindAccount,
+    checkBindMobilePhone: laterAction('checkBindMobilePhone', () => undefined),
+    getAllSectionList: laterAction('getAllSectionList', () => undefined),
+    getBindAccount: laterAction('getBindAccount', () => false),
     /** Reloads the four channel settings into the site configuration. */
     updateChannelConfig({ dispatch }) {
       return dispatch('init/updateChannelConfig')

@@ -2,7 +2,7 @@
 // mini-program links. It stays small, so the start and the home tab's first screen carry it
 // without the route list of every page (src/util/link.ts), which loads with the first link that
 // may name a route.
-import { msg } from './util'
+import { NETWORK_BUSY } from './texts'
 
 export const OUTER_LINK_PAGE = '/packageB/publish/outer-link'
 
@@ -98,6 +98,6 @@ export function openLinkSoon(raw: unknown): void {
   }
   loadLinks().then(
     (links) => links.openLink(raw),
-    () => msg('网络繁忙'),
+    () => uni.showToast({ title: NETWORK_BUSY, icon: 'none' }),
   )
 }
