@@ -24,8 +24,13 @@ importActions = async () => actionsInline
  * resolves to what `unloaded` gives; without it the call rejects, for callers that undo their step.
  */
 export function laterAction(name: Name, unloaded?: () => unknown) {
+  return actionFrom(() => importActions(), name, unloaded)
+}
+
+/** `laterAction` over the given loader. */
+export function actionFrom(load: () => Promise<typeof Actions>, name: Name, unloaded?: () => unknown) {
   return (context: ActionContext<any, unknown>, payload?: unknown): Promise<unknown> =>
-    importActions().then(
+    load().then(
       (actions) => (actions[name] as (c: ActionContext<any, unknown>, p?: unknown) => unknown)(context, payload),
       (error: unknown) => {
         if (!unloaded) throw error
