@@ -112,7 +112,8 @@ export function mayModerate(state: State, t: Thread, uid: number | undefined): b
 export function visibleThread(state: State, id: unknown, viewer: Member | null): Thread | undefined {
   const t = state.threads.find((x) => x.id === num(id, -1))
   if (!t || t.status === -1) return undefined
-  if (t.status !== 1 && t.author_uid !== viewer?.uid) return undefined
+  // a post under review is shown to its author and to its forum's moderators
+  if (t.status !== 1 && t.author_uid !== viewer?.uid && !(t.status === 2 && mayModerate(state, t, viewer?.uid))) return undefined
   return t
 }
 

@@ -27,6 +27,11 @@ export const SECRET_NAMES: ReadonlySet<string> = new Set([
   'token',
   'access_token',
   'sign',
+  // the signing secrets of the message push robots
+  'wechat_sign',
+  'ding_sign',
+  'fly_book_sign',
+  'flying_book_sign',
   // the carrier's one-key token
   'token_key',
   // an upload signature of the video store

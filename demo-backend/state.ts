@@ -17,6 +17,10 @@ import type { UcardFixture } from './routes/ucard'
 import type { UcenterFixture } from './routes/ucenter'
 import type { LoginsFixture } from './routes/login-roads'
 import type { MembershipFixture } from './routes/membership'
+import type { RadioFixture } from './routes/radio'
+import type { CertificationFixture } from './routes/certification'
+import type { WebhooksFixture } from './routes/webhooks'
+import type { ForumAdminFixture } from './routes/forum-admin'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -58,6 +62,12 @@ export interface Member {
   /** the member's own invitation code, and who invited the member */
   invite_code?: string
   invited_by?: number
+  /** outside accounts bound to the account, by login sign ("weixin", …): the outside account's name */
+  outside?: Record<string, string>
+  /** set: an application to cancel the account is refused with this text */
+  cancel_refused?: string
+  /** 1: the member cancelled the account; it keeps its record but logs in no more */
+  closed?: number
 }
 
 export interface SwitchSetting {
@@ -131,6 +141,10 @@ export interface Fixtures {
   ucenter: UcenterFixture
   logins: LoginsFixture
   membership: MembershipFixture
+  radio: RadioFixture
+  certification: CertificationFixture
+  webhooks: WebhooksFixture
+  forumAdmin: ForumAdminFixture
 }
 
 export interface State extends Fixtures {
@@ -164,6 +178,10 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   ucenter: 'ucenter.json',
   logins: 'logins.json',
   membership: 'membership.json',
+  radio: 'radio.json',
+  certification: 'certification.json',
+  webhooks: 'webhooks.json',
+  forumAdmin: 'forum-admin.json',
 }
 
 type ListRecord = Record<string, unknown[]>

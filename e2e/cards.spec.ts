@@ -1,10 +1,10 @@
-// The list cards of the user centre, on the cards test screen of the browser tests' build (a
-// placeholder page opened with testHost=cards lists the card posts of the demo back end; the
+// The list cards of the user centre, on the cards test screen of the browser tests' build (the
+// test host page opened with testHost=cards lists the card posts of the demo back end; the
 // user-centre lists themselves have their roads in ucenter-posts.spec.ts).
 import type { Page } from '@playwright/test'
 import { test, expect, routeOf, storageValue, FAILED_LOAD, type Backend } from './fixtures'
 
-const HOST = '/#/packageD/blind-box/gem-list?testHost=cards'
+const HOST = '/#/test/pages/host?testHost=cards'
 
 async function open(page: Page, backend: Backend, extra = ''): Promise<void> {
   const { token } = await backend.login(1001)
@@ -86,7 +86,7 @@ test('the forum tag checks entry before it opens the forum; a refused or failed 
   await backend.fault({ path: '/wqapi/visit_audit/get_forum_power', kind: 'http', status: 502 })
   await tag.click()
   await expect(page.getByText('网络繁忙')).toBeVisible()
-  expect(routeOf(page.url())).toBe('/packageD/blind-box/gem-list')
+  expect(routeOf(page.url())).toBe('/test/pages/host')
   await tag.click()
   await expect.poll(() => routeOf(page.url())).toBe('/packageA/forum-detail/normal')
   expect(page.url()).toContain('fid=12')

@@ -128,7 +128,7 @@ test('a failed page says so and is asked again from the footer', async ({ page, 
   await expect(rows(page)).toHaveCount(10)
 })
 
-const BOX_HOST = '/#/packageD/blind-box/detail?testHost=draft-box&type=2'
+const BOX_HOST = '/#/test/pages/host?testHost=draft-box&type=2'
 
 test('the draft box offers to save only new content, and is created afresh at each opening', async ({ page, backend }) => {
   await asMember(page, backend)
@@ -157,7 +157,7 @@ test('the draft box offers to save only new content, and is created afresh at ea
 
 test('the draft box deletes with draftDelete and opens a draft in its own editor in place of the host', async ({ page, backend }) => {
   await asMember(page, backend)
-  await page.goto('/#/packageD/blind-box/detail?testHost=draft-box&type=1')
+  await page.goto('/#/test/pages/host?testHost=draft-box&type=1')
   await page.locator('.box-host-open').click()
   const box = page.locator('.draft-box')
   await expect(box.locator('.draft-row')).toHaveCount(10)

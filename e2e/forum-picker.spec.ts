@@ -7,7 +7,7 @@ import { test, expect, BACKEND, routeOf, routeTo, storageValue, client } from '.
 import { DEFAULT_PLATFORM_TOKEN } from '../demo-backend/session'
 import type { Page } from '@playwright/test'
 
-const HOST = '/#/packageD/blind-box/course-list?testHost=publish-target&type=2'
+const HOST = '/#/test/pages/host?testHost=publish-target&type=2'
 const toast = (page: Page) => page.locator('.uni-simple-toast__text')
 const sections = (page: Page) => page.locator('.picker-section-name')
 const forums = (page: Page) => page.locator('.picker-forums .picker-forum-name')
@@ -41,7 +41,7 @@ test('the short-post picker lists only joined forums open to short posts; one wi
 
   await page.locator('.picker-forum[data-fid="41"]').click()
   await expect(target(page)).toHaveText('江边晨练')
-  expect(routeOf(page.url())).toBe('/packageD/blind-box/course-list')
+  expect(routeOf(page.url())).toBe('/test/pages/host')
   await expect(events(page)).toHaveText(['back {"isAnonymous":0}'])
   expect(await storageValue(page, 'lastForum')).toBe(41)
   expect((await backend.log('/wqapi/com/forumClassList')).map((r) => r.query)).toEqual([{ fid: '41' }])
@@ -71,7 +71,7 @@ test('a forum with classes shows "综合" first; a class returns two pages and t
   await page.locator('.class-row[data-class="56"]').click({ timeout: 250 }).catch(() => {})
   await expect(target(page)).toHaveText('读书打卡/综合')
   await expect(page.locator('.target-host')).toBeVisible()
-  expect(routeOf(page.url())).toBe('/packageD/blind-box/course-list')
+  expect(routeOf(page.url())).toBe('/test/pages/host')
 })
 
 test('a refused third-level forum toasts and changes no target', async ({ page, backend }) => {
@@ -201,7 +201,7 @@ test('a forum whose classes are gone by the time the class picker opens sends th
   // the same picker again, for a forum without classes (41), two pages above the editor
   await page.goBack()
   await routeTo(page, '/packageA/publish/classify?fid=41&fname=x&type=2&isAnonymous=0')
-  await expect.poll(() => routeOf(page.url())).toBe('/packageD/blind-box/course-list')
+  await expect.poll(() => routeOf(page.url())).toBe('/test/pages/host')
   await expect(target(page)).toHaveText('城市光影')
   await expect(events(page)).toHaveText(['back {"isAnonymous":"0"}'])
 })
@@ -216,7 +216,7 @@ test('from a publish sheet with a forum, the picture tile opens the class picker
     },
     [token, me.data] as const,
   )
-  await page.goto(`/#/packageD/blind-box/gem-detail?testHost=publish-select&fid=44&fname=${encodeURIComponent('城市光影')}&isAnonymous=0`)
+  await page.goto(`/#/test/pages/host?testHost=publish-select&fid=44&fname=${encodeURIComponent('城市光影')}&isAnonymous=0`)
   await page.locator('.publish-select .ps-tile[data-kind="3"]').click()
   await expect.poll(() => routeOf(page.url())).toBe('/packageA/publish/classify')
   expect(page.url()).toContain('isType=true')

@@ -1,10 +1,10 @@
 // Attachments, audio and video of posts, on the media test screen of the browser tests' build
-// (a placeholder page opened with testHost=media lists the media posts of the demo back end).
+// (the test host page opened with testHost=media lists the media posts of the demo back end).
 import type { Page } from '@playwright/test'
 import { test, expect, routeTo, storageValue, BACKEND, FAILED_LOAD, type Backend } from './fixtures'
 import { DEFAULT_PLATFORM_TOKEN } from '../src/app/build-defaults'
 
-const HOST = '/#/pages/radio/radio?testHost=media'
+const HOST = '/#/test/pages/host?testHost=media'
 // the second origin the demo back end serves signed files on
 const FILES_ORIGIN = `http://127.0.0.1:${process.env.DEMO_FILES_PORT ?? Number(new URL(BACKEND).port) + 100}`
 
@@ -138,7 +138,7 @@ test.describe('quick-play bar and playlist', () => {
 
     // another page of the same post's audio: still playing, from where it was
     const at = (await radio(page)).progress.current
-    await routeTo(page, '/pages/radio/time?testHost=media&audio=13004')
+    await routeTo(page, '/test/pages/host?testHost=media&audio=13004')
     await expect(page.locator('.media-quick').last()).toBeVisible()
     await page.waitForTimeout(600)
     const state = await radio(page)

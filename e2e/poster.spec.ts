@@ -1,8 +1,8 @@
 // The share sheet's poster entry draws the post poster, and "保存图片到手机" hands the browser a
-// PNG file (the album of this build). Test host: a placeholder page opened with testHost=poster.
+// PNG file (the album of this build). Test host: the test host page opened with testHost=poster.
 import { test, expect } from './fixtures'
 
-const HOST = '/#/pages/radio/radio?testHost=poster&id=16000'
+const HOST = '/#/test/pages/host?testHost=poster&id=16000'
 
 test('the poster entry draws a poster and saving downloads a PNG', async ({ page }) => {
   await page.goto(HOST)

@@ -37,6 +37,11 @@ import { registerUcardRoutes } from './ucard'
 import { registerMembershipRoutes } from './membership'
 import { registerForumIntroRoutes } from './forum-intro'
 import { registerWithdrawRoutes } from './withdraw'
+import { registerRadioRoutes } from './radio'
+import { registerAccountSecurityRoutes } from './account-security'
+import { registerCertificationRoutes } from './certification'
+import { registerWebhookRoutes } from './webhooks'
+import { registerForumAdminRoutes } from './forum-admin'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -81,5 +86,10 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerMembershipRoutes(routes)
   registerForumIntroRoutes(routes)
   registerWithdrawRoutes(routes)
+  registerRadioRoutes(routes)
+  registerAccountSecurityRoutes(routes, options)
+  registerCertificationRoutes(routes)
+  registerWebhookRoutes(routes)
+  registerForumAdminRoutes(routes)
   return routes
 }

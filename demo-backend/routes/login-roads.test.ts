@@ -117,7 +117,8 @@ describe('password recovery', () => {
     }
     const proved = await byCode()
     expect((await change(proved)).msg).toBe('ok')
-    expect((await change(proved, 'Again4701x')).data.info).toBe('请先验证手机号')
+    // the change ends every session of the account, the one that made it too
+    expect((await change(proved, 'Again4701x')).data.need_login).toBe(1)
 
     vi.setSystemTime(Date.now() + 61_000)
     const late = await byCode()

@@ -21,7 +21,8 @@ import {
   phoneOf,
   spendCaptchaToken,
   spendCode,
-  takeProof,
+  hasProof,
+  spendProof,
 } from './phone-login'
 
 export interface FaqEntry {
@@ -127,7 +128,7 @@ function accountOf(value: unknown, type: unknown): { kind: 'mobile' | 'email'; a
   return phone ? { kind: 'mobile', account: phone } : null
 }
 
-function memberBy(state: State, kind: 'mobile' | 'email', account: string): Member | undefined {
+export function memberBy(state: State, kind: 'mobile' | 'email', account: string): Member | undefined {
   const wanted = account.toLowerCase()
   return state.users.find((u) => (kind === 'email' ? (u.email ?? '').toLowerCase() === wanted : u.mobile === account))
 }
@@ -137,7 +138,7 @@ function lockText(until: number): string {
 }
 
 /** Ends every session of a member but `keep`. */
-function endSessions(state: State, uid: number, keep?: string): void {
+export function endSessions(state: State, uid: number, keep?: string): void {
   for (const [token, session] of state.sessions) if (session.uid === uid && token !== keep) state.sessions.delete(token)
 }
 
@@ -265,16 +266,22 @@ export function registerLoginRoadRoutes(routes: RouteTable, options: LoginRoadOp
     return ok('密码重置成功')
   })
 
+  // Only for a session that proved the bound phone (or, `type` "email", the bound address) with a
+  // code within the last ten minutes; the proof is spent by the change.
   routes.add('POST', '/wqapi/user/changePassword', (ctx) => {
     const member = requireLogin(ctx)
     const token = ctx.session!.token
-    if (!takeProof(ctx.state, token)) return error('请先验证手机号')
-    const phone = phoneOf(ctx.body.phone)
-    if (!phone || phone !== member.mobile) return error('手机号与当前帐号不符')
+    const email = ctx.body.type === 'email'
+    const bound = email ? (member.email ?? '') : member.mobile
+    if (!hasProof(ctx.state, token, email ? 'email' : 'mobile', bound)) return error(email ? '请先验证邮箱' : '请先验证手机号')
+    const given = email ? emailOf(ctx.body.phone) : phoneOf(ctx.body.phone)
+    if (!given || given.toLowerCase() !== bound.toLowerCase()) return error(email ? '邮箱与当前帐号不符' : '手机号与当前帐号不符')
     const password = plain(ctx.body.password)
     if (!password || !PASSWORD_RULE.test(password)) return error('密码为6-50位数字或字母')
+    spendProof(ctx.state, token)
     member.password = hashPassword(password)
-    endSessions(ctx.state, member.uid, token)
+    // the member logs in again with the new password; no session of the account stays
+    endSessions(ctx.state, member.uid)
     return ok('密码设置成功')
   })
 

@@ -6,7 +6,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { drawPuzzle, randomPlace } from '../captcha-pictures'
 import { createTextCipher } from '../../src/util/text-cipher'
 import { DEFAULT_TEXT_CIPHER_KEY } from '../../src/app/build-defaults'
-import { error, json, ok } from '../reply'
+import { error, halt, json, ok } from '../reply'
 import type { RouteTable } from '../router'
 import { createSession } from '../session'
 import type { Member, State } from '../state'
@@ -26,6 +26,8 @@ export const WRONG_TRIES_PER_NUMBER = 10
 export const LOCK_MS = 60 * 60_000
 /** Members registered here get uids from this one up. */
 export const FIRST_NEW_UID = 5000
+/** The answer to any login into an account its member cancelled. */
+export const CLOSED_ACCOUNT = '该帐号已注销'
 
 const cipher = createTextCipher(process.env.DEMO_TEXT_CIPHER_KEY || process.env.VITE_TEXT_CIPHER_KEY || DEFAULT_TEXT_CIPHER_KEY)
 const PHONE = /^1[13-9]\d{9}$/
@@ -44,6 +46,14 @@ interface NumberGuard {
   lockedUntil: number
 }
 
+/** A session's proof that its member holds a bound phone ("mobile") or e-mail address. */
+export interface Proof {
+  kind: 'mobile' | 'email'
+  /** the plain number or address, lower case */
+  account: string
+  at: number
+}
+
 interface Challenge {
   target: number
   expiresAt: number
@@ -52,8 +62,8 @@ interface Challenge {
 interface LoginWorld {
   /** By purpose and address: the number alone for the code login, "forget:…", "register:…", "bind:…". */
   codes: Map<string, SentCode>
-  /** Sessions that proved their phone with a code, and when. */
-  proofs: Map<string, number>
+  /** Sessions that proved their phone or e-mail with a code: which value, and when. */
+  proofs: Map<string, Proof>
   guards: Map<string, NumberGuard>
   challenges: Map<string, Challenge>
   // captcha tokens handed out for a solved puzzle, each good for one code request
@@ -91,20 +101,38 @@ export function sentCode(state: State, address: string): SentCode | undefined {
   return latest
 }
 
-/** How long a code check proves the phone for a password change. */
+/** How long a code check proves the phone or e-mail for one change of the account. */
 export const PROOF_LIFETIME_MS = 10 * 60_000
 
-/** The session `token` has just proved its member's phone with a code. */
-export function markProof(state: State, token: string): void {
-  world(state).proofs.set(token, Date.now())
+/** The session `token` has just proved, with a code, that its member holds `account`. */
+export function markProof(state: State, token: string, account: string, kind: Proof['kind'] = 'mobile'): void {
+  world(state).proofs.set(token, { kind, account: account.toLowerCase(), at: Date.now() })
 }
 
-/** Spends the session's proof; true when it had one younger than PROOF_LIFETIME_MS. */
-export function takeProof(state: State, token: string): boolean {
-  const w = world(state)
-  const at = w.proofs.get(token)
-  w.proofs.delete(token)
-  return at !== undefined && Date.now() - at <= PROOF_LIFETIME_MS
+/**
+ * Whether the session holds a proof, younger than PROOF_LIFETIME_MS, of `account` (the value the
+ * member has bound now) of `kind`; nothing is spent.
+ */
+export function hasProof(state: State, token: string, kind: Proof['kind'], account: string): boolean {
+  const proof = world(state).proofs.get(token)
+  if (!proof) return false
+  if (Date.now() - proof.at > PROOF_LIFETIME_MS) {
+    world(state).proofs.delete(token)
+    return false
+  }
+  return !!account && proof.kind === kind && proof.account === account.toLowerCase()
+}
+
+/** Spends the session's proof: it allows one change. */
+export function spendProof(state: State, token: string): void {
+  world(state).proofs.delete(token)
+}
+
+/** Checks and spends in one step; true when the session held a proof of `account`. */
+export function takeProof(state: State, token: string, kind: Proof['kind'], account: string): boolean {
+  const held = hasProof(state, token, kind, account)
+  spendProof(state, token)
+  return held
 }
 
 /** Spends a solved captcha's token; true when it was good. */
@@ -195,6 +223,8 @@ export function codeRefusal(state: State, phone: string, code: unknown, key: str
 }
 
 export function loginResult(state: State, member: Member, info: string, extra: Record<string, unknown> = {}) {
+  // a closed account keeps its record, but nobody logs into it again
+  if (member.closed) halt(error(CLOSED_ACCOUNT))
   const session = createSession(state, member.uid)!
   return { user: memberView(state, member), token: session.token, token_time: session.createdAt + 30 * 86400e3, info, ...extra }
 }
@@ -257,7 +287,7 @@ export function registerPhoneLoginRoutes(routes: RouteTable, options: PhoneLogin
     world(state).codes.delete(phone)
     const result = loginResult(state, member, '登录成功')
     // a session that logged in by code has proved the phone, for a password change shortly after
-    markProof(state, result.token)
+    markProof(state, result.token, phone)
     return ok(result)
   })
 
@@ -284,7 +314,7 @@ export function registerPhoneLoginRoutes(routes: RouteTable, options: PhoneLogin
     }
     state.users.push(member)
     const result = loginResult(state, member, '注册成功', { is_new: 1 })
-    markProof(state, result.token)
+    markProof(state, result.token, phone)
     return ok(result)
   })
 

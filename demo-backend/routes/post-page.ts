@@ -16,7 +16,7 @@
 // `content_rate` percent, and its paid pictures and attachments without their addresses (the
 // entries stay, so the pay button can name them).
 import type { Thread } from '../community-types'
-import { extraOf, findForum, needPay, num, threadView } from '../community'
+import { extraOf, findForum, mayModerate, needPay, num, threadView } from '../community'
 import { payState } from './pay'
 import { tipState, tipUsersOf } from './tips'
 import { codeReply, error, ok } from '../reply'
@@ -134,7 +134,7 @@ export function registerPostPageRoutes(routes: RouteTable): void {
     const t = findThread(ctx.state, id)
     if (!t) return error('帖子不存在')
     // a deleted post, or one still under review seen by someone else, is no post at all
-    if (t.status === -1 || (t.status !== 1 && t.author_uid !== viewer?.uid)) return ok(null)
+    if (t.status === -1 || (t.status !== 1 && t.author_uid !== viewer?.uid && !(t.status === 2 && mayModerate(ctx.state, t, viewer?.uid)))) return ok(null)
     if (t.see_uids && !t.see_uids.includes(viewer?.uid ?? -1)) {
       return viewer ? error('没有访问权限') : { msg: 'error', data: '没有权限访问' }
     }

@@ -11,6 +11,7 @@ import { error, halt, ok } from '../reply'
 import type { Context, RouteTable } from '../router'
 import { currentMember, requireLogin } from '../session'
 import type { Member, State } from '../state'
+import { requireNotMutedIn } from './forum-admin'
 
 const INNER_PAGE = 10
 
@@ -50,6 +51,7 @@ function answerAdd(ctx: Context) {
   requireNotMuted(member)
   const { state, body: b } = ctx
   const thread = threadOrHalt(state, b.thread_id, member)
+  requireNotMutedIn(state, member, thread.fid)
   if (thread.type !== 12) return error('该帖子不是问题')
   if (thread.is_close_comment === 0) return error('该帖子已关闭评论')
   const images = pictureList(b.image)

@@ -30,6 +30,7 @@ import type { Context, RouteTable } from '../router'
 import { currentMember, requireLogin } from '../session'
 import type { Member, State } from '../state'
 import { requireNotMuted } from './replies'
+import { requireNotMutedIn } from './forum-admin'
 import { checkVideoPost } from './video-upload'
 import { postParts } from './long-post'
 import { publishPower } from './account'
@@ -173,6 +174,7 @@ export function registerThreadRoutes(routes: RouteTable): void {
     if (!text(b.content).trim() && !pictures(b.image).length && !text(b.video_url) && !text(b.audio_url) && !text(b.file_data)) return error('请填写内容')
     if (!isWeibo && type === 1 && !text(b.title).trim()) return error('请填写标题')
     checkTarget(state, member, num(b.fid), isWeibo ? '2' : String(type))
+    requireNotMutedIn(state, member, b.fid)
     const review = screen(b, [b.title, b.content, b.topic])
     const longPost = type === 1 ? postParts(state, member, b, isWeibo ? 2 : 1) : {}
     const id = num(b.id)
@@ -197,6 +199,7 @@ export function registerThreadRoutes(routes: RouteTable): void {
     if (flag(b.draft)) return saveDraft(state, member, b, 'answer', 12)
     if (!text(b.title).trim()) return error('请填写问题')
     checkTarget(state, member, num(b.fid), '12')
+    requireNotMutedIn(state, member, b.fid)
     const review = screen(b, [b.title, b.content])
     const id = num(b.id)
     if (id) {
@@ -230,6 +233,7 @@ export function registerThreadRoutes(routes: RouteTable): void {
     requireNotMuted(member)
     const { state, body: b } = ctx
     const thread = threadOrHalt(state, b.thread_id, member)
+    requireNotMutedIn(state, member, thread.fid)
     if (thread.is_close_comment === 0) return error('该帖子已关闭评论')
     const images = pictures(b.image)
     if (!text(b.content).trim() && !images.length) return error('请填写评论内容')

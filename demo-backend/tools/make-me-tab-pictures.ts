@@ -59,6 +59,7 @@ export const TOOL_ICONS: [string, Rgba, string][] = [
   ['column.png', [60, 160, 200, 255], 'square'],
   ['points.png', [250, 130, 40, 255], 'dot'],
   ['about.png', [100, 100, 100, 255], 'cross'],
+  ['push.png', [40, 180, 160, 255], 'lines'],
 ]
 
 function write(file: string, data: Buffer) {

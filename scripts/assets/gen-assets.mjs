@@ -453,6 +453,16 @@ const pictures = {
     `<circle cx="24" cy="24" r="19" fill="none" stroke="#666666" stroke-width="3"/>` +
     `<path d="M24 15 V33 M15 24 H33" stroke="#666666" stroke-width="3" stroke-linecap="round"/>`),
   // media badges of collected knowledge items: text, audio, video
+  'images/radio/list.png': svgDoc(60, '0 0 48 48',
+    `<path d="M10 13 H38 M10 24 H38 M10 35 H28" stroke="#333333" stroke-width="3.5" stroke-linecap="round"/>` +
+    `<path d="M33 31 L41 35.5 L33 40 Z" fill="#333333"/>`),
+  'images/radio/bin.png': svgDoc(48, '0 0 48 48',
+    `<path d="M12 15 H36 M20 15 V11 H28 V15 M15 15 L17 39 H31 L33 15" stroke="#909193" stroke-width="3" ` +
+    `fill="none" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<path d="M21.5 21 V33 M26.5 21 V33" stroke="#909193" stroke-width="2.5" stroke-linecap="round"/>`),
+  'images/radio/search.png': svgDoc(36, '0 0 48 48',
+    `<circle cx="21" cy="21" r="12" stroke="#909193" stroke-width="4" fill="none"/>` +
+    `<path d="M30 30 L40 40" stroke="#909193" stroke-width="4" stroke-linecap="round"/>`),
   'images/knowledge/text.min.png': svgDoc(40, '0 0 48 48',
     `<rect x="2" y="2" width="44" height="44" rx="10" fill="#3a7bd5"/>` +
     `<path d="M14 15 H34 M14 24 H34 M14 33 H27" stroke="#ffffff" stroke-width="3.5" stroke-linecap="round"/>`),

@@ -45,4 +45,14 @@ function mindateOf(d: Date): string {
   return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-export const filters = { price, dateFormat, mindate }
+/**
+ * A count for display: below 10000 as it is; from 10000 on in units of 万 with at most two
+ * decimals, rounded in plain double arithmetic (so 10050 gives 1万: 1.005 × 100 is 100.4999…).
+ */
+export function numFilter(value: unknown): string | number {
+  const n = Number(value)
+  if (value === '' || value === null || value === undefined || Number.isNaN(n) || n < 10000) return value as string | number
+  return `${Math.round((n / 10000) * 100) / 100}万`
+}
+
+export const filters = { price, dateFormat, mindate, numFilter }

@@ -9,7 +9,10 @@ import type { Plugin } from 'vite'
 const TEST_HOOKS_MODULE = /[\\/]src[\\/]app[\\/]test-hooks\.ts$/
 export const NO_TEST_HOOKS = 'export function installTestHooks() {}\n'
 
-export const TEST_PAGES = [{ path: 'test/pages/harness', style: { navigationBarTitleText: '测试', navigationStyle: 'custom' } }]
+export const TEST_PAGES = [
+  { path: 'test/pages/harness', style: { navigationBarTitleText: '测试', navigationStyle: 'custom' } },
+  { path: 'test/pages/host', style: { navigationBarTitleText: '测试', navigationStyle: 'custom' } },
+]
 
 export function testPagesPlugin(enabled: boolean): Plugin {
   return {

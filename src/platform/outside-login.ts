@@ -65,6 +65,15 @@ export async function outsideLogin(kind: OutsideKind): Promise<boolean> {
   return false
 }
 
+/**
+ * Binds an outside account to the logged-in account. No provider is in this build: the member is
+ * told so, and the promise resolves null (nothing to send to the back end).
+ */
+export async function outsideBind(kind: OutsideKind): Promise<{ access_token: string; openid: string } | null> {
+  uni.showToast({ title: `当前版本暂不支持绑定${NAMES[kind]}`, icon: 'none' })
+  return null
+}
+
 /** Storage key of the pending WeChat authorisation's `state` in the browser build. */
 export const WECHAT_STATE_KEY = 'wxLoginState'
 

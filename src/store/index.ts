@@ -10,6 +10,7 @@ import type { InviteHandOver } from './login'
 import { logoutMutation } from './member'
 import { checkAppUpdate } from './app-update'
 import { getMessage } from './messages'
+import type { BindAccountInfo } from './bind-account'
 import { laterAction } from './later-actions'
 
 /** The forum and class chosen for a post being written. */
@@ -49,7 +50,7 @@ const plainMembers = {
   sectionList: { mutation: 'setSectionList', initial: (): Record<string, any>[] => [] },
   accountBindInfo: {
     mutation: 'setAccountBindInfo',
-    initial: (): Record<string, string> => ({ phone: '', email: '', phone_enc: '', email_enc: '' }),
+    initial: (): BindAccountInfo => ({ phone: '', email: '', phone_enc: '', email_enc: '' }),
   },
   temporaryLoginStatus: { mutation: 'updateTemporaryLoginStatus', initial: (): Record<string, any> => ({}) },
   /** The record of the newer app version the update check found; the update page reads it. */
@@ -131,6 +132,27 @@ function goodsMutation(key: 'shareGoodsList' | 'shareGoodsListBook') {
   }
 }
 
+// The pickers keep an id list and a title list in the same order. Toggling each by value breaks
+// the pairs when two choices share a title or an id comes as text, so a pair is found by its
+// numeric id and added or removed as one.
+function togglePair(
+  state: RootState,
+  ids: 'messageChooseChannelId' | 'messageChooseForumId',
+  titles: 'messageChooseChannelTitle' | 'messageChooseForumTitle',
+  choice: { id: unknown; title: unknown },
+): void {
+  const id = Number(choice?.id)
+  if (!Number.isFinite(id)) return
+  const at = state[ids].findIndex((v) => Number(v) === id)
+  if (at === -1) {
+    state[ids] = [...state[ids], id]
+    state[titles] = [...state[titles], choice.title === undefined || choice.title === null ? '' : String(choice.title)]
+  } else {
+    state[ids] = state[ids].filter((_, i) => i !== at)
+    state[titles] = state[titles].filter((_, i) => i !== at)
+  }
+}
+
 const mutations: MutationTree<RootState> = {
   setLoginState(state, payload: { hasLogin: boolean; userInfo: UserRecord }) {
     state.hasLogin = payload.hasLogin
@@ -146,6 +168,14 @@ const mutations: MutationTree<RootState> = {
   },
   clearMessageChoose(state) {
     for (const name of Object.keys(chooseLists) as (keyof ChooseState)[]) state[name] = []
+  },
+  /** Chooses a channel, or drops it when chosen: the id and its title move together. */
+  updateChooseChannel(state, choice: { id: unknown; title: unknown }) {
+    togglePair(state, 'messageChooseChannelId', 'messageChooseChannelTitle', choice)
+  },
+  /** The same for a forum. */
+  updateChooseForum(state, choice: { id: unknown; title: unknown }) {
+    togglePair(state, 'messageChooseForumId', 'messageChooseForumTitle', choice)
   },
 }
 

@@ -316,3 +316,75 @@ export function createForumOrder(fid: unknown) {
 export function applyForumAdmin(form: Fields) {
   return post('/wqapi/com/applyForumAdmin', pickFields(form, ['fid', 'reason']))
 }
+
+// ---- moderation: the back end checks on every call that the member moderates that forum and
+// holds the right the act needs; forum 0 (or none) means every forum where the member holds it
+
+/** The forums the member moderates, each with `forum` and `level`. */
+export function myForumAdminList() {
+  return get('/wqapi/forum_admin/myForums')
+}
+
+/** The statistics of one forum (`fid`, empty `type`) or of all (empty `fid`, `type` "all"). */
+export function forumInfoAdmin(form: Fields) {
+  return get('/wqapi/forum_admin/forumInfo', pickFields(form, ['fid', 'type']))
+}
+
+/** The moderation rights the member holds in any forum: `power`. */
+export function getUserPower() {
+  return get('/wqapi/forum_admin/userPower')
+}
+
+/** A forum's moderators in sections (super moderators first) and the site's word for them. */
+export function forumAdminList(form: Fields) {
+  return get('/wqapi/forum_admin/adminList', pickFields(form, ['fid']))
+}
+
+/** One page of a forum's members (`count` the total); with `keyword` those whose name holds it. */
+export function forumAdminMemberList(form: Fields) {
+  return get('/wqapi/forum_admin/memberList', pickFields(form, ['fid', 'page', 'row', 'keyword']))
+}
+
+export function removeForumMember(form: Fields) {
+  return post('/wqapi/forum_admin/removeMember', pickFields(form, ['fid', 'uid', 'reason']))
+}
+
+/** The mute durations (`time`) and the ready reasons (`reason`). */
+export function getBanTimeAndReason() {
+  return get('/wqapi/forum_admin/banTimeReason')
+}
+
+export function prohibit(form: Fields) {
+  return post('/wqapi/forum_admin/prohibit', pickFields(form, ['fid', 'uid', 'time_id', 'reason']))
+}
+
+export function getBanUserList(form: Fields) {
+  return get('/wqapi/forum_admin/banList', pickFields(form, ['fid', 'page', 'row']))
+}
+
+export function relieveProhibit(form: Fields) {
+  return post('/wqapi/forum_admin/relieveProhibit', pickFields(form, ['id']))
+}
+
+export function getForumMemberApplyList(form: Fields) {
+  return get('/wqapi/forum_admin/applyList', pickFields(form, ['fid', 'page', 'row']))
+}
+
+/** Decides join applications: `ids` comma separated, `status` 1 pass, 2 refuse (with `reason`). */
+export function reviewForumMember(form: Fields) {
+  return post('/wqapi/forum_admin/reviewApply', pickFields(form, ['ids', 'status', 'reason']))
+}
+
+export function reviewPostContentList(form: Fields) {
+  return get('/wqapi/forum_admin/reviewList', pickFields(form, ['fid', 'page', 'row']))
+}
+
+/** Decides held contents: `ids` comma separated, `status` 1 pass, 2 reject (with `reason`), -1 delete. */
+export function reviewThreadContentApply(form: Fields) {
+  removeAllListCache()
+  return post('/wqapi/forum_admin/reviewContent', pickFields(form, ['ids', 'status', 'reason']))
+}
+
+export function getforumadminscoreloglist(form: Fields) {
+  return get('/wqapi/forum_admin/scoreLog', pickFields(form, ['fid', 'page', 'row']))
+}

@@ -2,6 +2,7 @@
 // back end's routes and fixtures cannot drift apart.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startServer, type DemoServer } from '../../demo-backend/server'
+import { DEFAULT_PLATFORM_TOKEN } from '../../demo-backend/session'
 import { installHttpUni } from '@/test/http-uni'
 import type { UniFake } from '@/test/uni-fake'
 import type { RawResponse } from './http/interface'
@@ -21,6 +22,10 @@ type Modules = {
   im: typeof import('./api-im')
   ucenter: typeof import('./api-ucenter')
   member: typeof import('./api-member')
+  radio: typeof import('./api-radio')
+  security: typeof import('./api-security')
+  webhook: typeof import('./api-webhook')
+  certification: typeof import('./api-certification')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -50,6 +55,10 @@ beforeAll(async () => {
     im: await import('./api-im'),
     ucenter: await import('./api-ucenter'),
     member: await import('./api-member'),
+    radio: await import('./api-radio'),
+    security: await import('./api-security'),
+    webhook: await import('./api-webhook'),
+    certification: await import('./api-certification'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -93,6 +102,10 @@ async function codeSentTo(mods: Modules, phone: string): Promise<string> {
   await mods.account.getVerifyCode({ phone: mods.cipher.encrypt(phone), send_type: '', captcha_token: await captchaToken(mods) })
   const res = await fetch(`${server.url}__test/sms?phone=${phone}`)
   return ((await res.json()) as { code: string }).code
+}
+
+async function mailedCode(address: string): Promise<string> {
+  return ((await (await fetch(`${server.url}__test/mail?email=${address}`)).json()) as { code: string }).code
 }
 
 async function lastCode(address: string): Promise<string> {
@@ -272,6 +285,21 @@ const rows: Row[] = [
   ['community.getForumHotPosts', null, ({ community }) => community.getForumHotPosts(49001)],
   ['community.createForumOrder', 4900, ({ community }) => community.createForumOrder(49001)],
   ['community.applyForumAdmin', 4900, ({ community }) => community.applyForumAdmin({ fid: 49004, reason: '常来帮忙' })],
+  ['community.myForumAdminList', 6150, ({ community }) => community.myForumAdminList()],
+  ['community.forumInfoAdmin', 6150, ({ community }) => community.forumInfoAdmin({ fid: '', type: 'all' })],
+  ['community.getUserPower', 6150, ({ community }) => community.getUserPower()],
+  ['community.forumAdminList', 6150, ({ community }) => community.forumAdminList({ fid: 620001 })],
+  ['community.forumAdminMemberList', 6150, ({ community }) => community.forumAdminMemberList({ fid: 620001, page: 1, row: 10, keyword: '' })],
+  ['community.removeForumMember', 6150, ({ community }) => community.removeForumMember({ fid: 620001, uid: 6170, reason: '长期不活跃' })],
+  ['community.getBanTimeAndReason', 6150, ({ community }) => community.getBanTimeAndReason()],
+  ['community.prohibit', 6150, ({ community }) => community.prohibit({ fid: 620001, uid: 6170, time_id: 1, reason: '恶意灌水' })],
+  ['community.getBanUserList', 6150, ({ community }) => community.getBanUserList({ fid: 0, page: 1, row: 10 })],
+  ['community.relieveProhibit', 6150, ({ community }) => community.relieveProhibit({ id: 620201 })],
+  ['community.getForumMemberApplyList', 6150, ({ community }) => community.getForumMemberApplyList({ fid: 620001, page: 1, row: 10 })],
+  ['community.reviewForumMember', 6150, ({ community }) => community.reviewForumMember({ ids: '620301', status: 2, reason: '名额已满' })],
+  ['community.reviewPostContentList', 6150, ({ community }) => community.reviewPostContentList({ fid: 0, page: 1, row: 10 })],
+  ['community.reviewThreadContentApply', 6150, ({ community }) => community.reviewThreadContentApply({ ids: '620102', status: 1, reason: '' })],
+  ['community.getforumadminscoreloglist', 6150, ({ community }) => community.getforumadminscoreloglist({ fid: 0, page: 1, row: 10 })],
   ['community.getSendTopic', null, ({ community }) => community.getSendTopic()],
   ['tip.getTipAmounts', 1001, ({ tip }) => tip.getTipAmounts()],
   ['tip.createPayOrder', 4301, async ({ tip }) => ({ data: await tip.createPayOrder({ tid: 43002 }) }) as RawResponse],
@@ -399,6 +427,50 @@ const rows: Row[] = [
     return member.createOrder({ id: 50001, order_key: cipher.encrypt(confirmed.data.data.order_key) })
   }],
   ['member.getMembershipHistory', 5090, ({ member }) => member.getMembershipHistory()],
+  ['radio.getRadioHome', null, ({ radio }) => radio.getRadioHome()],
+  ['radio.getRadioList', null, ({ radio }) => radio.getRadioList({ menu_id: 2 })],
+  ['security.passcheck', 6101, ({ security }) => security.passcheck()],
+  ['security.bindingEmailSend', 6103, async (mods) =>
+    mods.security.bindingEmailSend({ email: mods.cipher.encrypt('liangbian6103@tesselo.cn'), send_type: 'email', captcha_token: await captchaToken(mods) })],
+  ['security.checkVerifyBindDel', 6102, async (mods) => {
+    await mods.login.getEmailSends({ email: mods.cipher.encrypt('youjian6102@tesselo.cn'), send_type: 'email', captcha_token: await captchaToken(mods) })
+    return mods.security.checkVerifyBindDel({ phone: mods.cipher.encrypt('youjian6102@tesselo.cn'), quick_verify: await mailedCode('youjian6102@tesselo.cn'), type: 'email' })
+  }],
+  ['security.checkVerify', 4701, async (mods) => {
+    await mods.security.bindingEmailSend({ email: mods.cipher.encrypt('qingshi@tesselo.cn'), send_type: 'email', captcha_token: await captchaToken(mods) })
+    return mods.security.checkVerify({ phone: mods.cipher.encrypt('qingshi@tesselo.cn'), quick_verify: await mailedCode('qingshi@tesselo.cn'), type: 'email' })
+  }],
+  ['security.bindAccount', 6104, async (mods) => {
+    await mods.login.getEmailSends({ email: mods.cipher.encrypt('first6104@tesselo.cn'), send_type: 'bind', captcha_token: await captchaToken(mods) })
+    return mods.security.bindAccount({ phone: mods.cipher.encrypt('first6104@tesselo.cn'), quick_verify: await mailedCode('first6104@tesselo.cn'), type: 'email' })
+  }],
+  ['security.unbindOutside', 6105, ({ security }) => security.unbindOutside({ type: 'weixin' })],
+  ['security.applyCancellation', 6103, ({ security }) => security.applyCancellation()],
+  ['security.quickVerify', 6107, async (mods) => mods.security.quickVerify({ phone: mods.cipher.encrypt('13900006107'), captcha_token: await captchaToken(mods) })],
+  ['security.unbindAccount', 6101, async (mods) => {
+    await mods.security.applyCancellation()
+    await mods.security.quickVerify({ phone: mods.cipher.encrypt('13900006101'), captcha_token: await captchaToken(mods) })
+    return mods.security.unbindAccount({ phone: mods.cipher.encrypt('13900006101'), quick_verify: await lastCode('13900006101'), type: 'phone' })
+  }],
+  ['webhook.getWebhookMessage', 6201, ({ webhook }) => webhook.getWebhookMessage({ page: 1, limit: 10 })],
+  ['webhook.getWebhookMessageDetail', 6201, ({ webhook }) => webhook.getWebhookMessageDetail({ id: 630101 })],
+  ['webhook.editWebhookMessage', 6201, ({ webhook }) => webhook.editWebhookMessage({ id: '', name: '新的推送', ding: 'https://oapi.example.com/robot/send', channel: '6', fid: '630201' })],
+  ['webhook.delWebhookMessage', 6201, ({ webhook }) => webhook.delWebhookMessage({ id: 630102, status: -1 })],
+  ['webhook.showChannelList', null, ({ webhook }) => webhook.showChannelList()],
+  // the certification requests resolve with the envelope itself
+  ['certification.getCertCateList', 6200, async ({ certification }) => ({ data: await certification.getCertCateList({ page: 1, page_num: 20 }) }) as RawResponse],
+  ['certification.getCertFaqList', null, async ({ certification }) => ({ data: await certification.getCertFaqList({ page: 1, page_num: 20 }) }) as RawResponse],
+  ['certification.getCertCate', 6200, async ({ certification }) => ({ data: await certification.getCertCate({ id: 630004 }) }) as RawResponse],
+  ['certification.getCertFaq', null, async ({ certification }) => ({ data: await certification.getCertFaq({ id: 630041 }) }) as RawResponse],
+  ['certification.applyCertification', 6200, async ({ certification }) => {
+    // a paper the member uploaded first
+    const form = new FormData()
+    form.append('file', new Blob([Buffer.from(PNG_1PX, 'base64')], { type: 'image/png' }), 'paper.png')
+    const headers = { 'Platform-Token': DEFAULT_PLATFORM_TOKEN, 'access-token': String(fake.storage.get('token')) }
+    const up = await fetch(`${server.url}wqapi/common/uploadPicture`, { method: 'POST', headers, body: form })
+    const path = ((await up.json()) as { data: { path: string } }).data.path
+    return { data: await certification.applyCertification({ id: 630004, images: path }) } as RawResponse
+  }],
 ]
 
 describe('every request function against the demo back end', () => {

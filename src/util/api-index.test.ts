@@ -14,8 +14,12 @@ import * as im from './api-im'
 import * as settings from './api-settings'
 import * as ucenter from './api-ucenter'
 import * as member from './api-member'
+import * as radio from './api-radio'
+import * as security from './api-security'
+import * as webhook from './api-webhook'
+import * as certification from './api-certification'
 
-const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, login, message, pay, im, settings, ucenter, member }
+const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, login, message, pay, im, settings, ucenter, member, radio, security, webhook, certification }
 const functionsOf = (m: Record<string, unknown>) => Object.keys(m).filter((k) => typeof m[k] === 'function').sort()
 
 describe('request index', () => {

@@ -41,6 +41,9 @@ export const requestModules = {
     'getSendTopic',
     'getMyJoinForum',
     'getForumPayInfo', 'getForumHotPosts', 'createForumOrder', 'applyForumAdmin',
+    'myForumAdminList', 'forumInfoAdmin', 'getUserPower', 'forumAdminList', 'forumAdminMemberList', 'removeForumMember',
+    'getBanTimeAndReason', 'prohibit', 'getBanUserList', 'relieveProhibit', 'getForumMemberApplyList', 'reviewForumMember',
+    'reviewPostContentList', 'reviewThreadContentApply', 'getforumadminscoreloglist',
   ],
   ranking: ['rankScoreList'],
   user: ['appWechatBind', 'wechat_qy', 'get_user_department', 'get_assign_user_data', 'getMyFollowList', 'getMyFans', 'searchFollowUserList'],
@@ -67,29 +70,22 @@ export const requestModules = {
     'blockUser', 'blackList', 'getInteractiveMessage',
   ],
   ucenter: ['getMyPostList', 'getMyCollectList', 'getFavorite', 'getColumnCollectList', 'deleteGoodsCollect', 'delColumnCollect'],
+  security: [
+    'passcheck', 'checkVerifyBindDel', 'checkVerify', 'bindingEmailSend', 'bindAccount', 'unbindOutside',
+    'applyCancellation', 'quickVerify', 'unbindAccount',
+  ],
   member: [
     'getMembershipItem', 'getMembershipRight', 'getMemberProduct', 'getMemberAgreement',
     'getMemberColumn', 'confirmOrder', 'createOrder', 'getMembershipHistory',
   ],
+  radio: ['getRadioHome', 'getRadioList'],
+  webhook: ['getWebhookMessage', 'getWebhookMessageDetail', 'editWebhookMessage', 'delWebhookMessage', 'showChannelList'],
+  certification: ['getCertCateList', 'getCertFaqList', 'getCertCate', 'getCertFaq', 'applyCertification'],
 } as const
 
 export type RequestModule = keyof typeof requestModules
 
 export const openRequests = {
-  forums: [
-    'forumInfoAdmin',
-    'myForumAdminList', 'getUserPower', 'forumAdminMemberList', 'forumAdminList', 'prohibit', 'relieveProhibit',
-    'getBanUserList', 'getBanTimeAndReason', 'reviewForumMember', 'reviewThreadContentApply',
-    'reviewPostContentList', 'getforumadminscoreloglist',
-  ],
-  people: [
-    'getWebhookMessage', 'getWebhookMessageDetail',
-    'editWebhookMessage', 'delWebhookMessage',
-  ],
-  accounts: [
-    'quickVerify',
-    'passcheck', 'checkVerifyBindDel', 'unbindAccount', 'applyCancellation',
-  ],
   payments: [
     'myIncome', 'canCashOut',
     'cashOutList', 'myGroup', 'inviteRecord', 'getAgreement', 'incomeStatement', 'cashOut', 'getPromotionInfo',

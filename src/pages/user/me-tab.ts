@@ -31,11 +31,13 @@ export const TOOL_ENTRIES: ToolGridEntry[] = [
   { icon: icon('draft'), name: '草稿箱', target: '/packageB/draft/draft', state: '', version: 0 },
   { icon: icon('member'), name: '会员中心', target: '/packageB/member/member-center', state: '', version: 0 },
   { icon: icon('certify'), name: '认证中心', target: '/packageC/renzheng/index', state: '', version: 1 },
+  { icon: icon('push'), name: '消息推送', target: '/user/webhook/list', state: '', version: 1 },
   { icon: icon('redeem'), name: '卡密兑换', target: '/packageB/rcard/exchange', state: '', version: 1 },
   { icon: icon('sign-in'), name: '任务中心', target: '/packageA/sign-in/task-center', state: '', version: 1 },
   { icon: icon('points'), name: '积分商城', target: '/packageC/points/index', state: '', version: 2 },
   { icon: icon('column'), name: '我的已购', target: '/packageC/bookShelf/myBuy?is_column=1', state: '', version: 3 },
   { icon: icon('order'), name: '商城订单', target: '/packageB/order/order', state: 0, version: 'mall' },
+  { icon: icon('moderation'), name: '我管理的', target: '/user/admin/mine', state: '', version: 0 },
   { icon: icon('settings'), name: '设置', target: '/packageA/set/set', state: '', version: 0 },
 ]
 

@@ -156,6 +156,27 @@ describe('radio playlist', () => {
   })
 })
 
+describe('what the playlist streams', () => {
+  it.each(['javascript:alert(1)', 'ftp://example.com/a.mp3', 'data:audio/mp3;base64,AAAA', ''])('an entry whose address is %j plays nothing and says so', async (url) => {
+    fake.storage.set(RADIO_KEY, { list: [item(1, { url })], index: 0 })
+    const store = makeStore()
+    await store.dispatch('radio/playIndex', 0)
+    expect(audio.channel.played).toEqual([])
+    expect(store.state.radio.isPlay).toBe(false)
+    expect(fake.toasts.map((t) => t.title)).toEqual([PLAY_FAILED_TEXT])
+  })
+
+  it.each([
+    ['https://cdn.example.com/a.mp3', 'https://cdn.example.com/a.mp3'],
+    ['/public/a.mp3', `${baseUrl}public/a.mp3`],
+  ])('an entry at %j is streamed from %j', async (url, streamed) => {
+    const store = makeStore()
+    await store.dispatch('radio/add', item(1, { url }))
+    await store.dispatch('radio/play')
+    expect(audio.channel.played.map((p) => p.url)).toEqual([streamed])
+  })
+})
+
 describe('radioItemOf', () => {
   it.each([
     ['the first picture', { image: [{ image: 'https://p.example.com/1.png' }], forum: { logo: '/f.png' } }, 'https://p.example.com/1.png'],

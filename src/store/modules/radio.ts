@@ -127,8 +127,16 @@ function persist(state: RadioState): void {
 async function playEntry(commit: Commit, state: RadioState): Promise<void> {
   const item = state.index === null ? undefined : state.list[state.index]
   if (!item) return
+  // only the back end's own files and http(s) addresses are streamed; an entry of an old stored
+  // playlist may hold anything
+  const url = mediaUrl(item.url)
+  if (!url) {
+    commit('setPlay', false)
+    uni.showToast({ title: PLAY_FAILED_TEXT, icon: 'none' })
+    return
+  }
   try {
-    ;(await audio(commit)).play(item)
+    ;(await audio(commit)).play({ ...item, url })
   } catch {
     commit('setPlay', false)
   }
