@@ -47,23 +47,32 @@ export { commitMember, logoutMutation, userPowerOf } from './member'
 export async function returnFromLogin(): Promise<void> {
   const stored = read('loginRedirectUrl')
   drop('loginRedirectUrl')
-  // the page list comes with the first login, not with the start; without it the member goes home
+  const link = typeof stored === 'string' ? stored : ''
+  const url = link.startsWith('/') ? link : `/${link}`
+  const route = url.split(/[?#]/)[0]
+  if (!link || /^[a-z][a-z0-9+.-]*:/i.test(link) || link.startsWith('//') || route.startsWith('/user/login-reg/')) {
+    uni.switchTab({ url: HOME })
+    return
+  }
+  // a page still on the stack is a page of the table: back to it at once
+  const pages = getCurrentPages() as { route?: string }[]
+  for (let i = pages.length - 2; i >= 0; i--) {
+    if (`/${pages[i].route}` === route) {
+      uni.navigateBack({ delta: pages.length - 1 - i })
+      return
+    }
+  }
+  // any other route is checked against the page list, which comes with the first login; without
+  // it the member goes home
   const links = await loadLinks().catch(() => undefined)
-  const target = links && typeof stored === 'string' ? links.appRoute(stored) : undefined
-  if (!links || !target || target.route.startsWith('/user/login-reg/')) {
+  const target = links?.appRoute(link)
+  if (!links || !target) {
     uni.switchTab({ url: HOME })
     return
   }
   if (links.isTabRoute(target.route)) {
     uni.switchTab({ url: target.route })
     return
-  }
-  const pages = getCurrentPages() as { route?: string }[]
-  for (let i = pages.length - 2; i >= 0; i--) {
-    if (`/${pages[i].route}` === target.route) {
-      uni.navigateBack({ delta: pages.length - 1 - i })
-      return
-    }
   }
   uni.redirectTo({ url: target.url, fail: () => uni.switchTab({ url: HOME }) })
 }
