@@ -6,12 +6,11 @@ import init, { type InitState } from './modules/init'
 import radio, { type RadioState } from './modules/radio'
 import city, { type CityState } from './modules/city'
 import author from './modules/author'
-import type { InviteHandOver } from './login'
+import { checkBindMobilePhone, checkLogin, getAllSectionList, loginAction, updateUserInfo, type InviteHandOver } from './login'
 import { logoutMutation } from './member'
 import { checkAppUpdate } from './app-update'
 import { getMessage } from './messages'
-import type { BindAccountInfo } from './bind-account'
-import { laterAction } from './later-actions'
+import { getBindAccount, type BindAccountInfo } from './bind-account'
 
 /** The forum and class chosen for a post being written. */
 export interface PostTarget {
@@ -210,14 +209,14 @@ export const store = createStore<RootState>({
   state: rootState,
   mutations,
   actions: {
-    loginAction: laterAction('loginAction'),
+    loginAction,
     getMessage,
-    checkLogin: laterAction('checkLogin', () => false),
-    updateUserInfo: laterAction('updateUserInfo', () => false),
+    checkLogin,
+    updateUserInfo,
     checkAppUpdate,
-    checkBindMobilePhone: laterAction('checkBindMobilePhone', () => undefined),
-    getAllSectionList: laterAction('getAllSectionList', () => undefined),
-    getBindAccount: laterAction('getBindAccount', () => false),
+    checkBindMobilePhone,
+    getAllSectionList,
+    getBindAccount,
     /** Reloads the four channel settings into the site configuration. */
     updateChannelConfig({ dispatch }) {
       return dispatch('init/updateChannelConfig')
