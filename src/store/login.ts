@@ -5,7 +5,7 @@ import { clearAll } from '@/util/http/cache'
 import { isSuccess } from '@/util/http/interface'
 import { getUserInfo } from '@/util/api-account'
 import { navToLoginUrl } from '@/util/login-guard'
-import { loadLinks } from '@/util/web-link'
+import { loadedLinks, loadLinks } from '@/util/web-link'
 import { readStorage as read, removeStorage as drop, writeStorage as write } from '@/util/storage'
 import { setUnread } from '@/util/tab-dot'
 import type { RootState, UserRecord } from './index'
@@ -64,7 +64,7 @@ export async function returnFromLogin(): Promise<void> {
   }
   // any other route is checked against the page list, which comes with the first login; without
   // it the member goes home
-  const links = await loadLinks().catch(() => undefined)
+  const links = loadedLinks() ?? (await loadLinks().catch(() => undefined))
   const target = links?.appRoute(link)
   if (!links || !target) {
     uni.switchTab({ url: HOME })

@@ -3,7 +3,7 @@
 import { loginPage } from '@/app/config'
 import { store } from '@/store'
 import { getCurrentPageUrlWithArgs } from './util'
-import { openTarget, outerTarget, webAddress } from './web-link'
+import { loadLinks, openTarget, outerTarget, webAddress } from './web-link'
 import { readStorage, writeStorage } from './storage'
 import { methodOn } from './login-method'
 
@@ -17,6 +17,8 @@ function open(target: string, relaunch: boolean) {
 }
 
 export function navToLoginUrl(relaunch = false, page: string = loginPage): void {
+  // the way back after the login is checked against the page list: it loads while the member logs in
+  loadLinks().catch(() => {})
   const oneKey = methodOn(store.state.init.config, 'mobile_onclick')
   const target = oneKey ? ONE_KEY_LOGIN_PAGE : page
   if (readStorage('touristBuy')) {

@@ -82,8 +82,13 @@ export function openTarget(target: LinkTarget): boolean {
   }
 }
 
+let links: typeof import('./link') | undefined
+
 /** The link validator itself, loaded on first use. */
-export const loadLinks = () => import('./link')
+export const loadLinks = () => import('./link').then((module) => (links = module))
+
+/** The link validator when it has loaded, so a caller can stay synchronous then. */
+export const loadedLinks = () => links
 
 /**
  * `openLink` for the first screens: a web address opens at once, and a link that may name a route
