@@ -10,7 +10,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
-import { chunkGzip, fromHomeTabRuns, kib, median, mib, pageCounts, phoneContext, report, routeTo, runRoad, runsOf } from './bench-kit'
+import { chunkGzip, fromHomeTabRuns, kib, median, mib, pageCounts, phoneContext, report, routeTo, runRoad, runsOf, SCROLL_UP_FRAMES } from './bench-kit'
 
 const LENGTH = 2000
 // the demo back end makes its long chat this long when it is first read
@@ -43,22 +43,6 @@ async function openChat(browser: Browser, base: string, token: string, h5Dir: st
   ])
 }
 
-// Scrolls up one step a frame until the top is reached; the frame times on the way.
-const UP_TO_TOP = `new Promise((resolve) => {
-  const frames = []
-  let last = performance.now()
-  let steps = 0
-  function tick() {
-    const now = performance.now()
-    frames.push(now - last)
-    last = now
-    window.scrollBy(0, -120)
-    if (++steps >= 400 || window.scrollY <= 0) return resolve(frames.slice(1))
-    requestAnimationFrame(tick)
-  }
-  requestAnimationFrame(tick)
-})`
-
 async function scrollBack(browser: Browser, base: string, token: string): Promise<boolean> {
   const context = await phoneContext(browser, token)
   const page = await context.newPage()
@@ -73,7 +57,7 @@ async function scrollBack(browser: Browser, base: string, token: string): Promis
     const t0 = Date.now()
     for (let i = 0; i < LENGTH / 20 + 20 && !(await oldest(page).count()); i++) {
       const rows = await page.locator('.windowed-row').count()
-      frames.push(...((await page.evaluate(UP_TO_TOP)) as number[]))
+      frames.push(...((await page.evaluate(SCROLL_UP_FRAMES)) as number[]))
       // at the top: the next older page lands above, and the view keeps its message
       for (let tries = 0; tries < 100 && (await page.locator('.windowed-row').count()) === rows && !(await oldest(page).count()); tries++) {
         await page.evaluate(() => window.scrollBy(0, 40))

@@ -4,7 +4,7 @@
 // page loads beyond the home tab's (gzip); and checks that the page is not in the start chunk.
 //
 //   DEMO_PORT=8892 npx tsx scripts/bench-intro.ts --dir dist/bench-h5
-import { chunksWith, fromHomeTabRuns, kib, median, report, runRoad, runsOf, startChunks } from './bench-kit'
+import { fromHomeTabRuns, inStartChunk, kib, median, report, runRoad, runsOf } from './bench-kit'
 
 const RUNS = runsOf('BENCH_INTRO_RUNS')
 // a member outside the paid forum: the bar offers the subscription
@@ -22,8 +22,7 @@ runRoad(async (bench) => {
     (page) => page.evaluate((fid) => void (location.hash = `#/packageA/forum-detail/index?fid=${fid}`), FORUM),
     (page) => page.locator('.intro-bar .intro-paybar, .intro-bar .intro-buttons').first().waitFor({ timeout: 30_000 }),
   )
-  const start = startChunks(bench.h5Dir)
-  const inStart = OWN_TEXTS.filter((text) => chunksWith(bench.h5Dir, text).some((f) => start.includes(f)))
+  const inStart = inStartChunk(bench.h5Dir, OWN_TEXTS)
   report(`forum introduction road, member ${UID} sent from the home tab to forum ${FORUM}, ${RUNS} runs (medians)`, [
     ['navigation to the action bar drawn', `${median(ms)} ms`],
     ["JavaScript beyond the home tab's (gzip)", kib(median(bytes))],

@@ -225,11 +225,33 @@ export function chunksWith(h5Dir: string, text: string): string[] {
 /** The start chunks' file names (`index-<hash>.js`). */
 export const startChunks = (h5Dir: string) => readdirSync(join(h5Dir, 'assets')).filter((f) => /^index-[^/]+\.js$/.test(f))
 
+/** Those of `texts` that some start chunk holds: code that should load with its own screen. */
+export function inStartChunk(h5Dir: string, texts: readonly string[]): string[] {
+  const start = startChunks(h5Dir)
+  return texts.filter((text) => chunksWith(h5Dir, text).some((f) => start.includes(f)))
+}
+
 /** The gzip size of the first chunk whose text holds `text` (with `besideStart`, not a start chunk); 0 when none does. */
 export function chunkGzip(h5Dir: string, text: string, besideStart = false): number {
   const file = chunksWith(h5Dir, text).find((f) => !besideStart || !startChunks(h5Dir).includes(f))
   return file ? gzipSync(readFileSync(join(h5Dir, 'assets', file))).length : 0
 }
+
+/** Scrolls the window up one step a frame until its top: resolves to the frame times on the way (run with `page.evaluate`). */
+export const SCROLL_UP_FRAMES = `new Promise((resolve) => {
+  const frames = []
+  let last = performance.now()
+  let steps = 0
+  function tick() {
+    const now = performance.now()
+    frames.push(now - last)
+    last = now
+    window.scrollBy(0, -120)
+    if (++steps >= 400 || window.scrollY <= 0) return resolve(frames.slice(1))
+    requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+})`
 
 /** Prints a heading and its lines, the labels padded so the figures line up. */
 export function report(heading: string, lines: [label: string, figure: string][]): void {

@@ -1,86 +1,39 @@
 // The member centre's road of the bench: on the bench's same-origin build, several times in
 // headless Chromium, a member on the home tab opens the member centre. Prints medians: the time
 // from the navigation to the head and the plans drawn, and the JavaScript the centre loads beyond
-// the start page's (gzip); and checks that the centre, its companion pages, the plan chooser and
+// the home tab's (gzip); and checks that the centre, its companion pages, the plan chooser and
 // the goods tile are not in the start chunk.
 //
 //   DEMO_PORT=8892 npx tsx scripts/bench-member.ts --dir dist/bench-h5
-import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { chromiumPath } from './chromium-path'
-import type { DemoServer } from '../demo-backend/server'
-import { startBenchBackend } from './bench-backend'
-import { scriptBytes } from './bench-kit'
+import { fromHomeTabRuns, inStartChunk, kib, median, report, runRoad, runsOf } from './bench-kit'
 
-const RUNS = Number(process.env.BENCH_MEMBER_RUNS ?? 5)
-const PORT = Number(process.env.DEMO_PORT ?? 8787)
+const RUNS = runsOf('BENCH_MEMBER_RUNS')
 // a member whose membership has ended: the head shows its state line
 const UID = 5091
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
 
 // class names only the centre, its companions, the chooser and the tile hold
 const OWN_TEXTS = ['mc-buy', 'chunk-type-card', 'goods-tile-ribbon', 'buy-record-row', 'rights-details-alias', 'vip-more-tile']
 
-function chunksWith(h5Dir: string, text: string): string[] {
-  const dir = join(h5Dir, 'assets')
-  return readdirSync(dir).filter((f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes(text))
-}
-
-async function main() {
-  const root = join(__dirname, '..')
-  const dirArg = process.argv.indexOf('--dir')
-  const h5Dir = join(root, dirArg > 0 ? process.argv[dirArg + 1] : join('dist', 'bench-h5'))
-  let backend: DemoServer | undefined
-  let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined
-  try {
-    backend = await startBenchBackend(PORT, h5Dir)
-    browser = await chromium.launch({ executablePath: chromiumPath() })
-    const base = `http://127.0.0.1:${PORT}/`
-    const { token } = await fetch(`${base}__test/login`, { method: 'POST', body: JSON.stringify({ uid: UID }) }).then((r) => r.json())
-
-    const times: number[] = []
-    const beyond: number[] = []
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-      await context.addInitScript((t) => localStorage.setItem('token', t), token)
-      const page = await context.newPage()
-      const meter = scriptBytes(page)
-      await page.goto(`${base}#/pages/index/index`)
-      await page.locator('.feed-card').first().waitFor({ timeout: 30_000 })
-      await page.waitForLoadState('networkidle')
-      meter.counting = true
-      const t0 = Date.now()
-      await page.evaluate(() => {
-        location.hash = '#/packageB/member/member-center'
-      })
+runRoad(async (bench) => {
+  const token = await bench.login(UID)
+  const { ms, bytes } = await fromHomeTabRuns(
+    bench,
+    token,
+    RUNS,
+    (page) => page.evaluate(() => void (location.hash = '#/packageB/member/member-center')),
+    async (page) => {
       await page.locator('.mc-line').waitFor({ timeout: 30_000 })
       await page.locator('.chunk-type-card').first().waitFor({ timeout: 30_000 })
-      times.push(Date.now() - t0)
-      await page.waitForLoadState('networkidle')
-      meter.counting = false
-      beyond.push(meter.bytes)
-      await context.close()
-    }
-    const start = readdirSync(join(h5Dir, 'assets')).filter((f) => /^index-[^/]+\.js$/.test(f))
-    const inStart = OWN_TEXTS.filter((text) => chunksWith(h5Dir, text).some((f) => start.includes(f)))
-    console.log(`member centre road, member ${UID} sent from the home tab, ${RUNS} runs (medians):`)
-    console.log(`  navigation to the head and plans drawn:       ${median(times)} ms`)
-    console.log(`  JavaScript beyond the start page's (gzip):    ${kib(median(beyond))}`)
-    console.log(`  centre, companions, chooser or tile in the start chunk: ${inStart.length ? `yes (${inStart.join(', ')})` : 'no'}`)
-    if (inStart.length) {
-      console.error('the member centre code is in the start chunk')
-      process.exitCode = 1
-    }
-  } finally {
-    await browser?.close()
-    await backend?.close()
+    },
+  )
+  const inStart = inStartChunk(bench.h5Dir, OWN_TEXTS)
+  report(`member centre road, member ${UID} sent from the home tab, ${RUNS} runs (medians)`, [
+    ['navigation to the head and plans drawn', `${median(ms)} ms`],
+    ["JavaScript beyond the home tab's (gzip)", kib(median(bytes))],
+    ['centre, companions, chooser or tile in the start chunk', inStart.length ? `yes (${inStart.join(', ')})` : 'no'],
+  ])
+  if (inStart.length) {
+    console.error('the member centre code is in the start chunk')
+    process.exitCode = 1
   }
-}
-
-main().catch((e) => {
-  console.error(e instanceof Error ? e.message : e)
-  process.exit(1)
 })

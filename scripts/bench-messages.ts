@@ -9,7 +9,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
-import { chunkGzip, fromHomeTabRuns, kib, median, mib, pageCounts, phoneContext, report, routeTo, runRoad, runsOf } from './bench-kit'
+import { chunkGzip, fromHomeTabRuns, kib, median, mib, pageCounts, phoneContext, report, routeTo, runRoad, runsOf, SCROLL_UP_FRAMES } from './bench-kit'
 
 const RUNS = runsOf('BENCH_MESSAGE_RUNS')
 const MEMBER = 3301
@@ -34,21 +34,6 @@ async function messagePage(browser: Browser, base: string, token: string, h5Dir:
     ['navigation to the summary lines drawn', `${median(drawn)} ms`],
   ])
 }
-
-const FRAMES = `new Promise((resolve) => {
-  const frames = []
-  let last = performance.now()
-  let steps = 0
-  function tick() {
-    const now = performance.now()
-    frames.push(now - last)
-    last = now
-    window.scrollBy(0, -120)
-    if (++steps >= 400 || window.scrollY <= 0) return resolve(frames.slice(1))
-    requestAnimationFrame(tick)
-  }
-  requestAnimationFrame(tick)
-})`
 
 async function longComments(browser: Browser, base: string, token: string): Promise<boolean> {
   const context = await phoneContext(browser, token)
@@ -75,7 +60,7 @@ async function longComments(browser: Browser, base: string, token: string): Prom
     }
     const paged = Date.now() - t0
     await page.waitForTimeout(800)
-    const frames = (await page.evaluate(FRAMES)) as number[]
+    const frames = (await page.evaluate(SCROLL_UP_FRAMES)) as number[]
     await page.waitForTimeout(800)
     const after = await measures(page)
     report(`comment notices paged to ${after.rows} rows in ${paged} ms, then scrolled back up:`, [

@@ -1,88 +1,39 @@
 // The pay page's road of the bench: on the bench's same-origin build, several times in headless
 // Chromium, a member on the home tab is sent to the pay page with a membership ticket. Prints
 // medians: the time from the navigation to the cashier drawn with its pay button, and the
-// JavaScript the pay page loads beyond the start page's (gzip); and checks that the chooser, the
+// JavaScript the pay page loads beyond the home tab's (gzip); and checks that the chooser, the
 // password popup and the payment layer are not in the start chunk.
 //
 //   DEMO_PORT=8892 npx tsx scripts/bench-pay.ts --dir dist/bench-h5
-import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { chromiumPath } from './chromium-path'
-import type { DemoServer } from '../demo-backend/server'
-import { startBenchBackend } from './bench-backend'
 import { createTextCipher } from '../src/util/text-cipher'
 import { DEFAULT_TEXT_CIPHER_KEY } from '../src/app/build-defaults'
-import { scriptBytes } from './bench-kit'
+import { fromHomeTabRuns, inStartChunk, kib, median, report, runRoad, runsOf } from './bench-kit'
 
-const RUNS = Number(process.env.BENCH_PAY_RUNS ?? 5)
-const PORT = Number(process.env.DEMO_PORT ?? 8787)
+const RUNS = runsOf('BENCH_PAY_RUNS')
 const UID = 1001
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
 
 // texts only the chooser, the popup and the payment layer hold
 const OWN_TEXTS = ['checkstand-method', 'paymant-up-pop-cells', '演示支付服务']
 
-function chunksWith(h5Dir: string, text: string): string[] {
-  const dir = join(h5Dir, 'assets')
-  return readdirSync(dir).filter((f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes(text))
-}
-
-async function main() {
-  const root = join(__dirname, '..')
-  const dirArg = process.argv.indexOf('--dir')
-  const h5Dir = join(root, dirArg > 0 ? process.argv[dirArg + 1] : join('dist', 'bench-h5'))
-  let backend: DemoServer | undefined
-  let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined
-  try {
-    backend = await startBenchBackend(PORT, h5Dir)
-    browser = await chromium.launch({ executablePath: chromiumPath() })
-    const base = `http://127.0.0.1:${PORT}/`
-    const { token } = await fetch(`${base}__test/login`, { method: 'POST', body: JSON.stringify({ uid: UID }) }).then((r) => r.json())
-    const ticket = { orderId: 'M1001', midKey: 'M1001', type: 'member', isType: 4, toPage: 9, source: 'orderList', storeName: '黄金会员', totalPrice: '9.90' }
-    const tokenKey = encodeURIComponent(createTextCipher(DEFAULT_TEXT_CIPHER_KEY).encrypt(JSON.stringify(ticket)))
-
-    const times: number[] = []
-    const beyond: number[] = []
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-      await context.addInitScript((t) => localStorage.setItem('token', t), token)
-      const page = await context.newPage()
-      const meter = scriptBytes(page)
-      await page.goto(`${base}#/pages/index/index`)
-      await page.locator('.feed-card').first().waitFor({ timeout: 30_000 })
-      await page.waitForLoadState('networkidle')
-      meter.counting = true
-      const t0 = Date.now()
-      await page.evaluate((key) => {
-        location.hash = `#/packageB/pay/pay?tokenKey=${encodeURIComponent(key)}`
-      }, tokenKey)
-      await page.locator('.checkstand-pay').waitFor({ timeout: 30_000 })
-      times.push(Date.now() - t0)
-      await page.waitForLoadState('networkidle')
-      meter.counting = false
-      beyond.push(meter.bytes)
-      await context.close()
-    }
-    const start = readdirSync(join(h5Dir, 'assets')).filter((f) => /^index-[^/]+\.js$/.test(f))
-    const inStart = OWN_TEXTS.filter((text) => chunksWith(h5Dir, text).some((f) => start.includes(f)))
-    console.log(`pay page road, member ${UID} sent from the home tab with a membership ticket, ${RUNS} runs (medians):`)
-    console.log(`  navigation to the cashier drawn:              ${median(times)} ms`)
-    console.log(`  JavaScript beyond the start page's (gzip):    ${kib(median(beyond))}`)
-    console.log(`  chooser, popup or payment layer in the start chunk: ${inStart.length ? `yes (${inStart.join(', ')})` : 'no'}`)
-    if (inStart.length) {
-      console.error('the pay page code is in the start chunk')
-      process.exitCode = 1
-    }
-  } finally {
-    await browser?.close()
-    await backend?.close()
+runRoad(async (bench) => {
+  const token = await bench.login(UID)
+  const ticket = { orderId: 'M1001', midKey: 'M1001', type: 'member', isType: 4, toPage: 9, source: 'orderList', storeName: '黄金会员', totalPrice: '9.90' }
+  const tokenKey = encodeURIComponent(createTextCipher(DEFAULT_TEXT_CIPHER_KEY).encrypt(JSON.stringify(ticket)))
+  const { ms, bytes } = await fromHomeTabRuns(
+    bench,
+    token,
+    RUNS,
+    (page) => page.evaluate((key) => void (location.hash = `#/packageB/pay/pay?tokenKey=${encodeURIComponent(key)}`), tokenKey),
+    (page) => page.locator('.checkstand-pay').waitFor({ timeout: 30_000 }),
+  )
+  const inStart = inStartChunk(bench.h5Dir, OWN_TEXTS)
+  report(`pay page road, member ${UID} sent from the home tab with a membership ticket, ${RUNS} runs (medians)`, [
+    ['navigation to the cashier drawn', `${median(ms)} ms`],
+    ["JavaScript beyond the home tab's (gzip)", kib(median(bytes))],
+    ['chooser, popup or payment layer in the start chunk', inStart.length ? `yes (${inStart.join(', ')})` : 'no'],
+  ])
+  if (inStart.length) {
+    console.error('the pay page code is in the start chunk')
+    process.exitCode = 1
   }
-}
-
-main().catch((e) => {
-  console.error(e instanceof Error ? e.message : e)
-  process.exit(1)
 })

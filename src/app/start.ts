@@ -9,7 +9,7 @@ import { cutImage } from '@/util/picture'
 import { msg, routerTo } from '@/util/util'
 import { readStorage } from '@/util/storage'
 import { ConfigRefused, storedConfig } from '@/store/modules/init'
-import { commitMember } from '@/store/login'
+import { commitMember } from '@/store/member'
 
 /** Settles `hasLogin` and `userInfo` from the token and member record kept in storage. */
 export function restoreLogin(): void {

@@ -4,11 +4,12 @@ import type { ActionContext } from 'vuex'
 import { clearAll } from '@/util/http/cache'
 import { isSuccess } from '@/util/http/interface'
 import { getUserInfo } from '@/util/api-account'
-import { appRoute, isTabRoute } from '@/util/link'
 import { navToLoginUrl } from '@/util/login-guard'
+import { loadedLinks, loadLinks } from '@/util/web-link'
 import { readStorage as read, removeStorage as drop, writeStorage as write } from '@/util/storage'
-import { drawMeTabDot, setUnread } from '@/util/tab-dot'
+import { setUnread } from '@/util/tab-dot'
 import type { RootState, UserRecord } from './index'
+import { commitMember } from './member'
 
 /** What a login screen hands over once the back end has accepted the member. */
 export interface LoginResult {
@@ -37,69 +38,41 @@ export function takeInviteHandOver(store: { state: Pick<RootState, 'inviteHandOv
   return value && value.phone && value.verify ? { phone: value.phone, verify: value.verify } : null
 }
 
-/**
- * The member's publishing rights as the member record carries them (`user_power`), each as a
- * number (1 allowed), so that a right sent as the text "1" or as true reads the same everywhere.
- */
-export function userPowerOf(user: unknown): Record<string, number> {
-  const power = user && typeof user === 'object' ? (user as { user_power?: unknown }).user_power : undefined
-  if (!power || typeof power !== 'object') return {}
-  const rights: Record<string, number> = {}
-  for (const [name, value] of Object.entries(power)) rights[name] = Number(value) || 0
-  return rights
-}
-
-type Commit = (type: string, payload?: unknown) => void
-
-/** Puts a member record into the store: the login state and the rights it carries. */
-export function commitMember(commit: Commit, hasLogin: boolean, user: UserRecord): void {
-  commit('setLoginState', { hasLogin, userInfo: user })
-  commit('setUserPower', hasLogin ? userPowerOf(user) : {})
-}
-
-export function logoutMutation(state: RootState): void {
-  drop('token')
-  drop('userInfo')
-  clearAll()
-  state.hasLogin = false
-  state.userInfo = {}
-  state.userPower = {}
-  state.temporaryLoginStatus = {}
-  // nobody may see the previous member's unread total or dot
-  state.messageCount = 0
-  state.meTabDot = false
-  drawMeTabDot(false)
-  // the invitation code is the member's own: nobody shares with it after the logout
-  state.shareCode = ''
-  // nor may the next member see the bound phone and e-mail, or hand on their cipher texts
-  state.accountBindInfo = { phone: '', email: '', phone_enc: '', email_enc: '' }
-  // nor may the next member's card editor take the unit or school this one picked
-  state.unitAdd = { list: '' }
-  state.schoolAdd = { list: '' }
-}
+export { commitMember, logoutMutation, userPowerOf } from './member'
 
 /**
  * Takes the member back to the page the login began from: the page itself when it is still on
  * the stack, else that route; only routes of the page table count, anything else goes home.
  */
-export function returnFromLogin(): void {
+export async function returnFromLogin(): Promise<void> {
   const stored = read('loginRedirectUrl')
   drop('loginRedirectUrl')
-  const target = typeof stored === 'string' ? appRoute(stored) : undefined
-  if (!target || target.route.startsWith('/user/login-reg/')) {
+  const link = typeof stored === 'string' ? stored : ''
+  const url = link.startsWith('/') ? link : `/${link}`
+  const route = url.split(/[?#]/)[0]
+  if (!link || /^[a-z][a-z0-9+.-]*:/i.test(link) || link.startsWith('//') || route.startsWith('/user/login-reg/')) {
     uni.switchTab({ url: HOME })
     return
   }
-  if (isTabRoute(target.route)) {
-    uni.switchTab({ url: target.route })
-    return
-  }
+  // a page still on the stack is a page of the table: back to it at once
   const pages = getCurrentPages() as { route?: string }[]
   for (let i = pages.length - 2; i >= 0; i--) {
-    if (`/${pages[i].route}` === target.route) {
+    if (`/${pages[i].route}` === route) {
       uni.navigateBack({ delta: pages.length - 1 - i })
       return
     }
+  }
+  // any other route is checked against the page list, which comes with the first login; without
+  // it the member goes home
+  const links = loadedLinks() ?? (await loadLinks().catch(() => undefined))
+  const target = links?.appRoute(link)
+  if (!links || !target) {
+    uni.switchTab({ url: HOME })
+    return
+  }
+  if (links.isTabRoute(target.route)) {
+    uni.switchTab({ url: target.route })
+    return
   }
   uni.redirectTo({ url: target.url, fail: () => uni.switchTab({ url: HOME }) })
 }
@@ -118,7 +91,7 @@ export async function loginAction({ commit }: ActionContext<RootState, unknown>,
   commit('setInviteHandOver', null)
   commit('updateUnit', { list: '' })
   commit('updateSchool', { list: '' })
-  returnFromLogin()
+  await returnFromLogin()
 }
 
 export const BIND_PAGE = '/user/login-reg/wechat-bind'

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installUniFake, type UniFake } from '@/test/uni-fake'
 import { allRoutes, tabs } from '@/app/page-table'
 import { appRoute, isTabRoute, openLink, resolveLink, webAddress } from './link'
 import { routeBodyLink } from './body-link'
 import { userWebsiteAutoLogin } from './login-guard'
+import { openLinkSoon } from './web-link'
 
 describe('link validator', () => {
   it.each([
@@ -83,6 +84,34 @@ describe('openLink', () => {
   ])('%s', async (_name, link, opened, stack, toasts) => {
     expect(openLink(link)).toBe(opened)
     await settle()
+    expect(fake.stack).toEqual(stack)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+})
+
+describe('openLinkSoon', () => {
+  let fake: UniFake
+  beforeEach(() => {
+    fake = installUniFake()
+    fake.stack = ['/pages/index/index']
+  })
+
+  // a web address and a mini-program link are decided at once; anything that may be a route waits
+  // for the page list, and is then judged as openLink judges it
+  it.each<[string, unknown, string[], string[], boolean]>([
+    ['a web address opens in the tap itself', ' https://beian.miit.gov.cn/ ',
+      ['/pages/index/index', '/packageB/publish/outer-link?url=https%3A%2F%2Fbeian.miit.gov.cn%2F'], [], true],
+    ['a mini-program link is refused in the tap itself', 'https://example.com/?path=/pages/a', ['/pages/index/index'], ['请在微信小程序中打开'], true],
+    ['a page opens once the page list is in', '/packageA/topic/topic-detail?id=3', ['/pages/index/index', '/packageA/topic/topic-detail?id=3'], [], false],
+    ['a tab opens once the page list is in', '/pages/user/index', ['/pages/user/index'], [], false],
+    ['a route of no page is refused', '/packageZ/gone', ['/pages/index/index'], ['无法打开该链接'], false],
+    ['a script is refused', 'javascript:alert(1)', ['/pages/index/index'], ['无法打开该链接'], false],
+    ['nothing is refused', '', ['/pages/index/index'], ['无法打开该链接'], false],
+  ])('%s', async (_name, link, stack, toasts, atOnce) => {
+    const seen = () => `${fake.stack.join()}|${fake.toasts.length}`
+    const before = seen()
+    openLinkSoon(link)
+    if (!atOnce) await vi.waitFor(() => expect(seen()).not.toBe(before))
     expect(fake.stack).toEqual(stack)
     expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
   })

@@ -3,7 +3,7 @@
 import { loginPage } from '@/app/config'
 import { store } from '@/store'
 import { getCurrentPageUrlWithArgs } from './util'
-import { openLink, webAddress } from './link'
+import { loadLinks, openTarget, outerTarget, webAddress } from './web-link'
 import { readStorage, writeStorage } from './storage'
 import { methodOn } from './login-method'
 
@@ -17,6 +17,8 @@ function open(target: string, relaunch: boolean) {
 }
 
 export function navToLoginUrl(relaunch = false, page: string = loginPage): void {
+  // the way back after the login is checked against the page list: it loads while the member logs in
+  loadLinks().catch(() => {})
   const oneKey = methodOn(store.state.init.config, 'mobile_onclick')
   const target = oneKey ? ONE_KEY_LOGIN_PAGE : page
   if (readStorage('touristBuy')) {
@@ -49,5 +51,6 @@ export { getAppToken } from '@/platform/device'
 export function userWebsiteAutoLogin(): boolean {
   if (Number(readStorage('thirdPartyAccessSwitch')) !== 1) return false
   const address = webAddress(String(readStorage('thirdPartyLoginUrl') ?? ''))
-  return address ? openLink(address) : false
+  const target = address ? outerTarget(address) : undefined
+  return target ? openTarget(target) : false
 }

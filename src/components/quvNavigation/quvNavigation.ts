@@ -1,7 +1,8 @@
 // A tap on an entry of the home navigation grid: counted, then opened through the one link
 // validator. One tap at a time; the busy mark is cleared however the tap ends.
 import { clickNav } from '@/util/api-home'
-import { resolveLink } from '@/util/link'
+import { loadLinks, outerTarget, type LinkTarget } from '@/util/web-link'
+import { msg } from '@/util/util'
 
 export interface NavEntry {
   id?: number | string
@@ -18,8 +19,15 @@ function queryKeys(url: string): string[] {
 }
 
 /** Opens what the entry links to; resolves once the opening has ended, whatever its outcome. */
-function open(url: string): Promise<void> {
-  const target = resolveLink(url)
+async function open(url: string): Promise<void> {
+  let target: LinkTarget
+  try {
+    // a route waits for the page list, which the home tab's first screen does not carry
+    target = outerTarget(url) ?? (await loadLinks()).resolveLink(url)
+  } catch {
+    msg('网络繁忙')
+    return
+  }
   return new Promise((resolve) => {
     const done = () => resolve()
     switch (target.kind) {

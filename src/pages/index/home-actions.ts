@@ -5,7 +5,7 @@ import { doSupport } from '@/util/api-home'
 import { isUserProhibit } from '@/util/api-home'
 import { isSuccess } from '@/util/http/interface'
 import { judgeLoginRedirect } from '@/util/login-guard'
-import { openLink } from '@/util/link'
+import { openLinkSoon } from '@/util/web-link'
 import { msg } from '@/util/util'
 import { scanCode as openScanner } from '@/platform/scanner'
 
@@ -153,9 +153,9 @@ export async function scanCode(): Promise<void> {
 }
 
 export function securityNavigate(config: Record<string, unknown>): void {
-  if (config.h5_gaba_link) openLink(config.h5_gaba_link)
+  if (config.h5_gaba_link) openLinkSoon(config.h5_gaba_link)
 }
 
 export function icpNavigate(): void {
-  openLink(ICP_SITE)
+  openLinkSoon(ICP_SITE)
 }

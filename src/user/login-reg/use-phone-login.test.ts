@@ -142,7 +142,8 @@ describe('login', () => {
     expect(store.state.hasLogin).toBe(true)
     expect(fake.storage.get('token')).toBe('tok-1')
     expect(getListCache('channelData2', 600000)).toEqual({})
-    expect(fake.stack.at(-1)).toBe('/packageA/topic/topic-detail?id=3')
+    // the way back is checked against the page list, which loads with the first login
+    await vi.waitFor(() => expect(fake.stack.at(-1)).toBe('/packageA/topic/topic-detail?id=3'))
     // then the unread total of the member just logged in
     expect(fake.requests.some((r) => r.url.endsWith('/wqapi/message/getIndexMessageInfo'))).toBe(true)
     expect(store.state.messageCount).toBe(3)
