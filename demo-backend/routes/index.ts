@@ -44,6 +44,7 @@ import { registerCertificationRoutes } from './certification'
 import { registerWebhookRoutes } from './webhooks'
 import { registerForumAdminRoutes } from './forum-admin'
 import { registerMallRoutes } from './mall'
+import { registerColumnRoutes } from './columns'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -95,5 +96,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerWebhookRoutes(routes)
   registerForumAdminRoutes(routes)
   registerMallRoutes(routes)
+  registerColumnRoutes(routes)
   return routes
 }

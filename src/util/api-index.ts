@@ -86,6 +86,11 @@ export const requestModules = {
     'getGroomList', 'getProductCategory', 'getProductList', 'getBookList', 'getHotSearch', 'getProductDetail',
     'addCart', 'getCartNum', 'collectAdd', 'collectDel', 'getCollectList', 'getHistoryList', 'deleteHistory',
   ],
+  column: [
+    'knowledgeIndex', 'getTypeColumn', 'getClassList', 'searchColumns', 'getRecommendList', 'getColumnDetail', 'getColumnCatalog',
+    'getColumnReplies', 'collectColumn', 'confirmColumnOrder', 'createColumnOrder', 'getColumnOrderDetail', 'getColumnOrderList',
+    'cancelColumnOrder', 'addColumnReply',
+  ],
 } as const
 
 export type RequestModule = keyof typeof requestModules
@@ -101,6 +106,6 @@ export const openRequests = {
     'getPointsGoodsList', 'getMyScore', 'getEventList',
     'getEventCateList', 'getEnrollInfo', 'myEvent', 'activityThreadReply', 'activityPostAdd', 'getCheckCode',
     'checkCode', 'sureCheckCode', 'getCheckList', 'getCheckNum', 'checkEvent', 'myCheck', 'isMyCheck',
-    'inspectCode', 'signDay', 'signnow', 'renWu', 'jftype', 'knowledgeIndex',
+    'inspectCode', 'signDay', 'signnow', 'renWu', 'jftype',
   ],
 } as const
