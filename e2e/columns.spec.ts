@@ -1,0 +1,107 @@
+// Paid columns: the knowledge page into a column, the column detail's prices, panes and buy area,
+// collecting, and buying through the column order and the pay page. Each road checks the screen
+// and what the back end received.
+import type { Page } from '@playwright/test'
+import { test, expect, routeOf, routeTo, type Backend } from './fixtures'
+
+const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
+const modal = (page: Page) => page.locator('.uni-modal')
+const buy = (page: Page) => page.locator('.cd-buy')
+
+async function signIn(page: Page, backend: Backend, uid: number) {
+  const { token } = await backend.login(uid)
+  await page.addInitScript((t) => {
+    if (window === window.top) localStorage.setItem('token', t)
+  }, token)
+}
+
+async function openOverHome(page: Page, route: string) {
+  await page.goto('/#/pages/index/index')
+  await expect(page.locator('.uni-tabbar')).toBeVisible()
+  await routeTo(page, route)
+  await expect.poll(() => routeOf(page.url())).toBe(route.split('?')[0])
+}
+
+test('the knowledge page: banners with their counter, sections as tiles and rows, an empty one, a course into its column', async ({ page, backend }) => {
+  await openOverHome(page, '/pages/mix-mall/index/knowledge')
+  await expect(page.locator('.kn-counter')).toHaveText('1/2')
+  await expect(page.locator('.kn-section-name')).toHaveText(['精选专栏', '新课上架', '即将开课', '名家讲堂', '全部课程', '小班课'])
+  await expect(page.locator('.kn-section').nth(2).locator('.kn-none')).toHaveText('暂无相关课程')
+  await expect(page.locator('.kn-section').nth(3).locator('.kn-none, .goods-row, .kn-tile')).toHaveCount(0)
+  await expect(page.locator('.kn-section').nth(0).locator('.kn-tile')).toHaveCount(4)
+  await expect(page.locator('.kn-section').nth(1).locator('.goods-row')).toHaveCount(4)
+  await page.locator('.kn-section').nth(0).locator('.kn-tile').first().click()
+  await expect.poll(() => page.url()).toContain('/packageC/columnsDetails/columnsDetails?id=710001&type=0')
+  await expect(page.locator('.cd-name')).toHaveText('读书方法二十讲')
+  expect((await backend.log('/columnapi/column_api/details')).map((r) => r.body)).toEqual([{ id: '710001' }])
+})
+
+test('the column detail: prices, share commission, catalogue with trial marks, a sanitised introduction, evaluations by filter', async ({ page, backend }) => {
+  await page.addInitScript(() => {
+    ;(window as unknown as { alerted: string[] }).alerted = []
+    window.alert = (text?: unknown) => void (window as unknown as { alerted: string[] }).alerted.push(String(text))
+  })
+  await signIn(page, backend, 6551)
+  await openOverHome(page, '/packageC/columnsDetails/columnsDetails?id=710001&type=0')
+  await expect(page.locator('.cd-price')).toHaveText('￥19.90')
+  await expect(page.locator('.cd-second')).toHaveText('¥29.90')
+  await expect(page.locator('.cd-share')).toHaveText('分享赚:￥3.00')
+  await expect(page.locator('.cd-tab')).toHaveText(['目录', '介绍', '评价'])
+  await expect(page.locator('.cd-trial')).toHaveCount(2)
+  await page.locator('.cd-tab', { hasText: '介绍' }).click()
+  await expect(page.locator('.cd-intro')).toContainText('从选书到做笔记')
+  await expect(page.locator('.cd-intro [onerror]')).toHaveCount(0)
+  await page.locator('.cd-tab', { hasText: '评价' }).click()
+  await expect(page.locator('.cd-filter')).toHaveText(['全部(4)', '好评(2)', '中评(1)', '差评(1)'])
+  await expect(page.locator('.eva-item')).toHaveCount(4)
+  await page.locator('.cd-filter', { hasText: '好评' }).click()
+  await expect(page.locator('.eva-item')).toHaveCount(2)
+  expect((await backend.log('/columnapi/column_api/get_reply_list')).map((r) => r.body.filter)).toEqual([0, 1])
+  expect(await page.evaluate(() => (window as unknown as { alerted: string[] }).alerted)).toEqual([])
+})
+
+test('member goods ask a non-member to join; collecting turns to "已收藏" with one request per tap', async ({ page, backend }) => {
+  await signIn(page, backend, 6551)
+  await openOverHome(page, '/packageC/columnsDetails/columnsDetails?id=710004&type=2')
+  await expect(buy(page)).toHaveText('开通会员订阅')
+  await expect(page.locator('.cd-member-bar')).toContainText('开通会员享受更多权益')
+  await page.locator('.cd-bar-item', { hasText: '收藏' }).dblclick()
+  await expect(page.locator('.cd-bar-item--on')).toContainText('已收藏')
+  expect(await backend.log('/columnapi/auth_api/collect')).toHaveLength(1)
+  await buy(page).click()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageB/member/member-center')
+})
+
+test('a guest sees the purchase warning before buying', async ({ page }) => {
+  await openOverHome(page, '/packageC/columnsDetails/columnsDetails?id=710001&type=0')
+  await buy(page).click()
+  await expect(page.getByText('当前为游客帐号', { exact: false })).toBeVisible()
+})
+
+test('buying a column: one order for a double tap, a coupon, the back end’s amount on the pay page, then read', async ({ page, backend }) => {
+  await signIn(page, backend, 6551)
+  await openOverHome(page, '/packageC/columnsDetails/columnsDetails?id=710001&type=0')
+  await expect(buy(page)).toHaveText('立即订阅')
+  await buy(page).dblclick()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageC/columnsOrder/createOrder')
+  await expect(page.locator('.co-title')).toHaveText('读书方法二十讲')
+  await expect(page.locator('.co-total')).toHaveText('￥19.9')
+  await page.locator('.co-row', { hasText: '优惠券' }).click()
+  await page.locator('.co-coupon', { hasText: '满10减3' }).click()
+  await expect(page.locator('.co-total')).toHaveText('￥16.9')
+  await page.locator('.co-submit').dblclick()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageB/pay/pay')
+  expect(await backend.log('/columnapi/auth_api/confirm_order')).toHaveLength(1)
+  const placed = await backend.log('/columnapi/auth_api/create_order')
+  expect(placed).toHaveLength(1)
+  expect(placed[0].body).toMatchObject({ couponId: 710301 })
+  await expect(page.locator('.checkstand-amount')).toHaveText('￥16.90')
+  await page.locator('.checkstand-method', { hasText: '微信支付' }).click()
+  await page.locator('.checkstand-pay').click()
+  await modal(page).getByText('确认支付', { exact: true }).click()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await openOverHome(page, '/packageC/columnsDetails/columnsDetails?id=710001&type=0')
+  await expect(buy(page)).toHaveText('立即阅读')
+  await expect(page.locator('.cd-chapter')).toHaveCount(7)
+  await expect(page.locator('.cd-trial')).toHaveCount(0)
+})
