@@ -7,6 +7,7 @@ import { test, expect, routeOf, routeTo, type Backend } from './fixtures'
 const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
 const modal = (page: Page) => page.locator('.uni-modal')
 const buy = (page: Page) => page.locator('.cd-buy')
+const bodyOf = (r: { body: unknown }) => r.body as Record<string, unknown>
 
 async function signIn(page: Page, backend: Backend, uid: number) {
   const { token } = await backend.login(uid)
@@ -33,7 +34,7 @@ test('the knowledge page: banners with their counter, sections as tiles and rows
   await page.locator('.kn-section').nth(0).locator('.kn-tile').first().click()
   await expect.poll(() => page.url()).toContain('/packageC/columnsDetails/columnsDetails?id=710001&type=0')
   await expect(page.locator('.cd-name')).toHaveText('读书方法二十讲')
-  expect((await backend.log('/columnapi/column_api/details')).map((r) => r.body)).toEqual([{ id: '710001' }])
+  expect((await backend.log('/columnapi/column_api/details')).map(bodyOf)).toEqual([{ id: '710001' }])
 })
 
 test('the column detail: prices, share commission, catalogue with trial marks, a sanitised introduction, evaluations by filter', async ({ page, backend }) => {
@@ -56,7 +57,7 @@ test('the column detail: prices, share commission, catalogue with trial marks, a
   await expect(page.locator('.eva-item')).toHaveCount(4)
   await page.locator('.cd-filter', { hasText: '好评' }).click()
   await expect(page.locator('.eva-item')).toHaveCount(2)
-  expect((await backend.log('/columnapi/column_api/get_reply_list')).map((r) => r.body.filter)).toEqual([0, 1])
+  expect((await backend.log('/columnapi/column_api/get_reply_list')).map((r) => bodyOf(r).filter)).toEqual([0, 1])
   expect(await page.evaluate(() => (window as unknown as { alerted: string[] }).alerted)).toEqual([])
 })
 
@@ -104,4 +105,38 @@ test('buying a column: one order for a double tap, a coupon, the back end’s am
   await expect(buy(page)).toHaveText('立即阅读')
   await expect(page.locator('.cd-chapter')).toHaveCount(7)
   await expect(page.locator('.cd-trial')).toHaveCount(0)
+})
+
+test('a section header into its class list: 6 courses ask once more and end with "我也是有底线的~"', async ({ page, backend }) => {
+  await openOverHome(page, '/pages/mix-mall/index/knowledge')
+  await page.locator('.kn-section-head', { hasText: '新课上架' }).click()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageC/columns/columns-detail')
+  await expect(page.locator('.class-row')).toHaveCount(6)
+  await page.mouse.wheel(0, 4000)
+  await expect(page.locator('.class-end')).toHaveText('我也是有底线的~')
+  const asked = (await backend.log('/columnapi/Column_Api/get_class_list')).map(bodyOf).map((b) => [b.id, b.page, b.row])
+  expect(asked).toEqual([['710102', 1, 7], ['710102', 2, 7]])
+})
+
+test('categories: a child opens its search list; the search orders by price twice and filters by "视频"', async ({ page, backend }) => {
+  await openOverHome(page, '/packageC/columns/columns')
+  await expect(page.locator('.category-aside-item')).toHaveText(['人文', '技能', '生活'])
+  await page.locator('.category-child', { hasText: '读书' }).click()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageC/columnsList/columnsList')
+  await expect(page.locator('.cs-title')).toHaveText('读书')
+  await expect(page.locator('.cs-row').first()).toBeVisible()
+  await page.locator('.cs-search input').fill('读')
+  await page.locator('.cs-sort', { hasText: '价格' }).click()
+  await page.locator('.cs-sort', { hasText: '价格' }).click()
+  await page.locator('.cs-kind').click()
+  await page.locator('.cs-type', { hasText: '视频' }).click()
+  await expect(page.locator('.cs-kind')).toHaveClass(/cs-sort--on/)
+  await expect.poll(async () => (await backend.log('/columnapi/column_api/search')).length).toBeGreaterThanOrEqual(4)
+  const sent = (await backend.log('/columnapi/column_api/search')).map(bodyOf).map((b) => [b.keyword, b.order, b.type, b.category_id, b.page])
+  expect(sent.slice(0, 4)).toEqual([
+    ['', '', '', '710211', 1],
+    ['读', 'price desc', '', '710211', 1],
+    ['读', 'price asc', '', '710211', 1],
+    ['读', 'price asc', 4, '710211', 1],
+  ])
 })
