@@ -140,3 +140,22 @@ test('categories: a child opens its search list; the search orders by price twic
     ['读', 'price asc', 4, '710211', 1],
   ])
 })
+
+test('a failed payment lands on the order detail, which offers "立即支付" again', async ({ page, backend }) => {
+  await signIn(page, backend, 6551)
+  await openOverHome(page, '/packageC/columnsOrder/createOrder?id=710001')
+  await expect(page.locator('.co-coupon-tip')).toHaveText('选择优惠券')
+  await page.locator('.co-submit').click()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageB/pay/pay')
+  await page.locator('.checkstand-method', { hasText: '微信支付' }).click()
+  await page.locator('.checkstand-pay').click()
+  await modal(page).getByText('取消', { exact: true }).click()
+  await expect(toast(page, '支付失败')).toBeVisible()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageC/columnsOrder/detail')
+  await expect(page.locator('.od-state-tip')).toHaveText('等待付款')
+  await expect(page.locator('.od-bar-button')).toHaveText(['取消订单', '立即支付'])
+  await expect(page.locator('.od-paid')).toHaveText('￥19.90')
+  await page.locator('.od-bar-button', { hasText: '立即支付' }).click()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageB/pay/pay')
+  await expect(page.locator('.checkstand-amount')).toHaveText('￥19.90')
+})
