@@ -190,3 +190,17 @@ test('an evaluation from the order detail: 3 and 5 stars, a text and a picture; 
   await expect(page.locator('.el-filter')).toHaveText(['全部(1)', '好评(0)', '中评(1)', '差评(0)'])
   await expect(page.locator('.eva-text')).toHaveText('讲得明白，例子很多')
 })
+
+test('the catalogue turns its order and marks trials; the recommended list and a chapter page open', async ({ page, backend }) => {
+  await openOverHome(page, '/packageC/columnsCatalog/columnsCatalog?id=710001')
+  await expect(page.locator('.cat-row')).toHaveCount(7)
+  await expect(page.locator('.cat-trial')).toHaveCount(2)
+  await expect(page.locator('.cat-name').first()).toHaveText('第1讲 为什么读')
+  await page.locator('.cat-order').click()
+  await expect(page.locator('.cat-name').first()).toHaveText('第7讲 写书评')
+  expect((await backend.log('/columnapi/column_api/get_catalog')).map((r) => bodyOf(r).order)).toEqual(['sort asc,create_time asc', 'sort desc,create_time desc'])
+  await routeTo(page, '/packageC/RecommendList/RecommendList')
+  await expect(page.locator('.rl-row').first()).toBeVisible()
+  await routeTo(page, '/packageC/columnsContentDetail/columnsContentDetail?id=710001&cid=710501')
+  await expect(page.locator('.ccd-title')).toHaveText('第1讲 为什么读')
+})
