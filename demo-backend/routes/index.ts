@@ -47,6 +47,7 @@ import { registerMallRoutes } from './mall'
 import { registerPromotionRoutes } from './promotion'
 import { registerQuestionRoutes } from './questions'
 import { registerBlindBoxRoutes } from './blind-box'
+import { registerColumnRoutes } from './columns'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -101,5 +102,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerPromotionRoutes(routes)
   registerQuestionRoutes(routes)
   registerBlindBoxRoutes(routes)
+  registerColumnRoutes(routes)
   return routes
 }

@@ -30,6 +30,7 @@ type Modules = {
   mall: typeof import('./api-mall')
   promotion: typeof import('./api-promotion')
   box: typeof import('./api-box')
+  column: typeof import('./api-column')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -67,6 +68,7 @@ beforeAll(async () => {
     mall: await import('./api-mall'),
     promotion: await import('./api-promotion'),
     box: await import('./api-box'),
+    column: await import('./api-column'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -563,6 +565,24 @@ const rows: Row[] = [
     await fetch(`${server.url}payapi/Index/pay_order`, { method: 'POST', headers, body })
     return mods.box.getOrderInfo(orderId)
   }],
+  ['column.knowledgeIndex', null, ({ column }) => column.knowledgeIndex()],
+  ['column.getTypeColumn', null, ({ column }) => column.getTypeColumn()],
+  ['column.getClassList', null, ({ column }) => column.getClassList({ id: 710105, page: 1, row: 7 })],
+  ['column.searchColumns', null, ({ column }) => column.searchColumns({ keyword: '读', type: '', order: 'price desc', category_id: null, page: 1 })],
+  ['column.getRecommendList', null, ({ column }) => column.getRecommendList({ page: 1, limit: 10 })],
+  ['column.getColumnDetail', 6550, ({ column }) => column.getColumnDetail({ id: 710001 })],
+  ['column.getColumnCatalog', 6550, ({ column }) => column.getColumnCatalog({ id: 710001, order: 'sort desc,create_time desc', page: 1, limit: 20 })],
+  ['column.getColumnReplies', null, ({ column }) => column.getColumnReplies({ id: 710001, filter: 1, page: 1, limit: 10 })],
+  ['column.collectColumn', 6550, ({ column }) => column.collectColumn({ id: 710001 })],
+  ['column.confirmColumnOrder', 6551, ({ column }) => column.confirmColumnOrder({ id: '710001' })],
+  ['column.createColumnOrder', 6551, async ({ column }) => {
+    const priced = await column.confirmColumnOrder({ id: '710001' })
+    return column.createColumnOrder({ order_key: priced.data.data.orderKey, couponId: 710301 })
+  }],
+  ['column.getColumnOrderDetail', 6550, ({ column }) => column.getColumnOrderDetail({ id: 'B710003' })],
+  ['column.getColumnOrderList', 6550, ({ column }) => column.getColumnOrderList({ type: '', page: 1, limit: 10 })],
+  ['column.cancelColumnOrder', 6550, ({ column }) => column.cancelColumnOrder({ id: 'B710001' })],
+  ['column.addColumnReply', 6550, ({ column }) => column.addColumnReply({ id: 'B710002', product_id: 710006, goods_star: 3, service_star: 5, content: '不错', pics: '' })],
 ]
 
 describe('every request function against the demo back end', () => {

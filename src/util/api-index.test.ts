@@ -22,8 +22,9 @@ import * as certification from './api-certification'
 import * as mall from './api-mall'
 import * as promotion from './api-promotion'
 import * as box from './api-box'
+import * as column from './api-column'
 
-const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, login, message, pay, im, settings, ucenter, member, radio, city, security, webhook, certification, mall, promotion, box }
+const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, login, message, pay, im, settings, ucenter, member, radio, city, security, webhook, certification, mall, promotion, box, column }
 const functionsOf = (m: Record<string, unknown>) => Object.keys(m).filter((k) => typeof m[k] === 'function').sort()
 
 describe('request index', () => {

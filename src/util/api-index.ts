@@ -98,6 +98,11 @@ export const requestModules = {
   ],
   // the box family's own `createOrder` (an opening of a box), not the membership one
   box: ['getRecommendList', 'getIndexList', 'cateList', 'getCateList', 'getSeller', 'getBoxInfo', 'getLogList', 'createOrder', 'getOrderInfo'],
+  column: [
+    'knowledgeIndex', 'getTypeColumn', 'getClassList', 'searchColumns', 'getRecommendList', 'getColumnDetail', 'getColumnCatalog',
+    'getColumnReplies', 'collectColumn', 'confirmColumnOrder', 'createColumnOrder', 'getColumnOrderDetail', 'getColumnOrderList',
+    'cancelColumnOrder', 'addColumnReply',
+  ],
 } as const
 
 export type RequestModule = keyof typeof requestModules
@@ -107,6 +112,6 @@ export const openRequests = {
     'getPointsGoodsList', 'getMyScore', 'getEventList',
     'getEventCateList', 'getEnrollInfo', 'myEvent', 'activityThreadReply', 'activityPostAdd', 'getCheckCode',
     'checkCode', 'sureCheckCode', 'getCheckList', 'getCheckNum', 'checkEvent', 'myCheck', 'isMyCheck',
-    'inspectCode', 'signDay', 'signnow', 'renWu', 'jftype', 'knowledgeIndex',
+    'inspectCode', 'signDay', 'signnow', 'renWu', 'jftype',
   ],
 } as const
