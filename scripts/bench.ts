@@ -229,6 +229,8 @@ function otherRoads() {
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-admin.ts', '--dir', join('dist', 'bench-h5')]]),
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-team.ts', '--dir', join('dist', 'bench-h5')]]),
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-box.ts', '--dir', join('dist', 'bench-h5')]]),
+    ...(CROSS_ORIGIN ? [] : [['scripts/bench-radio.ts', '--dir', join('dist', 'bench-h5')]]),
+    ...(CROSS_ORIGIN ? [] : [['scripts/bench-city.ts', '--dir', join('dist', 'bench-h5')]]),
     ['scripts/bench-richtext.ts'],
   ]
   for (const [script, ...args] of roads) {

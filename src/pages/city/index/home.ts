@@ -80,9 +80,11 @@ export function useCityHome(deps: CityHomeDeps = defaultDeps()) {
     }
   }
 
+  /** The adverts and the list of the chosen country; the first list asks at once, a later one after the delay. */
   function getHome(): void {
     void getAd()
-    refreshList()
+    if (!paging.state.loaded && !paging.state.loading) void paging.loadFirst()
+    else refreshList()
   }
 
   return { ad, listTop, where, tabIndex, paging, listAll, refreshList, changeTab, loadMore, getAd, getHome, dispose }
