@@ -44,6 +44,9 @@ import { registerCertificationRoutes } from './certification'
 import { registerWebhookRoutes } from './webhooks'
 import { registerForumAdminRoutes } from './forum-admin'
 import { registerMallRoutes } from './mall'
+import { registerOrderRoutes } from './orders'
+import { registerAddressRoutes } from './addresses'
+import { registerCouponRoutes } from './coupons'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -95,5 +98,8 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerWebhookRoutes(routes)
   registerForumAdminRoutes(routes)
   registerMallRoutes(routes)
+  registerOrderRoutes(routes)
+  registerAddressRoutes(routes)
+  registerCouponRoutes(routes)
   return routes
 }

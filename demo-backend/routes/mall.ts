@@ -9,6 +9,7 @@ import type { Context, RouteTable } from '../router'
 import { currentMember, requireLogin } from '../session'
 import type { State } from '../state'
 import { membershipOf } from './membership'
+import { seededCarts } from './orders-data'
 
 export interface MallCombo {
   suk: string
@@ -71,7 +72,7 @@ export interface MallFixture {
   bought: { uid: number; column_id: number }[]
 }
 
-interface CartEntry {
+export interface CartEntry {
   id: number
   uid: number
   productId: number
@@ -82,9 +83,9 @@ interface CartEntry {
 }
 
 const carts = new WeakMap<State, CartEntry[]>()
-function cartOf(state: State): CartEntry[] {
+export function cartOf(state: State): CartEntry[] {
   let list = carts.get(state)
-  if (!list) carts.set(state, (list = []))
+  if (!list) carts.set(state, (list = seededCarts()))
   return list
 }
 
@@ -118,7 +119,7 @@ function columnRow(c: MallColumn) {
 const onSale = (state: State) => state.mall.goods.filter((g) => g.is_show === 1)
 const goodsOf = (state: State, id: unknown) => state.mall.goods.find((g) => g.id === num(id, -1))
 
-function isMember(state: State, uid: number): boolean {
+export function isMember(state: State, uid: number): boolean {
   const held = membershipOf(state, { uid })
   return !!held && (held.permanent || held.end > Date.now())
 }

@@ -86,6 +86,11 @@ export const requestModules = {
     'getGroomList', 'getProductCategory', 'getProductList', 'getBookList', 'getHotSearch', 'getProductDetail',
     'addCart', 'getCartNum', 'collectAdd', 'collectDel', 'getCollectList', 'getHistoryList', 'deleteHistory',
   ],
+  order: [
+    'getCartList', 'changeCartNum', 'checkCart', 'removeCart', 'clearCart', 'confirmOrderInfo', 'computedOrder', 'createOrder',
+    'getAddressList', 'getDefaultAddress', 'editAddress', 'removeAddress', 'getIssueCouponList', 'receiveCoupon', 'getMyCoupons',
+    'getOrderList', 'getOrderDetail', 'cancelOrder', 'takeOrder',
+  ],
 } as const
 
 export type RequestModule = keyof typeof requestModules
