@@ -62,6 +62,11 @@ test.describe('mall buying', () => {
     await page.locator('.checkstand-pay').click()
     for (const d of '123456') await page.locator(`.paymant-up-pop .digit-pad-key[data-key="${d}"]`).click()
     await expect.poll(() => routeOf(page.url())).toBe('/packageB/pay/pay_success')
+    await page.getByText('查看订单', { exact: true }).click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageB/order/detail')
+    await expect(page.locator('.order-detail-state-title')).toHaveText('待发货')
+    await expect(page.locator('.order-detail-pay')).toContainText('￥97.60')
+    await expect(page.locator('.order-detail-button')).toHaveText(['申请退款'])
   })
 
   test('no address: nothing sent; a new one added with the region picker fills the confirmation, no name or phone in any URL', async ({ page, backend, problems }) => {
