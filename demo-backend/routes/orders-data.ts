@@ -1,9 +1,8 @@
-// The buying side's own fixture (carts with their limits, postage, the points rate, addresses,
+// The buying side's own fixture (kept beside its routes) (carts with their limits, postage, the points rate, addresses,
 // coupons) and the per-state records built from it on first use; a reset gives a new state and
 // so fresh records.
 import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { FIXTURES_DIR, type State } from '../state'
+import type { State } from '../state'
 import type { CartEntry } from './mall'
 
 export interface AddressRow {
@@ -95,18 +94,19 @@ interface OrdersFixture {
   addresses: AddressRow[]
   coupons: CouponTemplate[]
   claimed: ClaimedCoupon[]
+  /** orders already under way (shipped and after) */
+  orders: MallOrder[]
 }
 
 export interface OrdersState extends OrdersFixture {
   /** cart rows the member has unticked (rows start ticked) */
   unticked: Set<number>
   keys: Map<string, OrderKey>
-  orders: MallOrder[]
 }
 
 let fixture: OrdersFixture | undefined
 function readFixture(): OrdersFixture {
-  fixture ??= JSON.parse(readFileSync(join(FIXTURES_DIR, 'orders', 'orders.json'), 'utf8')) as OrdersFixture
+  fixture ??= JSON.parse(readFileSync(new URL('./orders-fixture.json', import.meta.url), 'utf8')) as OrdersFixture
   return fixture
 }
 
@@ -116,7 +116,7 @@ export function ordersOf(state: State): OrdersState {
   let found = states.get(state)
   if (!found) {
     const seed = structuredClone(readFixture())
-    found = { ...seed, unticked: new Set(), keys: new Map(), orders: [] }
+    found = { ...seed, unticked: new Set(), keys: new Map() }
     states.set(state, found)
   }
   return found

@@ -28,6 +28,7 @@ type Modules = {
   webhook: typeof import('./api-webhook')
   certification: typeof import('./api-certification')
   mall: typeof import('./api-mall')
+  order: typeof import('./api-order')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -63,6 +64,7 @@ beforeAll(async () => {
     webhook: await import('./api-webhook'),
     certification: await import('./api-certification'),
     mall: await import('./api-mall'),
+    order: await import('./api-order'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -492,6 +494,39 @@ const rows: Row[] = [
   ['mall.getCollectList', 6400, ({ mall }) => mall.getCollectList({ page: 1, limit: 10 })],
   ['mall.getHistoryList', 6400, ({ mall }) => mall.getHistoryList({ page: 1, limit: 10 })],
   ['mall.deleteHistory', 6400, ({ mall }) => mall.deleteHistory({ ids: '670501,670502' })],
+  ['order.getCartList', 6500, ({ order }) => order.getCartList()],
+  ['order.changeCartNum', 6500, ({ order }) => order.changeCartNum({ id: 690001, cartNum: 2 })],
+  ['order.checkCart', 6500, ({ order }) => order.checkCart({ all: 1, checked: 0 })],
+  ['order.removeCart', 6500, ({ order }) => order.removeCart({ ids: '690002' })],
+  ['order.clearCart', 6500, ({ order }) => order.clearCart()],
+  ['order.confirmOrderInfo', 6500, ({ order }) => order.confirmOrderInfo({ cartId: '690001' })],
+  ['order.computedOrder', 6500, async ({ order }) => {
+    const key = (await order.confirmOrderInfo({ cartId: '690001' })).data.data.order_key
+    return order.computedOrder({ order_key: key, couponId: 690302, useIntegral: 1 })
+  }],
+  ['order.createOrder', 6500, async ({ order }) => {
+    const key = (await order.confirmOrderInfo({ cartId: '690001' })).data.data.order_key
+    return order.createOrder({ order_key: key, addressId: 690101, couponId: 0, useIntegral: 0, mark: '' })
+  }],
+  ['order.getAddressList', 6500, ({ order }) => order.getAddressList('points')],
+  ['order.getDefaultAddress', 6500, ({ order }) => order.getDefaultAddress('mall')],
+  ['order.editAddress', 6500, ({ order }) => order.editAddress('mall', { id: 690102, real_name: '林阿禾', phone: '13800006511', province: '上海市', city: '上海市', district: '长宁区', detail: '一号', is_default: 1 })],
+  ['order.removeAddress', 6500, ({ order }) => order.removeAddress('points', { id: 690103 })],
+  ['order.getIssueCouponList', null, ({ order }) => order.getIssueCouponList({ page: 1, limit: 10 })],
+  ['order.receiveCoupon', 6501, ({ order }) => order.receiveCoupon({ couponId: 690201 })],
+  ['order.getMyCoupons', 6500, ({ order }) => order.getMyCoupons()],
+  ['order.getOrderList', 6500, ({ order }) => order.getOrderList({ type: 0, page: 1, limit: 10 })],
+  ['order.getOrderDetail', 6500, async ({ order }) => {
+    const key = (await order.confirmOrderInfo({ cartId: '690001' })).data.data.order_key
+    const made = await order.createOrder({ order_key: key, addressId: 690101, couponId: 0, useIntegral: 0, mark: '' })
+    return order.getOrderDetail({ uni: made.data.data.orderId })
+  }],
+  ['order.takeOrder', 6500, ({ order }) => order.takeOrder({ uni: 'M690900' })],
+  ['order.cancelOrder', 6500, async ({ order }) => {
+    const key = (await order.confirmOrderInfo({ cartId: '690001' })).data.data.order_key
+    const made = await order.createOrder({ order_key: key, addressId: 690101, couponId: 0, useIntegral: 0, mark: '' })
+    return order.cancelOrder({ uni: made.data.data.orderId })
+  }],
 ]
 
 describe('every request function against the demo back end', () => {
