@@ -90,6 +90,8 @@ export function cartOf(state: State): CartEntry[] {
 }
 
 const LIMIT = 10
+// the buying fixture's cart rows have ids of their own range; new entries count on below it
+const SEEDED_CART_IDS = 690000
 const money = (cents: number) => formatCents(cents)
 
 function pageOf<T>(list: T[], ctx: Context): T[] {
@@ -228,7 +230,7 @@ export function registerMallRoutes(routes: RouteTable): void {
     const cart = cartOf(ctx.state)
     const held = fresh ? undefined : cart.find((c) => c.uid === viewer.uid && c.new === 0 && c.productId === g.id && c.unique === unique)
     if ((held?.cart_num ?? 0) + count > stock) return error('库存不足')
-    const id = held?.id ?? Math.max(670600, ...cart.map((c) => c.id)) + 1
+    const id = held?.id ?? Math.max(670600, ...cart.filter((c) => c.id < SEEDED_CART_IDS).map((c) => c.id)) + 1
     if (held) held.cart_num += count
     else cart.push({ id, uid: viewer.uid, productId: g.id, unique, cart_num: count, new: fresh ? 1 : 0 })
     return ok({ cartId: id })
