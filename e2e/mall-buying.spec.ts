@@ -106,6 +106,24 @@ test.describe('mall buying', () => {
     for (const secret of ['苏小满', encodeURIComponent('苏小满'), '13700006501']) expect(urls).not.toContain(secret)
   })
 
+  test('a coupon claimed once on a double tap turns "已领取" and is found on "可使用"', async ({ page, backend }) => {
+    await signIn(page, backend, 6501)
+    await openOverHome(page, '/packageB/coupon-page/mycoupon')
+    await expect(page.getByText('还没有优惠券哦')).toBeVisible()
+    await page.getByText('马上领取', { exact: true }).click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageB/coupon-page/coupon')
+    const card = page.locator('.coupon-card', { hasText: '满五十减十' })
+    await card.locator('.coupon-card-button').dblclick()
+    await expect(card.locator('.coupon-card-button')).toHaveText('已领取')
+    expect(await backend.log('/ebapi/coupons_api/user_get_coupon')).toHaveLength(1)
+    await page.goBack()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageB/coupon-page/mycoupon')
+    await expect(page.locator('.coupon-card-title')).toHaveText(['满五十减十'])
+    await page.locator('.mix-nav-bar-item', { hasText: '已使用' }).click()
+    await expect(page.getByText('还没有已用优惠券哦')).toBeVisible()
+    await expect(page.getByText('马上领取', { exact: true })).toHaveCount(0)
+  })
+
   test('a guest sees an empty cart', async ({ page }) => {
     await openOverHome(page, '/packageB/cart/cart')
     await expect(page.getByText('购物车为空')).toBeVisible()
