@@ -48,6 +48,9 @@ import { registerPromotionRoutes } from './promotion'
 import { registerQuestionRoutes } from './questions'
 import { registerBlindBoxRoutes } from './blind-box'
 import { registerColumnRoutes } from './columns'
+import { registerOrderRoutes } from './orders'
+import { registerAddressRoutes } from './addresses'
+import { registerCouponRoutes } from './coupons'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -103,5 +106,8 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerQuestionRoutes(routes)
   registerBlindBoxRoutes(routes)
   registerColumnRoutes(routes)
+  registerOrderRoutes(routes)
+  registerAddressRoutes(routes)
+  registerCouponRoutes(routes)
   return routes
 }

@@ -9,6 +9,7 @@ import type { Context, RouteTable } from '../router'
 import { currentMember, requireLogin } from '../session'
 import type { State } from '../state'
 import { membershipOf } from './membership'
+import { seededCarts } from './orders-data'
 
 export interface MallCombo {
   suk: string
@@ -71,7 +72,7 @@ export interface MallFixture {
   bought: { uid: number; column_id: number }[]
 }
 
-interface CartEntry {
+export interface CartEntry {
   id: number
   uid: number
   productId: number
@@ -82,13 +83,15 @@ interface CartEntry {
 }
 
 const carts = new WeakMap<State, CartEntry[]>()
-function cartOf(state: State): CartEntry[] {
+export function cartOf(state: State): CartEntry[] {
   let list = carts.get(state)
-  if (!list) carts.set(state, (list = []))
+  if (!list) carts.set(state, (list = seededCarts()))
   return list
 }
 
 const LIMIT = 10
+// the buying fixture's cart rows have ids of their own range; new entries count on below it
+const SEEDED_CART_IDS = 690000
 const money = (cents: number) => formatCents(cents)
 
 function pageOf<T>(list: T[], ctx: Context): T[] {
@@ -118,7 +121,7 @@ function columnRow(c: MallColumn) {
 const onSale = (state: State) => state.mall.goods.filter((g) => g.is_show === 1)
 const goodsOf = (state: State, id: unknown) => state.mall.goods.find((g) => g.id === num(id, -1))
 
-function isMember(state: State, uid: number): boolean {
+export function isMember(state: State, uid: number): boolean {
   const held = membershipOf(state, { uid })
   return !!held && (held.permanent || held.end > Date.now())
 }
@@ -227,7 +230,7 @@ export function registerMallRoutes(routes: RouteTable): void {
     const cart = cartOf(ctx.state)
     const held = fresh ? undefined : cart.find((c) => c.uid === viewer.uid && c.new === 0 && c.productId === g.id && c.unique === unique)
     if ((held?.cart_num ?? 0) + count > stock) return error('库存不足')
-    const id = held?.id ?? Math.max(670600, ...cart.map((c) => c.id)) + 1
+    const id = held?.id ?? Math.max(670600, ...cart.filter((c) => c.id < SEEDED_CART_IDS).map((c) => c.id)) + 1
     if (held) held.cart_num += count
     else cart.push({ id, uid: viewer.uid, productId: g.id, unique, cart_num: count, new: fresh ? 1 : 0 })
     return ok({ cartId: id })

@@ -31,6 +31,7 @@ type Modules = {
   promotion: typeof import('./api-promotion')
   box: typeof import('./api-box')
   column: typeof import('./api-column')
+  order: typeof import('./api-order')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -69,6 +70,7 @@ beforeAll(async () => {
     promotion: await import('./api-promotion'),
     box: await import('./api-box'),
     column: await import('./api-column'),
+    order: await import('./api-order'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -583,6 +585,39 @@ const rows: Row[] = [
   ['column.getColumnOrderList', 6550, ({ column }) => column.getColumnOrderList({ type: '', page: 1, limit: 10 })],
   ['column.cancelColumnOrder', 6550, ({ column }) => column.cancelColumnOrder({ id: 'B710001' })],
   ['column.addColumnReply', 6550, ({ column }) => column.addColumnReply({ id: 'B710002', product_id: 710006, goods_star: 3, service_star: 5, content: '不错', pics: '' })],
+  ['order.getCartList', 6500, ({ order }) => order.getCartList()],
+  ['order.changeCartNum', 6500, ({ order }) => order.changeCartNum({ id: 690001, cartNum: 2 })],
+  ['order.checkCart', 6500, ({ order }) => order.checkCart({ all: 1, checked: 0 })],
+  ['order.removeCart', 6500, ({ order }) => order.removeCart({ ids: '690002' })],
+  ['order.clearCart', 6500, ({ order }) => order.clearCart()],
+  ['order.confirmOrderInfo', 6500, ({ order }) => order.confirmOrderInfo({ cartId: '690001' })],
+  ['order.computedOrder', 6500, async ({ order }) => {
+    const key = (await order.confirmOrderInfo({ cartId: '690001' })).data.data.order_key
+    return order.computedOrder({ order_key: key, couponId: 690302, useIntegral: 1 })
+  }],
+  ['order.createOrder', 6500, async ({ order }) => {
+    const key = (await order.confirmOrderInfo({ cartId: '690001' })).data.data.order_key
+    return order.createOrder({ order_key: key, addressId: 690101, couponId: 0, useIntegral: 0, mark: '' })
+  }],
+  ['order.getAddressList', 6500, ({ order }) => order.getAddressList('points')],
+  ['order.getDefaultAddress', 6500, ({ order }) => order.getDefaultAddress('mall')],
+  ['order.editAddress', 6500, ({ order }) => order.editAddress('mall', { id: 690102, real_name: '林阿禾', phone: '13800006511', province: '上海市', city: '上海市', district: '长宁区', detail: '一号', is_default: 1 })],
+  ['order.removeAddress', 6500, ({ order }) => order.removeAddress('points', { id: 690103 })],
+  ['order.getIssueCouponList', null, ({ order }) => order.getIssueCouponList({ page: 1, limit: 10 })],
+  ['order.receiveCoupon', 6501, ({ order }) => order.receiveCoupon({ couponId: 690201 })],
+  ['order.getMyCoupons', 6500, ({ order }) => order.getMyCoupons()],
+  ['order.getOrderList', 6500, ({ order }) => order.getOrderList({ type: 0, page: 1, limit: 10 })],
+  ['order.getOrderDetail', 6500, async ({ order }) => {
+    const key = (await order.confirmOrderInfo({ cartId: '690001' })).data.data.order_key
+    const made = await order.createOrder({ order_key: key, addressId: 690101, couponId: 0, useIntegral: 0, mark: '' })
+    return order.getOrderDetail({ uni: made.data.data.orderId })
+  }],
+  ['order.takeOrder', 6500, ({ order }) => order.takeOrder({ uni: 'M690900' })],
+  ['order.cancelOrder', 6500, async ({ order }) => {
+    const key = (await order.confirmOrderInfo({ cartId: '690001' })).data.data.order_key
+    const made = await order.createOrder({ order_key: key, addressId: 690101, couponId: 0, useIntegral: 0, mark: '' })
+    return order.cancelOrder({ uni: made.data.data.orderId })
+  }],
 ]
 
 describe('every request function against the demo back end', () => {

@@ -103,6 +103,11 @@ export const requestModules = {
     'getColumnReplies', 'collectColumn', 'confirmColumnOrder', 'createColumnOrder', 'getColumnOrderDetail', 'getColumnOrderList',
     'cancelColumnOrder', 'addColumnReply',
   ],
+  order: [
+    'getCartList', 'changeCartNum', 'checkCart', 'removeCart', 'clearCart', 'confirmOrderInfo', 'computedOrder', 'createOrder',
+    'getAddressList', 'getDefaultAddress', 'editAddress', 'removeAddress', 'getIssueCouponList', 'receiveCoupon', 'getMyCoupons',
+    'getOrderList', 'getOrderDetail', 'cancelOrder', 'takeOrder',
+  ],
 } as const
 
 export type RequestModule = keyof typeof requestModules
