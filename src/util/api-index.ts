@@ -86,6 +86,11 @@ export const requestModules = {
     'getGroomList', 'getProductCategory', 'getProductList', 'getBookList', 'getHotSearch', 'getProductDetail',
     'addCart', 'getCartNum', 'collectAdd', 'collectDel', 'getCollectList', 'getHistoryList', 'deleteHistory',
   ],
+  activity: [
+    'getEventList', 'getEventCateList', 'getEnrollInfo', 'submitEnroll', 'myEvent', 'myEnroll', 'activityThreadReply',
+    'activityPostAdd', 'getCheckCode', 'checkCode', 'sureCheckCode', 'getCheckList', 'getCheckNum', 'checkEvent',
+    'myCheck', 'isMyCheck', 'inspectCode',
+  ],
 } as const
 
 export type RequestModule = keyof typeof requestModules
@@ -98,9 +103,6 @@ export const openRequests = {
     'getInviteSetting', 'inviteMessage',
   ],
   activities: [
-    'getPointsGoodsList', 'getMyScore', 'getEventList',
-    'getEventCateList', 'getEnrollInfo', 'myEvent', 'activityThreadReply', 'activityPostAdd', 'getCheckCode',
-    'checkCode', 'sureCheckCode', 'getCheckList', 'getCheckNum', 'checkEvent', 'myCheck', 'isMyCheck',
-    'inspectCode', 'signDay', 'signnow', 'renWu', 'jftype', 'knowledgeIndex',
+    'getPointsGoodsList', 'getMyScore', 'signDay', 'signnow', 'renWu', 'jftype', 'knowledgeIndex',
   ],
 } as const
