@@ -130,6 +130,11 @@ export function activityRecord(state: State, a: CentreActivity, uid: number | un
     is_start_enroll: a.is_start_enroll, is_end_enroll: a.is_end_enroll,
     is_enroll: uid !== undefined && enrollOf(state, a.id, uid) ? 1 : 0, is_power: hasPower(a, uid) ? 1 : 0,
     is_cancel: a.is_cancel ?? 0, is_recommend: a.recommend ?? 0,
+    price_project: {
+      item: a.price_type !== 1 ? [] : a.unit === 'token'
+        ? [{ is_cash: 0, is_jifen: 1, jifen_num: priceText(a), jifen_name: state.activities.token_name }]
+        : [{ is_cash: 1, amount: priceText(a), is_jifen: 0 }],
+    },
     enroll_people: enrolls.map((e) => ({ uid: e.uid, avatar: state.users.find((u) => u.uid === e.uid)?.avatar ?? '' })),
     user: { uid: organiser?.uid ?? 0, nickname: organiser?.nickname ?? '', avatar: organiser?.avatar ?? '' },
     description: a.description,
@@ -355,7 +360,13 @@ export function registerActivityEnrollRoutes(routes: RouteTable, isCollected: (s
     const a = centreActivity(ctx.state, num(ctx.body.id))
     if (!a) return error('活动不存在')
     const content = text(ctx.body.content).trim()
-    const image = text(ctx.body.image).split(',').filter((s) => /^\/public\/|^https?:\/\//.test(s))
+    let listed: unknown = []
+    try {
+      listed = JSON.parse(text(ctx.body.image) || '[]')
+    } catch {
+      listed = []
+    }
+    const image = (Array.isArray(listed) ? listed : []).map(text).filter((s) => /^\/public\/|^https?:\/\//.test(s))
     if (!content && !image.length) return error('请输入评论内容')
     const comment: ActivityComment = { id: ++counter(ctx.state).comment, event_id: a.id, uid: member.uid, content, image, time: stamp(), parent: num(ctx.body.reply_id) }
     ctx.state.activities.comments.push(comment)
