@@ -156,7 +156,7 @@ test.describe('signing up and verifying', () => {
     const other = await browser.newContext()
     const plain = await other.newPage()
     await signIn(plain, backend, 6602)
-    await plain.goto(address!.replace('/#/', '/#/pages/index/index?x=1#').split('#')[0] + '#/packageC/activity/verification_sure?code=' + encodeURIComponent(code))
+    await plain.goto(address!)
     await expect(toast(plain, '无核销权限')).toBeVisible()
     await expect(plain.locator('[data-role="answer"]')).toHaveCount(0)
     await other.close()
