@@ -192,3 +192,70 @@ test.describe('signing up and verifying', () => {
     expect(sent.map((e) => (e.body as { isDeduction: number }).isDeduction)).toEqual([1])
   })
 })
+
+/** Stands a canvas stream showing a QR code of `text` in for the camera, and counts live tracks. */
+async function stubCamera(page: Page, text: string) {
+  const QRCode = (await import('qrcode')).default
+  const picture = await QRCode.toDataURL(text, { margin: 4, width: 360 })
+  await page.addInitScript((src) => {
+    const w = window as unknown as { liveTracks: () => number; tracks: MediaStreamTrack[] }
+    w.tracks = []
+    w.liveTracks = () => w.tracks.filter((t) => t.readyState === 'live').length
+    navigator.mediaDevices.getUserMedia = async () => {
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = 400
+      const ctx = canvas.getContext('2d')!
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const paint = () => {
+        ctx.fillStyle = '#fff'
+        ctx.fillRect(0, 0, 400, 400)
+        ctx.drawImage(img, 20, 20, 360, 360)
+      }
+      paint()
+      setInterval(paint, 100)
+      const stream = canvas.captureStream(10)
+      w.tracks.push(...stream.getTracks())
+      return stream
+    }
+  }, picture)
+}
+
+test.describe('the verification page', () => {
+  test('a scanned voucher lands on its confirm page; the camera is off after', async ({ page, backend }) => {
+    await signIn(page, backend, 6601)
+    await stubCamera(page, 'https://placeholder.invalid/')
+    // the voucher's own address is known only once the page's origin is
+    await page.goto('/#/pages/index/index')
+    const origin = new URL(page.url()).origin
+    await stubCamera(page, `${origin}/#/packageC/activity/verification_sure?code=CANCEL720108`)
+    await openOverHome(page, '/packageC/activity/verification_activity')
+    await page.locator('[data-role="verify-now"]').first().click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageC/activity/verification_sure')
+    expect(page.url()).toContain('code=CANCEL720108')
+    await expect(page.locator('[data-role="scanner-view"]')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { liveTracks: () => number }).liveTracks())).toBe(0)
+  })
+
+  test('a QR code of another site is refused and scanned again', async ({ page, backend }) => {
+    await signIn(page, backend, 6601)
+    await stubCamera(page, 'https://elsewhere.example/x')
+    await openOverHome(page, '/packageC/activity/verification')
+    await expect(toast(page, '无效的核销码')).toBeVisible()
+    await expect(page.locator('[data-role="scanner-view"]')).toBeVisible()
+    await page.locator('[data-role="scanner-cancel"]').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/pages/index/index')
+    expect(await page.evaluate(() => (window as unknown as { liveTracks: () => number }).liveTracks())).toBe(0)
+  })
+
+  test('without a camera it says so and shows no field', async ({ page, backend }) => {
+    await signIn(page, backend, 6601)
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: undefined })
+    })
+    await openOverHome(page, '/packageC/activity/verification')
+    await expect(toast(page, '当前版本暂不支持扫码')).toBeVisible()
+    await expect(page.locator('input')).toHaveCount(0)
+  })
+})
