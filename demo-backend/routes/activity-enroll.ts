@@ -338,6 +338,28 @@ export function registerActivityEnrollRoutes(routes: RouteTable, isCollected: (s
     return ok({ data: pageOf(rows, ctx).map((e) => ({ code: e.code, user: name(e.uid), check_user: name(e.check_uid), check_time: e.check_time ?? '' })) })
   })
 
+  routes.add('GET', '/wqapi/event/getCheckNum', (ctx) => {
+    const member = requireLogin(ctx)
+    const a = centreActivity(ctx.state, num(ctx.query.id))
+    if (!a) return error('活动不存在')
+    if (!a.verifiers.includes(member.uid)) return error('无核销权限')
+    const rows = ctx.state.activities.enrolls.filter((e) => e.event_id === a.id && e.paid !== false)
+    return ok({ enroll_count: rows.length, check_count: rows.filter((e) => e.is_check === 1).length })
+  })
+
+  routes.add('GET', '/wqapi/event/myCheck', (ctx) => {
+    const member = requireLogin(ctx)
+    const name = (uid?: number) => ctx.state.users.find((u) => u.uid === uid)?.nickname ?? ''
+    const rows = ctx.state.activities.enrolls.filter((e) => e.check_uid === member.uid)
+    return ok({ data: pageOf(rows, ctx).map((e) => ({ code: e.code, user: name(e.uid), check_user: name(e.check_uid), check_time: e.check_time ?? '' })) })
+  })
+
+  routes.add('GET', '/wqapi/event/inspectCode', (ctx) => {
+    const found = verifiable(ctx, text(ctx.query.code))
+    if (found.refusal) return found.refusal
+    return ok({ is_check: found.enroll.is_check })
+  })
+
   routes.add('GET', '/wqapi/event/activityThreadReply', (ctx) => {
     const id = num(ctx.query.id)
     const viewer = currentMember(ctx)
