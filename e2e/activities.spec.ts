@@ -3,7 +3,7 @@
 // and what the back end received.
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
-import { test, expect, routeOf, routeTo, type Backend } from './fixtures'
+import { test, expect, BACKEND, routeOf, routeTo, type Backend } from './fixtures'
 
 const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
 
@@ -211,7 +211,7 @@ async function stubCamera(page: Page, text: string) {
       const paint = () => {
         ctx.fillStyle = '#fff'
         ctx.fillRect(0, 0, 400, 400)
-        ctx.drawImage(img, 20, 20, 360, 360)
+        if (!(window as unknown as { qrGone?: boolean }).qrGone) ctx.drawImage(img, 20, 20, 360, 360)
       }
       paint()
       setInterval(paint, 100)
@@ -225,11 +225,8 @@ async function stubCamera(page: Page, text: string) {
 test.describe('the verification page', () => {
   test('a scanned voucher lands on its confirm page; the camera is off after', async ({ page, backend }) => {
     await signIn(page, backend, 6601)
-    await stubCamera(page, 'https://placeholder.invalid/')
-    // the voucher's own address is known only once the page's origin is
-    await page.goto('/#/pages/index/index')
-    const origin = new URL(page.url()).origin
-    await stubCamera(page, `${origin}/#/packageC/activity/verification_sure?code=CANCEL720108`)
+    // the test build is served beside the back end, on its origin
+    await stubCamera(page, `${BACKEND}/#/packageC/activity/verification_sure?code=CANCEL720108`)
     await openOverHome(page, '/packageC/activity/verification_activity')
     await page.locator('[data-role="verify-now"]').first().click()
     await expect.poll(() => routeOf(page.url())).toBe('/packageC/activity/verification_sure')
@@ -243,6 +240,8 @@ test.describe('the verification page', () => {
     await stubCamera(page, 'https://elsewhere.example/x')
     await openOverHome(page, '/packageC/activity/verification')
     await expect(toast(page, '无效的核销码')).toBeVisible()
+    // the code leaves the camera's sight: the view scanning again stays open until cancelled
+    await page.evaluate(() => ((window as unknown as { qrGone: boolean }).qrGone = true))
     await expect(page.locator('[data-role="scanner-view"]')).toBeVisible()
     await page.locator('[data-role="scanner-cancel"]').click()
     await expect.poll(() => routeOf(page.url())).toBe('/pages/index/index')
@@ -254,8 +253,11 @@ test.describe('the verification page', () => {
     await page.addInitScript(() => {
       Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: undefined })
     })
-    await openOverHome(page, '/packageC/activity/verification')
+    await page.goto('/#/pages/index/index')
+    await expect(page.locator('.uni-tabbar')).toBeVisible()
+    await routeTo(page, '/packageC/activity/verification')
     await expect(toast(page, '当前版本暂不支持扫码')).toBeVisible()
-    await expect(page.locator('input')).toHaveCount(0)
+    await expect(page.locator('.scan-page input, [data-role="scanner-view"] input')).toHaveCount(0)
+    await expect(page.locator('[data-role="scanner-view"]')).toHaveCount(0)
   })
 })
