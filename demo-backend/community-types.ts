@@ -99,11 +99,19 @@ export interface ForumsFixture {
 }
 
 export interface RewardQuestion {
+  /** points, or token cents (kind 10000) */
   award_score: number
   award_score_type: number | string
   award_type: string
   accept_answer_id: number
-  look: { is_open: number; pay_type: number; pay_score: number; paid: number[] }
+  /** pay_type 1 tokens, 2 points of `score_type`, 3 free */
+  look: { is_open: number; pay_type: number; pay_score: number; paid: number[]; score_type?: number }
+  /** the unpaid token order that holds the question back, and the status it takes once paid */
+  held?: string
+  held_status?: number
+  /** a raised token reward waiting for its order */
+  pending?: { order: string; award_score: number; award_score_type: number; award_type: string; refund?: { kind: number; amount: number } }
+  invited?: number[]
 }
 
 export interface Activity {
@@ -225,6 +233,7 @@ export interface Questionnaire {
   image: string
   draft: number
   status: number
+  /** seconds; 0 no end */
   end_time: number
   settings: Record<string, unknown>
   create_time: string
@@ -235,9 +244,10 @@ export interface Problem {
   q_id: number
   title: string
   image: string
-  option: string[]
+  /** the options of a choice problem, in order; none for the other kinds */
+  option: { value: string; image: string }[]
   is_required: number
-  /** 1 single choice, 2 multiple choice, 3 text, 4 score */
+  /** 0 single choice, 1 multiple choice, 2 text, 3 score */
   type: number
   score_max: number
   sort: number

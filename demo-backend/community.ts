@@ -1,6 +1,6 @@
 // Shared pieces of the community routes: finding records, the checks every write makes, and the
 // records as the client reads them for one viewer (liked, followed, own).
-import type { Forum, MemberExtra, Reply, Thread } from './community-types'
+import type { Forum, MemberExtra, Questionnaire, Reply, RewardQuestion, Thread } from './community-types'
 import { error, halt } from './reply'
 import type { Member, State } from './state'
 
@@ -202,6 +202,42 @@ export function needPay(paySet: Record<string, unknown> | undefined, buyers: num
   return paid && authorUid !== uid && !(buyers ?? []).includes(uid) ? 1 : 0
 }
 
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Seconds → "YYYY-MM-DD HH:mm" in the server's time; "" for no end. */
+export function endTimeText(seconds: number): string {
+  if (!seconds) return ''
+  const d = new Date(seconds * 1000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+/** The post's `question`: the block's fields and the settings an edit starts from. */
+export function questionView(state: State, q: Questionnaire, viewerUid: number) {
+  const sheets = state.questionnaires.sheets.filter((s) => s.q_id === q.id)
+  const s = q.settings
+  return {
+    id: q.id, title: q.title, content: q.content, image: q.image, fid: q.fid, status: q.status,
+    end_time: q.end_time, end_time_show: endTimeText(q.end_time),
+    is_anonymous: num(s.is_anonymous), anonymous: num(s.anonymous), is_show: num(s.is_show), power_choose: num(s.power_choose),
+    is_edit_power: num(s.is_edit_power), message_type: num(s.message_type), allow_rely: num(s.allow_rely, 1),
+    allow_rely_anonymous: num(s.allow_rely_anonymous),
+    is_answer: sheets.some((x) => x.uid === viewerUid) ? 1 : 0, post_count: sheets.length, problem_count: state.questionnaires.problems.filter((p) => p.q_id === q.id).length,
+  }
+}
+
+/** A question's reward as shown: points whole, tokens from the cents they are kept in. */
+function shownReward(a: RewardQuestion): number {
+  return Number(a.award_score_type) === 10000 ? a.award_score / 100 : a.award_score
+}
+
+/** The onlooker fee kind: 0 off, 10000 tokens, 20000 free, else the point type's id. */
+export function lookScoreType(look: RewardQuestion['look']): number {
+  if (!look.is_open) return 0
+  if (look.pay_type === 1) return 10000
+  if (look.pay_type === 3) return 20000
+  return look.score_type ?? 1
+}
+
 export function threadView(state: State, t: Thread, viewer: Member | null) {
   const { supports, collects, answer, pay_buyers, ...shown } = t
   const uid = viewer?.uid ?? -1
@@ -231,23 +267,24 @@ export function threadView(state: State, t: Thread, viewer: Member | null) {
     at_user: '0',
     at_department: '0',
     at_attention_user: '0',
-    question: q
-      ? { id: q.id, title: q.title, content: q.content, image: q.image, status: q.status, end_time: q.end_time, end_time_show: '', is_anonymous: q.settings.is_anonymous ?? 0, is_answer: state.questionnaires.sheets.some((s) => s.q_id === q.id && s.uid === uid) ? 1 : 0, post_count: state.questionnaires.sheets.filter((s) => s.q_id === q.id).length, problem_count: state.questionnaires.problems.filter((p) => p.q_id === q.id).length }
-      : undefined,
+    question: q ? questionView(state, q, uid) : undefined,
     answer: answer
       ? {
           show_answer_input: answer.accept_answer_id === 0,
-          can_invite_answer: t.author_uid === uid,
-          can_set_look: t.author_uid === uid,
-          award: { is_show: 1, award_score: answer.award_score, award_type: answer.award_type },
+          can_invite_answer: t.author_uid === uid && answer.accept_answer_id === 0 && !answer.held,
+          can_set_look: t.author_uid === uid && answer.accept_answer_id !== 0,
+          award: { is_show: 1, award_score: shownReward(answer), award_type: answer.award_type },
         }
       : undefined,
     accept_answer_id: answer?.accept_answer_id ?? 0,
+    award_score_type: answer ? answer.award_score_type : undefined,
+    look_score_type: answer ? lookScoreType(answer.look) : undefined,
+    look_score: answer ? (answer.look.is_open ? answer.look.pay_score : 0) : undefined,
     // what the viewer may do with a question: answer it while it is open (not the asker, not a guest)
     answer_user: answer
       ? {
           can_answer: !!viewer && t.author_uid !== uid && answer.accept_answer_id === 0,
-          can_look: t.author_uid === uid || !answer.look.is_open || answer.look.paid.includes(uid),
+          can_look: t.author_uid === uid || !answer.look.is_open || answer.look.pay_type === 3 || answer.look.paid.includes(uid),
           show_open_wallet_tip: 0,
         }
       : undefined,

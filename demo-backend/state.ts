@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { CommunityFixture, Draft, ForumsFixture, ModerationFixture, QuestionnairesFixture, Reply, Thread } from './community-types'
+import type { CommunityFixture, Draft, ForumsFixture, MemberExtra, ModerationFixture, QuestionnairesFixture, Reply, Thread } from './community-types'
 import type { PostPageFixture } from './routes/post-page'
 import type { CatalogFixture, TopicsFixture } from './discovery-types'
 import type { ChannelsFixture } from './channel-types'
@@ -127,6 +127,8 @@ export interface Fixtures {
   replies: Reply[]
   drafts: Draft[]
   questionnaires: QuestionnairesFixture
+  /** the reward questions' members: points, follows */
+  questions: { members: MemberExtra[] }
   community: CommunityFixture
   moderation: ModerationFixture
   adverts: Advert[]
@@ -191,6 +193,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   city: 'city.json',
   mall: 'mall.json',
   activities: 'activities.json',
+  questions: 'questions.json',
 }
 
 type ListRecord = Record<string, unknown[]>

@@ -10,6 +10,7 @@ import { registerPayTestHooks } from './routes/pay'
 import { registerMessageTestHooks } from './routes/messages'
 import { registerWalletTestHooks } from './routes/wallet'
 import { registerWithdrawTestHooks } from './routes/withdraw'
+import { registerPromotionTestHooks } from './routes/promotion'
 import { registerSettingsTestHooks } from './routes/settings'
 import { DEFAULT_APP_VERSIONS } from './routes/account'
 
@@ -128,6 +129,7 @@ export function testHookRoutes(h: Harness): RouteTable {
   registerMessageTestHooks(routes, h.state)
   registerWalletTestHooks(routes, h.state)
   registerWithdrawTestHooks(routes, h.state)
+  registerPromotionTestHooks(routes, h.state)
   registerSettingsTestHooks(routes, h.state)
   registerLoginRoadTestHooks(routes, h.state, sentCode)
   return routes

@@ -157,9 +157,11 @@ test.describe('rights, offers and the agreement', () => {
     await expect(page.locator('.rights-details-content script')).toHaveCount(0)
   })
 
-  test('link rights: an in-app page, a web address with its query, and javascript: refused', async ({ page, problems }) => {
+  test('link rights: an in-app page, a web address with its query, and javascript: refused', async ({ page, backend, problems }) => {
     await page.route('https://example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }))
     problems.allowOrigins('https://example.com')
+    // a member: a guest's wallet sends on to the login, and back from there is not the centre
+    await signIn(page, backend, 1001)
     await openCentre(page)
     await right(page, '危险链接').click()
     await expect(toast(page, '无法打开该链接')).toBeVisible()

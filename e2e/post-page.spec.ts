@@ -101,7 +101,8 @@ test('each kind shows its blocks', async ({ page }) => {
   await openAlone(page, `${POST}?id=14007`)
   await expect(page.locator('.qn-button')).toHaveText('已过期')
   await openAlone(page, `${POST}?id=14008`)
-  await expect(page.locator('.qn-button')).toHaveText('查看结果')
+  // a guest has answered nothing (the questionnaire road has a member who answered it)
+  await expect(page.locator('.qn-button')).toHaveText('我来回答')
   await expect(page.locator('.qn-block')).toContainText('永久有效')
 
   // goods and columns

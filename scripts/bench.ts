@@ -226,6 +226,7 @@ function otherRoads() {
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-intro.ts', '--dir', join('dist', 'bench-h5')]]),
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-bills.ts', '--dir', join('dist', 'bench-h5')]]),
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-admin.ts', '--dir', join('dist', 'bench-h5')]]),
+    ...(CROSS_ORIGIN ? [] : [['scripts/bench-team.ts', '--dir', join('dist', 'bench-h5')]]),
     ['scripts/bench-richtext.ts'],
   ]
   for (const [script, ...args] of roads) {

@@ -44,6 +44,8 @@ import { registerCertificationRoutes } from './certification'
 import { registerWebhookRoutes } from './webhooks'
 import { registerForumAdminRoutes } from './forum-admin'
 import { registerMallRoutes } from './mall'
+import { registerPromotionRoutes } from './promotion'
+import { registerQuestionRoutes } from './questions'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -95,5 +97,7 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerWebhookRoutes(routes)
   registerForumAdminRoutes(routes)
   registerMallRoutes(routes)
+  registerPromotionRoutes(routes)
+  registerQuestionRoutes(routes)
   return routes
 }

@@ -124,7 +124,7 @@ function findOrder(state: State, id: string): Order | undefined {
   return order
 }
 
-function walletOf(state: State, uid: number): Wallet {
+export function walletOf(state: State, uid: number): Wallet {
   const pay = payState(state)
   let wallet = pay.wallets.find((w) => w.uid === uid)
   if (!wallet) {
@@ -153,6 +153,13 @@ const paidHandlers: ((state: State, order: Order) => void)[] = []
 
 export function onOrderPaid(handler: (state: State, order: Order) => void): void {
   if (!paidHandlers.includes(handler)) paidHandlers.push(handler)
+}
+
+/** What other areas undo when one of their orders is cancelled unpaid (a held question, ...). */
+const closedHandlers: ((state: State, order: Order) => void)[] = []
+
+export function onOrderClosed(handler: (state: State, order: Order) => void): void {
+  if (!closedHandlers.includes(handler)) closedHandlers.push(handler)
 }
 
 /** Pays an unpaid order once: a second call, or one on a closed order, changes nothing. */
@@ -272,7 +279,8 @@ function passwordPayment(ctx: Context, check: { order: Order; uid: number; guest
     recordCashChange(ctx.state, { uid: check.uid, type: order.kind === 'member' ? 7 : 1, title: order.title, money: order.amount, pm: 0, order_id: order.id })
   } else {
     if (wallet.token_other < order.amount) return error('代币不足', { status: 0 })
-    wallet.token_other -= order.amount
+    // token amounts may carry cents (a question's reward)
+    wallet.token_other = Math.round((wallet.token_other - order.amount) * 100) / 100
   }
   markPaid(ctx.state, order)
   return ok({ status: 1, info: '支付成功' })
@@ -377,6 +385,7 @@ function cancelPay(ctx: Context) {
   if ('refusal' in check) return check.refusal
   if (check.order.state === 'paid') return error('订单已支付')
   check.order.state = 'closed'
+  for (const handler of closedHandlers) handler(ctx.state, check.order)
   return ok({ status: 1 })
 }
 

@@ -7,6 +7,7 @@ import { ok } from '../reply'
 import type { Context, RouteTable } from '../router'
 import { requireLogin } from '../session'
 import type { ModerationFixture } from '../community-types'
+import { settleDeletedQuestion } from './questions'
 
 /** Report replies carry their text as the payload itself, on "ok" as on "error". */
 const said = (msg: 'ok' | 'error', info: string) => ({ msg, data: info })
@@ -48,6 +49,7 @@ export function registerPostActionRoutes(routes: RouteTable): void {
     const member = requireLogin(ctx)
     const thread = threadOrHalt(ctx.state, ctx.body.id, member)
     requireOwnThread(ctx.state, thread, member, true)
+    settleDeletedQuestion(ctx.state, thread)
     thread.status = -1
     return ok({ info: '已删除' })
   })

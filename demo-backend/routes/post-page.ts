@@ -69,7 +69,10 @@ function detailView(state: State, t: DetailThread, viewer: Member | null) {
   const { detail = {}, see_uids: _see, ...thread } = t
   void _see
   tipState(state)
-  const view: Record<string, unknown> = { ...threadView(state, thread, viewer), ...detail }
+  const live = threadView(state, thread, viewer)
+  // a post whose questionnaire exists shows that one as it stands, not the fixture's copy
+  const { question: _fixed, ...rest } = detail
+  const view: Record<string, unknown> = { ...live, ...(live.question ? rest : detail) }
   const paySet = (detail.pay_set ?? thread.pay_set) as Record<string, unknown> | undefined
   const buyers = (detail.pay_buyers ?? thread.pay_buyers) as number[] | undefined
   view.need_pay = needPay(paySet, buyers, t.author_uid, viewer?.uid ?? -1)
@@ -114,9 +117,10 @@ export function withhold(view: Record<string, unknown>, set: Record<string, unkn
 function lookOf(state: State, t: Thread, viewer: Member | null) {
   const look = t.answer!.look
   const uid = viewer?.uid ?? -1
-  const canLook = t.author_uid === uid || !look.is_open || look.paid.includes(uid)
-  const payType = look.is_open ? look.pay_type : 0
-  const scoreName = state.community.score_types.find((s) => s.id === 1)?.name ?? '积分'
+  const canLook = t.author_uid === uid || !look.is_open || look.pay_type === 3 || look.paid.includes(uid)
+  const payType = look.is_open && look.pay_type !== 3 ? look.pay_type : 0
+  const scoreType = look.score_type ?? 1
+  const scoreName = state.community.score_types.find((s) => s.id === scoreType)?.name ?? '积分'
   const base = { need_pay: !canLook, pay_type: payType, pay_score: look.pay_score, pay_type_name: payType === 1 ? String(state.siteConfig.token_name ?? '') : scoreName }
   if (!viewer || canLook) return { ...base, enough: payType === 1 ? { isWalletOpen: 1, walletIosEnough: true, walletOtherEnough: true } : true }
   if (payType === 1) {
@@ -124,7 +128,7 @@ function lookOf(state: State, t: Thread, viewer: Member | null) {
     const open = wallet && wallet.status && wallet.pay_password ? 1 : 0
     return { ...base, enough: { isWalletOpen: open, walletIosEnough: (wallet?.token_ios ?? 0) >= look.pay_score, walletOtherEnough: (wallet?.token_other ?? 0) >= look.pay_score } }
   }
-  return { ...base, enough: (extraOf(state, uid).score['1'] ?? 0) >= look.pay_score }
+  return { ...base, enough: (extraOf(state, uid).score[String(scoreType)] ?? 0) >= look.pay_score }
 }
 
 export function registerPostPageRoutes(routes: RouteTable): void {

@@ -53,6 +53,8 @@ function answerAdd(ctx: Context) {
   const thread = threadOrHalt(state, b.thread_id, member)
   requireNotMutedIn(state, member, thread.fid)
   if (thread.type !== 12) return error('该帖子不是问题')
+  if (thread.answer?.held) return error('问题的悬赏尚未支付')
+  if (thread.answer?.accept_answer_id) return error('该问题已采纳回答')
   if (thread.is_close_comment === 0) return error('该帖子已关闭评论')
   const images = pictureList(b.image)
   if (!text(b.content).trim() && !images.length) return error('请填写回答内容')

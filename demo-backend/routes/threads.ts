@@ -1,8 +1,6 @@
 // Posting, replies, drafts, reward questions and what a member does to one post.
 import type { Draft, Picture, Thread } from '../community-types'
 import {
-  chargePoints,
-  extraOf,
   findForum,
   flag,
   forumOrHalt,
@@ -26,14 +24,24 @@ import {
 } from '../community'
 import { memberMarkup } from '../markup'
 import { error, halt, ok } from '../reply'
-import type { Context, RouteTable } from '../router'
+import type { RouteTable } from '../router'
 import { currentMember, requireLogin } from '../session'
 import type { Member, State } from '../state'
 import { requireNotMuted } from './replies'
 import { requireNotMutedIn } from './forum-admin'
 import { checkVideoPost } from './video-upload'
 import { postParts } from './long-post'
+
+/** The forum and class of a questionnaire draft, as the builder reopens it. */
+function questionnaireForum(state: State, fid: number, classId: number) {
+  const forum = fid ? findForum(state, fid) : undefined
+  return {
+    forum: forum ? { id: forum.id, name: forum.name } : { id: 0, name: '' },
+    class_name: forum?.classes.find((c) => c.id === classId)?.name ?? '',
+  }
+}
 import { publishPower } from './account'
+import { draftReward } from './questions'
 
 /** Some refusals carry their text as the payload itself. */
 const refuse = (info: string) => ({ msg: 'error', data: info })
@@ -71,7 +79,7 @@ function checkShortPost(state: State, b: Record<string, unknown>): void {
 }
 
 /** A post goes into a forum that takes its kind; circles only take their members' posts. */
-function checkTarget(state: State, member: Member, fid: number, kind: string): void {
+export function checkTarget(state: State, member: Member, fid: number, kind: string): void {
   if (!fid) return
   const forum = forumOrHalt(state, fid)
   if (forum.status !== 1) halt(error('版块不存在'))
@@ -85,9 +93,10 @@ const DRAFT_FORM_FIELDS = [
   'see_department', 'is_at', 'at_user', 'at_department', 'is_attention_at', 'at_attention_user', 'look_jurisdiction',
   'is_close_comment', 'is_nameless', 'is_anonymity', 'is_support_reply_nameless', 'file_data', 'content_pay', 'content_rate',
   'file_pay', 'picture_pay', 'pay_type', 'pay_amount', 'reward_open', 'video_id', 'video_url', 'video_time',
+  'award_score', 'award_score_type',
 ] as const
 
-function saveDraft(state: State, member: Member, b: Record<string, unknown>, kind: Draft['kind'], type: number) {
+export function saveDraft(state: State, member: Member, b: Record<string, unknown>, kind: Draft['kind'], type: number) {
   const id = num(b.draft_id)
   const existing = id ? state.drafts.find((d) => d.id === id && d.uid === member.uid) : undefined
   const draft: Draft = existing ?? {
@@ -137,10 +146,11 @@ function draftDetail(state: State, draft: Draft) {
     at_attention_user: flag(f.is_attention_at) ? people(state, f.at_attention_user) : '',
     see_user: people(state, f.see_user), see_department: ids(f.see_department).map((id) => ({ id: Number(id) })),
     video_id: text(f.video_id), video_url: text(f.video_url), video_time: num(f.video_time),
+    ...(draft.kind === 'answer' ? draftReward(state, f) : {}),
   }
 }
 
-function newThread(state: State, member: Member, b: Record<string, unknown>, type: number, review: boolean): Thread {
+export function newThread(state: State, member: Member, b: Record<string, unknown>, type: number, review: boolean): Thread {
   const content = text(b.content)
   const thread: Thread = {
     id: nextId(state.threads, 100), post_id: 0, fid: num(b.fid), class_id: num(b.class_id), type, is_weibo: flag(b.is_weibo) ? 1 : 0,
@@ -188,43 +198,6 @@ export function registerThreadRoutes(routes: RouteTable): void {
       return ok({ info: review ? REVIEW_INFO : '修改成功', id })
     }
     const thread = Object.assign(newThread(state, member, b, type, review), longPost)
-    return ok({ info: review ? REVIEW_INFO : '发布成功', id: thread.id })
-  })
-
-  routes.add('POST', '/wqapi/answer/sendQuestion', (ctx) => {
-    const member = requireLogin(ctx)
-    const { state, body: b } = ctx
-    const type = num(b.type, 12)
-    if (type !== 12) return error('不支持的内容类型')
-    if (flag(b.draft)) return saveDraft(state, member, b, 'answer', 12)
-    if (!text(b.title).trim()) return error('请填写问题')
-    checkTarget(state, member, num(b.fid), '12')
-    requireNotMutedIn(state, member, b.fid)
-    const review = screen(b, [b.title, b.content])
-    const id = num(b.id)
-    if (id) {
-      const thread = threadOrHalt(state, id, member)
-      requireOwnThread(state, thread, member)
-      Object.assign(thread, { title: text(b.title), content: text(b.content), status: review ? 2 : 1 })
-      return ok({ info: review ? REVIEW_INFO : '修改成功' })
-    }
-    const amount = Math.floor(num(b.award_score))
-    if (amount < 0 || amount > 100000) return error('悬赏金额不正确')
-    const kind = text(b.award_score_type)
-    const scoreType = state.community.score_types.find((s) => String(s.id) === kind)
-    if (amount > 0 && !scoreType && kind !== 'money') return error('悬赏类型不正确')
-    // points come out of the asker's own balance now; money becomes an order to pay
-    if (amount > 0 && scoreType) chargePoints(state, member.uid, scoreType.id, amount)
-    const thread = newThread(state, member, b, 12, review)
-    thread.answer = {
-      award_score: amount, award_score_type: scoreType ? scoreType.id : kind, award_type: scoreType?.name ?? '元',
-      accept_answer_id: 0, look: { is_open: 0, pay_type: 0, pay_score: 0, paid: [] },
-    }
-    if (amount > 0 && kind === 'money') {
-      const orderId = `Q${thread.id}${Date.now()}`
-      state.community.orders.push({ orderId, uid: member.uid, title: '悬赏问题', money: amount, kind: 'question', target: thread.id, paid: 0 })
-      return ok({ needPay: 1, orderId, title: '悬赏问题', money: amount, successTip: '支付成功，问题已发布', threadId: thread.id })
-    }
     return ok({ info: review ? REVIEW_INFO : '发布成功', id: thread.id })
   })
 
@@ -276,79 +249,11 @@ export function registerThreadRoutes(routes: RouteTable): void {
       const drafts = ctx.state.questionnaires.questionnaires.filter((q) => q.uid === member.uid && q.draft && q.status !== -1).reverse()
       return ok(page(drafts, ctx.body.page, ctx.body.limit).map((q) => ({
         id: q.id, title: q.title, summary: q.content, content: q.content, is_weibo: 0, image: q.image, video_cover: '', create_time: q.create_time, from: '', type: 11, fid: q.fid, class_id: q.class_id,
+        ...questionnaireForum(ctx.state, q.fid, q.class_id),
       })))
     }
     const own = ctx.state.drafts.filter((d) => d.uid === member.uid && (!kind || d.kind === kind)).reverse()
     return ok(page(own, ctx.body.page, ctx.body.limit).map(({ id, title, summary, is_weibo, image, video_cover, create_time, from, type }) => ({ id, title, summary, is_weibo, image, video_cover, create_time, from, type })))
-  })
-
-  // ---- reward questions
-
-  routes.add('GET', '/wqapi/answer/getUserScore', (ctx) => {
-    const member = requireLogin(ctx)
-    const extra = extraOf(ctx.state, member.uid)
-    const scoreInfo = Object.fromEntries(ctx.state.community.score_types.map((s) => [s.flag, extra.score[String(s.id)] ?? 0]))
-    return ok({
-      openScore: 1, openMoney: 1, scoreType: ctx.state.community.score_types, scoreInfo,
-      wallet: { token_ios: extra.wallet.token_ios, token_other: extra.wallet.token_other }, isWalletOpen: extra.wallet.open,
-    })
-  })
-
-  const question = (ctx: Context) => {
-    const member = requireLogin(ctx)
-    const thread = threadOrHalt(ctx.state, ctx.body.tid, member)
-    if (thread.type !== 12 || !thread.answer) halt(refuse('该帖子不是悬赏问题'))
-    return { member, thread, answer: thread.answer! }
-  }
-
-  routes.add('POST', '/wqapi/answer/getUserScoreAnswer', (ctx) => {
-    const { member, thread } = question(ctx)
-    return ok({
-      scoreType: ctx.state.community.score_types.map(({ id, name }) => ({ id, name })), openScore: 1, openMoney: 1,
-      selfWalletOpen: extraOf(ctx.state, member.uid).wallet.open, acceptWalletOpen: extraOf(ctx.state, thread.author_uid).wallet.open,
-    })
-  })
-
-  routes.add('POST', '/wqapi/answer/setLook', (ctx) => {
-    const { member, thread, answer } = question(ctx)
-    if (thread.author_uid !== member.uid) return refuse('只有提问者可以设置')
-    const open = num(ctx.body.isOpen)
-    const price = Math.floor(num(ctx.body.lookScore))
-    const payType = num(ctx.body.lookScoreType)
-    if (open && (price <= 0 || price > 1000 || ![1, 2].includes(payType))) return refuse('围观价格不正确')
-    answer.look = { ...answer.look, is_open: open ? 1 : 0, pay_type: open ? payType : 0, pay_score: open ? price : 0 }
-    return ok({ info: '设置成功' })
-  })
-
-  routes.add('POST', '/wqapi/answer/acceptAnswer', (ctx) => {
-    const member = requireLogin(ctx)
-    const { state } = ctx
-    const reply = state.replies.find((r) => r.id === num(ctx.body.answerId) && r.to_reply_id === 0 && r.status === 1)
-    const thread = reply ? visibleThread(state, reply.tid, member) : undefined
-    if (!reply || !thread?.answer) return error('回答不存在')
-    if (thread.author_uid !== member.uid) return error('只有提问者可以采纳')
-    if (reply.author_uid === member.uid || reply.commentType === 'author') return error('不能采纳自己的回答')
-    if (thread.answer.accept_answer_id) return error('已经采纳过回答')
-    thread.answer.accept_answer_id = reply.id
-    // the reward recorded when the question was asked goes to the answerer
-    const type = Number(thread.answer.award_score_type)
-    if (thread.answer.award_score > 0 && Number.isInteger(type)) grantPoints(state, reply.author_uid, type, thread.answer.award_score)
-    return ok({ info: '采纳成功' })
-  })
-
-  routes.add('POST', '/wqapi/answer/payLook', (ctx) => {
-    const { member, thread, answer } = question(ctx)
-    const look = answer.look
-    if (!look.is_open) return refuse('该问题未开启付费围观')
-    if (thread.author_uid === member.uid || look.paid.includes(member.uid)) return ok({ needPay: 0, info: '可以查看全部回答' })
-    if (look.pay_type === 2) {
-      chargePoints(ctx.state, member.uid, 1, look.pay_score)
-      look.paid.push(member.uid)
-      return ok({ needPay: 0, info: '支付成功' })
-    }
-    const orderId = `L${thread.id}${member.uid}${Date.now()}`
-    ctx.state.community.orders.push({ orderId, uid: member.uid, title: '付费围观', money: look.pay_score, kind: 'question_look', target: thread.id, paid: 0 })
-    return ok({ needPay: 1, orderId, title: '付费围观', money: look.pay_score, successTip: '支付成功，可以查看全部回答' })
   })
 
   // ---- one post
@@ -365,7 +270,7 @@ export function registerThreadRoutes(routes: RouteTable): void {
     const list = page(floors, b.page, b.row).map((r) => replyView(state, r, viewer, accepted))
     if (thread.type !== 12) return ok({ list, totalCount: floors.length })
     const supplements = floors.filter((r) => r.commentType === 'author').length
-    const canLook = thread.author_uid === uid || !thread.answer?.look.is_open || thread.answer.look.paid.includes(uid)
+    const canLook = thread.author_uid === uid || !thread.answer?.look.is_open || thread.answer.look.pay_type === 3 || thread.answer.look.paid.includes(uid)
     return ok({
       list, totalCount: floors.length, defaultCount: floors.length - supplements, authorAnswerCount: supplements,
       show_identification: 1, show_look_tip: canLook ? 0 : 1, show_can_not_look_tip: 0, show_look_more: canLook ? 0 : 1, show_author_list: supplements ? 1 : 0,

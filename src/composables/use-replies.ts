@@ -228,9 +228,11 @@ export function useReplies(host: ReplyHost, view: ReplyView = {}) {
 
   async function showManagement(reply: Record<string, any>, kind?: string): Promise<void> {
     try {
-      const res = await isForumAdmin({ fid: host.postDetail.value.fid })
-      if (!isSuccess(res.data)) return
-      const d = isRecord(res.data.data) ? res.data.data : {}
+      // a post without a forum has no forum rights to ask for: the sheet opens without them
+      const fid = host.postDetail.value.fid
+      const res = fid ? await isForumAdmin({ fid }) : undefined
+      if (res && !isSuccess(res.data)) return
+      const d = res && isRecord(res.data.data) ? res.data.data : {}
       if ([d.forum_admin, d.forum_super_admin, d.is_admin].some((v) => Number(v) === 1)) isAdmin.value = 1
     } catch {
       return

@@ -24,3 +24,58 @@ export function getCityList(query: Fields) {
 export function collectCityPost(pageId: number | string) {
   return request({ url: '/cityapi/user/collect', method: 'GET', data: { page_id: pageId } })
 }
+
+/** The sub-categories of a top category. */
+export function getCityMenu(menuId: number | string) {
+  return request({ url: '/cityapi/index/menu', method: 'GET', data: { menu_id: menuId } })
+}
+
+/** The filter options of a top category, each with its tags. */
+export function getCityOptions(menuId: number | string) {
+  return request({ url: '/cityapi/index/option', method: 'GET', data: { menu_id: menuId } })
+}
+
+/** One post in full. */
+export function getCityPage(id: number | string) {
+  return request({ url: '/cityapi/index/page', method: 'GET', data: { id } })
+}
+
+/** Deletes the author's own post. */
+export function deleteCityPage(id: number | string) {
+  return request({ url: '/cityapi/user/pageDel', method: 'GET', data: { id } })
+}
+
+/** The pinning tiles (`pay`) and the site's token name (`token_name`). */
+export function getCityPayConfig() {
+  return request({ url: '/cityapi/index/pay_config', method: 'GET' })
+}
+
+/** Pins the post for a tile: only the post and the tile go; the back end prices and charges. */
+export function payCityTop(form: { page_id: number | string; id: number | string }) {
+  return request({ url: '/cityapi/user/payTop', method: 'POST', data: form })
+}
+
+/** Another member's city profile: `avatar`, `nickname`, `phone`. */
+export function getCityUser(id: number | string) {
+  return request({ url: '/cityapi/index/user', method: 'GET', data: { id } })
+}
+
+/** The logged-in member's own city profile (`need_login` for a guest). */
+export function getOwnCityUser() {
+  return request({ url: '/cityapi/user', method: 'GET' })
+}
+
+/** The member's favourites: entries with their post under `page` (none once the post is gone). */
+export function getCityCollects(query: Fields) {
+  return request({ url: '/cityapi/user/collectList', method: 'GET', data: query })
+}
+
+/** The categories with their sub-categories (`children`), for the publishing pickers. */
+export function getCityMenuList() {
+  return request({ url: '/cityapi/index/menuList', method: 'GET' })
+}
+
+/** Publishes a post, or stores the changes to the author's own post when the form holds its `id`. */
+export function addCityPage(form: Fields) {
+  return request({ url: '/cityapi/user/pageAdd', method: 'POST', data: form })
+}

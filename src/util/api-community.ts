@@ -87,6 +87,16 @@ export function doPayLook(form: Fields) {
   return post('wqapi/answer/payLook', pickFields(form, ['tid']))
 }
 
+/** Candidates to invite: the members the asker follows for the empty keyword, else a site search. */
+export function getInviteUser(form: Fields) {
+  return post('/wqapi/answer/getInviteUser', pickFields(form, ['keyword', 'page', 'row', 'fid']))
+}
+
+/** Invites members to answer a question; `uids` joined by "," in the order chosen. */
+export function inviteAnswer(form: Fields) {
+  return post('/wqapi/answer/inviteAnswer', pickFields(form, ['tid', 'uids']))
+}
+
 // ---- one post
 
 /** A saved draft of a post, for its preview; the back end gives it only to its author. */

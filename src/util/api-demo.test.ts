@@ -29,6 +29,7 @@ type Modules = {
   certification: typeof import('./api-certification')
   mall: typeof import('./api-mall')
   activity: typeof import('./api-activity')
+  promotion: typeof import('./api-promotion')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -65,6 +66,7 @@ beforeAll(async () => {
     certification: await import('./api-certification'),
     mall: await import('./api-mall'),
     activity: await import('./api-activity'),
+    promotion: await import('./api-promotion'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -86,6 +88,13 @@ async function loginAs(uid: number | null): Promise<void> {
   if (uid === null) return
   const res = await fetch(`${server.url}__test/login`, { method: 'POST', body: JSON.stringify({ uid }), headers: { 'Content-Type': 'application/json' } })
   fake.storage.set('token', ((await res.json()) as { token: string }).token)
+}
+
+// the distribution back end's cash-outs open from the 5th of a month: a date past it, and any site settings
+async function demoClock(config?: Record<string, unknown>): Promise<void> {
+  const post = (path: string, body: unknown) => fetch(`${server.url}${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
+  await post('__test/clock', { now: '2026-12-15T10:00:00' })
+  if (config) await post('__test/site-config', config)
 }
 
 const succeeded = (res: RawResponse) => res.data.msg === 'ok' || res.data.code === 200
@@ -142,17 +151,20 @@ const rows: Row[] = [
   ['general.getQuestionnaireList', 1001, ({ general }) => general.getQuestionnaireList({ is_draft: 1 })],
   ['general.deleteQuestionnaire', 1001, ({ general }) => general.deleteQuestionnaire({ id: 402 })],
   ['general.getProblemList', 1004, ({ general }) => general.getProblemList({ id: 401 })],
-  ['general.getProblemDetail', 1001, ({ general }) => general.getProblemDetail({ id: 501 })],
-  ['general.addProblem', 1001, ({ general }) => general.addProblem({ q_id: 402, title: '你能参加吗？', option: '["能","不能"]', is_required: 1, type: 1 })],
+  ['general.getProblemDetail', 1002, ({ general }) => general.getProblemDetail({ id: 501 })],
+  ['general.addProblem', 1001, ({ general }) => general.addProblem({ q_id: 402, title: '你能参加吗？', option: '[{"value":"能","image":""},{"value":"不能","image":""}]', is_required: 1, type: 0 })],
   ['general.deleteProblem', 1001, ({ general }) => general.deleteProblem({ id: 505 })],
-  ['general.moveProblem', 1002, ({ general }) => general.moveProblem({ id: 502, type: 1 })],
-  ['general.answerProblem', 1001, ({ general }) => general.answerProblem({ q_id: 401, is_anonymous: 0, answer: JSON.stringify({ 501: '惠安馆', 503: 8 }) })],
+  ['general.moveProblem', 1002, ({ general }) => general.moveProblem({ id: 661001, type: 1 })],
+  ['general.answerProblem', 1001, ({ general }) => general.answerProblem({ q_id: 401, is_anonymous: 0, answer: JSON.stringify([{ pid: 501, answer: 1 }, { pid: 503, answer: 8 }]) })],
   ['general.deleteAnswerQuestion', 1004, ({ general }) => general.deleteAnswerQuestion({ q_id: 401 })],
   ['general.getCensus', 1002, ({ general }) => general.getCensus({ id: 401 })],
   ['general.getAnswerList', 1002, ({ general }) => general.getAnswerList({ q_id: 401, page: 1, limit: 10, type: 0 })],
   ['general.getQuestionnaireCensus', 1002, ({ general }) => general.getQuestionnaireCensus({ id: 401 })],
   ['general.getDepartUid', 1002, ({ general }) => general.getDepartUid({ page: 1, limit: 10, q_id: 401, depart_id: 1 })],
-  ['general.sendRemind', 1002, ({ general }) => general.sendRemind({ q_id: 401 })],
+  ['general.sendRemind', 1002, async ({ general }) => {
+    await fetch(`${server.url}__test/site-config`, { method: 'POST', body: JSON.stringify({ questionnaire_power: { send: 1, submit_remind: 1 } }), headers: { 'Content-Type': 'application/json' } })
+    return general.sendRemind({ q_id: 401 })
+  }],
   ['general.getThreadReply', 1001, ({ general }) => general.getThreadReply({ tid: 101, page: 1, row: 10, type: 1, lord: false })],
   ['general.getThreadRecommend', 1001, ({ general }) => general.getThreadRecommend({ id: 101 })],
   ['general.doSupport', 1001, ({ general }) => general.doSupport('thread', 5101)],
@@ -222,8 +234,14 @@ const rows: Row[] = [
   ['community.draftDelete', 1001, ({ community }) => community.draftDelete({ id: 3003 })],
   ['community.getForumClassList', null, ({ community }) => community.getForumClassList(11)],
   ['community.getUserScoreAnswer', 1001, ({ community }) => community.getUserScoreAnswer({ tid: 106 })],
-  ['community.setLookPay', 1005, ({ community }) => community.setLookPay({ tid: 106, isOpen: 1, lookScore: 5, lookScoreType: 2 })],
+  ['community.getInviteUser', 1005, ({ community }) => community.getInviteUser({ keyword: '', page: 1, row: 10, fid: 106 })],
+  ['community.inviteAnswer', 1005, ({ community }) => community.inviteAnswer({ tid: 106, uids: '1001' })],
   ['community.acceptAnswer', 1005, ({ community }) => community.acceptAnswer({ answerId: 2031 })],
+  // the fee is set once an answer is accepted
+  ['community.setLookPay', 1005, async ({ community }) => {
+    await community.acceptAnswer({ answerId: 2031 })
+    return community.setLookPay({ tid: 106, isOpen: 1, lookScore: 5, lookScoreType: 1 })
+  }],
   ['community.doPayLook', 1001, ({ community }) => community.doPayLook({ tid: 106 })],
   ['community.getThreadReply', 1001, ({ community }) => community.getThreadReply({ tid: 106, page: 1, row: 10, type: 2, lord: false })],
   ['community.doSupport', 1001, ({ community }) => community.doSupport('reply', 2001, 101)],
@@ -439,6 +457,17 @@ const rows: Row[] = [
   ['city.getCityAds', null, ({ city }) => city.getCityAds({ country_id: 1, type: 'home' })],
   ['city.getCityList', null, ({ city }) => city.getCityList({ country_pid: 1, top: 2, menu_pid: 1, page: 1, page_size: 5 })],
   ['city.collectCityPost', 1001, ({ city }) => city.collectCityPost(700001)],
+  ['city.getCityMenu', null, ({ city }) => city.getCityMenu(1)],
+  ['city.getCityOptions', null, ({ city }) => city.getCityOptions(1)],
+  ['city.getCityPage', null, ({ city }) => city.getCityPage(700001)],
+  ['city.deleteCityPage', 1001, ({ city }) => city.deleteCityPage(700001)],
+  ['city.getCityPayConfig', null, ({ city }) => city.getCityPayConfig()],
+  ['city.payCityTop', 1002, ({ city }) => city.payCityTop({ page_id: 700002, id: 3 })],
+  ['city.getCityUser', null, ({ city }) => city.getCityUser(1001)],
+  ['city.getOwnCityUser', 1001, ({ city }) => city.getOwnCityUser()],
+  ['city.getCityCollects', 1001, ({ city }) => city.getCityCollects({ top: 2, page: 1, page_size: 5 })],
+  ['city.getCityMenuList', null, ({ city }) => city.getCityMenuList()],
+  ['city.addCityPage', 1001, ({ city }) => city.addCityPage({ title: '整租两居室近地铁', content: '拎包入住', image: [], tag: [12], country_pid: 1, country_id: 11, country_name: '市中心', menu_pid: 1, menu_id: 101, menu_name: '整租', contact: { phone: '+65 8000 1234', wechat: 'wx_new' } })],
   ['security.passcheck', 6101, ({ security }) => security.passcheck()],
   ['security.bindingEmailSend', 6103, async (mods) =>
     mods.security.bindingEmailSend({ email: mods.cipher.encrypt('liangbian6103@tesselo.cn'), send_type: 'email', captcha_token: await captchaToken(mods) })],
@@ -511,6 +540,30 @@ const rows: Row[] = [
   ['activity.myCheck', 6601, ({ activity }) => activity.myCheck({ page: 1, limit: 20 })],
   ['activity.isMyCheck', 6601, ({ activity }) => activity.isMyCheck()],
   ['activity.inspectCode', 6601, ({ activity }) => activity.inspectCode('PAST72010600')],
+  ['promotion.getPromotionInfo', 1001, ({ promotion }) => promotion.getPromotionInfo()],
+  ['promotion.sellerGoodsList', 1001, ({ promotion }) => promotion.sellerGoodsList()],
+  ['promotion.sellerColumnGoodsList', 1001, ({ promotion }) => promotion.sellerColumnGoodsList()],
+  ['promotion.myIncome', 1001, ({ promotion }) => promotion.myIncome()],
+  ['promotion.canCashOut', 1001, async ({ promotion }) => (await demoClock(), promotion.canCashOut())],
+  ['promotion.cashOut', 1001, ({ promotion }) => promotion.cashOut()],
+  ['promotion.cashOutList', 1001, ({ promotion }) => promotion.cashOutList()],
+  ['promotion.doCashOut', 1001, async ({ promotion }) => {
+    await demoClock()
+    return promotion.doCashOut({ type: 'alipay', out_num: '1.00', account: 'a@example.com', real_name: '林', image: '', cash_key: 'demo-1' })
+  }],
+  ['promotion.withdrawToWallet', 1001, async ({ promotion }) => {
+    await demoClock({ withdraw_to_wallet: '1' })
+    return promotion.withdrawToWallet({ out_num: '1.00', cash_key: 'demo-2' })
+  }],
+  ['promotion.myGroup', 1001, ({ promotion }) => promotion.myGroup()],
+  ['promotion.inviteRecord', 1001, ({ promotion }) => promotion.inviteRecord({ page: 1 })],
+  ['promotion.getAgreement', null, ({ promotion }) => promotion.getAgreement()],
+  ['promotion.incomeStatement', null, ({ promotion }) => promotion.incomeStatement()],
+  ['promotion.shareHaiBao', 1001, ({ promotion }) => promotion.shareHaiBao()],
+  ['promotion.getInviteReward', 1001, ({ promotion }) => promotion.getInviteReward()],
+  ['promotion.getInviteSetting', 1001, ({ promotion }) => promotion.getInviteSetting()],
+  ['promotion.inviteMessage', 1001, ({ promotion }) => promotion.inviteMessage()],
+  ['promotion.promotedOrders', 1001, async ({ promotion }) => ({ data: await promotion.promotedOrders({ page: 1, keyword: '' }) }) as RawResponse],
 ]
 
 describe('every request function against the demo back end', () => {

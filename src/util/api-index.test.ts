@@ -22,7 +22,9 @@ import * as certification from './api-certification'
 import * as mall from './api-mall'
 import * as activity from './api-activity'
 
-const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, login, message, pay, im, settings, ucenter, member, radio, city, security, webhook, certification, mall, activity }
+import * as promotion from './api-promotion'
+
+const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, login, message, pay, im, settings, ucenter, member, radio, city, security, webhook, certification, mall, promotion, activity }
 const functionsOf = (m: Record<string, unknown>) => Object.keys(m).filter((k) => typeof m[k] === 'function').sort()
 
 describe('request index', () => {

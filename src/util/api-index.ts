@@ -27,6 +27,7 @@ export const requestModules = {
   ],
   community: [
     'sendNormalPost', 'postAdd', 'answerAdd', 'getPostReply', 'deleteReply', 'isUserProhibit', 'getTypeDraftList', 'draftDelete', 'getUserScoreAnswer', 'setLookPay', 'acceptAnswer', 'doPayLook',
+    'getInviteUser', 'inviteAnswer',
     'getThreadInfo', 'getThreadInfoDraft',
     'getThreadReply', 'doSupport', 'doCollect', 'delCollect', 'getShareContent', 'postShareCount', 'userBrowsingHistory',
     'TopHomePage', 'getTransferFid', 'transferForum',
@@ -79,12 +80,21 @@ export const requestModules = {
     'getMemberColumn', 'confirmOrder', 'createOrder', 'getMembershipHistory',
   ],
   radio: ['getRadioHome', 'getRadioList'],
-  city: ['getCityData', 'getCityAds', 'getCityList', 'collectCityPost'],
+  city: [
+    'getCityData', 'getCityAds', 'getCityList', 'collectCityPost', 'getCityMenu', 'getCityOptions',
+    'getCityPage', 'deleteCityPage', 'getCityPayConfig', 'payCityTop', 'getCityUser', 'getOwnCityUser', 'getCityCollects',
+    'getCityMenuList', 'addCityPage',
+  ],
   webhook: ['getWebhookMessage', 'getWebhookMessageDetail', 'editWebhookMessage', 'delWebhookMessage', 'showChannelList'],
   certification: ['getCertCateList', 'getCertFaqList', 'getCertCate', 'getCertFaq', 'applyCertification'],
   mall: [
     'getGroomList', 'getProductCategory', 'getProductList', 'getBookList', 'getHotSearch', 'getProductDetail',
     'addCart', 'getCartNum', 'collectAdd', 'collectDel', 'getCollectList', 'getHistoryList', 'deleteHistory',
+  ],
+  promotion: [
+    'getPromotionInfo', 'sellerGoodsList', 'sellerColumnGoodsList', 'myIncome', 'canCashOut', 'cashOut', 'cashOutList',
+    'doCashOut', 'withdrawToWallet', 'myGroup', 'inviteRecord', 'getAgreement', 'incomeStatement', 'shareHaiBao',
+    'getInviteReward', 'getInviteSetting', 'inviteMessage', 'promotedOrders',
   ],
   activity: [
     'getEventList', 'getEventCateList', 'getEnrollInfo', 'submitEnroll', 'myEvent', 'myEnroll', 'activityThreadReply',
@@ -96,12 +106,6 @@ export const requestModules = {
 export type RequestModule = keyof typeof requestModules
 
 export const openRequests = {
-  payments: [
-    'myIncome', 'canCashOut',
-    'cashOutList', 'myGroup', 'inviteRecord', 'getAgreement', 'incomeStatement', 'cashOut', 'getPromotionInfo',
-    'sellerGoodsList', 'sellerColumnGoodsList', 'doCashOut', 'withdrawToWallet', 'shareHaiBao', 'getInviteReward',
-    'getInviteSetting', 'inviteMessage',
-  ],
   activities: [
     'getPointsGoodsList', 'getMyScore', 'signDay', 'signnow', 'renWu', 'jftype', 'knowledgeIndex',
   ],

@@ -17,5 +17,11 @@ export function editRoute(post: Post | null | undefined): string {
   const type = Number(post.type)
   if (type === 1) return Number(post.is_weibo) === 1 ? EDIT_ROUTE.weibo : EDIT_ROUTE.post
   if (type === 12) return EDIT_ROUTE.question
+  // a questionnaire opens its builder on the questionnaire the post carries
+  if (type === 11) {
+    const q = post.question as Post | undefined
+    const qid = q && typeof q === 'object' ? Number(q.id) : 0
+    return qid ? `/packageB/publish/questionnaire/questionnaire?qid=${qid}&edit=true` : ''
+  }
   return ''
 }

@@ -3,8 +3,8 @@
 import { assetUrl } from '@/util/asset'
 import type { DraftSummary } from '@/models/draft'
 
-/** An editor's kind code → the draft list it shows; the questionnaire editor's 11 has none. */
-const BOX_KINDS: Record<number, string> = { 1: 'post', 2: 'weibo', 3: 'video', 12: 'answer' }
+/** An editor's kind code → the draft list it shows. */
+const BOX_KINDS: Record<number, string> = { 1: 'post', 2: 'weibo', 3: 'video', 11: 'question', 12: 'answer' }
 
 export const boxKind = (type: number): string | undefined => BOX_KINDS[type]
 

@@ -101,7 +101,8 @@ it.each([
   ['a short post', { type: 1, is_weibo: '1' }, '/packageA/publish/weibo?edit=1', []],
   ['a reward question', { type: 12 }, '/packageB/publish/quiz?edit=1', []],
   ['a video', { type: 6 }, '', ['该内容暂不支持编辑']],
-  ['a questionnaire', { type: 11 }, '', ['该内容暂不支持编辑']],
+  ['a questionnaire', { type: 11, question: { id: 14006 } }, '/packageB/publish/questionnaire/questionnaire?qid=14006&edit=true', []],
+  ['a questionnaire post without its questionnaire', { type: 11 }, '', ['该内容暂不支持编辑']],
 ])('edit opens %s in its own editor, or none', async (_name, kind, route, toasts) => {
   fake.stack = ['/pages/index/index']
   store.commit('setReEditMyPost', '')

@@ -70,7 +70,7 @@ export function refusalText(envelope: unknown): string {
 }
 
 // the pages a picker hands its lists to
-const EDITORS = new Set(['packageA/publish/publish', 'packageA/publish/weibo', 'packageA/publish/video'])
+const EDITORS = new Set(['packageA/publish/publish', 'packageA/publish/weibo', 'packageA/publish/video', 'packageB/publish/questionnaire/questionnaire-set'])
 
 type Receiver = (picked: PickedLists) => void
 

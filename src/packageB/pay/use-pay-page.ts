@@ -161,7 +161,10 @@ export function usePayPage(view: PayPageView) {
 
   function readAmount(value: unknown): number | undefined {
     if (!present(value)) return 0
-    return cash_type.value === 1 ? toCents(value) : (toPoints(value) ?? toCents(value))
+    if (cash_type.value === 1) return toCents(value)
+    // tokens are whole, but a question's reward carries up to two decimals: kept as tokens, not cents
+    const cents = toPoints(value) === undefined ? toCents(value) : undefined
+    return cents === undefined ? toPoints(value) : cents / 100
   }
 
   async function lookUpAmount(): Promise<void> {
