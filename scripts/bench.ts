@@ -223,6 +223,7 @@ function otherRoads() {
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-ucard.ts', '--dir', join('dist', 'bench-h5')]]),
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-member.ts', '--dir', join('dist', 'bench-h5')]]),
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-product.ts', '--dir', join('dist', 'bench-h5')]]),
+    ...(CROSS_ORIGIN ? [] : [['scripts/bench-voucher.ts', '--dir', join('dist', 'bench-h5')]]),
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-intro.ts', '--dir', join('dist', 'bench-h5')]]),
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-bills.ts', '--dir', join('dist', 'bench-h5')]]),
     ...(CROSS_ORIGIN ? [] : [['scripts/bench-admin.ts', '--dir', join('dist', 'bench-h5')]]),
