@@ -23,6 +23,7 @@ import type { WebhooksFixture } from './routes/webhooks'
 import type { ForumAdminFixture } from './routes/forum-admin'
 import type { CityFixture } from './routes/city'
 import type { MallFixture } from './routes/mall'
+import type { ActivitiesFixture } from './routes/activity-enroll'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -151,6 +152,7 @@ export interface Fixtures {
   forumAdmin: ForumAdminFixture
   city: CityFixture
   mall: MallFixture
+  activities: ActivitiesFixture
 }
 
 export interface State extends Fixtures {
@@ -190,6 +192,7 @@ const FIXTURE_FILES: { [K in keyof Fixtures]: string } = {
   forumAdmin: 'forum-admin.json',
   city: 'city.json',
   mall: 'mall.json',
+  activities: 'activities.json',
   questions: 'questions.json',
 }
 

@@ -6,6 +6,7 @@ import { error, ok } from '../reply'
 import type { RouteTable } from '../router'
 import type { State } from '../state'
 import type { Activity } from '../community-types'
+import { activityRecord, centreActivity, registerActivityEnrollRoutes } from './activity-enroll'
 
 // per state, so a reset (a new state) starts without collections
 const collections = new WeakMap<State, Map<number, Set<number>>>()
@@ -23,18 +24,22 @@ function findActivity(state: State, id: number): Activity | undefined {
 }
 
 export function registerActivityRoutes(routes: RouteTable): void {
+  registerActivityEnrollRoutes(routes, (state, id, uid) => collectorsOf(state, id).has(uid))
+
   routes.add('GET', '/wqapi/event/getEvent', (ctx) => {
     const id = num(ctx.query.id)
+    const viewer = currentMember(ctx)
+    const centre = centreActivity(ctx.state, id)
+    if (centre) return ok(activityRecord(ctx.state, centre, viewer?.uid, !!viewer && collectorsOf(ctx.state, id).has(viewer.uid)))
     const activity = findActivity(ctx.state, id)
     if (!activity) return error('活动不存在')
-    const viewer = currentMember(ctx)
     return ok({ ...activity, is_collect: viewer && collectorsOf(ctx.state, id).has(viewer.uid) ? 1 : 0 })
   })
 
   routes.add('POST', '/wqapi/event/collect', (ctx) => {
     const member = requireLogin(ctx)
     const id = num(ctx.body.id)
-    if (!findActivity(ctx.state, id)) return error('活动不存在')
+    if (!findActivity(ctx.state, id) && !centreActivity(ctx.state, id)) return error('活动不存在')
     const set = collectorsOf(ctx.state, id)
     const had = set.has(member.uid)
     if (had) set.delete(member.uid)

@@ -28,6 +28,7 @@ type Modules = {
   webhook: typeof import('./api-webhook')
   certification: typeof import('./api-certification')
   mall: typeof import('./api-mall')
+  activity: typeof import('./api-activity')
   promotion: typeof import('./api-promotion')
   box: typeof import('./api-box')
   column: typeof import('./api-column')
@@ -67,6 +68,7 @@ beforeAll(async () => {
     webhook: await import('./api-webhook'),
     certification: await import('./api-certification'),
     mall: await import('./api-mall'),
+    activity: await import('./api-activity'),
     promotion: await import('./api-promotion'),
     box: await import('./api-box'),
     column: await import('./api-column'),
@@ -527,6 +529,23 @@ const rows: Row[] = [
   ['mall.getCollectList', 6400, ({ mall }) => mall.getCollectList({ page: 1, limit: 10 })],
   ['mall.getHistoryList', 6400, ({ mall }) => mall.getHistoryList({ page: 1, limit: 10 })],
   ['mall.deleteHistory', 6400, ({ mall }) => mall.deleteHistory({ ids: '670501,670502' })],
+  ['activity.getEventList', null, ({ activity }) => activity.getEventList({ search: '读书', page: 1, limit: 20 })],
+  ['activity.getEventCateList', null, ({ activity }) => activity.getEventCateList()],
+  ['activity.getEnrollInfo', 6602, ({ activity }) => activity.getEnrollInfo(720101)],
+  ['activity.submitEnroll', 6603, ({ activity }) => activity.submitEnroll({ id: 720101, datum: JSON.stringify({ f_name: '小张', f_mobile: '13800001111' }), isDeduction: 0 })],
+  ['activity.myEvent', 6602, ({ activity }) => activity.myEvent({ status: 1, page: 1, limit: 20 })],
+  ['activity.myEnroll', 6602, ({ activity }) => activity.myEnroll(720106)],
+  ['activity.activityThreadReply', null, ({ activity }) => activity.activityThreadReply({ id: 720101, page: 1, limit: 20 })],
+  ['activity.activityPostAdd', 6602, ({ activity }) => activity.activityPostAdd({ id: 720101, content: '报名了[微笑]', image: '' })],
+  ['activity.getCheckCode', 6602, ({ activity }) => activity.getCheckCode(720106)],
+  ['activity.checkCode', 6601, ({ activity }) => activity.checkCode('PAST72010600')],
+  ['activity.sureCheckCode', 6601, ({ activity }) => activity.sureCheckCode('PAST72010600')],
+  ['activity.getCheckList', 6601, ({ activity }) => activity.getCheckList({ id: 720106, page: 1, limit: 20 })],
+  ['activity.getCheckNum', 6601, ({ activity }) => activity.getCheckNum(720106)],
+  ['activity.checkEvent', 6601, ({ activity }) => activity.checkEvent({ status: 1, page: 1, limit: 20 })],
+  ['activity.myCheck', 6601, ({ activity }) => activity.myCheck({ page: 1, limit: 20 })],
+  ['activity.isMyCheck', 6601, ({ activity }) => activity.isMyCheck()],
+  ['activity.inspectCode', 6601, ({ activity }) => activity.inspectCode('PAST72010600')],
   ['promotion.getPromotionInfo', 1001, ({ promotion }) => promotion.getPromotionInfo()],
   ['promotion.sellerGoodsList', 1001, ({ promotion }) => promotion.sellerGoodsList()],
   ['promotion.sellerColumnGoodsList', 1001, ({ promotion }) => promotion.sellerColumnGoodsList()],

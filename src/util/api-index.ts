@@ -108,15 +108,17 @@ export const requestModules = {
     'getAddressList', 'getDefaultAddress', 'editAddress', 'removeAddress', 'getIssueCouponList', 'receiveCoupon', 'getMyCoupons',
     'getOrderList', 'getOrderDetail', 'cancelOrder', 'takeOrder',
   ],
+  activity: [
+    'getEventList', 'getEventCateList', 'getEnrollInfo', 'submitEnroll', 'myEvent', 'myEnroll', 'activityThreadReply',
+    'activityPostAdd', 'getCheckCode', 'checkCode', 'sureCheckCode', 'getCheckList', 'getCheckNum', 'checkEvent',
+    'myCheck', 'isMyCheck', 'inspectCode',
+  ],
 } as const
 
 export type RequestModule = keyof typeof requestModules
 
 export const openRequests = {
   activities: [
-    'getPointsGoodsList', 'getMyScore', 'getEventList',
-    'getEventCateList', 'getEnrollInfo', 'myEvent', 'activityThreadReply', 'activityPostAdd', 'getCheckCode',
-    'checkCode', 'sureCheckCode', 'getCheckList', 'getCheckNum', 'checkEvent', 'myCheck', 'isMyCheck',
-    'inspectCode', 'signDay', 'signnow', 'renWu', 'jftype',
+    'getPointsGoodsList', 'getMyScore', 'signDay', 'signnow', 'renWu', 'jftype',
   ],
 } as const

@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startServer, type DemoServer } from '../server'
+import { DEFAULT_PLATFORM_TOKEN } from '../session'
+
+let server: DemoServer
+
+beforeAll(async () => {
+  server = await startServer(0, '127.0.0.1')
+})
+afterAll(() => server.close())
+beforeEach(() => server.reset())
+
+async function tokenOf(uid: number): Promise<string> {
+  const res = await fetch(`${server.url}__test/login`, { method: 'POST', body: JSON.stringify({ uid }) })
+  return ((await res.json()) as { token: string }).token
+}
+
+async function call(method: 'GET' | 'POST', path: string, fields: Record<string, unknown>, token?: string) {
+  const headers: Record<string, string> = { 'Platform-Token': DEFAULT_PLATFORM_TOKEN }
+  if (token) headers['access-token'] = token
+  const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString() : ''
+  const res = await fetch(`${server.url}wqapi/event/${path}${query}`, { method, headers, ...(method === 'POST' && { body: JSON.stringify(fields) }) })
+  return (await res.json()) as { msg?: string; data: any }
+}
+
+const FREE = 720101
+const PAID = 720102
+const answers = JSON.stringify({ f_name: '小张', f_mobile: '13800001111' })
+
+describe('activity sign-up and verification', () => {
+  it('searches by title and filters by a top category with its children', async () => {
+    const found = await call('GET', 'getEventList', { search: '读书', page: 1 })
+    expect(found.data.data.map((a: { title: string }) => a.title).every((t: string) => t.includes('读书'))).toBe(true)
+    const culture = await call('GET', 'getEventList', { cate_id: 720001, page: 1 })
+    expect(culture.data.data.length).toBeGreaterThan(found.data.data.length - 1)
+    expect(culture.data.data.some((a: { id: number }) => a.id === 720103)).toBe(true)
+  })
+
+  it('keeps one sign-up per member, refuses one without the right, and verifies a voucher once by its verifier', async () => {
+    const member = await tokenOf(6603)
+    expect((await call('POST', 'submitEnroll', { id: 720107, datum: answers, isDeduction: 0 }, member)).data.info).toBe('暂无报名权限')
+    expect((await call('POST', 'submitEnroll', { id: FREE, datum: JSON.stringify({ f_name: '小张' }), isDeduction: 0 }, member)).data.info).toBe('请填写手机号')
+    expect((await call('POST', 'submitEnroll', { id: FREE, datum: answers, isDeduction: 0 }, member)).msg).toBe('ok')
+    expect((await call('POST', 'submitEnroll', { id: FREE, datum: answers, isDeduction: 0 }, member)).data.info).toBe('您已报名该活动')
+    const voucher = (await call('GET', 'getCheckCode', { id: FREE }, member)).data
+    expect(voucher.code).toMatch(/^[\w-]{12}$/)
+
+    expect((await call('GET', 'checkCode', { code: voucher.code }, member)).data.info).toBe('无核销权限')
+    expect((await call('POST', 'sureCheckCode', { code: voucher.code }, member)).data.info).toBe('无核销权限')
+    const verifier = await tokenOf(6601)
+    const record = await call('GET', 'checkCode', { code: voucher.code }, verifier)
+    expect(record.data.datum.find((d: { name: string }) => d.name === '手机号').content).toBe('13800001111')
+    expect((await call('POST', 'sureCheckCode', { code: voucher.code }, verifier)).data.info).toBe('核销成功')
+    expect((await call('POST', 'sureCheckCode', { code: voucher.code }, verifier)).data.info).toBe('该凭证已核销')
+    expect((await call('GET', 'getCheckCode', { id: FREE }, member)).data.is_check).toBe(1)
+  })
+
+  it('prices a paid sign-up itself, deducting points only when asked, and makes a voucher once it is paid', async () => {
+    const member = await tokenOf(6602)
+    const info = (await call('GET', 'getEnrollInfo', { id: PAID }, member)).data
+    expect(info.deduction).toMatchObject({ is_allow: 1, can_money: 10, can_integral: 1000 })
+    const plain = await call('POST', 'submitEnroll', { id: PAID, datum: answers, isDeduction: 0 }, member)
+    expect(plain.data.totalPrice).toBe('50.00')
+    const deducted = await call('POST', 'submitEnroll', { id: PAID, datum: answers, isDeduction: 1, can_money: 50 }, member)
+    expect(deducted.data.totalPrice).toBe('40.00')
+    expect((await call('GET', 'getCheckCode', { id: PAID }, member)).msg).toBe('error')
+  })
+})

@@ -1,0 +1,263 @@
+// Activities: the centre into the search, an activity's comments and collecting, the sign-up form
+// into its voucher, and the organiser's verification of that voucher. Each road checks the screen
+// and what the back end received.
+import type { Page } from '@playwright/test'
+import jsQR from 'jsqr'
+import { test, expect, BACKEND, routeOf, routeTo, type Backend } from './fixtures'
+
+const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
+
+async function signIn(page: Page, backend: Backend, uid: number) {
+  const { token } = await backend.login(uid)
+  await page.addInitScript((t) => {
+    if (window === window.top) localStorage.setItem('token', t)
+  }, token)
+}
+
+async function openOverHome(page: Page, route: string) {
+  await page.goto('/#/pages/index/index')
+  await expect(page.locator('.uni-tabbar')).toBeVisible()
+  await routeTo(page, route)
+  await expect.poll(() => routeOf(page.url())).toBe(route.split('?')[0])
+}
+
+test.describe('finding and reading an activity', () => {
+  test('centre → search "读书" → the activity → a comment with an emoji that runs no markup → collect', async ({ page, backend }) => {
+    await signIn(page, backend, 6602)
+    await page.addInitScript(() => {
+      ;(window as unknown as { alerted: number }).alerted = 0
+      window.alert = () => void ((window as unknown as { alerted: number }).alerted += 1)
+    })
+    await openOverHome(page, '/packageC/activity/index')
+    await expect(page.locator('[data-role="activity-item"]').first()).toBeVisible()
+    await page.locator('[data-role="go-search"]').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageC/activity/search')
+
+    await page.locator('[data-role="search-button"]').click()
+    await expect(toast(page, '请输入活动名称')).toBeVisible()
+    expect(await backend.log('/wqapi/event/getEventList')).toHaveLength(1)
+
+    await page.locator('[data-role="search-input"] input').fill('读书')
+    await page.locator('[data-role="search-button"]').click()
+    await expect(page.locator('[data-role="search-count"]')).toHaveText('4')
+    const sent = (await backend.log('/wqapi/event/getEventList')).at(-1)!
+    expect(sent.query).toMatchObject({ search: '读书', page: '1', limit: '20' })
+
+    await page.locator('[data-role="activity-item"]', { hasText: '周末读书分享会' }).click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageC/activity/detail')
+    await expect(page.locator('[data-role="activity-title"]')).toHaveText('周末读书分享会')
+    // the description's script and handler are gone
+    await expect(page.locator('[data-role="description"] img')).toHaveCount(1)
+    expect(await page.locator('[data-role="description"] img').getAttribute('onerror')).toBeNull()
+    await expect(page.locator('[data-role="sign-up"]')).toHaveText('立即报名')
+
+    await page.getByText('评论', { exact: true }).click()
+    await expect(page.locator('[data-role="comment"]')).toHaveCount(1)
+    await page.locator('[data-role="comment-head"]').click()
+    await page.locator('.reply-composer-input textarea').fill('好活动<img src=x onerror=alert(1)>[微笑]')
+    await page.locator('.reply-composer-send').click()
+    await expect(page.locator('[data-role="comment"]')).toHaveCount(2)
+    const first = page.locator('[data-role="comment-text"]').first()
+    await expect(first).toContainText('好活动<img src=x onerror=alert(1)>')
+    await expect(first.locator('img')).toHaveCount(1)
+    expect(await page.evaluate(() => (window as unknown as { alerted: number }).alerted)).toBe(0)
+    const posted = await backend.log('/wqapi/event/activityPostAdd')
+    expect(posted).toHaveLength(1)
+    expect(posted[0].body).toMatchObject({ id: '720101', content: '好活动<img src=x onerror=alert(1)>[微笑]' })
+
+    await page.locator('[data-role="collect"]').click()
+    await expect(toast(page, '收藏成功')).toBeVisible()
+    await expect(page.locator('[data-role="collect"]')).toContainText('已收藏')
+  })
+
+  test('a member without the right sees "暂无报名权限" and is offered no sign-up', async ({ page, backend }) => {
+    await signIn(page, backend, 6603)
+    await openOverHome(page, '/packageC/activity/detail?id=720107')
+    await expect(page.locator('[data-role="sign-up"]')).toHaveText('暂无报名权限')
+    await page.locator('[data-role="sign-up"]').click()
+    await page.waitForTimeout(300)
+    expect(routeOf(page.url())).toBe('/packageC/activity/detail')
+  })
+})
+
+/** The QR code on the voucher page, read back from its pixels. */
+async function voucherText(page: Page): Promise<string | undefined> {
+  const img = page.locator('[data-role="voucher-qr"] img')
+  await expect(img).toHaveAttribute('src', /^data:image\/svg/)
+  const pixels = await img.evaluate(async (el: HTMLImageElement) => {
+    const picture = new Image()
+    picture.src = el.src
+    await picture.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = 400
+    const ctx = canvas.getContext('2d')!
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, 400, 400)
+    ctx.drawImage(picture, 0, 0, 400, 400)
+    return Array.from(ctx.getImageData(0, 0, 400, 400).data)
+  })
+  return jsQR(Uint8ClampedArray.from(pixels), 400, 400)?.data
+}
+
+test.describe('signing up and verifying', () => {
+  test('the free activity: every field kind, one submission, the voucher, and its verification once', async ({ page, backend, browser }) => {
+    await signIn(page, backend, 6603)
+    await openOverHome(page, '/packageC/activity/apply?id=720101')
+    const cell = (field: string) => page.locator(`[data-field="${field}"]`)
+    await expect(cell('f_name')).toBeVisible()
+    await expect(cell('f_colour')).toHaveAttribute('data-kind', 'none')
+    await expect(cell('f_colour').locator('input, textarea, picker')).toHaveCount(0)
+    await expect(page.locator('[data-role="fee"]')).toHaveCount(0)
+
+    await page.locator('[data-role="submit"]').click()
+    await expect(toast(page, '请填写姓名')).toBeVisible()
+    await cell('f_name').locator('input').fill('小张')
+    await cell('f_mobile').locator('input').fill('138000011112')
+    await expect(cell('f_mobile').locator('input')).toHaveValue('13800001111')
+    await cell('f_email').locator('input').fill('zhang.example.com')
+    await page.locator('[data-role="submit"]').click()
+    await expect(toast(page, '请输入正确的邮箱')).toBeVisible()
+    await cell('f_email').locator('input').fill('zhang@example.com')
+    await cell('f_age').locator('input').pressSequentially('3a0')
+    await expect(cell('f_age').locator('input')).toHaveValue('30')
+    await cell('f_budget').locator('input').pressSequentially('12.345')
+    await expect(cell('f_budget').locator('input')).toHaveValue('12.34')
+    await cell('f_note').locator('textarea').fill('爱读书')
+    await cell('f_likes').getByText('小说').click()
+    await cell('f_likes').getByText('科普').click()
+    await expect(cell('f_job').locator('[data-role="picker-row"]')).toHaveText('请选择')
+    await cell('f_job').locator('[data-role="picker-row"]').click()
+    await page.locator('.column-picker-confirm').click()
+    await expect(cell('f_job').locator('[data-role="picker-row"]')).toHaveText('学生')
+    await cell('f_area').locator('[data-role="picker-row"]').click()
+    await page.locator('.column-picker-confirm').click()
+    await expect(cell('f_area').locator('[data-role="picker-row"]')).toHaveText('浙江省 杭州市 西湖区')
+
+    // a double tap sends one sign-up
+    await page.locator('[data-role="submit"]').dblclick()
+    await expect(page.locator('[data-role="success"]')).toContainText('报名成功')
+    await expect(page.locator('[data-role="success"]')).toContainText('您填写的报名信息已成功提交')
+    const sent = await backend.log('/wqapi/event/submitEnroll')
+    expect(sent).toHaveLength(1)
+    const body = sent[0].body as { datum: string; isDeduction: number }
+    expect(JSON.parse(body.datum)).toMatchObject({ f_mobile: '13800001111', f_likes: '小说,科普', f_area: '浙江省 杭州市 西湖区', f_age: '30', f_budget: '12.34', f_job: '学生' })
+    expect(page.url()).not.toContain('13800001111')
+
+    await page.getByText('查看报名凭证', { exact: true }).click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageC/activity/apply_certificate')
+    await expect(page.locator('[data-role="voucher-title"]')).toHaveText('周末读书分享会')
+    const code = (await page.locator('[data-role="voucher-code"]').textContent())!.trim()
+    const address = await voucherText(page)
+    const origin = new URL(page.url()).origin
+    expect(address).toBe(`${origin}/#/packageC/activity/verification_sure?code=${encodeURIComponent(code)}`)
+    await expect(page.locator('[data-role="seal-checked"]')).toHaveCount(0)
+
+    // a plain member on the confirm page is refused and sees no answers
+    const other = await browser.newContext()
+    const plain = await other.newPage()
+    await signIn(plain, backend, 6602)
+    await plain.goto(address!)
+    await expect(toast(plain, '无核销权限')).toBeVisible()
+    await expect(plain.locator('[data-role="answer"]')).toHaveCount(0)
+    await other.close()
+
+    const staff = await browser.newContext()
+    const verifier = await staff.newPage()
+    await signIn(verifier, backend, 6601)
+    await verifier.goto(address!)
+    await expect(verifier.locator('[data-role="record-title"]')).toHaveText('周末读书分享会')
+    await expect(verifier.locator('[data-role="answer"]', { hasText: '手机号' })).toContainText('13800001111')
+    await verifier.locator('[data-role="confirm-check"]').click()
+    await expect(toast(verifier, '核销成功')).toBeVisible()
+    await verifier.waitForTimeout(2200)
+    await verifier.locator('[data-role="confirm-check"]').click()
+    await expect(toast(verifier, '该凭证已核销')).toBeVisible()
+    await staff.close()
+
+    await page.reload()
+    await expect(page.locator('[data-role="seal-checked"]')).toBeVisible()
+  })
+
+  test('the paid activity opens the pay page with the amount the back end priced after the deduction', async ({ page, backend }) => {
+    await signIn(page, backend, 6602)
+    await openOverHome(page, '/packageC/activity/apply?id=720102')
+    await expect(page.locator('[data-role="deduction"]')).toContainText('使用1000积分抵扣10元')
+    await page.locator('[data-field="f_name"] input').fill('小李')
+    await page.locator('[data-field="f_mobile"] input').fill('13800002222')
+    await page.locator('[data-role="deduction-switch"]').click()
+    await page.locator('[data-role="submit"]').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageB/pay/pay')
+    await expect(page.locator('.checkstand-amount')).toHaveText('￥40.00')
+    const sent = await backend.log('/wqapi/event/submitEnroll')
+    expect(sent.map((e) => (e.body as { isDeduction: number }).isDeduction)).toEqual([1])
+  })
+})
+
+/** Stands a canvas stream showing a QR code of `text` in for the camera, and counts live tracks. */
+async function stubCamera(page: Page, text: string) {
+  const QRCode = (await import('qrcode')).default
+  const picture = await QRCode.toDataURL(text, { margin: 4, width: 360 })
+  await page.addInitScript((src) => {
+    const w = window as unknown as { liveTracks: () => number; tracks: MediaStreamTrack[] }
+    w.tracks = []
+    w.liveTracks = () => w.tracks.filter((t) => t.readyState === 'live').length
+    navigator.mediaDevices.getUserMedia = async () => {
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = 400
+      const ctx = canvas.getContext('2d')!
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const paint = () => {
+        ctx.fillStyle = '#fff'
+        ctx.fillRect(0, 0, 400, 400)
+        if (!(window as unknown as { qrGone?: boolean }).qrGone) ctx.drawImage(img, 20, 20, 360, 360)
+      }
+      paint()
+      setInterval(paint, 100)
+      const stream = canvas.captureStream(10)
+      w.tracks.push(...stream.getTracks())
+      return stream
+    }
+  }, picture)
+}
+
+test.describe('the verification page', () => {
+  test('a scanned voucher lands on its confirm page; the camera is off after', async ({ page, backend }) => {
+    await signIn(page, backend, 6601)
+    // the test build is served beside the back end, on its origin
+    await stubCamera(page, `${BACKEND}/#/packageC/activity/verification_sure?code=CANCEL720108`)
+    await openOverHome(page, '/packageC/activity/verification_activity')
+    await page.locator('[data-role="verify-now"]').first().click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageC/activity/verification_sure')
+    expect(page.url()).toContain('code=CANCEL720108')
+    await expect(page.locator('[data-role="scanner-view"]')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { liveTracks: () => number }).liveTracks())).toBe(0)
+  })
+
+  test('a QR code of another site is refused and scanned again', async ({ page, backend }) => {
+    await signIn(page, backend, 6601)
+    await stubCamera(page, 'https://elsewhere.example/x')
+    await openOverHome(page, '/packageC/activity/verification')
+    await expect(toast(page, '无效的核销码')).toBeVisible()
+    // the code leaves the camera's sight: the view scanning again stays open until cancelled
+    await page.evaluate(() => ((window as unknown as { qrGone: boolean }).qrGone = true))
+    await expect(page.locator('[data-role="scanner-view"]')).toBeVisible()
+    await page.locator('[data-role="scanner-cancel"]').click()
+    await expect.poll(() => routeOf(page.url())).toBe('/pages/index/index')
+    expect(await page.evaluate(() => (window as unknown as { liveTracks: () => number }).liveTracks())).toBe(0)
+  })
+
+  test('without a camera it says so and shows no field', async ({ page, backend }) => {
+    await signIn(page, backend, 6601)
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: undefined })
+    })
+    await page.goto('/#/pages/index/index')
+    await expect(page.locator('.uni-tabbar')).toBeVisible()
+    await routeTo(page, '/packageC/activity/verification')
+    await expect(toast(page, '当前版本暂不支持扫码')).toBeVisible()
+    await expect(page.locator('.scan-page input, [data-role="scanner-view"] input')).toHaveCount(0)
+    await expect(page.locator('[data-role="scanner-view"]')).toHaveCount(0)
+  })
+})
