@@ -1,4 +1,4 @@
-// The mall: categories into a product list, sorting and paging, the goods page's specification
+// The mall: categories into a product list, sorting and paging, the goods page's variant
 // sheet, cart and buy-now, the best goods' banner, the favourites and history edit modes and the
 // add-goods picker. Each road checks the screen and what the back end received.
 import type { Page } from '@playwright/test'
@@ -96,7 +96,7 @@ test.describe('finding goods', () => {
 })
 
 test.describe('the goods page', () => {
-  test('specifications hold "完成" back, add to the cart once per tap and buy now with the back end’s entry', async ({ page, backend }) => {
+  test('variants hold "完成" back, add to the cart once per tap and buy now with the back end’s entry', async ({ page, backend }) => {
     await signIn(page, backend, 6400)
     await page.addInitScript(() => {
       ;(window as unknown as { alerted: number }).alerted = 0

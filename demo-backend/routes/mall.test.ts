@@ -48,7 +48,7 @@ describe('mall goods lists', () => {
 
 describe('adding to the cart', () => {
   it.each([
-    ['no combination for goods with specifications', { productId: 670101, unique: '', cartNum: 1, new: 0 }, '请选择规格'],
+    ['no combination for goods with variants', { productId: 670101, unique: '', cartNum: 1, new: 0 }, '请选择规格'],
     ['a combination out of stock', { productId: 670101, unique: 'a4', cartNum: 1, new: 0 }, '库存不足'],
     ['more than the combination holds', { productId: 670101, unique: 'a3', cartNum: 4, new: 0 }, '库存不足'],
     ['members-only goods for a non-member', { productId: 670102, unique: '', cartNum: 1, new: 0 }, '该商品仅限会员购买'],

@@ -1,4 +1,4 @@
-// The mall back end: goods by category with specifications and stock (prices held in cents, sent
+// The mall back end: goods by category with variants and stock (prices held in cents, sent
 // as "19.90"), the knowledge goods list, the best goods, hot words, the goods page, the cart
 // entries that adding and buying now create, favourites and the browsing history per member.
 // Every write checks the session; stock, membership and prices are decided here.

@@ -7,7 +7,7 @@ const combos = [
 ]
 const sheet = () => skuLists([{ attr_name: '颜色', attr_value: [{ attr: '白色' }, { attr: '黑色' }] }, { attr_name: '尺码', attr_value: [{ attr: 'M' }, { attr: 'L' }] }])
 
-describe('specification sheet', () => {
+describe('variant sheet', () => {
   it('"完成" waits for a full combination and refuses one out of stock', () => {
     const attrs = sheet()
     expect(canComplete(attrs, chosenCombo(attrs, combos))).toBe(false)
@@ -29,7 +29,7 @@ describe('specification sheet', () => {
     expect(attrs[1].attr_value.some((v) => v.checked)).toBe(false)
   })
 
-  it('goods without specifications never hold "完成" back; the box is bounded by the stock', () => {
+  it('goods without variants never hold "完成" back; the box is bounded by the stock', () => {
     expect(canComplete([], undefined)).toBe(true)
     expect(maxCount(combos[0], 99)).toBe(20)
     expect(maxCount(undefined, 50)).toBe(50)

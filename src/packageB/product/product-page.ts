@@ -1,4 +1,4 @@
-// The goods page's choice of specification and quantity. Prices, stock and limits are the back
+// The goods page's choice of variant and quantity. Prices, stock and limits are the back
 // end's: the page only bounds the number box by the chosen combination's stock, and the back end
 // refuses more than it holds.
 
@@ -43,13 +43,13 @@ export function maxCount(combo: SkuCombo | undefined, goodsStock: unknown): numb
   return Math.max(1, combo ? stockOf(combo.stock) : stockOf(goodsStock))
 }
 
-/** "完成" needs a combination with stock where the goods have specifications. */
+/** "完成" needs a combination with stock where the goods have variants. */
 export function canComplete(attrs: SkuAttr[], combo: SkuCombo | undefined): boolean {
   if (!attrs.length) return true
   return !!combo && stockOf(combo.stock) > 0
 }
 
-/** The specification lists as the page draws them (a reply without them gives none). */
+/** The variant lists as the page draws them (a reply without them gives none). */
 export function skuLists(value: unknown): SkuAttr[] {
   if (!Array.isArray(value)) return []
   return value
