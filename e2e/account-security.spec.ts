@@ -92,6 +92,8 @@ test.describe('the bound phone', () => {
     expect(routeOf(page.url())).toBe('/packageA/adminsafe/checkphone')
     await expect(field(page, 'code-input')).toHaveValue(other(code))
 
+    // the kit shows a second toast's text only once the first has gone
+    await expect(page.locator('uni-toast')).toBeHidden()
     await field(page, 'code-input').fill(code)
     await page.locator('.done-button').click()
     await expect(toast(page, '验证成功')).toBeVisible()
@@ -157,6 +159,7 @@ test.describe('the password', () => {
     await field(page, 'password-input').fill('New61')
     await page.locator('.done-button').click()
     await expect(toast(page, '密码不能少于6位')).toBeVisible()
+    await expect(page.locator('uni-toast')).toBeHidden()
     await field(page, 'password-input').fill('NewPass6101')
     await page.locator('.done-button').click()
     await expect(toast(page, '密码设置成功')).toBeVisible()
