@@ -55,14 +55,18 @@ test.describe('the action row', () => {
 
 test.describe('a question', () => {
   test.describe('the asker', () => {
-    for (const [button, route] of [['.post-invite', '/packageB/publish/post-invite'], ['.post-circusee', '/packageB/publish/post-circusee']]) {
+    // the onlooker fee is set once an answer is accepted: before that the asker may only invite
+    for (const [button, route, post, uid, buttons] of [
+      ['.post-invite', '/packageB/publish/post-invite', 19001, 1501, ['邀请回答']],
+      ['.post-circusee', '/packageB/publish/post-circusee', 650002, 6300, ['围观设置']],
+    ] as const) {
       test(`"${button}" opens ${route} with the post as fid`, async ({ page, backend }) => {
-        await asMember(page, backend, 1501)
-        await page.goto(`/#${POST}?id=19001`)
-        await expect(page.locator('.post-question-button')).toHaveText(['邀请回答', '围观设置'])
+        await asMember(page, backend, uid)
+        await page.goto(`/#${POST}?id=${post}`)
+        await expect(page.locator('.post-question-button')).toHaveText([...buttons])
         await page.locator(button).click()
         await expect.poll(() => routeOf(page.url())).toBe(route)
-        expect(new URL(page.url()).hash).toContain('fid=19001')
+        expect(new URL(page.url()).hash).toContain(`fid=${post}`)
       })
     }
   })
