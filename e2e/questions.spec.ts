@@ -170,6 +170,7 @@ test.describe('the asker\'s pages', () => {
     await page.locator('[data-test=look-score] input').fill('500')
     await page.locator('[data-test=look-confirm]').click()
     await expect(toast(page, '围观费用须在1~100之间的整数')).toBeVisible()
+    await expect(page.locator('uni-toast')).toBeHidden()
     await page.locator('[data-test=look-score] input').fill('6')
     await page.locator('[data-test=look-confirm]').click()
     await expect(toast(page, '设置成功!')).toBeVisible()

@@ -167,10 +167,13 @@ test.describe('profile', () => {
     await expect(toast(page, '昵称不符合规范！')).toBeVisible()
     expect(await backend.log('/wqapi/user/perfectUserInfo')).toEqual([])
 
+    // the kit shows a second toast's text only once the first has gone
+    await expect(page.locator('uni-toast')).toBeHidden()
     await input.fill('已经有人用的昵称')
     await page.locator('.profile-submit').click()
     await expect(toast(page, '用户昵称已存在')).toBeVisible()
     await expect(page).toHaveURL(/perfect-userinfo/)
+    await expect(page.locator('uni-toast')).toBeHidden()
 
     problems.allow(FAILED_LOAD)
     await backend.fault({ path: '/wqapi/user/perfectUserInfo', kind: 'http', status: 502 })

@@ -165,11 +165,13 @@ test.describe('message push', () => {
     await field(page, 'fly').fill('http://open.example.com/hook')
     await save(page).click()
     await expect(toast(page, '请输入正确的webhook地址')).toBeVisible()
+    await expect(page.locator('uni-toast')).toBeHidden()
     expect(await backend.log(EDIT)).toEqual([])
 
     await field(page, 'fly').fill('https://192.168.1.20/hook')
     await save(page).click()
     await expect(toast(page, '请输入正确的webhook地址')).toBeVisible()
+    await expect(page.locator('uni-toast')).toBeHidden()
     expect(await backend.log(EDIT)).toHaveLength(1)
     // the refused form stays as it was, and may be sent again
     await expect(field(page, 'name')).toHaveValue('内网')
@@ -180,6 +182,7 @@ test.describe('message push', () => {
     await backend.fault({ path: EDIT, kind: 'http', status: 500 })
     await save(page).click()
     await expect(toast(page, '网络繁忙')).toBeVisible()
+    await expect(page.locator('uni-toast')).toBeHidden()
     await save(page).click()
     await expect(toast(page, '添加成功')).toBeVisible()
     expect(await backend.log(EDIT)).toHaveLength(3)
