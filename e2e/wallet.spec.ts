@@ -179,6 +179,8 @@ test.describe('wallet and pay password', () => {
     await page.locator('.forget-submit').click()
     await expect(toast(page, '密码必须是六位数')).toBeVisible()
     expect(await backend.log('/payapi/Index/forget_password')).toHaveLength(0)
+    // the kit shows a second toast's text only once the first has gone
+    await expect(page.locator('uni-toast')).toBeHidden()
 
     const res = await page.request.get(`${BACKEND}/__test/sms?phone=13900004204&send_type=pay_password`)
     const { code } = (await res.json()) as { code: string }
@@ -186,6 +188,7 @@ test.describe('wallet and pay password', () => {
     await page.locator('.forget-verify input').fill(code === '000000' ? '000001' : '000000')
     await page.locator('.forget-submit').click()
     await expect(toast(page, '验证码错误')).toBeVisible()
+    await expect(page.locator('uni-toast')).toBeHidden()
     await page.locator('.forget-verify input').fill(code)
     await page.locator('.forget-submit').click()
     await expect(toast(page, '支付密码已重置')).toBeVisible()
