@@ -1,86 +1,42 @@
 // The column detail's road of the bench: on the bench's same-origin build, several times in
 // headless Chromium, a member on a class list taps a course row. Prints medians: the time from the
 // tap to the price and the buy area drawn, and the JavaScript the column detail loads beyond the
-// start page's (gzip); and checks that the column pages are not in the start chunk.
+// list's (gzip); and checks that the column pages are not in the start chunk.
 //
 //   DEMO_PORT=8892 npx tsx scripts/bench-column.ts --dir dist/bench-h5
-import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { chromiumPath } from './chromium-path'
-import type { DemoServer } from '../demo-backend/server'
-import { startBenchBackend } from './bench-backend'
-import { scriptBytes } from './bench-kit'
+import { fromHomeTabRuns, inStartChunk, kib, median, report, runRoad, runsOf } from './bench-kit'
 
-const RUNS = Number(process.env.BENCH_COLUMN_RUNS ?? 5)
-const PORT = Number(process.env.DEMO_PORT ?? 8787)
+const RUNS = runsOf('BENCH_COLUMN_RUNS')
 const UID = 6551
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
-
 // class names only the column pages hold
 const OWN_TEXTS = ['cd-buy', 'cd-member-bar', 'cs-sorts', 'class-end', 'co-submit', 'od-bar-button', 'cat-trial', 'ea-stars', 'el-filters', 'ol-order']
 
-function chunksWith(h5Dir: string, text: string): string[] {
-  const dir = join(h5Dir, 'assets')
-  return readdirSync(dir).filter((f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes(text))
-}
-
-async function main() {
-  const root = join(__dirname, '..')
-  const dirArg = process.argv.indexOf('--dir')
-  const h5Dir = join(root, dirArg > 0 ? process.argv[dirArg + 1] : join('dist', 'bench-h5'))
-  let backend: DemoServer | undefined
-  let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined
-  try {
-    backend = await startBenchBackend(PORT, h5Dir)
-    browser = await chromium.launch({ executablePath: chromiumPath() })
-    const base = `http://127.0.0.1:${PORT}/`
-    const { token } = await fetch(`${base}__test/login`, { method: 'POST', body: JSON.stringify({ uid: UID }) }).then((r) => r.json())
-
-    const times: number[] = []
-    const beyond: number[] = []
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-      await context.addInitScript((t) => localStorage.setItem('token', t), token)
-      const page = await context.newPage()
-      const meter = scriptBytes(page)
-      await page.goto(`${base}#/pages/index/index`)
-      await page.locator('.feed-card').first().waitFor({ timeout: 30_000 })
-      await page.evaluate(() => {
-        location.hash = '#/packageC/columns/columns-detail?id=710105&title=%E5%85%A8%E9%83%A8'
-      })
-      await page.locator('.class-row').first().waitFor({ timeout: 30_000 })
-      await page.waitForLoadState('networkidle')
-      meter.counting = true
-      const t0 = Date.now()
-      await page.locator('.class-row').first().click()
+runRoad(async (bench) => {
+  const token = await bench.login(UID)
+  const { ms, bytes } = await fromHomeTabRuns(
+    bench,
+    token,
+    RUNS,
+    (page) => page.locator('.class-row').first().click(),
+    async (page) => {
       await page.locator('.cd-price').waitFor({ timeout: 30_000 })
       await page.locator('.cd-buy').waitFor({ timeout: 30_000 })
-      times.push(Date.now() - t0)
-      await page.waitForLoadState('networkidle')
-      meter.counting = false
-      beyond.push(meter.bytes)
-      await context.close()
-    }
-    const start = readdirSync(join(h5Dir, 'assets')).filter((f) => /^index-[^/]+\.js$/.test(f))
-    const inStart = OWN_TEXTS.filter((text) => chunksWith(h5Dir, text).some((f) => start.includes(f)))
-    console.log(`column detail road, member ${UID} from a class list row, ${RUNS} runs (medians):`)
-    console.log(`  tap to price and buy area drawn:            ${median(times)} ms`)
-    console.log(`  JavaScript beyond the start page's (gzip):    ${kib(median(beyond))}`)
-    console.log(`  column pages in the start chunk:            ${inStart.length ? `yes (${inStart.join(', ')})` : 'no'}`)
-    if (inStart.length) {
-      console.error('column code is in the start chunk')
-      process.exitCode = 1
-    }
-  } finally {
-    await browser?.close()
-    await backend?.close()
+    },
+    undefined,
+    // the page the tap is made on opens first, uncounted
+    async (page) => {
+      await page.evaluate((hash) => void (location.hash = hash), '#/packageC/columns/columns-detail?id=710105&title=%E5%85%A8%E9%83%A8')
+      await page.locator('.class-row').first().waitFor({ timeout: 30_000 })
+    },
+  )
+  const inStart = inStartChunk(bench.h5Dir, OWN_TEXTS)
+  report(`column detail road, member ${UID} from a class list row, ${RUNS} runs (medians)`, [
+    ['tap to price and buy area drawn', `${median(ms)} ms`],
+    ["JavaScript beyond the list's (gzip)", kib(median(bytes))],
+    ['column pages in the start chunk', inStart.length ? `yes (${inStart.join(', ')})` : 'no'],
+  ])
+  if (inStart.length) {
+    console.error('column code is in the start chunk')
+    process.exitCode = 1
   }
-}
-
-main().catch((e) => {
-  console.error(e instanceof Error ? e.message : e)
-  process.exit(1)
 })

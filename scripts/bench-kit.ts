@@ -105,10 +105,13 @@ export async function fromHomeTab(
   go: () => Promise<unknown>,
   drawn: () => Promise<unknown>,
   other?: (body: Buffer) => void,
+  before?: () => Promise<unknown>,
 ): Promise<{ ms: number; bytes: number }> {
   const meter = scriptBytes(page, other)
   await page.goto(`${base}#/pages/index/index`)
   await page.locator('.feed-card').first().waitFor({ timeout: 30_000 })
+  // a road measured from another page opens it first, uncounted
+  if (before) await before()
   await page.waitForLoadState('networkidle')
   meter.counting = true
   const t0 = Date.now()
@@ -128,13 +131,14 @@ export async function fromHomeTabRuns(
   go: (page: Page) => Promise<unknown>,
   drawn: (page: Page) => Promise<unknown>,
   other?: (body: Buffer) => void,
+  before?: (page: Page) => Promise<unknown>,
 ): Promise<{ ms: number[]; bytes: number[] }> {
   const ms: number[] = []
   const bytes: number[] = []
   for (let run = 0; run < runs; run++) {
     const context = await phoneContext(bench.browser, token)
     const page = await context.newPage()
-    const one = await fromHomeTab(page, bench.base, () => go(page), () => drawn(page), other)
+    const one = await fromHomeTab(page, bench.base, () => go(page), () => drawn(page), other, before && (() => before(page)))
     ms.push(one.ms)
     bytes.push(one.bytes)
     await context.close()
