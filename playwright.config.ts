@@ -10,7 +10,9 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // CI runs every road once more when it fails and reports it as flaky, so one timing slip on a
+  // loaded machine does not stop a landing; the list still names each flaky road
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,

@@ -90,6 +90,8 @@ test.describe('tips', () => {
     await expect(toast(page, '打赏金额不能小于1')).toBeVisible()
     await expect(sheet(page).locator('.tip-popup-title')).toHaveText('自定义金额')
     await sheet(page).locator('.tip-custom-input input').fill('8.5')
+    // the kit passes typed text on to the page at most every 100 ms: a tap sooner reads the last value
+    await page.waitForTimeout(150)
     await sheet(page).locator('.tip-confirm').click()
     await sheet(page).locator('.tip-method', { hasText: '余额支付' }).click()
     await sheet(page).locator('.tip-pay-button').click()
