@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installUniFake, type UniFake } from '@/test/uni-fake'
-import { detailScores, detailTitle, listScores, listTitle, transformTime, useMyPoints } from './my-points'
+import { detailScores, detailTitle, hasMoreKinds, listScores, listTitle, transformTime, useMyPoints } from './my-points'
 
 describe('record titles', () => {
   it.each([
@@ -30,6 +30,21 @@ describe('score lines', () => {
     const at = new Date(2018, 0, 5, 8, 7).getTime() / 1000
     expect(transformTime(at)).toBe('2018/1/5 08:07')
     expect(transformTime('')).toBe('')
+  })
+})
+
+describe('the kinds block', () => {
+  it('offers the expand picture from five kinds on, and expanding shows them all', () => {
+    const kinds = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `k${i}`, value: i }))
+    expect(hasMoreKinds(kinds(4))).toBe(false)
+    expect(hasMoreKinds(kinds(5))).toBe(true)
+    installUniFake()
+    const page = useMyPoints()
+    page.showMoreChange()
+    expect(kinds(5).slice(0, page.showMoreNum.value)).toHaveLength(5)
+    expect(page.showMoreImg.value).toBe('/packageC/static/images/top-icon.png')
+    page.showMoreChange()
+    expect(page.showMoreNum.value).toBe(4)
   })
 })
 

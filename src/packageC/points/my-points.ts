@@ -76,6 +76,9 @@ export function transformTime(seconds: unknown): string {
   return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
 
+/** The expand picture shows only for more than four kinds. */
+export const hasMoreKinds = (kinds: unknown[]) => kinds.length > SHOW_LESS.num
+
 export const createTabs = (): RecordTab[] => TAB_NAMES.map((name) => ({ name, recordList: [], page: 1, loadMoreStatus: 0 }))
 
 const rowsOf = (payload: unknown): ScoreLogEntry[] => (Array.isArray(payload) ? payload : [])
