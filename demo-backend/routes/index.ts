@@ -52,6 +52,7 @@ import { registerOrderRoutes } from './orders'
 import { registerAddressRoutes } from './addresses'
 import { registerCouponRoutes } from './coupons'
 import { registerAfterSaleRoutes } from './after-sale'
+import { registerPointsRoutes } from './points'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -111,5 +112,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerAddressRoutes(routes)
   registerCouponRoutes(routes)
   registerAfterSaleRoutes(routes)
+  registerPointsRoutes(routes)
   return routes
 }

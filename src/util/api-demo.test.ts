@@ -33,6 +33,7 @@ type Modules = {
   box: typeof import('./api-box')
   column: typeof import('./api-column')
   order: typeof import('./api-order')
+  points: typeof import('./api-points')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -73,6 +74,7 @@ beforeAll(async () => {
     box: await import('./api-box'),
     column: await import('./api-column'),
     order: await import('./api-order'),
+    points: await import('./api-points'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -645,6 +647,19 @@ const rows: Row[] = [
   ['order.commentProduct', 6650, ({ order }) => order.commentProduct({ uni: 'M730004', unique: '730105', goods_star: 5, service_star: 4, content: '好用', pics: [] })],
   ['order.getOrderExpress', 6650, ({ order }) => order.getOrderExpress({ uni: 'M730003' })],
   ['order.getProductReplies', null, ({ order }) => order.getProductReplies({ id: '670101', page: 1, limit: 10 })],
+  ['points.getPointsGoodsList', null, ({ points }) => points.getPointsGoodsList({})],
+  ['points.getMyScore', 6750, ({ points }) => points.getMyScore()],
+  ['points.getPointsGoods', null, ({ points }) => points.getPointsGoods({ id: 750101 })],
+  ['points.getPointsColumn', null, ({ points }) => points.getPointsColumn({ id: 750001, page: 1, limit: 10 })],
+  ['points.confirmPointsOrder', 6750, ({ points }) => points.confirmPointsOrder({ id: 750104 })],
+  ['points.createPointsOrder', 6750, async ({ points }) => {
+    const key = (await points.confirmPointsOrder({ id: 750104 })).data.data.order_key
+    return points.createPointsOrder({ id: 750104, addressId: 0, mark: '', order_key: key })
+  }],
+  ['points.getPointsOrderList', 6750, ({ points }) => points.getPointsOrderList({ page: 1, limit: 10 })],
+  ['points.getPointsOrder', 6750, ({ points }) => points.getPointsOrder({ id: 'P750201' })],
+  ['points.takePointsOrder', 6750, ({ points }) => points.takePointsOrder({ id: 'P750201' })],
+  ['points.getShopCode', 6750, ({ points }) => points.getShopCode({ shop_code: 'KP750206' })],
 ]
 
 describe('every request function against the demo back end', () => {

@@ -114,12 +114,16 @@ export const requestModules = {
     'activityPostAdd', 'getCheckCode', 'checkCode', 'sureCheckCode', 'getCheckList', 'getCheckNum', 'checkEvent',
     'myCheck', 'isMyCheck', 'inspectCode',
   ],
+  points: [
+    'getPointsGoodsList', 'getMyScore', 'getPointsGoods', 'getPointsColumn', 'confirmPointsOrder', 'createPointsOrder',
+    'getPointsOrderList', 'getPointsOrder', 'takePointsOrder', 'getShopCode',
+  ],
 } as const
 
 export type RequestModule = keyof typeof requestModules
 
 export const openRequests = {
   activities: [
-    'getPointsGoodsList', 'getMyScore', 'signDay', 'signnow', 'renWu', 'jftype',
+    'signDay', 'signnow', 'renWu', 'jftype',
   ],
 } as const
