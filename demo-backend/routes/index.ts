@@ -47,6 +47,7 @@ import { registerMallRoutes } from './mall'
 import { registerPromotionRoutes } from './promotion'
 import { registerQuestionRoutes } from './questions'
 import { registerBlindBoxRoutes } from './blind-box'
+import { registerPrizeRoutes } from './prizes'
 import { registerColumnRoutes } from './columns'
 import { registerOrderRoutes } from './orders'
 import { registerAddressRoutes } from './addresses'
@@ -107,6 +108,7 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerPromotionRoutes(routes)
   registerQuestionRoutes(routes)
   registerBlindBoxRoutes(routes)
+  registerPrizeRoutes(routes)
   registerColumnRoutes(routes)
   registerOrderRoutes(routes)
   registerAddressRoutes(routes)

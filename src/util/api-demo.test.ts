@@ -588,6 +588,15 @@ const rows: Row[] = [
     await fetch(`${server.url}payapi/Index/pay_order`, { method: 'POST', headers, body })
     return mods.box.getOrderInfo(orderId)
   }],
+  ['box.my_list', 7000, ({ box }) => box.my_list(1, 10)],
+  ['box.getAwardGoods', 7000, ({ box }) => box.getAwardGoods('790101', '沈拾光', '13900007000', '湖北省 武汉市 武昌区 中北路 12 号 3 栋', '')],
+  ['box.getColumnList', 7000, ({ box }) => box.getColumnList('790102', 1, '')],
+  ['box.getAwardColumn', 7000, ({ box }) => box.getAwardColumn('790102', 710005)],
+  ['box.getSetReceipt', 7000, ({ box }) => box.getSetReceipt('790104')],
+  ['box.myLootList', 7000, ({ box }) => box.myLootList(1, 10)],
+  ['box.getLootOrderInfo', 7000, ({ box }) => box.getLootOrderInfo('790201')],
+  ['box.getGoods', 7000, ({ box }) => box.getGoods('790201', '沈拾光', '13900007000', '湖北省 武汉市 武昌区 中北路 12 号 3 栋', '')],
+  ['box.setReceipt', 7000, ({ box }) => box.setReceipt('790206')],
   ['column.knowledgeIndex', null, ({ column }) => column.knowledgeIndex()],
   ['column.getTypeColumn', null, ({ column }) => column.getTypeColumn()],
   ['column.getClassList', null, ({ column }) => column.getClassList({ id: 710105, page: 1, row: 7 })],

@@ -97,7 +97,8 @@ export const requestModules = {
     'getInviteReward', 'getInviteSetting', 'inviteMessage', 'promotedOrders',
   ],
   // the box family's own `createOrder` (an opening of a box), not the membership one
-  box: ['getRecommendList', 'getIndexList', 'cateList', 'getCateList', 'getSeller', 'getBoxInfo', 'getLogList', 'createOrder', 'getOrderInfo'],
+  box: ['getRecommendList', 'getIndexList', 'cateList', 'getCateList', 'getSeller', 'getBoxInfo', 'getLogList', 'createOrder', 'getOrderInfo',
+    'my_list', 'getAwardGoods', 'getColumnList', 'getAwardColumn', 'getSetReceipt', 'myLootList', 'getLootOrderInfo', 'getGoods', 'setReceipt'],
   column: [
     'knowledgeIndex', 'getTypeColumn', 'getClassList', 'searchColumns', 'getRecommendList', 'getColumnDetail', 'getColumnCatalog',
     'getColumnReplies', 'collectColumn', 'confirmColumnOrder', 'createColumnOrder', 'getColumnOrderDetail', 'getColumnOrderList',
