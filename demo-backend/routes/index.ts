@@ -51,6 +51,7 @@ import { registerColumnRoutes } from './columns'
 import { registerOrderRoutes } from './orders'
 import { registerAddressRoutes } from './addresses'
 import { registerCouponRoutes } from './coupons'
+import { registerGroupSeckillRoutes } from './group-seckill'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -109,5 +110,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerOrderRoutes(routes)
   registerAddressRoutes(routes)
   registerCouponRoutes(routes)
+  registerGroupSeckillRoutes(routes)
   return routes
 }
