@@ -35,8 +35,8 @@ const MORNING = '2026-06-01T10:30:00+08:00'
 describe('group orders', () => {
   it('are priced from the group, without coupons, and seat the member once paid', async () => {
     const token = await tokenOf(6500)
-    // a price sent by the client is not read
-    const shown = await confirm({ pinkId: 740101, unique: 'a1', cartNum: 2, price: '0.01' }, token)
+    // a price sent by the client is not read, nor another combination than the group's
+    const shown = await confirm({ pinkId: 740101, unique: 'a3', cartNum: 2, price: '0.01' }, token)
     expect(shown.msg).toBe('ok')
     expect(shown.data.cartInfo.map((r: any) => [r.realPrice, r.cart_num, r.sku])).toEqual([['39.00', 2, '白色,M']])
     expect(shown.data.priceGroup).toMatchObject({ totalPrice: '78.00', vipPrice: '0.00' })

@@ -35,6 +35,8 @@ interface GroupGoods {
 export interface Group {
   id: number
   cid: number
+  /** the combination the group buys (the opener's); "" for goods without variants */
+  unique: string
   members: number[]
   /** "failed" is final; an open group past its stop time without its seats filled fails too */
   state: 'open' | 'made' | 'failed'
@@ -266,12 +268,15 @@ export function activityEntry(ctx: Context, uid: number): CartEntry | string | u
   const secKillId = num(input(ctx, 'secKillId'), 0)
   let tag: ActivityTag
   let productId: number
+  let unique = text(input(ctx, 'unique'))
   if (pinkId) {
     const group = w.groups.find((g) => g.id === pinkId)
     const goods = group && goodsOf(w, group.cid)
     if (!group || !goods) return '拼团不存在'
     tag = { kind: 'pink', id: group.id }
     productId = goods.product_id
+    // a member joins the group for its own combination
+    unique = group.unique
   } else if (combinationId) {
     const goods = goodsOf(w, combinationId)
     if (!goods) return '拼团商品不存在'
@@ -285,7 +290,7 @@ export function activityEntry(ctx: Context, uid: number): CartEntry | string | u
   } else return undefined
   const count = num(input(ctx, 'cartNum'), 1)
   if (!Number.isInteger(count) || count < 1) return '购买数量有误'
-  const entry: CartEntry = { id: w.nextCartId, uid, productId, unique: text(input(ctx, 'unique')), cart_num: count, new: 1 }
+  const entry: CartEntry = { id: w.nextCartId, uid, productId, unique, cart_num: count, new: 1 }
   w.tags.set(entry.id, tag)
   const priced = activityLine(ctx.state, entry)
   if (typeof priced === 'string' || !priced) {
@@ -330,7 +335,7 @@ function settle(state: State, order: MallOrder) {
   let group = tag.kind === 'pink' ? w.groups.find((g) => g.id === tag.id) : undefined
   if (!group || joinRefusal(state, group, order.uid)) {
     // a member who opened a group, or whose group filled meanwhile, leads a new one
-    group = { id: w.nextGroupId++, cid: goods.id, members: [], state: 'open', stop: demoNow(state) + goods.hours * HOUR, orders: {} }
+    group = { id: w.nextGroupId++, cid: goods.id, unique: line.unique, members: [], state: 'open', stop: demoNow(state) + goods.hours * HOUR, orders: {} }
     w.groups.push(group)
   }
   group.members.push(order.uid)
