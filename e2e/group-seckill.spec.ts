@@ -3,7 +3,7 @@
 // goods with `num` 1, a goods page left behind asking nothing more, and the one reload when the
 // running slot ends. Each road checks the screen and what the back end received.
 import type { Page } from '@playwright/test'
-import { test, expect, routeOf, routeTo, BACKEND, type Backend } from './fixtures'
+import { test, expect, routeOf, routeTo, BACKEND, FAILED_LOAD, type Backend } from './fixtures'
 
 // 10:30 in Beijing: the 08:00 slot runs until 12:00; 00:00 has ended, 12:00 and later have not started
 const MORNING = '2026-06-01T10:30:00+08:00'
@@ -51,6 +51,16 @@ test.describe('group buying', () => {
     const [sent] = await backend.log('/ebapi/store_api/confirm_order')
     expect(sent.body).toMatchObject({ combinationId: '740001', unique: 'a2', cartNum: '1' })
     await expect(page.locator('.confirm-footer-price')).toContainText('￥')
+  })
+
+  test('a failed list says "网络繁忙", not that there are no goods, and asks again', async ({ page, backend, problems }) => {
+    problems.allow(FAILED_LOAD, /get_combination_list/)
+    await backend.fault({ path: '/ebapi/pink_api/get_combination_list', kind: 'http', status: 500, count: 1 })
+    await openOverHome(page, '/packageB/group/list')
+    await expect(page.locator('.load-failed-text')).toHaveText('网络繁忙')
+    await expect(page.getByText('暂无相关商品')).toHaveCount(0)
+    await page.locator('.load-failed-retry').click()
+    await expect(page.locator('.group-row')).toHaveCount(3)
   })
 
   test('a member already in a group of the goods is led to it', async ({ page, backend }) => {
@@ -147,6 +157,20 @@ test.describe('flash sales', () => {
     await expect(page.locator('.confirm-coupon')).toHaveCount(0)
     const [sent] = await backend.log('/ebapi/store_api/confirm_order')
     expect(sent.body).toMatchObject({ secKillId: '740313', cartNum: '1' })
+  })
+
+  test('a failed slot list says "网络繁忙" and asks again on a tap; a double tap on "马上抢" opens one goods page', async ({ page, backend, problems }) => {
+    problems.allow(FAILED_LOAD, /seckill_index/)
+    await backend.fault({ path: '/ebapi/seckill_api/seckill_index', kind: 'http', status: 500, count: 1 })
+    await openOverHome(page, '/packageB/seckill/list')
+    await expect(page.locator('.sk-failed')).toContainText('网络繁忙')
+    await expect(page.getByText('暂无相关商品')).toHaveCount(0)
+    await page.locator('.sk-failed').click()
+    await expect(page.locator('.sk-nav-item--on')).toContainText('08:00')
+    await page.locator('.sk-row', { hasText: '快充数据线' }).locator('.sk-row-button').dblclick()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageB/seckill/product')
+    await page.goBack()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageB/seckill/list')
   })
 
   test('a goods page left behind asks nothing more; the list reloads once when its slot ends and reads "已结束"', async ({ page, backend }) => {
