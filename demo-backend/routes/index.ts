@@ -51,6 +51,7 @@ import { registerColumnRoutes } from './columns'
 import { registerOrderRoutes } from './orders'
 import { registerAddressRoutes } from './addresses'
 import { registerCouponRoutes } from './coupons'
+import { registerAfterSaleRoutes } from './after-sale'
 import { registerGroupSeckillRoutes } from './group-seckill'
 
 export interface RouteOptions {
@@ -110,6 +111,7 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerOrderRoutes(routes)
   registerAddressRoutes(routes)
   registerCouponRoutes(routes)
+  registerAfterSaleRoutes(routes)
   registerGroupSeckillRoutes(routes)
   return routes
 }

@@ -169,10 +169,10 @@ function entriesOf(state: State, uid: number, ids: number[]): CartEntry[] | unde
   return entries.every(Boolean) && entries.length ? (entries as CartEntry[]) : undefined
 }
 
-function shownOrder(state: State, o: MallOrder) {
+export function shownOrder(state: State, o: MallOrder) {
   const STATUS: Record<string, { type: number; title: string }> = {
     unpaid: { type: 0, title: '待付款' }, paid: { type: 1, title: '待发货' }, shipped: { type: 2, title: '待收货' },
-    received: { type: 3, title: '待评价' }, evaluated: { type: 4, title: '已完成' }, refunding: { type: -1, title: '退款中' }, cancelled: { type: -2, title: '已取消' },
+    received: { type: 3, title: '待评价' }, evaluated: { type: 4, title: '已完成' }, refunding: { type: -1, title: '退款中' }, refunded: { type: -1, title: '已退款' }, cancelled: { type: -2, title: '已取消' },
   }
   return {
     id: o.id, order_id: o.id, add_time: o.add_time, mark: o.mark,

@@ -642,6 +642,14 @@ const rows: Row[] = [
     const made = await order.createOrder({ order_key: key, addressId: 690101, couponId: 0, useIntegral: 0, mark: '' })
     return order.cancelOrder({ uni: made.data.data.orderId })
   }],
+  ['order.getRefundReasons', 6650, ({ order }) => order.getRefundReasons()],
+  ['order.applyOrderRefund', 6650, ({ order }) => order.applyOrderRefund({ uni: 'M730001', reason: '其它原因', desc: '', pics: [] })],
+  ['order.getRefundList', 6650, ({ order }) => order.getRefundList({ type: 0, page: 1, limit: 10 })],
+  ['order.getRefundDetail', 6650, ({ order }) => order.getRefundDetail({ id: '730201' })],
+  ['order.getOrderProduct', 6650, ({ order }) => order.getOrderProduct({ uni: 'M730004' })],
+  ['order.commentProduct', 6650, ({ order }) => order.commentProduct({ uni: 'M730004', unique: '730105', goods_star: 5, service_star: 4, content: '好用', pics: [] })],
+  ['order.getOrderExpress', 6650, ({ order }) => order.getOrderExpress({ uni: 'M730003' })],
+  ['order.getProductReplies', null, ({ order }) => order.getProductReplies({ id: '670101', page: 1, limit: 10 })],
 ]
 
 describe('every request function against the demo back end', () => {

@@ -108,6 +108,7 @@ export const requestModules = {
     'getCartList', 'changeCartNum', 'checkCart', 'removeCart', 'clearCart', 'confirmOrderInfo', 'computedOrder', 'createOrder',
     'getAddressList', 'getDefaultAddress', 'editAddress', 'removeAddress', 'getIssueCouponList', 'receiveCoupon', 'getMyCoupons',
     'getOrderList', 'getOrderDetail', 'cancelOrder', 'takeOrder',
+    'getRefundReasons', 'applyOrderRefund', 'getRefundList', 'getRefundDetail', 'getOrderProduct', 'commentProduct', 'getOrderExpress', 'getProductReplies',
   ],
   activity: [
     'getEventList', 'getEventCateList', 'getEnrollInfo', 'submitEnroll', 'myEvent', 'myEnroll', 'activityThreadReply',
