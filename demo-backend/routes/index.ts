@@ -54,6 +54,7 @@ import { registerAddressRoutes } from './addresses'
 import { registerCouponRoutes } from './coupons'
 import { registerAfterSaleRoutes } from './after-sale'
 import { registerPointsRoutes } from './points'
+import { registerGroupSeckillRoutes } from './group-seckill'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -115,5 +116,6 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerCouponRoutes(routes)
   registerAfterSaleRoutes(routes)
   registerPointsRoutes(routes)
+  registerGroupSeckillRoutes(routes)
   return routes
 }

@@ -90,6 +90,7 @@ export const requestModules = {
   mall: [
     'getGroomList', 'getProductCategory', 'getProductList', 'getBookList', 'getHotSearch', 'getProductDetail',
     'addCart', 'getCartNum', 'collectAdd', 'collectDel', 'getCollectList', 'getHistoryList', 'deleteHistory',
+    'getGroupList', 'getGroupGoods', 'getGroup', 'getSeckillSlots', 'getSeckillGoods',
   ],
   promotion: [
     'getPromotionInfo', 'sellerGoodsList', 'sellerColumnGoodsList', 'myIncome', 'canCashOut', 'cashOut', 'cashOutList',

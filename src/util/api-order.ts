@@ -29,11 +29,13 @@ export function clearCart() {
 }
 
 /** Prices the goods to confirm: `cartInfo`, `priceGroup`, `couponList`, `scoreSet`, `scoreTips`, `order_key`, `totalPrice`. */
-export function confirmOrderInfo(form: { cartId?: string; pinkId?: string; combinationId?: string; secKillId?: string }) {
+export function confirmOrderInfo(form: { cartId?: string; pinkId?: string; combinationId?: string; secKillId?: string; unique?: string; cartNum?: string }) {
+  // a group or flash-sale purchase also names its combination and quantity
+  const activity = form.pinkId || form.combinationId || form.secKillId ? { unique: form.unique ?? '', cartNum: form.cartNum ?? '1' } : {}
   return request({
     url: '/ebapi/store_api/confirm_order',
     method: 'POST',
-    data: { cartId: form.cartId ?? '', pinkId: form.pinkId ?? '', combinationId: form.combinationId ?? '', secKillId: form.secKillId ?? '' },
+    data: { cartId: form.cartId ?? '', pinkId: form.pinkId ?? '', combinationId: form.combinationId ?? '', secKillId: form.secKillId ?? '', ...activity },
   })
 }
 
