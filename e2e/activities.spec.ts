@@ -127,11 +127,20 @@ test.describe('signing up and verifying', () => {
     await cell('f_likes').getByText('科普').click()
     await expect(cell('f_job').locator('[data-role="picker-row"]')).toHaveText('请选择')
     await cell('f_job').locator('[data-role="picker-row"]').click()
-    await page.locator('.column-picker-confirm').click()
+    await page.locator('[data-role="mix-picker-confirm"]').click()
     await expect(cell('f_job').locator('[data-role="picker-row"]')).toHaveText('学生')
     await cell('f_area').locator('[data-role="picker-row"]').click()
-    await page.locator('.column-picker-confirm').click()
-    await expect(cell('f_area').locator('[data-role="picker-row"]')).toHaveText('浙江省 杭州市 西湖区')
+    await page.locator('.region-picker-confirm').click()
+    await expect(cell('f_area').locator('[data-role="picker-row"]')).toHaveText('北京市 北京市 东城区')
+    // the date pickers start at the present moment
+    await cell('f_day').locator('[data-role="picker-row"]').click()
+    await expect(page.locator('[data-role="w-picker"] uni-picker-view-column')).toHaveCount(3)
+    await page.locator('[data-role="w-picker-confirm"]').click()
+    await expect(cell('f_day').locator('[data-role="picker-row"]')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+    await cell('f_time').locator('[data-role="picker-row"]').click()
+    await expect(page.locator('[data-role="w-picker"] uni-picker-view-column')).toHaveCount(5)
+    await page.locator('[data-role="w-picker-confirm"]').click()
+    await expect(cell('f_time').locator('[data-role="picker-row"]')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
 
     // a double tap sends one sign-up
     await page.locator('[data-role="submit"]').dblclick()
@@ -140,7 +149,12 @@ test.describe('signing up and verifying', () => {
     const sent = await backend.log('/wqapi/event/submitEnroll')
     expect(sent).toHaveLength(1)
     const body = sent[0].body as { datum: string; isDeduction: number }
-    expect(JSON.parse(body.datum)).toMatchObject({ f_mobile: '13800001111', f_likes: '小说,科普', f_area: '浙江省 杭州市 西湖区', f_age: '30', f_budget: '12.34', f_job: '学生' })
+    expect(JSON.parse(body.datum)).toMatchObject({ f_mobile: '13800001111', f_likes: '小说,科普', f_area: '北京市 北京市 东城区', f_age: '30', f_budget: '12.34', f_job: '学生' })
+    const datum = JSON.parse(body.datum) as Record<string, string>
+    const today = new Date()
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    expect(datum.f_day).toBe(day)
+    expect(datum.f_time.startsWith(day + ' ')).toBe(true)
     expect(page.url()).not.toContain('13800001111')
 
     await page.getByText('查看报名凭证', { exact: true }).click()
