@@ -5,6 +5,8 @@ import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { test, expect, BACKEND, routeOf, routeTo, type Backend } from './fixtures'
 
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAFgwJ/lYnSAAAAAABJRU5ErkJggg==', 'base64')
+
 const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
 
 async function signIn(page: Page, backend: Backend, uid: number) {
@@ -142,6 +144,13 @@ test.describe('signing up and verifying', () => {
     await page.locator('[data-role="w-picker-confirm"]').click()
     await expect(cell('f_time').locator('[data-role="picker-row"]')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
 
+    // a "file" field: the chosen picture is uploaded and its stored address is the answer
+    const chooser = page.waitForEvent('filechooser')
+    await cell('f_file').locator('[data-role="file-add"]').click()
+    await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(async () => (await backend.log('/wqapi/common/uploadPicture')).length).toBe(1)
+    await expect(cell('f_file').locator('uni-image.apply-file')).toHaveCount(1)
+
     // a double tap sends one sign-up
     await page.locator('[data-role="submit"]').dblclick()
     await expect(page.locator('[data-role="success"]')).toContainText('报名成功')
@@ -153,6 +162,7 @@ test.describe('signing up and verifying', () => {
     const datum = JSON.parse(body.datum) as Record<string, string>
     const today = new Date()
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    expect(datum.f_file).toMatch(/\/public\/uploads\/[^/]+\.png$/)
     expect(datum.f_day).toBe(day)
     expect(datum.f_time.startsWith(day + ' ')).toBe(true)
     expect(page.url()).not.toContain('13800001111')
@@ -181,6 +191,10 @@ test.describe('signing up and verifying', () => {
     await verifier.goto(address!)
     await expect(verifier.locator('[data-role="record-title"]')).toHaveText('周末读书分享会')
     await expect(verifier.locator('[data-role="answer"]', { hasText: '手机号' })).toContainText('13800001111')
+    // an attachment stands as a fixed picture, never the member's upload
+    const attachment = verifier.locator('[data-role="answer"]', { hasText: '附件' })
+    await expect(attachment.locator('[data-role="answer-file"] img')).toHaveAttribute('src', /file\.svg$/)
+    await expect(attachment).not.toContainText('/public/uploads/')
     await verifier.locator('[data-role="confirm-check"]').click()
     await expect(toast(verifier, '核销成功')).toBeVisible()
     await verifier.waitForTimeout(2200)
@@ -190,6 +204,45 @@ test.describe('signing up and verifying', () => {
 
     await page.reload()
     await expect(page.locator('[data-role="seal-checked"]')).toBeVisible()
+
+    // my activities: the member's own answers, read by the activity id
+    await routeTo(page, '/packageC/activity/my_activity')
+    const row = page.locator('[data-role="tab-1"] .mine-row', { hasText: '周末读书分享会' })
+    await row.getByText('查看报名信息', { exact: true }).click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageC/activity/apply_info')
+    expect(page.url()).not.toContain('13800001111')
+    await expect(page.locator('[data-role="answer"]', { hasText: '手机号' })).toContainText('13800001111')
+    await expect(page.locator('[data-role="answer"]', { hasText: '所在地区' })).toContainText('北京市 北京市 东城区')
+    await expect(page.locator('[data-role="answer"]', { hasText: '附件' }).locator('[data-role="answer-file"]')).toBeVisible()
+    const asked = (await backend.log('/wqapi/event/myEnroll')).at(-1)!
+    expect(asked.query).toMatchObject({ id: '720101' })
+  })
+
+  test('a voucher read or verified over a lost connection says "网络繁忙", and the next tap verifies it', async ({ page, backend, problems }) => {
+    problems.allow(/Failed to load resource|ERR_EMPTY_RESPONSE|ERR_CONNECTION/)
+    await signIn(page, backend, 6601)
+    // the browser sends a GET again on each idle connection it holds when one drops, so all go
+    await backend.fault({ path: '/wqapi/event/checkCode', kind: 'drop', count: 10 })
+    await openOverHome(page, '/packageC/activity/verification_sure?code=PAST72010600')
+    await expect(toast(page, '网络繁忙')).toBeVisible()
+    await expect(page.locator('[data-role="answer"]')).toHaveCount(0)
+    await expect(page.getByText('核销员：', { exact: true })).toBeVisible()
+
+    // whatever of the fault is left gives way to a plain reply
+    await backend.fault({ path: '/wqapi/event/checkCode', kind: 'delay', ms: 1 })
+    await page.reload()
+    await expect(page.locator('[data-role="answer"]', { hasText: '手机号' })).toContainText('13800003333')
+    // a dropped POST is sent again by the browser on another connection: every try is dropped
+    await backend.fault({ path: '/wqapi/event/sureCheckCode', kind: 'drop', count: 10 })
+    await page.locator('[data-role="confirm-check"]').click()
+    await expect(toast(page, '网络繁忙')).toBeVisible()
+    await expect(page.locator('[data-role="confirm-check"]')).toBeEnabled()
+    await backend.fault({ path: '/wqapi/event/sureCheckCode', kind: 'delay', ms: 1 })
+    await expect(page.locator('uni-toast')).toBeHidden()
+    await page.locator('[data-role="confirm-check"]').click()
+    await expect(toast(page, '核销成功')).toBeVisible()
+    const verified = await backend.log('/wqapi/event/sureCheckCode')
+    expect(verified.at(-1)!.body).toMatchObject({ code: 'PAST72010600' })
   })
 
   test('the paid activity opens the pay page with the amount the back end priced after the deduction', async ({ page, backend }) => {
