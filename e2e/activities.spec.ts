@@ -72,6 +72,58 @@ test.describe('finding and reading an activity', () => {
     await expect(page.locator('[data-role="collect"]')).toContainText('已收藏')
   })
 
+  test('comments: a like, every reply in the popup, a reply there and deleting one\'s own; the tab strip stays in reach', async ({ page, backend }) => {
+    await signIn(page, backend, 6602)
+    await openOverHome(page, '/packageC/activity/detail?id=720101')
+    await expect(page.locator('[data-role="activity-title"]')).toHaveText('周末读书分享会')
+    await page.getByText('评论', { exact: true }).click()
+    const comment = page.locator('[data-role="comment"]').first()
+    await expect(comment.locator('[data-role="like-count"]')).toHaveText('1')
+    await comment.locator('[data-role="comment-like"]').dblclick()
+    // one request until its answer, and the count as the back end answered it
+    await expect(comment.locator('[data-role="like-count"]')).toHaveText('2')
+    await page.waitForTimeout(300)
+    expect((await backend.log('/wqapi/event/supportComment')).map((e) => e.body)).toEqual([{ id: 720301 }])
+
+    // someone else's comment: it may be answered, not deleted
+    await comment.locator('[data-role="comment-manage"]').click()
+    await expect(page.locator('.comment-management-reply')).toBeVisible()
+    await expect(page.locator('.comment-management-delete')).toHaveCount(0)
+    await page.locator('.comment-management-cancel').click()
+
+    await expect(comment.locator('[data-role="comment-sub"]')).toContainText('欢迎大家来')
+    await comment.locator('[data-role="all-replies"]').click()
+    const popup = page.locator('[data-role="reply-popup"]')
+    await expect(popup.locator('[data-role="popup-reply"]')).toHaveCount(2)
+    expect((await backend.log('/wqapi/event/activityThreadReply')).at(-1)!.query).toMatchObject({ id: '720101', reply_id: '720301', page: '1' })
+    await popup.locator('.replies-host .replies-reply').click()
+    await page.locator('.reply-composer-input textarea').fill('一起[微笑]')
+    await page.locator('.reply-composer-send').click()
+    await expect(popup.locator('[data-role="popup-reply"]')).toHaveCount(3)
+    expect((await backend.log('/wqapi/event/activityPostAdd')).at(-1)!.body).toMatchObject({ id: '720101', reply_id: 720301, content: '一起[微笑]' })
+
+    // the member's own reply is deleted from the popup, and from the comment's count
+    const mine = popup.locator('[data-role="popup-reply"]', { hasText: '我也会去' })
+    await mine.locator('[data-role="reply-manage"]').click()
+    await page.locator('.comment-management-delete').click()
+    await expect(popup.locator('[data-role="popup-reply"]')).toHaveCount(2)
+    await expect(popup.locator('[data-role="popup-reply"]', { hasText: '我也会去' })).toHaveCount(0)
+    expect((await backend.log('/wqapi/event/delComment')).map((e) => e.body)).toEqual([{ id: 720303 }])
+    await expect(popup.locator('.replies-title')).toHaveText('2条回复')
+    await popup.locator('[data-role="reply-popup-close"]').click()
+    await expect(popup).toHaveCount(0)
+
+    // scrolled past the in-list tabs, a fixed copy stands at the top and switches the tab
+    await expect(page.locator('[data-role="fixed-tabs"]')).toHaveCount(0)
+    // a short window, so the short list scrolls past its strip
+    await page.setViewportSize({ width: 375, height: 420 })
+    await page.locator('[data-role="detail-list"] .uni-scroll-view').nth(1).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(page.locator('[data-role="fixed-tabs"] .tabs-sticky')).toBeVisible()
+    await page.locator('[data-role="fixed-tabs"]').getByText('报名用户', { exact: true }).click()
+    await expect(page.locator('[data-role="people"]')).toBeVisible()
+    await expect(page.locator('[data-role="comments"]')).toHaveCount(0)
+  })
+
   test('a member without the right sees "暂无报名权限" and is offered no sign-up', async ({ page, backend }) => {
     await signIn(page, backend, 6603)
     await openOverHome(page, '/packageC/activity/detail?id=720107')
