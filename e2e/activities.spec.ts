@@ -124,6 +124,30 @@ test.describe('finding and reading an activity', () => {
     await expect(page.locator('[data-role="comments"]')).toHaveCount(0)
   })
 
+  test('the share sheet copies the activity\'s link and hands WeChat chat to the browser\'s share', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.addInitScript(() => {
+      const w = window as unknown as { shared: unknown[] }
+      w.shared = []
+      Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void w.shared.push(data) })
+    })
+    await openOverHome(page, '/packageC/activity/detail?id=720101')
+    await expect(page.locator('[data-role="activity-title"]')).toHaveText('周末读书分享会')
+    await page.locator('[data-role="share"]').click()
+    const sheet = page.locator('[data-role="event-share"]')
+    await expect(sheet.locator('.event-share-text')).toHaveText(['微信好友', '朋友圈', '复制链接'])
+    await sheet.getByText('复制链接', { exact: true }).click()
+    await expect(sheet).toHaveCount(0)
+    const link = `${new URL(page.url()).origin}/#/packageC/activity/detail?id=720101`
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(link)
+
+    await page.locator('[data-role="share"]').click()
+    await sheet.getByText('微信好友', { exact: true }).click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
+      expect.objectContaining({ title: '周末读书分享会', url: link }),
+    ])
+  })
+
   test('a member without the right sees "暂无报名权限" and is offered no sign-up', async ({ page, backend }) => {
     await signIn(page, backend, 6603)
     await openOverHome(page, '/packageC/activity/detail?id=720107')
