@@ -115,6 +115,7 @@ export const requestModules = {
     'getEventList', 'getEventCateList', 'getEnrollInfo', 'submitEnroll', 'myEvent', 'myEnroll', 'activityThreadReply',
     'activityPostAdd', 'getCheckCode', 'checkCode', 'sureCheckCode', 'getCheckList', 'getCheckNum', 'checkEvent',
     'myCheck', 'isMyCheck', 'inspectCode',
+    'supportComment', 'delComment',
   ],
   points: [
     'getPointsGoodsList', 'getMyScore', 'getPointsGoods', 'getPointsColumn', 'confirmPointsOrder', 'createPointsOrder',
