@@ -48,6 +48,7 @@ import { registerPromotionRoutes } from './promotion'
 import { registerQuestionRoutes } from './questions'
 import { registerBlindBoxRoutes } from './blind-box'
 import { registerColumnRoutes } from './columns'
+import { registerColumnReadingRoutes } from './column-reading'
 import { registerOrderRoutes } from './orders'
 import { registerAddressRoutes } from './addresses'
 import { registerCouponRoutes } from './coupons'
@@ -106,6 +107,7 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerQuestionRoutes(routes)
   registerBlindBoxRoutes(routes)
   registerColumnRoutes(routes)
+  registerColumnReadingRoutes(routes)
   registerOrderRoutes(routes)
   registerAddressRoutes(routes)
   registerCouponRoutes(routes)
