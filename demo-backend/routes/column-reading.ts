@@ -45,7 +45,7 @@ function mayRead(ctx: Context, c: Column, chapter: Chapter): boolean {
 }
 
 /** The chapter of {id, cid} (the first one without a cid), with what the reading pages read. */
-function chapterReply(ctx: Context) {
+function chapterReply(ctx: Context, readingPage = false) {
   const s = columnsState(ctx.state)
   const c = columnOf(s, field(ctx, 'id'))
   if (!c) return error('商品不存在')
@@ -67,6 +67,8 @@ function chapterReply(ctx: Context) {
   const contentData = {
     id: chapter.id, name: chapter.name, type: chapter.type, is_trial: chapter.is_trial, create_time: chapter.create_time, img: chapter.img ?? '',
     ...(readable && { info: chapter.info ?? '', content: chapter.content ?? '', media_url: chapter.media_url ?? '', is_cloud: chapter.is_cloud ?? 0 }),
+    // the reading page draws a text chapter's text from `info`
+    ...(readable && readingPage && chapter.type === 1 && { info: chapter.content ?? '', content: '' }),
   }
   return ok({
     ...base, contentShow: 1, contentData, contentPhase: at + 1, trail: chapter.is_trial, is_read: chapter.is_trial, readable: readable ? 1 : 0,
@@ -97,9 +99,9 @@ const KINDS: Record<string, number> = { specialColumn: 0, text: 1, audio: 2, vid
 
 export function registerColumnReadingRoutes(routes: RouteTable): void {
   // {id, cid}: the reading page's chapter with the column's catalogue
-  routes.add('POST', '/columnapi/column_api/read_info', chapterReply)
+  routes.add('POST', '/columnapi/column_api/read_info', (ctx) => chapterReply(ctx, true))
   // {id, cid}: one chapter as the chapter pages read it
-  routes.add('POST', '/columnapi/column_api/chapter', chapterReply)
+  routes.add('POST', '/columnapi/column_api/chapter', (ctx) => chapterReply(ctx))
 
   // {cid, page, limit}: newest first; `count` beside the rows
   routes.add('POST', '/columnapi/column_api/chapter_comments', (ctx) => {

@@ -1,0 +1,141 @@
+// Reading a column: the chapter pages (text, audio, video) from the catalogue, what a reader who
+// has not bought the column receives, the discussion, the reading page, the bookshelf, purchases
+// and collections. Each road checks the screen and what the back end received or sent.
+import type { Page } from '@playwright/test'
+import { test, expect, routeOf, routeTo, BACKEND, FAILED_LOAD, type Backend } from './fixtures'
+
+const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
+const bodyOf = (r: { body: unknown }) => r.body as Record<string, unknown>
+
+async function signIn(page: Page, backend: Backend, uid: number) {
+  const { token } = await backend.login(uid)
+  await page.addInitScript((t) => {
+    if (window === window.top) localStorage.setItem('token', t)
+  }, token)
+}
+
+async function openOverHome(page: Page, route: string) {
+  await page.goto('/#/pages/index/index')
+  await expect(page.locator('.uni-tabbar')).toBeVisible()
+  await routeTo(page, route)
+  await expect.poll(() => routeOf(page.url())).toBe(route.split('?')[0])
+}
+
+/** Replies the page received from a path, read off the wire. */
+function replies(page: Page, path: string) {
+  const seen: Record<string, any>[] = []
+  page.on('response', async (res) => {
+    if (new URL(res.url()).pathname.endsWith(path)) seen.push(await res.json().catch(() => ({})))
+  })
+  return seen
+}
+
+test('a guest reads a trial chapter from the catalogue; its markup runs nothing', async ({ page, problems }) => {
+  // the fixture's broken pictures are asked for and missing
+  problems.allow(FAILED_LOAD)
+  const alerts: string[] = []
+  page.on('dialog', (d) => {
+    alerts.push(d.message())
+    void d.dismiss()
+  })
+  await page.addInitScript(() => {
+    ;(window as unknown as { alerted: string[] }).alerted = []
+    window.alert = (m?: unknown) => void (window as unknown as { alerted: string[] }).alerted.push(String(m))
+  })
+  await openOverHome(page, '/packageC/columnsCatalog/columnsCatalog?id=760001')
+  await page.locator('.cat-row').first().click()
+  await expect.poll(() => page.url()).toContain('/packageC/columnsRead/readArticle?id=760001&cid=760101&index=1')
+  await expect(page.locator('.rf-phase')).toHaveText('第1期 |')
+  await expect(page.locator('.rf-trial')).toHaveText('试读')
+  await expect(page.locator('.rf-whole-title')).toHaveText('搬进山里的第一个冬天')
+  await expect(page.locator('.rf-text')).toContainText('那年冬天，我把书搬进了山里。')
+  await expect(page.locator('.rf-counts')).toContainText('本章共')
+  await expect(page.locator('.rf-author-name')).toHaveText('山客')
+  await expect(page.locator('.rf-action')).toHaveText('立即订阅')
+  await expect(page.locator('.rf-head', { hasText: '讨论区' })).toHaveText('讨论区(2)')
+  await expect(page.locator('.rf-comment')).toHaveCount(2)
+  // newest first; a comment's markup is shown as its text, its emoji code as a picture
+  await expect(page.locator('.rf-comment').nth(0).locator('.rf-comment-text')).toHaveText('<b>想去山里</b>')
+  await expect(page.locator('.rf-comment').nth(0).locator('.rf-emoji')).toHaveCount(0)
+  await expect(page.locator('.rf-comment').nth(1).locator('.rf-comment-text')).toHaveText('写得真好')
+  await expect(page.locator('.rf-comment').nth(1).locator('.rf-emoji')).toHaveCount(1)
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as unknown as { alerted: string[] }).alerted)).toEqual([])
+  expect(alerts).toEqual([])
+  await expect(page.locator('.rf-text img[onerror], .rf-text [onerror]')).toHaveCount(0)
+})
+
+test('a paid chapter for a non-buyer: the reply carries no text or media, the page offers "立即订阅" to the column', async ({ page, backend }) => {
+  await signIn(page, backend, 6551)
+  const seen = replies(page, '/columnapi/column_api/chapter')
+  await openOverHome(page, '/packageC/columnsRead/readVideo?id=760001&cid=760103')
+  await expect(page.locator('.rf-title')).toHaveText('炉火边')
+  await expect(page.locator('.rf-action')).toHaveText('立即订阅')
+  await expect(page.locator('video, .rf-video')).toHaveCount(0)
+  expect(seen).toHaveLength(1)
+  expect(seen[0].data.contentData).not.toHaveProperty('info')
+  expect(seen[0].data.contentData).not.toHaveProperty('content')
+  expect(JSON.stringify(seen[0])).not.toContain('workshop.mp4')
+  await page.locator('.rf-action').click()
+  await expect.poll(() => page.url()).toContain('/packageC/columnsDetails/columnsDetails?id=760001&type=0')
+})
+
+test('a buyer joins the discussion: a comment with an emoji, then a like; "下一篇" opens the next chapter', async ({ page, backend, problems }) => {
+  problems.allow(FAILED_LOAD)
+  await signIn(page, backend, 6550)
+  await openOverHome(page, '/packageC/columnsRead/readArticle?id=760001&cid=760101')
+  await expect(page.locator('.rf-trial')).toHaveCount(0)
+  await expect(page.locator('.rf-action')).toHaveText('参与讨论')
+  await expect(page.locator('.rf-last')).toHaveCSS('color', 'rgb(204, 204, 204)')
+  await page.locator('.rf-action').click()
+  await page.locator('.rf-input textarea').fill('山里真安静')
+  await page.locator('.rf-emoji-toggle').click()
+  await page.locator('.emotion-cell').first().click()
+  // the kit hands typed text to the page at most every 100 ms
+  await page.waitForTimeout(150)
+  await page.locator('.rf-send').dblclick()
+  await expect(page.locator('.rf-comment')).toHaveCount(3)
+  const sent = await backend.log('/columnapi/auth_api/chapter_comment')
+  expect(sent).toHaveLength(1)
+  expect(String(bodyOf(sent[0]).comment)).toMatch(/^山里真安静\[[^\]]+\]$/)
+  await expect(page.locator('.rf-head', { hasText: '讨论区' })).toHaveText('讨论区(3)')
+  const mine = page.locator('.rf-comment').first()
+  await expect(mine.locator('.rf-emoji')).toHaveCount(1)
+  await mine.locator('.rf-like').dblclick()
+  await expect(mine.locator('.rf-like-count')).toHaveText('1')
+  await expect(mine.locator('.rf-like')).toHaveClass(/rf-like--on/)
+  expect(await backend.log('/columnapi/auth_api/chapter_comment_like')).toHaveLength(1)
+  await page.locator('.rf-next').click()
+  await expect.poll(() => page.url()).toContain('/packageC/columnsRead/readAudio?id=760001&cid=760102')
+  await expect(page.locator('.rf-title')).toHaveText('山中的声音')
+  await expect(page.locator('.read-audio')).toBeVisible()
+})
+
+test('the audio page plays and pauses; leaving the page stops it', async ({ page, backend }) => {
+  // the browser build plays through an audio element of its own, outside the document
+  await page.addInitScript(() => {
+    const Original = window.Audio
+    const made: HTMLAudioElement[] = []
+    ;(window as unknown as { made: HTMLAudioElement[] }).made = made
+    window.Audio = function (src?: string) {
+      const audio = new Original(src)
+      made.push(audio)
+      return audio
+    } as unknown as typeof Audio
+  })
+  await signIn(page, backend, 6550)
+  await openOverHome(page, '/packageC/columnsRead/readAudio?id=760001&cid=760102')
+  const playing = () => page.evaluate(() => (window as unknown as { made: HTMLAudioElement[] }).made.some((a) => !a.paused))
+  await expect(page.locator('.ra-title')).toHaveText('山中的声音')
+  await page.locator('.ra-cover').click()
+  await expect(page.locator('.ra-control [data-state]')).toHaveAttribute('data-state', 'playing')
+  await expect.poll(playing).toBe(true)
+  await page.locator('.ra-cover').click()
+  await expect(page.locator('.ra-control [data-state]')).toHaveAttribute('data-state', 'paused')
+  await expect.poll(playing).toBe(false)
+  await page.locator('.ra-cover').click()
+  await expect.poll(playing).toBe(true)
+  await page.locator('.rf-catalog').click()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageC/columnsCatalog/columnsCatalog')
+  await expect.poll(playing).toBe(false)
+})
