@@ -37,7 +37,7 @@ export function refusal(data: Row | undefined): void {
   else msg(String(data?.info || NETWORK_BUSY))
 }
 
-export function useReadFrame(page: ReadPage) {
+export function useReadFrame(page: ReadPage, fetchChapter: typeof getChapter = getChapter) {
   const id = ref('')
   const cid = ref('')
   const contentData = ref<Row>({})
@@ -48,6 +48,8 @@ export function useReadFrame(page: ReadPage) {
   const is_member = ref(false)
   const contentShow = ref<unknown>(1)
   const contentPhase = ref<unknown>('')
+  /** the back end sent the chapter's text and media */
+  const readable = ref(true)
   const neighbours = reactive({ last: 0, next: 0 })
   const loadingSkeleton = ref(true)
   const failed = ref('')
@@ -91,7 +93,7 @@ export function useReadFrame(page: ReadPage) {
     failed.value = ''
     loadingSkeleton.value = true
     try {
-      const res = await getChapter({ id: id.value, cid: cid.value })
+      const res = await fetchChapter({ id: id.value, cid: cid.value })
       if (res.data?.msg !== 'ok') {
         failed.value = String(res.data?.data?.info || NETWORK_BUSY)
         return
@@ -105,6 +107,7 @@ export function useReadFrame(page: ReadPage) {
       is_member.value = Number(data.is_member) === 1
       contentShow.value = data.contentShow ?? 1
       contentPhase.value = data.contentPhase ?? ''
+      readable.value = Number(data.readable ?? 1) === 1
       neighbours.last = Number(data.last_id) || 0
       neighbours.next = Number(data.next_id) || 0
       if (!cid.value && contentData.value.id) cid.value = String(contentData.value.id)
@@ -119,15 +122,15 @@ export function useReadFrame(page: ReadPage) {
     }
   }
 
-  function start(query: Record<string, unknown> | undefined): void {
+  function start(query: Record<string, unknown> | undefined): Promise<void> {
     id.value = columnId(queryText(query, 'id'))
     cid.value = columnId(queryText(query, 'cid'))
     if (!id.value) {
       failed.value = '章节不存在'
       loadingSkeleton.value = false
-      return
+      return Promise.resolve()
     }
-    void load()
+    return load()
   }
 
   function historyBack(): void {
@@ -216,7 +219,7 @@ export function useReadFrame(page: ReadPage) {
   }
 
   return {
-    page, id, cid, contentData, columnDetail, authorData, catalog, isBuy, is_member, contentShow, contentPhase, neighbours,
+    page, id, cid, readable, contentData, columnDetail, authorData, catalog, isBuy, is_member, contentShow, contentPhase, neighbours,
     loadingSkeleton, failed, imageError, replyTotal, replyValue, replyShow, sending, comments, traits, contentTitle, titleRepeated,
     contentTextCount, readingTimeCount, trial, button, media, isShowIP, blocked, lastGrayFont, nextGrayFont, loadMoreStatus,
     loadMoreTips, start, load, historyBack, checkCatalogList, lastOne, nextOne, buyClick, replyOpen, EventHandle, submitReply,
