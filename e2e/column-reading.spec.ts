@@ -2,7 +2,7 @@
 // has not bought the column receives, the discussion, the reading page, the bookshelf, purchases
 // and collections. Each road checks the screen and what the back end received or sent.
 import type { Page } from '@playwright/test'
-import { test, expect, routeOf, routeTo, FAILED_LOAD, type Backend } from './fixtures'
+import { test, expect, routeOf, routeTo, BACKEND, FAILED_LOAD, type Backend } from './fixtures'
 
 const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
 const bodyOf = (r: { body: unknown }) => r.body as Record<string, unknown>
@@ -257,4 +257,15 @@ test('"我的收藏": manage, tick, "取消收藏" removes the row; a faulted re
   expect((await backend.log('/columnapi/column_api/delCollect')).map(bodyOf)).toEqual([{ id: 44901 }, { id: 44901 }])
   await page.locator('.mc-tab', { hasText: '单品' }).click()
   await expect(page.locator('.mc-bought')).toHaveCount(1)
+})
+
+test('with IP regions switched on a comment shows its region after a dot; one without a region shows its time alone', async ({ page, problems }) => {
+  problems.allow(FAILED_LOAD)
+  await page.request.post(`${BACKEND}/__test/site-config`, { data: { ip_show: 1 } })
+  await openOverHome(page, '/packageC/columnsRead/readArticle?id=760001&cid=760101')
+  const rows = page.locator('.rf-comment')
+  await expect(rows).toHaveCount(2)
+  await expect(rows.nth(1).locator('.rf-time-line')).toHaveText('2018-03-03 10:00 · 浙江')
+  await expect(rows.nth(0).locator('.rf-time-line')).toHaveText('2018-03-04 09:30')
+  await expect(rows.nth(0).locator('.rf-dot')).toHaveCount(0)
 })

@@ -73,10 +73,14 @@ test('member goods ask a non-member to join; collecting turns to "已收藏" wit
   await expect.poll(() => routeOf(page.url())).toBe('/packageB/member/member-center')
 })
 
-test('a guest sees the purchase warning before buying', async ({ page }) => {
+test('a guest sees the purchase warning before buying', async ({ page, backend }) => {
   await openOverHome(page, '/packageC/columnsDetails/columnsDetails?id=710001&type=0')
   await buy(page).click()
   await expect(page.getByText('当前为游客帐号', { exact: false })).toBeVisible()
+  // "直接支付" goes on to the order, which asks the guest to log in; no order is placed
+  await page.locator('.confirm-buy-modal-pay').click()
+  await expect.poll(() => routeOf(page.url())).toMatch(/login/i)
+  expect(await backend.log('/columnapi/auth_api/create_order')).toHaveLength(0)
 })
 
 test('buying a column: one order for a double tap, a coupon, the back end’s amount on the pay page, then read', async ({ page, backend }) => {
