@@ -49,6 +49,7 @@ import { registerQuestionRoutes } from './questions'
 import { registerBlindBoxRoutes } from './blind-box'
 import { registerPrizeRoutes } from './prizes'
 import { registerColumnRoutes } from './columns'
+import { registerColumnReadingRoutes } from './column-reading'
 import { registerOrderRoutes } from './orders'
 import { registerAddressRoutes } from './addresses'
 import { registerCouponRoutes } from './coupons'
@@ -111,6 +112,7 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerBlindBoxRoutes(routes)
   registerPrizeRoutes(routes)
   registerColumnRoutes(routes)
+  registerColumnReadingRoutes(routes)
   registerOrderRoutes(routes)
   registerAddressRoutes(routes)
   registerCouponRoutes(routes)

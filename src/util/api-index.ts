@@ -104,6 +104,8 @@ export const requestModules = {
     'knowledgeIndex', 'getTypeColumn', 'getClassList', 'searchColumns', 'getRecommendList', 'getColumnDetail', 'getColumnCatalog',
     'getColumnReplies', 'collectColumn', 'confirmColumnOrder', 'createColumnOrder', 'getColumnOrderDetail', 'getColumnOrderList',
     'cancelColumnOrder', 'addColumnReply',
+    'getReadInfo', 'getChapter', 'getChapterComments', 'addChapterComment', 'likeChapterComment', 'getBookShelf', 'delBookShelf',
+    'clearBookShelf', 'getMyBuy',
   ],
   order: [
     'getCartList', 'changeCartNum', 'checkCart', 'removeCart', 'clearCart', 'confirmOrderInfo', 'computedOrder', 'createOrder',
