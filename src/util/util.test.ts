@@ -55,6 +55,32 @@ describe('msg', () => {
     msg(input)
     expect(fake.toasts).toEqual([])
   })
+
+  it('hides a toast still up before the next, so the next stays its own time; one long gone is left alone', () => {
+    vi.useFakeTimers()
+    try {
+      const calls: string[] = []
+      const api = uni as unknown as Record<string, (o?: { title?: string }) => void>
+      const show = api.showToast
+      api.hideToast = () => calls.push('hide')
+      api.showToast = (o) => {
+        calls.push(`show ${o?.title}`)
+        show(o)
+      }
+      // any toast of an earlier test is long gone
+      vi.advanceTimersByTime(10_000)
+      msg('验证码错误')
+      vi.advanceTimersByTime(1900)
+      msg('验证码已发送')
+      vi.advanceTimersByTime(2050)
+      msg('登录成功')
+      vi.advanceTimersByTime(5000)
+      msg('再见')
+      expect(calls).toEqual(['show 验证码错误', 'hide', 'show 验证码已发送', 'hide', 'show 登录成功', 'show 再见'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('typeMap', () => {

@@ -29,9 +29,19 @@ function messageText(content: unknown): string {
 }
 
 /** A short toast of a text, or of a reply payload's `info`. */
+// The kit starts a toast's hide timer only when no toast is up: a toast shown while another is up
+// takes its place but goes at the other one's end, sometimes at once. Hiding the one that is up
+// first gives each message its own time on screen. The kit shows and hides 10 ms late, so a toast
+// counts as up a little past its duration; hiding when none is up does nothing.
+const TOAST_SLACK = 100
+let toastUpUntil = 0
+
 export function msg(content: unknown, duration = 2000): void {
   const text = messageText(content)
   if (!text) return
+  const now = Date.now()
+  if (now < toastUpUntil) uni.hideToast()
+  toastUpUntil = now + duration + TOAST_SLACK
   uni.showToast({ title: text, icon: 'none', duration })
 }
 
