@@ -97,7 +97,8 @@ export const requestModules = {
     'getInviteReward', 'getInviteSetting', 'inviteMessage', 'promotedOrders',
   ],
   // the box family's own `createOrder` (an opening of a box), not the membership one
-  box: ['getRecommendList', 'getIndexList', 'cateList', 'getCateList', 'getSeller', 'getBoxInfo', 'getLogList', 'createOrder', 'getOrderInfo'],
+  box: ['getRecommendList', 'getIndexList', 'cateList', 'getCateList', 'getSeller', 'getBoxInfo', 'getLogList', 'createOrder', 'getOrderInfo',
+    'lootList', 'getIndexLootList', 'getList', 'getInfo', 'getMyLog', 'createLootOrder', 'createLuckOrder', 'getLuckNum'],
   column: [
     'knowledgeIndex', 'getTypeColumn', 'getClassList', 'searchColumns', 'getRecommendList', 'getColumnDetail', 'getColumnCatalog',
     'getColumnReplies', 'collectColumn', 'confirmColumnOrder', 'createColumnOrder', 'getColumnOrderDetail', 'getColumnOrderList',
@@ -113,12 +114,13 @@ export const requestModules = {
     'activityPostAdd', 'getCheckCode', 'checkCode', 'sureCheckCode', 'getCheckList', 'getCheckNum', 'checkEvent',
     'myCheck', 'isMyCheck', 'inspectCode',
   ],
+  sign: ['signDay', 'signnow', 'jftype', 'renWu'],
 } as const
 
 export type RequestModule = keyof typeof requestModules
 
 export const openRequests = {
   activities: [
-    'getPointsGoodsList', 'getMyScore', 'signDay', 'signnow', 'renWu', 'jftype',
+    'getPointsGoodsList', 'getMyScore',
   ],
 } as const
