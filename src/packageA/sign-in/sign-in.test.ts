@@ -85,6 +85,8 @@ describe('the sign-in page', () => {
     await loading
     expect(page.state).toMatchObject({ loadingSkeleton: false, signday: 3, signModalBackground: '/bg.png', userjifen: [] })
     expect(d.renWu).toHaveBeenCalledWith({ page: 1, row: 10 })
+    // a stored member may say "signed" of an earlier day
+    expect(d.updateUserInfo).toHaveBeenCalledTimes(1)
   })
 
   it('signs in once for a double tap, opens the rewards and reloads the member and the kinds', async () => {

@@ -140,8 +140,13 @@ export function useSignIn(deps: SignInDeps) {
 
   const loadKinds = () => fill(deps.jftype, (p) => (state.userjifen = rows<ScoreKind>(p.userjifen)))
 
-  /** The four parts at once, each filling its own fields; the placeholder goes once all have answered. */
+  /**
+   * The four parts at once, each filling its own fields; the placeholder goes once all have
+   * answered. The member's info is read again beside them: a stored one may say "signed" of an
+   * earlier day.
+   */
   async function load(): Promise<void> {
+    void deps.updateUserInfo()
     await Promise.all([
       fill(deps.signDay, (p) => {
         state.signday = p.signday ?? 0
