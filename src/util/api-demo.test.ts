@@ -33,6 +33,7 @@ type Modules = {
   box: typeof import('./api-box')
   column: typeof import('./api-column')
   order: typeof import('./api-order')
+  sign: typeof import('./api-sign')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -73,6 +74,7 @@ beforeAll(async () => {
     box: await import('./api-box'),
     column: await import('./api-column'),
     order: await import('./api-order'),
+    sign: await import('./api-sign'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -586,6 +588,18 @@ const rows: Row[] = [
     await fetch(`${server.url}payapi/Index/pay_order`, { method: 'POST', headers, body })
     return mods.box.getOrderInfo(orderId)
   }],
+  ['box.lootList', null, ({ box }) => box.lootList()],
+  ['box.getIndexLootList', null, ({ box }) => box.getIndexLootList(1, 10)],
+  ['box.getList', null, ({ box }) => box.getList(1, 1, 10)],
+  ['box.getInfo', null, ({ box }) => box.getInfo(780001)],
+  ['box.getMyLog', 6950, ({ box }) => box.getMyLog(780004)],
+  ['box.createLootOrder', 6950, ({ box }) => box.createLootOrder(780001)],
+  ['box.createLuckOrder', 6962, ({ box }) => box.createLuckOrder(1, '1990-03-05 09')],
+  ['box.getLuckNum', 6962, async ({ box }) => box.getLuckNum((await box.createLuckOrder(0, '1990-03-05 09')).data.data.orderId)],
+  ['sign.signDay', 6960, ({ sign }) => sign.signDay()],
+  ['sign.signnow', 6960, ({ sign }) => sign.signnow()],
+  ['sign.jftype', 6960, ({ sign }) => sign.jftype()],
+  ['sign.renWu', 6960, ({ sign }) => sign.renWu({ page: 1, row: 10 })],
   ['column.knowledgeIndex', null, ({ column }) => column.knowledgeIndex()],
   ['column.getTypeColumn', null, ({ column }) => column.getTypeColumn()],
   ['column.getClassList', null, ({ column }) => column.getClassList({ id: 710105, page: 1, row: 7 })],
