@@ -91,3 +91,21 @@ test('the web page refuses a javascript: address and goes back', async ({ page }
   await expect(page.locator('iframe')).toHaveCount(0)
   await expect.poll(() => routeOf(page.url()), { timeout: 5000 }).toBe('/pages/index/index')
 })
+
+test('"更多任务" opens the task centre, which pages every task ten at a time; a done task does nothing', async ({ page, backend }) => {
+  await signIn(page, backend, 6960)
+  await openOverHome(page, SIGN)
+  await page.locator('.sign-tasks-more').first().click()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageA/sign-in/task-center')
+  await expect(page.locator('.task-row')).toHaveCount(10)
+  await page.mouse.wheel(0, 5000)
+  await expect(page.locator('.task-row')).toHaveCount(12)
+  expect((await backend.log('/signapi/task/list')).map((e) => e.query)).toEqual([
+    { page: '1', row: '10' },
+    { page: '1', row: '10' },
+    { page: '2', row: '10' },
+  ])
+  await page.locator('.task-row', { hasText: '完善个人资料' }).locator('.task-row-button').click()
+  await page.waitForTimeout(300)
+  expect(routeOf(page.url())).toBe('/packageA/sign-in/task-center')
+})
