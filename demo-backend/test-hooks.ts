@@ -7,6 +7,7 @@ import type { State } from './state'
 import { registerPhoneLoginTestHooks, sentCode } from './routes/phone-login'
 import { registerLoginRoadTestHooks } from './routes/login-roads'
 import { registerPayTestHooks } from './routes/pay'
+import { registerPrizeTestHooks } from './routes/prizes'
 import { registerMessageTestHooks } from './routes/messages'
 import { registerWalletTestHooks } from './routes/wallet'
 import { registerWithdrawTestHooks } from './routes/withdraw'
@@ -126,6 +127,7 @@ export function testHookRoutes(h: Harness): RouteTable {
   })
   registerPhoneLoginTestHooks(routes, h.state)
   registerPayTestHooks(routes, h.state)
+  registerPrizeTestHooks(routes, h.state)
   registerMessageTestHooks(routes, h.state)
   registerWalletTestHooks(routes, h.state)
   registerWithdrawTestHooks(routes, h.state)

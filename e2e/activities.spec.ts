@@ -5,6 +5,8 @@ import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { test, expect, BACKEND, routeOf, routeTo, type Backend } from './fixtures'
 
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAFgwJ/lYnSAAAAAABJRU5ErkJggg==', 'base64')
+
 const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
 
 async function signIn(page: Page, backend: Backend, uid: number) {
@@ -70,6 +72,82 @@ test.describe('finding and reading an activity', () => {
     await expect(page.locator('[data-role="collect"]')).toContainText('已收藏')
   })
 
+  test('comments: a like, every reply in the popup, a reply there and deleting one\'s own; the tab strip stays in reach', async ({ page, backend }) => {
+    await signIn(page, backend, 6602)
+    await openOverHome(page, '/packageC/activity/detail?id=720101')
+    await expect(page.locator('[data-role="activity-title"]')).toHaveText('周末读书分享会')
+    await page.getByText('评论', { exact: true }).click()
+    const comment = page.locator('[data-role="comment"]').first()
+    await expect(comment.locator('[data-role="like-count"]')).toHaveText('1')
+    await comment.locator('[data-role="comment-like"]').dblclick()
+    // one request until its answer, and the count as the back end answered it
+    await expect(comment.locator('[data-role="like-count"]')).toHaveText('2')
+    await page.waitForTimeout(300)
+    expect((await backend.log('/wqapi/event/supportComment')).map((e) => e.body)).toEqual([{ id: 720301 }])
+
+    // someone else's comment: it may be answered, not deleted
+    await comment.locator('[data-role="comment-manage"]').click()
+    await expect(page.locator('.comment-management-reply')).toBeVisible()
+    await expect(page.locator('.comment-management-delete')).toHaveCount(0)
+    await page.locator('.comment-management-cancel').click()
+
+    await expect(comment.locator('[data-role="comment-sub"]')).toContainText('欢迎大家来')
+    await comment.locator('[data-role="all-replies"]').click()
+    const popup = page.locator('[data-role="reply-popup"]')
+    await expect(popup.locator('[data-role="popup-reply"]')).toHaveCount(2)
+    expect((await backend.log('/wqapi/event/activityThreadReply')).at(-1)!.query).toMatchObject({ id: '720101', reply_id: '720301', page: '1' })
+    await popup.locator('.replies-host .replies-reply').click()
+    await page.locator('.reply-composer-input textarea').fill('一起[微笑]')
+    await page.locator('.reply-composer-send').click()
+    await expect(popup.locator('[data-role="popup-reply"]')).toHaveCount(3)
+    expect((await backend.log('/wqapi/event/activityPostAdd')).at(-1)!.body).toMatchObject({ id: '720101', reply_id: 720301, content: '一起[微笑]' })
+
+    // the member's own reply is deleted from the popup, and from the comment's count
+    const mine = popup.locator('[data-role="popup-reply"]', { hasText: '我也会去' })
+    await mine.locator('[data-role="reply-manage"]').click()
+    await page.locator('.comment-management-delete').click()
+    await expect(popup.locator('[data-role="popup-reply"]')).toHaveCount(2)
+    await expect(popup.locator('[data-role="popup-reply"]', { hasText: '我也会去' })).toHaveCount(0)
+    expect((await backend.log('/wqapi/event/delComment')).map((e) => e.body)).toEqual([{ id: 720303 }])
+    await expect(popup.locator('.replies-title')).toHaveText('2条回复')
+    await popup.locator('[data-role="reply-popup-close"]').click()
+    await expect(popup).toHaveCount(0)
+
+    // scrolled past the in-list tabs, a fixed copy stands at the top and switches the tab
+    await expect(page.locator('[data-role="fixed-tabs"]')).toHaveCount(0)
+    // a short window, so the short list scrolls past its strip
+    await page.setViewportSize({ width: 375, height: 420 })
+    await page.locator('[data-role="detail-list"] .uni-scroll-view').nth(1).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(page.locator('[data-role="fixed-tabs"] .tabs-sticky')).toBeVisible()
+    await page.locator('[data-role="fixed-tabs"]').getByText('报名用户', { exact: true }).click()
+    await expect(page.locator('[data-role="people"]')).toBeVisible()
+    await expect(page.locator('[data-role="comments"]')).toHaveCount(0)
+  })
+
+  test('the share sheet copies the activity\'s link and hands WeChat chat to the browser\'s share', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.addInitScript(() => {
+      const w = window as unknown as { shared: unknown[] }
+      w.shared = []
+      Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void w.shared.push(data) })
+    })
+    await openOverHome(page, '/packageC/activity/detail?id=720101')
+    await expect(page.locator('[data-role="activity-title"]')).toHaveText('周末读书分享会')
+    await page.locator('[data-role="share"]').click()
+    const sheet = page.locator('[data-role="event-share"]')
+    await expect(sheet.locator('.event-share-text')).toHaveText(['微信好友', '朋友圈', '复制链接'])
+    await sheet.getByText('复制链接', { exact: true }).click()
+    await expect(sheet).toHaveCount(0)
+    const link = `${new URL(page.url()).origin}/#/packageC/activity/detail?id=720101`
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(link)
+
+    await page.locator('[data-role="share"]').click()
+    await sheet.getByText('微信好友', { exact: true }).click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
+      expect.objectContaining({ title: '周末读书分享会', url: link }),
+    ])
+  })
+
   test('a member without the right sees "暂无报名权限" and is offered no sign-up', async ({ page, backend }) => {
     await signIn(page, backend, 6603)
     await openOverHome(page, '/packageC/activity/detail?id=720107')
@@ -127,11 +205,27 @@ test.describe('signing up and verifying', () => {
     await cell('f_likes').getByText('科普').click()
     await expect(cell('f_job').locator('[data-role="picker-row"]')).toHaveText('请选择')
     await cell('f_job').locator('[data-role="picker-row"]').click()
-    await page.locator('.column-picker-confirm').click()
+    await page.locator('[data-role="mix-picker-confirm"]').click()
     await expect(cell('f_job').locator('[data-role="picker-row"]')).toHaveText('学生')
     await cell('f_area').locator('[data-role="picker-row"]').click()
-    await page.locator('.column-picker-confirm').click()
-    await expect(cell('f_area').locator('[data-role="picker-row"]')).toHaveText('浙江省 杭州市 西湖区')
+    await page.locator('.region-picker-confirm').click()
+    await expect(cell('f_area').locator('[data-role="picker-row"]')).toHaveText('北京市 北京市 东城区')
+    // the date pickers start at the present moment
+    await cell('f_day').locator('[data-role="picker-row"]').click()
+    await expect(page.locator('[data-role="w-picker"] uni-picker-view-column')).toHaveCount(3)
+    await page.locator('[data-role="w-picker-confirm"]').click()
+    await expect(cell('f_day').locator('[data-role="picker-row"]')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+    await cell('f_time').locator('[data-role="picker-row"]').click()
+    await expect(page.locator('[data-role="w-picker"] uni-picker-view-column')).toHaveCount(5)
+    await page.locator('[data-role="w-picker-confirm"]').click()
+    await expect(cell('f_time').locator('[data-role="picker-row"]')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+
+    // a "file" field: the chosen picture is uploaded and its stored address is the answer
+    const chooser = page.waitForEvent('filechooser')
+    await cell('f_file').locator('[data-role="file-add"]').click()
+    await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(async () => (await backend.log('/wqapi/common/uploadPicture')).length).toBe(1)
+    await expect(cell('f_file').locator('uni-image.apply-file')).toHaveCount(1)
 
     // a double tap sends one sign-up
     await page.locator('[data-role="submit"]').dblclick()
@@ -140,7 +234,13 @@ test.describe('signing up and verifying', () => {
     const sent = await backend.log('/wqapi/event/submitEnroll')
     expect(sent).toHaveLength(1)
     const body = sent[0].body as { datum: string; isDeduction: number }
-    expect(JSON.parse(body.datum)).toMatchObject({ f_mobile: '13800001111', f_likes: '小说,科普', f_area: '浙江省 杭州市 西湖区', f_age: '30', f_budget: '12.34', f_job: '学生' })
+    expect(JSON.parse(body.datum)).toMatchObject({ f_mobile: '13800001111', f_likes: '小说,科普', f_area: '北京市 北京市 东城区', f_age: '30', f_budget: '12.34', f_job: '学生' })
+    const datum = JSON.parse(body.datum) as Record<string, string>
+    const today = new Date()
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    expect(datum.f_file).toMatch(/\/public\/uploads\/[^/]+\.png$/)
+    expect(datum.f_day).toBe(day)
+    expect(datum.f_time.startsWith(day + ' ')).toBe(true)
     expect(page.url()).not.toContain('13800001111')
 
     await page.getByText('查看报名凭证', { exact: true }).click()
@@ -167,6 +267,10 @@ test.describe('signing up and verifying', () => {
     await verifier.goto(address!)
     await expect(verifier.locator('[data-role="record-title"]')).toHaveText('周末读书分享会')
     await expect(verifier.locator('[data-role="answer"]', { hasText: '手机号' })).toContainText('13800001111')
+    // an attachment stands as a fixed picture, never the member's upload
+    const attachment = verifier.locator('[data-role="answer"]', { hasText: '附件' })
+    await expect(attachment.locator('[data-role="answer-file"] img')).toHaveAttribute('src', /file\.svg$/)
+    await expect(attachment).not.toContainText('/public/uploads/')
     await verifier.locator('[data-role="confirm-check"]').click()
     await expect(toast(verifier, '核销成功')).toBeVisible()
     await verifier.waitForTimeout(2200)
@@ -176,6 +280,45 @@ test.describe('signing up and verifying', () => {
 
     await page.reload()
     await expect(page.locator('[data-role="seal-checked"]')).toBeVisible()
+
+    // my activities: the member's own answers, read by the activity id
+    await routeTo(page, '/packageC/activity/my_activity')
+    const row = page.locator('[data-role="tab-1"] .mine-row', { hasText: '周末读书分享会' })
+    await row.getByText('查看报名信息', { exact: true }).click()
+    await expect.poll(() => routeOf(page.url())).toBe('/packageC/activity/apply_info')
+    expect(page.url()).not.toContain('13800001111')
+    await expect(page.locator('[data-role="answer"]', { hasText: '手机号' })).toContainText('13800001111')
+    await expect(page.locator('[data-role="answer"]', { hasText: '所在地区' })).toContainText('北京市 北京市 东城区')
+    await expect(page.locator('[data-role="answer"]', { hasText: '附件' }).locator('[data-role="answer-file"]')).toBeVisible()
+    const asked = (await backend.log('/wqapi/event/myEnroll')).at(-1)!
+    expect(asked.query).toMatchObject({ id: '720101' })
+  })
+
+  test('a voucher read or verified over a lost connection says "网络繁忙", and the next tap verifies it', async ({ page, backend, problems }) => {
+    problems.allow(/Failed to load resource|ERR_EMPTY_RESPONSE|ERR_CONNECTION/)
+    await signIn(page, backend, 6601)
+    // the browser sends a GET again on each idle connection it holds when one drops, so all go
+    await backend.fault({ path: '/wqapi/event/checkCode', kind: 'drop', count: 10 })
+    await openOverHome(page, '/packageC/activity/verification_sure?code=PAST72010600')
+    await expect(toast(page, '网络繁忙')).toBeVisible()
+    await expect(page.locator('[data-role="answer"]')).toHaveCount(0)
+    await expect(page.getByText('核销员：', { exact: true })).toBeVisible()
+
+    // whatever of the fault is left gives way to a plain reply
+    await backend.fault({ path: '/wqapi/event/checkCode', kind: 'delay', ms: 1 })
+    await page.reload()
+    await expect(page.locator('[data-role="answer"]', { hasText: '手机号' })).toContainText('13800003333')
+    // a dropped POST is sent again by the browser on another connection: every try is dropped
+    await backend.fault({ path: '/wqapi/event/sureCheckCode', kind: 'drop', count: 10 })
+    await page.locator('[data-role="confirm-check"]').click()
+    await expect(toast(page, '网络繁忙')).toBeVisible()
+    await expect(page.locator('[data-role="confirm-check"]')).toBeEnabled()
+    await backend.fault({ path: '/wqapi/event/sureCheckCode', kind: 'delay', ms: 1 })
+    await expect(page.locator('uni-toast')).toBeHidden()
+    await page.locator('[data-role="confirm-check"]').click()
+    await expect(toast(page, '核销成功')).toBeVisible()
+    const verified = await backend.log('/wqapi/event/sureCheckCode')
+    expect(verified.at(-1)!.body).toMatchObject({ code: 'PAST72010600' })
   })
 
   test('the paid activity opens the pay page with the amount the back end priced after the deduction', async ({ page, backend }) => {

@@ -2,7 +2,7 @@
 // collecting, and buying through the column order and the pay page. Each road checks the screen
 // and what the back end received.
 import type { Page } from '@playwright/test'
-import { test, expect, routeOf, routeTo, type Backend } from './fixtures'
+import { test, expect, routeOf, routeTo, BACKEND, type Backend } from './fixtures'
 
 const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
 const modal = (page: Page) => page.locator('.uni-modal')
@@ -73,10 +73,14 @@ test('member goods ask a non-member to join; collecting turns to "已收藏" wit
   await expect.poll(() => routeOf(page.url())).toBe('/packageB/member/member-center')
 })
 
-test('a guest sees the purchase warning before buying', async ({ page }) => {
+test('a guest sees the purchase warning before buying', async ({ page, backend }) => {
   await openOverHome(page, '/packageC/columnsDetails/columnsDetails?id=710001&type=0')
   await buy(page).click()
   await expect(page.getByText('当前为游客帐号', { exact: false })).toBeVisible()
+  // "直接支付" goes on to the order, which asks the guest to log in; no order is placed
+  await page.locator('.confirm-buy-modal-pay').click()
+  await expect.poll(() => routeOf(page.url())).toMatch(/login/i)
+  expect(await backend.log('/columnapi/auth_api/create_order')).toHaveLength(0)
 })
 
 test('buying a column: one order for a double tap, a coupon, the back end’s amount on the pay page, then read', async ({ page, backend }) => {
@@ -91,16 +95,23 @@ test('buying a column: one order for a double tap, a coupon, the back end’s am
   await page.locator('.co-coupon', { hasText: '满10减3' }).click()
   await expect(page.locator('.co-total')).toHaveText('￥16.9')
   await page.locator('.co-submit').dblclick()
-  await expect.poll(() => routeOf(page.url())).toBe('/packageB/pay/pay')
+  await expect.poll(() => routeOf(page.url())).toBe('/packageC/columnsOrder/pay')
   expect(await backend.log('/columnapi/auth_api/confirm_order')).toHaveLength(1)
   const placed = await backend.log('/columnapi/auth_api/create_order')
   expect(placed).toHaveLength(1)
   expect(placed[0].body).toMatchObject({ couponId: 710301 })
-  await expect(page.locator('.checkstand-amount')).toHaveText('￥16.90')
-  await page.locator('.checkstand-method', { hasText: '微信支付' }).click()
-  await page.locator('.checkstand-pay').click()
+  // the amount is the order's own, read by its id
+  await expect(page.locator('.cp-amount')).toHaveText('¥16.9')
+  const orderId = new URL(page.url().replace('/#/', '/')).searchParams.get('id')
+  expect((await backend.log('/columnapi/user_api/get_order')).map(bodyOf)).toEqual([{ uni: orderId }])
+  await expect(page.locator('.cp-row-text')).toHaveText(['微信支付', '支付宝支付', '余额支付'])
+  await page.locator('.cp-row', { hasText: '微信支付' }).click()
+  await page.locator('.mix-button').dblclick()
   await modal(page).getByText('确认支付', { exact: true }).click()
   await expect(toast(page, '支付成功')).toBeVisible()
+  await expect.poll(() => page.url()).toContain('/packageC/bookShelf/myBuy?is_column=1')
+  // one payment for the double tap
+  expect(await backend.log('/ebapi/auth_api/pay_order_new')).toHaveLength(1)
   await openOverHome(page, '/packageC/columnsDetails/columnsDetails?id=710001&type=0')
   await expect(buy(page)).toHaveText('立即阅读')
   await expect(page.locator('.cd-chapter')).toHaveCount(7)
@@ -146,9 +157,9 @@ test('a failed payment lands on the order detail, which offers "立即支付" ag
   await openOverHome(page, '/packageC/columnsOrder/createOrder?id=710001')
   await expect(page.locator('.co-coupon-tip')).toHaveText('选择优惠券')
   await page.locator('.co-submit').click()
-  await expect.poll(() => routeOf(page.url())).toBe('/packageB/pay/pay')
-  await page.locator('.checkstand-method', { hasText: '微信支付' }).click()
-  await page.locator('.checkstand-pay').click()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageC/columnsOrder/pay')
+  await page.locator('.cp-row', { hasText: '微信支付' }).click()
+  await page.locator('.mix-button').click()
   await modal(page).getByText('取消', { exact: true }).click()
   await expect(toast(page, '支付失败')).toBeVisible()
   await expect.poll(() => routeOf(page.url())).toBe('/packageC/columnsOrder/detail')
@@ -156,8 +167,38 @@ test('a failed payment lands on the order detail, which offers "立即支付" ag
   await expect(page.locator('.od-bar-button')).toHaveText(['取消订单', '立即支付'])
   await expect(page.locator('.od-paid')).toHaveText('￥19.90')
   await page.locator('.od-bar-button', { hasText: '立即支付' }).click()
-  await expect.poll(() => routeOf(page.url())).toBe('/packageB/pay/pay')
-  await expect(page.locator('.checkstand-amount')).toHaveText('￥19.90')
+  await expect.poll(() => routeOf(page.url())).toBe('/packageC/columnsOrder/pay')
+  await expect(page.locator('.cp-amount')).toHaveText('¥19.9')
+})
+
+test('the column pay page shows only the pay kinds the site allows, and pays from the balance with the password', async ({ page, backend }) => {
+  await signIn(page, backend, 6551)
+  await page.request.post(`${BACKEND}/__test/site-config`, { data: { pay_set: [{ type: 'weixin', status: 1 }, { type: 'alipay', status: 0 }, { type: 'yue', status: 1 }] } })
+  await openOverHome(page, '/packageC/columnsOrder/createOrder?id=710001')
+  await page.locator('.co-submit').click()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageC/columnsOrder/pay')
+  await expect(page.locator('.cp-row-text')).toHaveText(['微信支付', '余额支付'])
+  await page.locator('.cp-row', { hasText: '余额支付' }).click()
+  await page.locator('.mix-button').click()
+  await expect(page.locator('.paymant-up-pop')).toBeVisible()
+  for (const d of '123456') await page.locator(`.paymant-up-pop .digit-pad-key[data-key="${d}"]`).click()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  // a password payment ends where the pay core ends it for a column order
+  await expect.poll(() => routeOf(page.url())).toBe('/packageB/pay/pay_success')
+  const paid = await backend.log('/payapi/index/pay_order')
+  expect(paid).toHaveLength(1)
+  expect(bodyOf(paid[0])).toMatchObject({ paytype: 'yue' })
+})
+
+test('with every pay kind switched off the column pay page shows the amount and the button alone', async ({ page, backend }) => {
+  await signIn(page, backend, 6551)
+  await page.request.post(`${BACKEND}/__test/site-config`, { data: { pay_set: [{ type: 'weixin', status: 0 }, { type: 'alipay', status: 0 }, { type: 'yue', status: 0 }] } })
+  await openOverHome(page, '/packageC/columnsOrder/createOrder?id=710001')
+  await page.locator('.co-submit').click()
+  await expect.poll(() => routeOf(page.url())).toBe('/packageC/columnsOrder/pay')
+  await expect(page.locator('.cp-amount')).toHaveText('¥19.9')
+  await expect(page.locator('.cp-row')).toHaveCount(0)
+  await expect(page.locator('.mix-button')).toHaveText('确认支付')
 })
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAFgwJ/lYnSAAAAAABJRU5ErkJggg==', 'base64')

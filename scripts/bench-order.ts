@@ -8,6 +8,8 @@ import { fromHomeTabRuns, inStartChunk, kib, median, report, runRoad, runsOf } f
 
 const RUNS = runsOf('BENCH_ORDER_RUNS')
 const UID = 6500
+// the title of that member's cart row of goods that are off sale (and held over their stock)
+const REFUSED_GOODS = '复古黄铜台灯'
 // class names and region names only the buying pages and the region data hold
 const OWN_TEXTS = ['cart-bar-go', 'confirm-footer-pay', 'pop-two-coupon', 'address-row-foot', 'region-picker-panel', '文三路', '浦东新区']
 
@@ -27,6 +29,14 @@ runRoad(async (bench) => {
     async (page) => {
       await page.evaluate((hash) => void (location.hash = hash), '#/packageB/cart/cart')
       await page.locator('.cart-row').first().waitFor({ timeout: 30_000 })
+      // the member's cart also holds a goods that is off sale and held over its stock, which the
+      // confirmation rightly refuses: the order measured is made of the sound rows. The back end
+      // keeps the tick, so only the first run takes it off.
+      const refused = page.locator('.cart-row', { hasText: REFUSED_GOODS }).locator('.cart-row-tick--on')
+      if (await refused.count()) {
+        await refused.click()
+        await refused.waitFor({ state: 'detached', timeout: 30_000 })
+      }
     },
   )
   const inStart = inStartChunk(bench.h5Dir, OWN_TEXTS)

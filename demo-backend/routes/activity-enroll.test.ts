@@ -66,3 +66,38 @@ describe('activity sign-up and verification', () => {
     expect((await call('GET', 'getCheckCode', { id: PAID }, member)).msg).toBe('error')
   })
 })
+
+describe('activity comments', () => {
+  const COMMENT = 720301
+
+  it('lists the replies to one comment and keeps replies one level deep', async () => {
+    const replies = (await call('GET', 'activityThreadReply', { id: FREE, reply_id: COMMENT, page: 1 })).data.data
+    expect(replies.map((r: { content: string }) => r.content)).toEqual(['欢迎大家来', '我也会去'])
+    const member = await tokenOf(6603)
+    expect((await call('POST', 'activityPostAdd', { id: FREE, content: '楼中楼', reply_id: replies[0].id }, member)).data.info).toBe('评论不存在')
+    expect((await call('POST', 'activityPostAdd', { id: 720102, content: '别处', reply_id: COMMENT }, member)).data.info).toBe('评论不存在')
+    expect((await call('POST', 'activityPostAdd', { id: FREE, content: '同去', reply_id: COMMENT }, member)).msg).toBe('ok')
+    const top = (await call('GET', 'activityThreadReply', { id: FREE, page: 1 })).data.data
+    expect(top.find((c: { id: number }) => c.id === COMMENT).comment_count).toBe(3)
+  })
+
+  it('toggles a like per member and shows it to that member only', async () => {
+    const member = await tokenOf(6603)
+    const liked = await call('POST', 'supportComment', { id: COMMENT }, member)
+    expect(liked.data).toMatchObject({ is_support: 1, support_count: 2 })
+    const seen = async (token?: string) => (await call('GET', 'activityThreadReply', { id: FREE, page: 1 }, token)).data.data[0]
+    expect(await seen(member)).toMatchObject({ is_support: 1, support_count: 2 })
+    expect(await seen()).toMatchObject({ is_support: 0, support_count: 2 })
+    expect((await call('POST', 'supportComment', { id: COMMENT }, member)).data).toMatchObject({ is_support: 0, support_count: 1 })
+    expect((await call('POST', 'supportComment', { id: COMMENT })).msg).not.toBe('ok')
+  })
+
+  it('lets the writer or the organiser delete a comment, with its replies, and nobody else', async () => {
+    expect((await call('POST', 'delComment', { id: COMMENT }, await tokenOf(6603))).data.info).toBe('无权删除该评论')
+    // the organiser
+    expect((await call('POST', 'delComment', { id: COMMENT }, await tokenOf(6600))).msg).toBe('ok')
+    expect((await call('GET', 'activityThreadReply', { id: FREE, page: 1 })).data.data).toEqual([])
+    expect((await call('GET', 'activityThreadReply', { id: FREE, reply_id: COMMENT, page: 1 })).data.data).toEqual([])
+    expect((await call('POST', 'delComment', { id: COMMENT }, await tokenOf(6600))).data.info).toBe('评论不存在')
+  })
+})

@@ -71,6 +71,8 @@ export interface ActivityComment {
   image: string[]
   time: string
   parent: number
+  /** members who like it */
+  likes?: number[]
 }
 
 export interface ActivitiesFixture {
@@ -360,21 +362,47 @@ export function registerActivityEnrollRoutes(routes: RouteTable, isCollected: (s
     return ok({ is_check: found.enroll.is_check })
   })
 
+  // the comments of an activity, newest first; with `reply_id` the replies to one comment, oldest first
   routes.add('GET', '/wqapi/event/activityThreadReply', (ctx) => {
     const id = num(ctx.query.id)
+    const replyTo = num(ctx.query.reply_id)
     const viewer = currentMember(ctx)
     const all = ctx.state.activities.comments.filter((c) => c.event_id === id)
+    const nameOf = (uid: number) => ctx.state.users.find((m) => m.uid === uid)?.nickname ?? ''
     const shape = (c: ActivityComment) => {
       const u = ctx.state.users.find((m) => m.uid === c.uid)
       const subs = all.filter((s) => s.parent === c.id)
+      const likes = c.likes ?? []
       return {
         id: c.id, author_uid: c.uid, user: { uid: c.uid, avatar: u?.avatar ?? '', nickname: u?.nickname ?? '' },
-        content: c.content, image: c.image, time: c.time, support_count: 0, is_support: 0, comment_count: subs.length,
-        comment: subs.slice(0, 1).map((s) => ({ id: s.id, content: s.content, newName: ctx.state.users.find((m) => m.uid === s.uid)?.nickname ?? '' })),
+        content: c.content, image: c.image, time: c.time, support_count: likes.length,
+        is_support: viewer && likes.includes(viewer.uid) ? 1 : 0, comment_count: subs.length,
+        comment: subs.slice(0, 1).map((s) => ({ id: s.id, content: s.content, newName: nameOf(s.uid) })),
         is_self: viewer?.uid === c.uid ? 1 : 0,
       }
     }
-    return ok({ data: pageOf(all.filter((c) => c.parent === 0).reverse(), ctx).map(shape) })
+    const rows = replyTo ? all.filter((c) => c.parent === replyTo) : all.filter((c) => c.parent === 0).reverse()
+    return ok({ data: pageOf(rows, ctx).map(shape) })
+  })
+
+  routes.add('POST', '/wqapi/event/supportComment', (ctx) => {
+    const member = requireLogin(ctx)
+    const c = ctx.state.activities.comments.find((x) => x.id === num(ctx.body.id))
+    if (!c) return error('评论不存在')
+    const likes = c.likes ?? []
+    const liked = likes.includes(member.uid)
+    c.likes = liked ? likes.filter((uid) => uid !== member.uid) : [...likes, member.uid]
+    return ok({ info: liked ? '已取消点赞' : '点赞成功', is_support: liked ? 0 : 1, support_count: c.likes.length })
+  })
+
+  // the writer of a comment or the organiser of its activity deletes it, with the replies to it
+  routes.add('POST', '/wqapi/event/delComment', (ctx) => {
+    const member = requireLogin(ctx)
+    const c = ctx.state.activities.comments.find((x) => x.id === num(ctx.body.id))
+    if (!c) return error('评论不存在')
+    if (c.uid !== member.uid && centreActivity(ctx.state, c.event_id)?.organiser !== member.uid) return error('无权删除该评论')
+    ctx.state.activities.comments = ctx.state.activities.comments.filter((x) => x.id !== c.id && x.parent !== c.id)
+    return ok({ info: '删除成功' })
   })
 
   routes.add('POST', '/wqapi/event/activityPostAdd', (ctx) => {
@@ -390,7 +418,10 @@ export function registerActivityEnrollRoutes(routes: RouteTable, isCollected: (s
     }
     const image = (Array.isArray(listed) ? listed : []).map(text).filter((s) => /^\/public\/|^https?:\/\//.test(s))
     if (!content && !image.length) return error('请输入评论内容')
-    const comment: ActivityComment = { id: ++counter(ctx.state).comment, event_id: a.id, uid: member.uid, content, image, time: stamp(), parent: num(ctx.body.reply_id) }
+    // a reply goes under a comment of this activity; replies are one level deep
+    const parent = num(ctx.body.reply_id)
+    if (parent && !ctx.state.activities.comments.some((c) => c.id === parent && c.event_id === a.id && c.parent === 0)) return error('评论不存在')
+    const comment: ActivityComment = { id: ++counter(ctx.state).comment, event_id: a.id, uid: member.uid, content, image, time: stamp(), parent }
     ctx.state.activities.comments.push(comment)
     return ok({ info: '评论成功', id: comment.id })
   })

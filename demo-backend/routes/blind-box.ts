@@ -11,6 +11,7 @@ import type { RouteTable } from '../router'
 import { currentMember, requireLogin } from '../session'
 import type { State } from '../state'
 import { onOrderPaid, payState, type Order } from './pay'
+import { prizeFactsView, seededBoxOrders, type PrizeFacts } from './prize-orders'
 
 export interface BoxGoods {
   id: number
@@ -51,7 +52,7 @@ export interface BoxFixture {
   logs: DrawLog[]
 }
 
-interface BoxOrder {
+export interface BoxOrder {
   id: string
   owner: number
   box_id: number
@@ -60,6 +61,8 @@ interface BoxOrder {
   /** 4 won and not claimed, 3 awaiting shipment, 2 shipped, 1 done */
   status?: number
   create_time: string
+  /** the claim and the shipping, once they happened */
+  prize?: PrizeFacts
 }
 
 interface BoxState extends BoxFixture {
@@ -78,7 +81,7 @@ export function boxState(state: State): BoxState {
   let box = boxStates.get(state)
   if (!box) {
     fixtureText ??= readFileSync(FIXTURE, 'utf8')
-    box = { ...(JSON.parse(fixtureText) as BoxFixture), orders: new Map(), seed: 680_000, serial: 0 }
+    box = { ...(JSON.parse(fixtureText) as BoxFixture), orders: new Map(seededBoxOrders().map((o) => [o.id, o])), seed: 680_000, serial: 0 }
     boxStates.set(state, box)
   }
   return box
@@ -223,6 +226,7 @@ export function registerBlindBoxRoutes(routes: RouteTable): void {
       price: box ? formatCents(box.price) : '0.00',
       create_time_show: record.create_time,
       box_data: { goods_info: goods ? { logo: goods.logo, title: goods.title, price: formatCents(goods.price), type: goods.type } : null },
+      ...prizeFactsView(record.prize),
     })
   })
 }

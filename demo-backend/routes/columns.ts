@@ -45,7 +45,11 @@ export interface Column {
   add_time: number
 }
 
-interface Chapter { id: number; column_id: number; name: string; type: number; is_trial: number; sort: number; create_time: string }
+export interface Chapter {
+  id: number; column_id: number; name: string; type: number; is_trial: number; sort: number; create_time: string
+  /** what only a reader who may read it receives: the text, the media path or cloud address */
+  img?: string; info?: string; content?: string; media_url?: string; is_cloud?: number
+}
 interface Evaluation { id: number; column_id: number; uid: number; nickname: string; avatar: string; goods_star: number; service_star: number; comment: string; pics: string[]; add_time: string }
 interface Coupon { id: number; uid: number; title: string; min_price: number; value: number; used?: boolean }
 interface OrderMeta { id: string; uid: number; columns: number[]; coupon_price: number; combination_id: number; add_time: string; evaluated?: number[] }
@@ -71,7 +75,10 @@ interface ColumnsState extends ColumnsFixture {
 }
 
 const FIXTURE = new URL('./columns.fixture.json', import.meta.url)
+// the reading side's columns and chapters (with their texts and media), holdings and shelves
+const READING_FIXTURE = new URL('./column-reading.fixture.json', import.meta.url)
 let seed: string | undefined
+let readingSeed: string | undefined
 const states = new WeakMap<State, ColumnsState>()
 
 /** This area's records of one back-end state (each reset starts from the fixture again). */
@@ -79,7 +86,13 @@ export function columnsState(state: State): ColumnsState {
   let s = states.get(state)
   if (!s) {
     seed ??= readFileSync(FIXTURE, 'utf8')
+    readingSeed ??= readFileSync(READING_FIXTURE, 'utf8')
     s = { ...(JSON.parse(seed) as ColumnsFixture), pending: new Map() }
+    const more = JSON.parse(readingSeed) as Pick<ColumnsFixture, 'columns' | 'chapters' | 'holdings' | 'shelf'>
+    s.columns.push(...more.columns)
+    s.chapters.push(...more.chapters)
+    s.holdings.push(...more.holdings)
+    s.shelf.push(...more.shelf)
     states.set(state, s)
   }
   return s
@@ -90,15 +103,15 @@ const isCash = (c: Column) => c.cash_type === 1
 /** A price as sent: "19.90" for cash, whole tokens as "30". */
 const shownPrice = (c: Column, amount: number) => (isCash(c) ? formatCents(amount) : String(amount))
 
-function isMember(state: State, uid: number): boolean {
+export function isMember(state: State, uid: number): boolean {
   if (!uid) return false
   const held = membershipOf(state, { uid })
   return !!held && (held.permanent || held.end > Date.now())
 }
 
-const membershipOn = (state: State) => Number(state.siteConfig.membership_is_open) === 1
+export const membershipOn = (state: State) => Number(state.siteConfig.membership_is_open) === 1
 
-function listRow(c: Column) {
+export function listRow(c: Column) {
   return {
     id: c.id, name: c.name, image: c.image, type: c.type, price: shownPrice(c, c.price), ot_price: shownPrice(c, c.ot_price),
     member_price: shownPrice(c, c.member_price), ios_price: c.ios_price, cash_type: c.cash_type, is_free: c.is_free, free_show: c.free_show,
@@ -107,8 +120,8 @@ function listRow(c: Column) {
   }
 }
 
-const columnOf = (s: ColumnsState, id: unknown) => s.columns.find((c) => c.id === num(id, -1))
-const holds = (s: ColumnsState, uid: number, id: number) => !!uid && s.holdings.some((h) => h.uid === uid && h.column_id === id)
+export const columnOf = (s: ColumnsState, id: unknown) => s.columns.find((c) => c.id === num(id, -1))
+export const holds = (s: ColumnsState, uid: number, id: number) => !!uid && s.holdings.some((h) => h.uid === uid && h.column_id === id)
 
 function pageOf<T>(list: T[], ctx: Context, fallback: number): T[] {
   const size = Math.min(50, Math.max(1, num(field(ctx, 'row') ?? field(ctx, 'limit'), fallback)))
@@ -121,10 +134,11 @@ function evaluationKind(e: Evaluation): 1 | 2 | 3 {
   return e.goods_star >= 4 ? 1 : e.goods_star === 3 ? 2 : 3
 }
 
-function chaptersOf(s: ColumnsState, id: number, order: string) {
+export function chaptersOf(s: ColumnsState, id: number, order: string) {
   const list = s.chapters.filter((c) => c.column_id === id).sort((a, b) => a.sort - b.sort)
   if (/desc/i.test(order)) list.reverse()
-  return list.map(({ column_id: _c, sort: _s, ...chapter }) => chapter)
+  // a list row never carries a chapter's text or media
+  return list.map((c) => ({ id: c.id, name: c.name, type: c.type, is_trial: c.is_trial, create_time: c.create_time, ...(c.img && { img: c.img }) }))
 }
 
 /** The unit price a member pays: the member price for member goods or a member discount. */
@@ -171,7 +185,7 @@ function grant(state: State, order: Order): void {
   }
 }
 
-function caller(ctx: Context): number {
+export function caller(ctx: Context): number {
   return currentMember(ctx)?.uid ?? 0
 }
 

@@ -49,10 +49,15 @@ import { registerMallRoutes } from './mall'
 import { registerPromotionRoutes } from './promotion'
 import { registerQuestionRoutes } from './questions'
 import { registerBlindBoxRoutes } from './blind-box'
+import { registerPrizeRoutes } from './prizes'
 import { registerColumnRoutes } from './columns'
+import { registerColumnReadingRoutes } from './column-reading'
 import { registerOrderRoutes } from './orders'
 import { registerAddressRoutes } from './addresses'
 import { registerCouponRoutes } from './coupons'
+import { registerAfterSaleRoutes } from './after-sale'
+import { registerPointsRoutes } from './points'
+import { registerGroupSeckillRoutes } from './group-seckill'
 
 export interface RouteOptions {
   /** The /__test/ hooks are mounted: codes are read there rather than written on the console. */
@@ -107,10 +112,15 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerPromotionRoutes(routes)
   registerQuestionRoutes(routes)
   registerBlindBoxRoutes(routes)
+  registerPrizeRoutes(routes)
   registerColumnRoutes(routes)
+  registerColumnReadingRoutes(routes)
   registerOrderRoutes(routes)
   registerAddressRoutes(routes)
   registerCouponRoutes(routes)
+  registerAfterSaleRoutes(routes)
+  registerPointsRoutes(routes)
+  registerGroupSeckillRoutes(routes)
   registerHuntRoutes(routes)
   registerSignInRoutes(routes)
   return routes

@@ -51,7 +51,7 @@ export interface MallOrderLine {
   cart_num: number
 }
 
-export type MallOrderState = 'unpaid' | 'paid' | 'shipped' | 'received' | 'evaluated' | 'refunding' | 'cancelled'
+export type MallOrderState = 'unpaid' | 'paid' | 'shipped' | 'received' | 'evaluated' | 'refunding' | 'refunded' | 'cancelled'
 
 export interface MallOrder {
   id: string
@@ -106,7 +106,12 @@ export interface OrdersState extends OrdersFixture {
 
 let fixture: OrdersFixture | undefined
 function readFixture(): OrdersFixture {
-  fixture ??= JSON.parse(readFileSync(new URL('./orders-fixture.json', import.meta.url), 'utf8')) as OrdersFixture
+  if (!fixture) {
+    fixture = JSON.parse(readFileSync(new URL('./orders-fixture.json', import.meta.url), 'utf8')) as OrdersFixture
+    // the orders that refunds, shipments and evaluations are shown on live beside those routes
+    const afterSale = JSON.parse(readFileSync(new URL('./after-sale.fixture.json', import.meta.url), 'utf8')) as { orders: MallOrder[] }
+    fixture.orders.push(...afterSale.orders)
+  }
   return fixture
 }
 

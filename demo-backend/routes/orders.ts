@@ -15,6 +15,7 @@ import { onOrderPaid, payState } from './pay'
 import { ordersOf, type MallOrder, type MallOrderLine, type OrdersState } from './orders-data'
 import { addressOf } from './addresses'
 import { usableCoupons, type UsableCoupon } from './coupons'
+import { activityEntry, activityLine, activityOrderFields, isActivityEntry } from './group-seckill'
 
 export const ORDER_KEY_MS = 10 * 60_000
 const money = (cents: number) => formatCents(cents)
@@ -47,13 +48,15 @@ function cartRow(state: State, c: CartEntry) {
   const g = goodsOf(state, c.productId)
   if (!g) return undefined
   const combo = g.combos.find((x) => x.unique === c.unique)
+  const held = activityLine(state, c)
+  const unit = held && typeof held === 'object' ? held.price : unitPrice(g, c.unique)
   return {
     id: c.id,
     productInfo: { id: g.id, image: g.image, store_name: g.store_name, ...(g.price_project && { price_project: g.price_project.item[0] }) },
     sku: combo?.suk ?? '',
     cart_limit: limitOf(orders, g.id),
-    truePrice: money(unitPrice(g, c.unique)),
-    realPrice: money(unitPrice(g, c.unique)),
+    truePrice: money(unit),
+    realPrice: money(unit),
     cart_num: c.cart_num,
     trueStock: stockOf(g, c.unique),
     checked: !orders.unticked.has(c.id),
@@ -84,6 +87,8 @@ interface Priced {
   goods: number
   vip: number
   postage: number
+  /** a group or flash-sale order: no coupon applies */
+  activity?: boolean
 }
 
 function priceLines(state: State, uid: number, entries: CartEntry[]): Priced | string {
@@ -96,17 +101,20 @@ function priceLines(state: State, uid: number, entries: CartEntry[]): Priced | s
   for (const c of entries) {
     const g = goodsOf(state, c.productId)
     if (!g || g.is_show !== 1) return '商品已下架'
-    const stock = stockOf(g, c.unique)
-    const limit = limitNumber(limitOf(orders, g.id))
+    // a group or flash-sale entry is priced and bounded by its activity
+    const held = activityLine(state, c)
+    if (typeof held === 'string') return held
+    const stock = held?.stock ?? stockOf(g, c.unique)
+    const limit = held ? held.limit : limitNumber(limitOf(orders, g.id))
     if (c.cart_num > stock) return `${g.store_name}库存不足`
     if (limit && c.cart_num > limit) return `${g.store_name}每人限购${limit}件`
-    const price = unitPrice(g, c.unique)
+    const price = held?.price ?? unitPrice(g, c.unique)
     lines.push({ cartId: c.id, productId: g.id, unique: c.unique, sku: g.combos.find((x) => x.unique === c.unique)?.suk ?? '', store_name: g.store_name, image: g.image, price, cart_num: c.cart_num })
     goods += price * c.cart_num
-    if (member && g.is_member_discount === 1 && g.member_price < price) vip += (price - g.member_price) * c.cart_num
+    if (!held && member && g.is_member_discount === 1 && g.member_price < price) vip += (price - g.member_price) * c.cart_num
     if (!orders.postage.free.includes(g.id)) postage = Math.max(postage, orders.postage.default)
   }
-  return { lines, goods, vip, postage }
+  return { lines, goods, vip, postage, activity: entries.some((c) => isActivityEntry(state, c)) }
 }
 
 interface Amounts {
@@ -129,6 +137,7 @@ function amounts(state: State, uid: number, priced: Priced, couponId: number, us
   const base = priced.goods - priced.vip
   let coupon = 0
   let chosen: UsableCoupon | undefined
+  if (couponId && priced.activity) return '活动商品不能使用优惠券'
   if (couponId) {
     chosen = usableCoupons(state, uid, base).find((c) => c.id === couponId)
     if (!chosen) return '优惠券不可用'
@@ -160,10 +169,10 @@ function entriesOf(state: State, uid: number, ids: number[]): CartEntry[] | unde
   return entries.every(Boolean) && entries.length ? (entries as CartEntry[]) : undefined
 }
 
-function shownOrder(state: State, o: MallOrder) {
+export function shownOrder(state: State, o: MallOrder) {
   const STATUS: Record<string, { type: number; title: string }> = {
     unpaid: { type: 0, title: '待付款' }, paid: { type: 1, title: '待发货' }, shipped: { type: 2, title: '待收货' },
-    received: { type: 3, title: '待评价' }, evaluated: { type: 4, title: '已完成' }, refunding: { type: -1, title: '退款中' }, cancelled: { type: -2, title: '已取消' },
+    received: { type: 3, title: '待评价' }, evaluated: { type: 4, title: '已完成' }, refunding: { type: -1, title: '退款中' }, refunded: { type: -1, title: '已退款' }, cancelled: { type: -2, title: '已取消' },
   }
   return {
     id: o.id, order_id: o.id, add_time: o.add_time, mark: o.mark,
@@ -177,6 +186,7 @@ function shownOrder(state: State, o: MallOrder) {
       id: l.cartId, cart_num: l.cart_num, sku: l.sku, truePrice: money(l.price), realPrice: money(l.price),
       productInfo: { id: l.productId, image: l.image, store_name: l.store_name },
     })),
+    ...activityOrderFields(state, o),
   }
 }
 
@@ -258,8 +268,10 @@ export function registerOrderRoutes(routes: RouteTable): void {
   // {cartId}: the goods priced for confirmation, with the usable coupons and a fresh order key
   routes.add('POST', '/ebapi/store_api/confirm_order', (ctx) => {
     const { uid } = requireLogin(ctx)
-    if (text(input(ctx, 'pinkId')) || text(input(ctx, 'combinationId')) || text(input(ctx, 'secKillId'))) return error('活动已结束')
-    const ids = text(input(ctx, 'cartId')).split(',').map((id) => Number(id.trim())).filter((id) => id > 0)
+    // a group or flash-sale purchase becomes a buy-now entry priced by its activity
+    const activity = activityEntry(ctx, uid)
+    if (typeof activity === 'string') return error(activity)
+    const ids = activity ? [activity.id] : text(input(ctx, 'cartId')).split(',').map((id) => Number(id.trim())).filter((id) => id > 0)
     const entries = entriesOf(ctx.state, uid, ids)
     if (!entries) return error('请选择商品')
     const priced = priceLines(ctx.state, uid, entries)
@@ -272,7 +284,7 @@ export function registerOrderRoutes(routes: RouteTable): void {
       order_key: key,
       cartInfo: entries.map((c) => cartRow(ctx.state, c)),
       priceGroup: { totalPrice: money(priced.goods), vipPrice: money(priced.vip), storePostage: money(priced.postage) },
-      couponList: usableCoupons(ctx.state, uid, priced.goods - priced.vip).map((c) => c.row),
+      couponList: priced.activity ? [] : usableCoupons(ctx.state, uid, priced.goods - priced.vip).map((c) => c.row),
       scoreSet: { score_on: orders.score.score_on, score_buy_name: orders.score.score_buy_name },
       scoreTips: figures.scoreTips,
       totalPrice: money(figures.pay),

@@ -50,16 +50,6 @@ export function registerUserRoutes(routes: RouteTable): void {
     return ok(sitePower(ctx.state, member, kind))
   })
 
-  routes.add('GET', '/commonapi/index/myScoreLog', (ctx) => {
-    const member = requireLogin(ctx)
-    const kind = text(ctx.query.type)
-    const flagName = text(ctx.query.flag)
-    const logs = ctx.state.community.score_logs.filter(
-      (l) => l.uid === member.uid && (!kind || kind === 'all' || l.type === kind) && (!flagName || l.flag === flagName),
-    )
-    return ok(page(logs, ctx.query.page, 10))
-  })
-
   routes.add('GET', '/wqapi/user/getRewardPrice', ({ state }) => ok(state.community.tip_amounts.map((num) => ({ num }))))
 
   routes.add('POST', '/wqapi/common/one_agreement_data', (ctx) => {

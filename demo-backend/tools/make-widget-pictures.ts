@@ -28,7 +28,7 @@ function graph(i: number): string {
 
 // A solid square in a two-colour GIF; the picture data goes as literal codes with a clear code
 // after every two, so the code width never grows and no dictionary is needed.
-function solidGif(size: number, rgb: [number, number, number]): Buffer {
+export function solidGif(size: number, rgb: [number, number, number]): Buffer {
   const head = Buffer.from('GIF89a', 'ascii')
   const screen = Buffer.from([size & 255, size >> 8, size & 255, size >> 8, 0x81, 0, 0])
   const palette = Buffer.from([...rgb, 255, 255, 255, 0, 0, 0, 0, 0, 0])

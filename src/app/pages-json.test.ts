@@ -145,7 +145,7 @@ describe('page table', () => {
   it('leaves built screens alone and keeps placeholders generated', () => {
     const openadv = readFileSync(join(srcDir, 'pages/index/openadv.vue'), 'utf8')
     expect(openadv.startsWith(PLACEHOLDER_MARK)).toBe(false)
-    const outer = readFileSync(join(srcDir, 'packageB/group/orderDetail.vue'), 'utf8')
+    const outer = readFileSync(join(srcDir, 'packageB/openadv/tableadv.vue'), 'utf8')
     expect(outer).toContain('title="未知"')
   })
 })

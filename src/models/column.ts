@@ -59,6 +59,7 @@ export const COLUMN_ORDER_DETAIL = '/packageC/columnsOrder/detail'
 export const COLUMN_EVALUATIONS = '/packageC/columnsEvaluate/list'
 export const COLUMN_EVALUATE = '/packageC/columnsEvaluate/add'
 export const COLUMN_READ = '/packageC/columnsRead/columnsRead'
+export const COLUMN_READ_SINGLE = '/packageC/columnsRead/readSingle'
 export const KNOWLEDGE_PAGE = '/pages/mix-mall/index/knowledge'
 
 /** The id as digits, or "" when it is anything else. */

@@ -39,9 +39,19 @@ export function myEnroll(id: unknown) {
   return get('/wqapi/event/myEnroll', pickFields({ id }, ['id']))
 }
 
-/** One page of an activity's comments. */
+/** One page of an activity's comments, or with `reply_id` of the replies to one of them. */
 export function activityThreadReply(form: Fields) {
-  return get('/wqapi/event/activityThreadReply', pickFields(form, ['id', 'page', 'limit']))
+  return get('/wqapi/event/activityThreadReply', pickFields(form, ['id', 'reply_id', 'page', 'limit']))
+}
+
+/** Likes a comment, or takes the like back: `is_support` and `support_count` as they now stand. */
+export function supportComment(id: unknown) {
+  return post('/wqapi/event/supportComment', pickFields({ id }, ['id']))
+}
+
+/** Deletes a comment with the replies to it (its writer or the activity's organiser). */
+export function delComment(id: unknown) {
+  return post('/wqapi/event/delComment', pickFields({ id }, ['id']))
 }
 
 /** A comment on an activity ({id, content, image}), or a reply to one (`reply_id`). */

@@ -50,6 +50,54 @@ export function getOrderInfo(orderId: number | string) {
   return get('/boxapi/order/info', { order_id: orderId })
 }
 
+// The member's prizes: box orders and hunt orders, claimed with a receiver or as a course, and
+// confirmed once shipped. Order ids travel as sent; the back end answers each only to its owner.
+
+/** One page of the caller's box orders, newest first. */
+export function my_list(page: number, rows: number) {
+  return get('/boxapi/order/myList', { page, rows })
+}
+
+/** Claims a won physical prize for the receiver; the address is one text. */
+export function getAwardGoods(orderId: number | string, realName: string, phone: string, address: string, mark: string) {
+  return request({ url: '/boxapi/order/awardGoods', method: 'POST', data: { order_id: orderId, real_name: realName, phone, address, mark } })
+}
+
+/** One page of the columns a won course may be claimed as, by the words of their names; the reply's `count` is all of them. */
+export function getColumnList(orderId: number | string, page: number, words: string) {
+  return get('/boxapi/order/columnList', { order_id: orderId, page, words })
+}
+
+/** Claims a won course as one of its columns. */
+export function getAwardColumn(orderId: number | string, columnId: number | string) {
+  return request({ url: '/boxapi/order/awardColumn', method: 'POST', data: { order_id: orderId, column_id: columnId } })
+}
+
+/** Confirms receipt of a shipped box prize. */
+export function getSetReceipt(orderId: number | string) {
+  return request({ url: '/boxapi/order/receipt', method: 'POST', data: { order_id: orderId } })
+}
+
+/** One page of the caller's hunt orders, newest first. */
+export function myLootList(page: number, rows: number) {
+  return get('/boxapi/lootOrder/myList', { page, rows })
+}
+
+/** One of the caller's hunt orders. */
+export function getLootOrderInfo(orderId: number | string) {
+  return get('/boxapi/lootOrder/info', { order_id: orderId })
+}
+
+/** Claims a won hunt item for the receiver; the address is one text. */
+export function getGoods(orderId: number | string, realName: string, phone: string, address: string, mark: string) {
+  return request({ url: '/boxapi/lootOrder/getGoods', method: 'POST', data: { order_id: orderId, real_name: realName, phone, address, mark } })
+}
+
+/** Confirms receipt of a shipped hunt prize. */
+export function setReceipt(orderId: number | string) {
+  return request({ url: '/boxapi/lootOrder/receipt', method: 'POST', data: { order_id: orderId } })
+}
+
 // ---- treasure hunts and the daily fortune
 
 /** The recommended hunts. */

@@ -80,3 +80,51 @@ export function cancelColumnOrder(form: { id: string }) {
 export function addColumnReply(form: { id: string; product_id: number | string; goods_star: number; service_star: number; content: string; pics: string }) {
   return post('/columnapi/auth_api/add_reply', form)
 }
+
+/** The reading page's chapter ({id, cid}) with the column's catalogue, the viewer's `isBuy` and `is_member`. */
+export function getReadInfo(form: { id: string; cid: string }) {
+  return post('/columnapi/column_api/read_info', { id: form.id, cid: form.cid })
+}
+
+/**
+ * One chapter as the chapter pages read it ({id, cid}; the first without a cid): its text and
+ * media only when the viewer may read it, the column, the author, its number and neighbours.
+ */
+export function getChapter(form: { id: string; cid: string }) {
+  return post('/columnapi/column_api/chapter', { id: form.id, cid: form.cid })
+}
+
+/** One page of a chapter's comments ({cid, page, limit}): `list` and `count`. */
+export function getChapterComments(form: Fields) {
+  return post('/columnapi/column_api/chapter_comments', pickFields(form, ['cid', 'page', 'limit']))
+}
+
+/** Comments on a chapter ({cid, comment}): the new comment row. */
+export function addChapterComment(form: { cid: string; comment: string }) {
+  return post('/columnapi/auth_api/chapter_comment', { cid: form.cid, comment: form.comment })
+}
+
+/** Likes a chapter comment, or takes the like back: `zan` and `is_zan`. */
+export function likeChapterComment(form: { id: number | string }) {
+  return post('/columnapi/auth_api/chapter_comment_like', { id: form.id })
+}
+
+/** The bookshelf ({type}: 1 not bought, 2 bought); the payload is the list. */
+export function getBookShelf(form: { type: 1 | 2 }) {
+  return post('/columnapi/user_api/book_shelf', { type: form.type })
+}
+
+/** Takes one column off the shelf by its id. */
+export function delBookShelf(form: { id: number | string }) {
+  return post('/columnapi/auth_api/del_book_shelf', { id: form.id })
+}
+
+/** Takes every unbought column off the shelf. */
+export function clearBookShelf() {
+  return post('/columnapi/auth_api/clear_book_shelf')
+}
+
+/** One page of the member's purchases ({type, order, keyword, page, limit}); the payload is the list. */
+export function getMyBuy(form: Fields) {
+  return post('/columnapi/user_api/my_buy', pickFields(form, ['type', 'order', 'keyword', 'page', 'limit']))
+}

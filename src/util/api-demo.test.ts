@@ -33,6 +33,7 @@ type Modules = {
   box: typeof import('./api-box')
   column: typeof import('./api-column')
   order: typeof import('./api-order')
+  points: typeof import('./api-points')
   sign: typeof import('./api-sign')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
@@ -74,6 +75,7 @@ beforeAll(async () => {
     box: await import('./api-box'),
     column: await import('./api-column'),
     order: await import('./api-order'),
+    points: await import('./api-points'),
     sign: await import('./api-sign'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
@@ -531,6 +533,11 @@ const rows: Row[] = [
   ['mall.getCollectList', 6400, ({ mall }) => mall.getCollectList({ page: 1, limit: 10 })],
   ['mall.getHistoryList', 6400, ({ mall }) => mall.getHistoryList({ page: 1, limit: 10 })],
   ['mall.deleteHistory', 6400, ({ mall }) => mall.deleteHistory({ ids: '670501,670502' })],
+  ['mall.getGroupList', null, ({ mall }) => mall.getGroupList({ page: 1, limit: 10 })],
+  ['mall.getGroupGoods', 6700, ({ mall }) => mall.getGroupGoods({ id: 740001 })],
+  ['mall.getGroup', 6700, ({ mall }) => mall.getGroup({ id: 740101 })],
+  ['mall.getSeckillSlots', null, ({ mall }) => mall.getSeckillSlots()],
+  ['mall.getSeckillGoods', null, ({ mall }) => mall.getSeckillGoods({ id: 740311, time: 740202 })],
   ['activity.getEventList', null, ({ activity }) => activity.getEventList({ search: '读书', page: 1, limit: 20 })],
   ['activity.getEventCateList', null, ({ activity }) => activity.getEventCateList()],
   ['activity.getEnrollInfo', 6602, ({ activity }) => activity.getEnrollInfo(720101)],
@@ -548,6 +555,8 @@ const rows: Row[] = [
   ['activity.myCheck', 6601, ({ activity }) => activity.myCheck({ page: 1, limit: 20 })],
   ['activity.isMyCheck', 6601, ({ activity }) => activity.isMyCheck()],
   ['activity.inspectCode', 6601, ({ activity }) => activity.inspectCode('PAST72010600')],
+  ['activity.supportComment', 6602, ({ activity }) => activity.supportComment(720301)],
+  ['activity.delComment', 6601, ({ activity }) => activity.delComment(720301)],
   ['promotion.getPromotionInfo', 1001, ({ promotion }) => promotion.getPromotionInfo()],
   ['promotion.sellerGoodsList', 1001, ({ promotion }) => promotion.sellerGoodsList()],
   ['promotion.sellerColumnGoodsList', 1001, ({ promotion }) => promotion.sellerColumnGoodsList()],
@@ -588,6 +597,15 @@ const rows: Row[] = [
     await fetch(`${server.url}payapi/Index/pay_order`, { method: 'POST', headers, body })
     return mods.box.getOrderInfo(orderId)
   }],
+  ['box.my_list', 7000, ({ box }) => box.my_list(1, 10)],
+  ['box.getAwardGoods', 7000, ({ box }) => box.getAwardGoods('790101', '沈拾光', '13900007000', '湖北省 武汉市 武昌区 中北路 12 号 3 栋', '')],
+  ['box.getColumnList', 7000, ({ box }) => box.getColumnList('790102', 1, '')],
+  ['box.getAwardColumn', 7000, ({ box }) => box.getAwardColumn('790102', 710005)],
+  ['box.getSetReceipt', 7000, ({ box }) => box.getSetReceipt('790104')],
+  ['box.myLootList', 7000, ({ box }) => box.myLootList(1, 10)],
+  ['box.getLootOrderInfo', 7000, ({ box }) => box.getLootOrderInfo('790201')],
+  ['box.getGoods', 7000, ({ box }) => box.getGoods('790201', '沈拾光', '13900007000', '湖北省 武汉市 武昌区 中北路 12 号 3 栋', '')],
+  ['box.setReceipt', 7000, ({ box }) => box.setReceipt('790206')],
   ['box.lootList', null, ({ box }) => box.lootList()],
   ['box.getIndexLootList', null, ({ box }) => box.getIndexLootList(1, 10)],
   ['box.getList', null, ({ box }) => box.getList(1, 1, 10)],
@@ -618,6 +636,15 @@ const rows: Row[] = [
   ['column.getColumnOrderList', 6550, ({ column }) => column.getColumnOrderList({ type: '', page: 1, limit: 10 })],
   ['column.cancelColumnOrder', 6550, ({ column }) => column.cancelColumnOrder({ id: 'B710001' })],
   ['column.addColumnReply', 6550, ({ column }) => column.addColumnReply({ id: 'B710002', product_id: 710006, goods_star: 3, service_star: 5, content: '不错', pics: '' })],
+  ['column.getReadInfo', null, ({ column }) => column.getReadInfo({ id: '760001', cid: '760101' })],
+  ['column.getChapter', 6550, ({ column }) => column.getChapter({ id: '760001', cid: '760103' })],
+  ['column.getChapterComments', null, ({ column }) => column.getChapterComments({ cid: '760101', page: 1, limit: 10 })],
+  ['column.addChapterComment', 6550, ({ column }) => column.addChapterComment({ cid: '760102', comment: '好听' })],
+  ['column.likeChapterComment', 6551, ({ column }) => column.likeChapterComment({ id: 760901 })],
+  ['column.getBookShelf', 6551, ({ column }) => column.getBookShelf({ type: 1 })],
+  ['column.delBookShelf', 6551, ({ column }) => column.delBookShelf({ id: 760002 })],
+  ['column.clearBookShelf', 6551, ({ column }) => column.clearBookShelf()],
+  ['column.getMyBuy', 6550, ({ column }) => column.getMyBuy({ type: 'all', order: 'create_time desc', keyword: '', page: 1, limit: 10 })],
   ['order.getCartList', 6500, ({ order }) => order.getCartList()],
   ['order.changeCartNum', 6500, ({ order }) => order.changeCartNum({ id: 690001, cartNum: 2 })],
   ['order.checkCart', 6500, ({ order }) => order.checkCart({ all: 1, checked: 0 })],
@@ -651,6 +678,27 @@ const rows: Row[] = [
     const made = await order.createOrder({ order_key: key, addressId: 690101, couponId: 0, useIntegral: 0, mark: '' })
     return order.cancelOrder({ uni: made.data.data.orderId })
   }],
+  ['order.getRefundReasons', 6650, ({ order }) => order.getRefundReasons()],
+  ['order.applyOrderRefund', 6650, ({ order }) => order.applyOrderRefund({ uni: 'M730001', reason: '其它原因', desc: '', pics: [] })],
+  ['order.getRefundList', 6650, ({ order }) => order.getRefundList({ type: 0, page: 1, limit: 10 })],
+  ['order.getRefundDetail', 6650, ({ order }) => order.getRefundDetail({ id: '730201' })],
+  ['order.getOrderProduct', 6650, ({ order }) => order.getOrderProduct({ uni: 'M730004' })],
+  ['order.commentProduct', 6650, ({ order }) => order.commentProduct({ uni: 'M730004', unique: '730105', goods_star: 5, service_star: 4, content: '好用', pics: [] })],
+  ['order.getOrderExpress', 6650, ({ order }) => order.getOrderExpress({ uni: 'M730003' })],
+  ['order.getProductReplies', null, ({ order }) => order.getProductReplies({ id: '670101', page: 1, limit: 10 })],
+  ['points.getPointsGoodsList', null, ({ points }) => points.getPointsGoodsList({})],
+  ['points.getMyScore', 6750, ({ points }) => points.getMyScore()],
+  ['points.getPointsGoods', null, ({ points }) => points.getPointsGoods({ id: 750101 })],
+  ['points.getPointsColumn', null, ({ points }) => points.getPointsColumn({ id: 750001, page: 1, limit: 10 })],
+  ['points.confirmPointsOrder', 6750, ({ points }) => points.confirmPointsOrder({ id: 750104 })],
+  ['points.createPointsOrder', 6750, async ({ points }) => {
+    const key = (await points.confirmPointsOrder({ id: 750104 })).data.data.order_key
+    return points.createPointsOrder({ id: 750104, addressId: 0, mark: '', order_key: key })
+  }],
+  ['points.getPointsOrderList', 6750, ({ points }) => points.getPointsOrderList({ page: 1, limit: 10 })],
+  ['points.getPointsOrder', 6750, ({ points }) => points.getPointsOrder({ id: 'P750201' })],
+  ['points.takePointsOrder', 6750, ({ points }) => points.takePointsOrder({ id: 'P750201' })],
+  ['points.getShopCode', 6750, ({ points }) => points.getShopCode({ shop_code: 'KP750206' })],
 ]
 
 describe('every request function against the demo back end', () => {

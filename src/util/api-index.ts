@@ -90,6 +90,7 @@ export const requestModules = {
   mall: [
     'getGroomList', 'getProductCategory', 'getProductList', 'getBookList', 'getHotSearch', 'getProductDetail',
     'addCart', 'getCartNum', 'collectAdd', 'collectDel', 'getCollectList', 'getHistoryList', 'deleteHistory',
+    'getGroupList', 'getGroupGoods', 'getGroup', 'getSeckillSlots', 'getSeckillGoods',
   ],
   promotion: [
     'getPromotionInfo', 'sellerGoodsList', 'sellerColumnGoodsList', 'myIncome', 'canCashOut', 'cashOut', 'cashOutList',
@@ -98,21 +99,30 @@ export const requestModules = {
   ],
   // the box family's own `createOrder` (an opening of a box), not the membership one
   box: ['getRecommendList', 'getIndexList', 'cateList', 'getCateList', 'getSeller', 'getBoxInfo', 'getLogList', 'createOrder', 'getOrderInfo',
+    'my_list', 'getAwardGoods', 'getColumnList', 'getAwardColumn', 'getSetReceipt', 'myLootList', 'getLootOrderInfo', 'getGoods', 'setReceipt',
     'lootList', 'getIndexLootList', 'getList', 'getInfo', 'getMyLog', 'createLootOrder', 'createLuckOrder', 'getLuckNum'],
   column: [
     'knowledgeIndex', 'getTypeColumn', 'getClassList', 'searchColumns', 'getRecommendList', 'getColumnDetail', 'getColumnCatalog',
     'getColumnReplies', 'collectColumn', 'confirmColumnOrder', 'createColumnOrder', 'getColumnOrderDetail', 'getColumnOrderList',
     'cancelColumnOrder', 'addColumnReply',
+    'getReadInfo', 'getChapter', 'getChapterComments', 'addChapterComment', 'likeChapterComment', 'getBookShelf', 'delBookShelf',
+    'clearBookShelf', 'getMyBuy',
   ],
   order: [
     'getCartList', 'changeCartNum', 'checkCart', 'removeCart', 'clearCart', 'confirmOrderInfo', 'computedOrder', 'createOrder',
     'getAddressList', 'getDefaultAddress', 'editAddress', 'removeAddress', 'getIssueCouponList', 'receiveCoupon', 'getMyCoupons',
     'getOrderList', 'getOrderDetail', 'cancelOrder', 'takeOrder',
+    'getRefundReasons', 'applyOrderRefund', 'getRefundList', 'getRefundDetail', 'getOrderProduct', 'commentProduct', 'getOrderExpress', 'getProductReplies',
   ],
   activity: [
     'getEventList', 'getEventCateList', 'getEnrollInfo', 'submitEnroll', 'myEvent', 'myEnroll', 'activityThreadReply',
     'activityPostAdd', 'getCheckCode', 'checkCode', 'sureCheckCode', 'getCheckList', 'getCheckNum', 'checkEvent',
     'myCheck', 'isMyCheck', 'inspectCode',
+    'supportComment', 'delComment',
+  ],
+  points: [
+    'getPointsGoodsList', 'getMyScore', 'getPointsGoods', 'getPointsColumn', 'confirmPointsOrder', 'createPointsOrder',
+    'getPointsOrderList', 'getPointsOrder', 'takePointsOrder', 'getShopCode',
   ],
   sign: ['signDay', 'signnow', 'jftype', 'renWu'],
 } as const
@@ -121,6 +131,5 @@ export type RequestModule = keyof typeof requestModules
 
 export const openRequests = {
   activities: [
-    'getPointsGoodsList', 'getMyScore',
   ],
 } as const

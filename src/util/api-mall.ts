@@ -76,3 +76,28 @@ export function getHistoryList(form: Fields) {
 export function deleteHistory(form: { ids: string }) {
   return request({ url: '/ebapi/store_api/visit_delete', method: 'POST', data: { ids: form.ids } })
 }
+
+/** One page of the group goods ({page, limit}); the payload is the list. */
+export function getGroupList(form: { page: number; limit: number }) {
+  return request({ url: '/ebapi/pink_api/get_combination_list', method: 'GET', data: { page: form.page, limit: form.limit } })
+}
+
+/** The group goods page: `storeInfo`, `pink_ok_list`, `is_pink`, `pink` (groups under way), the variants, `replyData`, `now`. */
+export function getGroupGoods(form: { id: number | string }) {
+  return request({ url: '/ebapi/pink_api/combination_detail', method: 'GET', data: { id: form.id } })
+}
+
+/** One group: `productData`, `pink` (`stop_time`, `state`), `count`, `userBool`, `current_pink_order`, `peopleList`, `hotList`, `now`. */
+export function getGroup(form: { id: number | string }) {
+  return request({ url: '/ebapi/pink_api/pink', method: 'GET', data: { id: form.id } })
+}
+
+/** The flash-sale slots of today, each with its goods: `list` and `now` of the payload. */
+export function getSeckillSlots() {
+  return request({ url: '/ebapi/seckill_api/seckill_index', method: 'GET' })
+}
+
+/** One flash sale of a slot ({id, time}): `storeInfo`, `slot`, the variants, `replyData`, `now`. */
+export function getSeckillGoods(form: { id: number | string; time: number | string }) {
+  return request({ url: '/ebapi/seckill_api/seckill_detail', method: 'GET', data: { id: form.id, time: form.time } })
+}

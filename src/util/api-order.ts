@@ -29,11 +29,13 @@ export function clearCart() {
 }
 
 /** Prices the goods to confirm: `cartInfo`, `priceGroup`, `couponList`, `scoreSet`, `scoreTips`, `order_key`, `totalPrice`. */
-export function confirmOrderInfo(form: { cartId?: string; pinkId?: string; combinationId?: string; secKillId?: string }) {
+export function confirmOrderInfo(form: { cartId?: string; pinkId?: string; combinationId?: string; secKillId?: string; unique?: string; cartNum?: string }) {
+  // a group or flash-sale purchase also names its combination and quantity
+  const activity = form.pinkId || form.combinationId || form.secKillId ? { unique: form.unique ?? '', cartNum: form.cartNum ?? '1' } : {}
   return request({
     url: '/ebapi/store_api/confirm_order',
     method: 'POST',
-    data: { cartId: form.cartId ?? '', pinkId: form.pinkId ?? '', combinationId: form.combinationId ?? '', secKillId: form.secKillId ?? '' },
+    data: { cartId: form.cartId ?? '', pinkId: form.pinkId ?? '', combinationId: form.combinationId ?? '', secKillId: form.secKillId ?? '', ...activity },
   })
 }
 
@@ -106,4 +108,46 @@ export function cancelOrder(form: { uni: string }) {
 
 export function takeOrder(form: { uni: string }) {
   return request({ url: '/ebapi/user_api/user_take_order', method: 'POST', data: { uni: form.uni } })
+}
+
+/** The refund reasons, a list of texts. */
+export function getRefundReasons() {
+  return request({ url: '/ebapi/user_api/get_refund_reason', method: 'GET' })
+}
+
+/** Asks a refund of a paid order: only the order id and the member's words go; the amount is the back end's. */
+export function applyOrderRefund(form: { uni: string; reason: string; desc: string; pics: string[] }) {
+  return request({ url: '/ebapi/user_api/apply_order_refund', method: 'POST', data: { uni: form.uni, reason: form.reason, desc: form.desc, pics: form.pics.join(',') } })
+}
+
+/** One page of the member's refunds ({type 0 all, 1 under way, 2 refunded, page, limit}). */
+export function getRefundList(form: { type: number; page: number; limit: number }) {
+  return request({ url: '/ebapi/user_api/get_refund_list', method: 'GET', data: { type: form.type, page: form.page, limit: form.limit } })
+}
+
+export function getRefundDetail(form: { id: string }) {
+  return request({ url: '/ebapi/user_api/get_refund_detail', method: 'GET', data: { id: form.id } })
+}
+
+/** The goods line of a received order to evaluate next: `cart_info` with its `unique`. */
+export function getOrderProduct(form: { uni: string }) {
+  return request({ url: '/ebapi/user_api/get_order_product', method: 'GET', data: { uni: form.uni } })
+}
+
+export function commentProduct(form: { uni: string; unique: string; goods_star: number; service_star: number; content: string; pics: string[] }) {
+  return request({
+    url: '/ebapi/user_api/user_comment_product',
+    method: 'POST',
+    data: { uni: form.uni, unique: form.unique, goods_star: form.goods_star, service_star: form.service_star, content: form.content, pics: form.pics.join(',') },
+  })
+}
+
+/** The shipment of an order: `delivery_name`, `delivery_id` and the traces `list` ({time, status}). */
+export function getOrderExpress(form: { uni: string }) {
+  return request({ url: '/ebapi/user_api/express', method: 'GET', data: { uni: form.uni } })
+}
+
+/** One page of a goods' evaluations ({id, page, limit}). */
+export function getProductReplies(form: { id: string; page: number; limit: number }) {
+  return request({ url: '/ebapi/store_api/product_reply_list', method: 'GET', data: { id: form.id, page: form.page, limit: form.limit } })
 }

@@ -109,10 +109,11 @@ export function useUcardEdit() {
     msg(isRecord(env) ? env.data : undefined)
   }
 
+  // the card is saved: "保存" stays locked until the page has gone, so a tap in the wait sends nothing
   function done(text: unknown): void {
     msg(text)
-    unlock()
-    setTimeout(() => uni.navigateBack({ delta: 1, fail: () => {} }), BACK_DELAY)
+    state.loading = false
+    setTimeout(() => uni.navigateBack({ delta: 1, fail: unlock }), BACK_DELAY)
   }
 
   async function updateOther(): Promise<void> {

@@ -27,7 +27,10 @@ export interface ActivityComment {
   imageError?: boolean
 }
 
-export function useActivityComments(activityId: () => string, view: { openAuth?(): void; chooseImages?(): void } = {}) {
+export function useActivityComments(
+  activityId: () => string,
+  view: { openAuth?(): void; chooseImages?(): void; onSent?(replyTo: number | string): void } = {},
+) {
   const paging = usePaging<ActivityComment>({
     sizeField: 'limit',
     pageSize: PAGE_SIZE,
@@ -53,8 +56,9 @@ export function useActivityComments(activityId: () => string, view: { openAuth?(
       return
     }
     c.replayFlag.value = true
+    const to = replyTo.value
     try {
-      const res = await activityPostAdd({ id: activityId(), content, image, reply_id: replyTo.value || undefined })
+      const res = await activityPostAdd({ id: activityId(), content, image, reply_id: to || undefined })
       const info = String(res.data?.data?.info ?? '')
       if (res.data?.msg !== 'ok') {
         msg(info || NETWORK_BUSY)
@@ -63,6 +67,7 @@ export function useActivityComments(activityId: () => string, view: { openAuth?(
       c.clearComposer()
       if (info) msg(info)
       await paging.refresh()
+      view.onSent?.(to)
     } catch {
       msg(NETWORK_BUSY)
     } finally {
