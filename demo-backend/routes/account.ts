@@ -4,6 +4,7 @@ import type { RouteTable } from '../router'
 import { requireLogin } from '../session'
 import type { Member, State } from '../state'
 import { extraOf, userSummary } from '../community'
+import { signInInfo } from './sign-in'
 
 /** Publishing rights a member holds unless the fixture says otherwise (1 allowed, 0 not). */
 const PUBLISH_RIGHTS = { send_thread: 1, send_weibo: 1, send_video: 1, sendQuestion: 1, upload_file: 1, create_circle: 1 }
@@ -19,8 +20,9 @@ export function publishPower(m: Member): Record<keyof typeof PUBLISH_RIGHTS, num
  */
 export function memberView(state: State, m: Member) {
   const draftCount = state.drafts.filter((d) => d.uid === m.uid).length
+  const signIn = signInInfo(state, m.uid)
   // `fly`: the member's points of the first kind, as the pages that show a balance read it
-  return { ...userSummary(state, m.uid, m), sex: m.sex ?? 0, draft_count: draftCount, user_power: publishPower(m), fly: extraOf(state, m.uid).score['1'] ?? 0 }
+  return { ...userSummary(state, m.uid, m), sex: m.sex ?? 0, draft_count: draftCount, user_power: publishPower(m), fly: extraOf(state, m.uid).score['1'] ?? 0, ...signIn }
 }
 
 /** The newest app version offered per platform (1 iOS, 2 Android); tests set it through /__test/app-version. */

@@ -2,6 +2,8 @@
 // registers them below.
 import { RouteTable } from '../router'
 import { registerConfigRoutes } from './config'
+import { registerHuntRoutes } from './hunts'
+import { registerSignInRoutes } from './sign-in'
 import { registerAccountRoutes } from './account'
 import { registerForumRoutes } from './forums'
 import { registerForumHomeRoutes } from './forum-home'
@@ -119,5 +121,7 @@ export function defaultRoutes(options: RouteOptions = {}): RouteTable {
   registerAfterSaleRoutes(routes)
   registerPointsRoutes(routes)
   registerGroupSeckillRoutes(routes)
+  registerHuntRoutes(routes)
+  registerSignInRoutes(routes)
   return routes
 }

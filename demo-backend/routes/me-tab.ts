@@ -5,6 +5,7 @@ import { error, ok } from '../reply'
 import type { RouteTable } from '../router'
 import { currentMember, requireLogin } from '../session'
 import { membershipInfo } from './membership'
+import { gradeReply } from './sign-in'
 import type { Member, State } from '../state'
 
 export interface Grade {
@@ -70,7 +71,7 @@ export function inviteCodeOf(state: State, member: Member): string {
 export function registerMeTabRoutes(routes: RouteTable): void {
   routes.add('GET', '/commonapi/index/userGrade', (ctx) => {
     const member = requireLogin(ctx)
-    return ok({ usergrade: recordOf(ctx.state, member).grade ?? ctx.state.meTab.default_grade })
+    return ok(gradeReply(ctx.state, member.uid, recordOf(ctx.state, member).grade ?? ctx.state.meTab.default_grade))
   })
 
   // the membership itself is the membership back end's; this fixture's end date is its start

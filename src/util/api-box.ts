@@ -97,3 +97,45 @@ export function getGoods(orderId: number | string, realName: string, phone: stri
 export function setReceipt(orderId: number | string) {
   return request({ url: '/boxapi/lootOrder/receipt', method: 'POST', data: { order_id: orderId } })
 }
+
+// ---- treasure hunts and the daily fortune
+
+/** The recommended hunts. */
+export function lootList() {
+  return get('/boxapi/loot/recommend')
+}
+
+/** One page of the recent winners of all hunts. */
+export function getIndexLootList(page: number, rows: number) {
+  return get('/boxapi/loot/winners', { page, rows })
+}
+
+/** One page of the hunts by draw state: 2 not drawn, 1 drawn. */
+export function getList(isNav: number, page: number, rows: number) {
+  return get('/boxapi/loot/list', { is_nav: isNav, page, rows })
+}
+
+/** One hunt. */
+export function getInfo(id: number | string) {
+  return get('/boxapi/loot/info', { id })
+}
+
+/** The caller's lucky numbers in one hunt. */
+export function getMyLog(id: number) {
+  return get('/boxapi/loot/myLog', { id })
+}
+
+/** Joins a hunt: the back end charges the hunt's points and answers the text to show. */
+export function createLootOrder(id: number | string) {
+  return request({ url: '/boxapi/loot/join', method: 'POST', data: { id } })
+}
+
+/** An order for today's fortune, priced by the back end: `orderId`, `title`, `money`, `successTip`. */
+export function createLuckOrder(sex: number, birthday: string) {
+  return request({ url: '/boxapi/luck/create', method: 'POST', data: { sex, birthday } })
+}
+
+/** The luck number of a paid fortune order (`luck_num`; 0 until paid). */
+export function getLuckNum(orderId: number | string) {
+  return get('/boxapi/luck/num', { order_id: orderId })
+}

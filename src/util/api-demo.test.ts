@@ -34,6 +34,7 @@ type Modules = {
   column: typeof import('./api-column')
   order: typeof import('./api-order')
   points: typeof import('./api-points')
+  sign: typeof import('./api-sign')
   cipher: typeof import('./cipher')
   audit: typeof import('./content-audit')
   index: typeof import('./api-index')
@@ -75,6 +76,7 @@ beforeAll(async () => {
     column: await import('./api-column'),
     order: await import('./api-order'),
     points: await import('./api-points'),
+    sign: await import('./api-sign'),
     cipher: await import('./cipher'),
     audit: await import('./content-audit'),
     index: await import('./api-index'),
@@ -604,6 +606,18 @@ const rows: Row[] = [
   ['box.getLootOrderInfo', 7000, ({ box }) => box.getLootOrderInfo('790201')],
   ['box.getGoods', 7000, ({ box }) => box.getGoods('790201', '沈拾光', '13900007000', '湖北省 武汉市 武昌区 中北路 12 号 3 栋', '')],
   ['box.setReceipt', 7000, ({ box }) => box.setReceipt('790206')],
+  ['box.lootList', null, ({ box }) => box.lootList()],
+  ['box.getIndexLootList', null, ({ box }) => box.getIndexLootList(1, 10)],
+  ['box.getList', null, ({ box }) => box.getList(1, 1, 10)],
+  ['box.getInfo', null, ({ box }) => box.getInfo(780001)],
+  ['box.getMyLog', 6950, ({ box }) => box.getMyLog(780004)],
+  ['box.createLootOrder', 6950, ({ box }) => box.createLootOrder(780001)],
+  ['box.createLuckOrder', 6962, ({ box }) => box.createLuckOrder(1, '1990-03-05 09')],
+  ['box.getLuckNum', 6962, async ({ box }) => box.getLuckNum((await box.createLuckOrder(0, '1990-03-05 09')).data.data.orderId)],
+  ['sign.signDay', 6960, ({ sign }) => sign.signDay()],
+  ['sign.signnow', 6960, ({ sign }) => sign.signnow()],
+  ['sign.jftype', 6960, ({ sign }) => sign.jftype()],
+  ['sign.renWu', 6960, ({ sign }) => sign.renWu({ page: 1, row: 10 })],
   ['column.knowledgeIndex', null, ({ column }) => column.knowledgeIndex()],
   ['column.getTypeColumn', null, ({ column }) => column.getTypeColumn()],
   ['column.getClassList', null, ({ column }) => column.getClassList({ id: 710105, page: 1, row: 7 })],

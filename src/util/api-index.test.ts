@@ -25,10 +25,11 @@ import * as points from './api-points'
 
 import * as promotion from './api-promotion'
 import * as box from './api-box'
+import * as sign from './api-sign'
 import * as column from './api-column'
 import * as order from './api-order'
 
-const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, login, message, pay, im, settings, ucenter, member, radio, city, security, webhook, certification, mall, promotion, box, column, order, activity, points }
+const modules: Record<RequestModule, Record<string, unknown>> = { general, community, ranking, user, tip, attachment, account, login, message, pay, im, settings, ucenter, member, radio, city, security, webhook, certification, mall, promotion, box, column, order, activity, points, sign }
 const functionsOf = (m: Record<string, unknown>) => Object.keys(m).filter((k) => typeof m[k] === 'function').sort()
 
 describe('request index', () => {

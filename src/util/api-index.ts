@@ -99,7 +99,8 @@ export const requestModules = {
   ],
   // the box family's own `createOrder` (an opening of a box), not the membership one
   box: ['getRecommendList', 'getIndexList', 'cateList', 'getCateList', 'getSeller', 'getBoxInfo', 'getLogList', 'createOrder', 'getOrderInfo',
-    'my_list', 'getAwardGoods', 'getColumnList', 'getAwardColumn', 'getSetReceipt', 'myLootList', 'getLootOrderInfo', 'getGoods', 'setReceipt'],
+    'my_list', 'getAwardGoods', 'getColumnList', 'getAwardColumn', 'getSetReceipt', 'myLootList', 'getLootOrderInfo', 'getGoods', 'setReceipt',
+    'lootList', 'getIndexLootList', 'getList', 'getInfo', 'getMyLog', 'createLootOrder', 'createLuckOrder', 'getLuckNum'],
   column: [
     'knowledgeIndex', 'getTypeColumn', 'getClassList', 'searchColumns', 'getRecommendList', 'getColumnDetail', 'getColumnCatalog',
     'getColumnReplies', 'collectColumn', 'confirmColumnOrder', 'createColumnOrder', 'getColumnOrderDetail', 'getColumnOrderList',
@@ -123,12 +124,12 @@ export const requestModules = {
     'getPointsGoodsList', 'getMyScore', 'getPointsGoods', 'getPointsColumn', 'confirmPointsOrder', 'createPointsOrder',
     'getPointsOrderList', 'getPointsOrder', 'takePointsOrder', 'getShopCode',
   ],
+  sign: ['signDay', 'signnow', 'jftype', 'renWu'],
 } as const
 
 export type RequestModule = keyof typeof requestModules
 
 export const openRequests = {
   activities: [
-    'signDay', 'signnow', 'renWu', 'jftype',
   ],
 } as const
