@@ -66,6 +66,27 @@ describe('hunt joins', () => {
     expect((await join(780002, await tokenOf(6950))).data.info).toBe('该夺宝已开奖')
   })
 
+  it("shows each join among the member's hunt prizes, waiting, then won or lost once drawn", async () => {
+    const token = await tokenOf(6951)
+    const mine = async () => (await call('GET', 'boxapi/lootOrder/myList', { page: 1 }, token)).data as any[]
+    const before = (await mine()).length
+    expect((await join(780001, token)).msg).toBe('ok')
+    expect((await join(780001, token)).msg).toBe('ok')
+    const [waiting] = await mine()
+    expect((await mine()).length).toBe(before + 1)
+    expect(waiting).toMatchObject({ order_status: 5, loot_data: { title: expect.any(String) }, pay_info: { score: '20' } })
+    expect(waiting.logs.map((l: { status: number }) => l.status)).toEqual([2, 2])
+
+    expect((await join(780002, token)).msg).toBe('ok')
+    const hunt = (await info(780002)).data
+    const drawn = (await mine()).find((o) => o.loot_data.title === hunt.title)
+    const won = hunt.open_num === '10000002'
+    expect(drawn).toMatchObject({ order_status: won ? 4 : 0, logs: [{ num: '10000002', status: won ? 1 : 0 }] })
+    // another member sees none of it
+    const other = await call('GET', 'boxapi/lootOrder/info', { id: drawn.order_id }, await tokenOf(6950))
+    expect(other.msg).toBe('error')
+  })
+
   it('computes the winning number from the clock of the last join and the draw numbers', () => {
     // A = 202233123, B = 51234: A × B mod 3 = 0
     expect(winningNumber('2018-05-03 20:22:33.123', '5,1,2,3,4', 3)).toBe(10000001 + Number((202233123n * 51234n) % 3n))

@@ -13,6 +13,7 @@ import type { RouteTable } from '../router'
 import { requireLogin } from '../session'
 import type { State } from '../state'
 import { onOrderPaid, payState, type Order } from './pay'
+import { lootOrders } from './prizes'
 
 interface Join {
   uid: number
@@ -126,6 +127,33 @@ function settleDraw(h: HuntState, hunt: Hunt): void {
   for (const o of h.orders) if (o.hunt_id === hunt.id) o.order_status = o.uid === hunt.winner ? 4 : 0
 }
 
+// The member's hunt prizes ("我的运气") read the prize orders: each hunt a member joins is one there,
+// with every number drawn for them, its state following the draw; a claim made there is kept.
+function mirrorPrizeOrders(state: State, h: HuntState, hunt: Hunt): void {
+  const prizes = lootOrders(state)
+  const name = state.community.score_types.find((t) => t.id === hunt.kind)?.name ?? '积分'
+  for (const o of h.orders) {
+    if (o.hunt_id !== hunt.id) continue
+    const mine = hunt.joins.filter((j) => j.uid === o.uid)
+    const kept = prizes.get(o.order_id)
+    prizes.set(o.order_id, {
+      ...kept,
+      id: o.order_id,
+      owner: o.uid,
+      // a won prize keeps the state its claim gave it
+      status: kept && kept.status !== 5 ? kept.status : o.order_status,
+      item: { title: hunt.title, logo: hunt.logo, price: hunt.price },
+      create_time: o.create_time,
+      pay_info: { score: String(hunt.score * mine.length), name },
+      logs: mine.map((j) => ({
+        num: String(j.num),
+        create_time: j.time.slice(0, 19),
+        status: hunt.open_num === undefined ? 2 : j.num === hunt.open_num ? 1 : 0,
+      })),
+    })
+  }
+}
+
 const isEnded = (hunt: Hunt) => !!hunt.end_time && hunt.end_time < stamp(new Date()).slice(0, 19)
 
 function userOf(state: State, uid: number | undefined) {
@@ -231,6 +259,7 @@ export function registerHuntRoutes(routes: RouteTable): void {
     hunt.joins.push(join)
     orderFor(h, hunt, member.uid, time.slice(0, 19))
     if (hunt.joins.length >= hunt.need_num) settleDraw(h, hunt)
+    mirrorPrizeOrders(ctx.state, h, hunt)
     return ok(`夺宝成功，您的幸运号码为${join.num}`)
   })
 
