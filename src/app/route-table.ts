@@ -5,6 +5,7 @@
 // a page opens waits for it here: the navigation APIs (links, notices, launch addresses and
 // every page's own calls go through them) by an interceptor, and the router's own navigations
 // (an address opened or reloaded, back and forward) by a guard that asks again once the rows are in.
+import { showToast } from '@/util/toast'
 
 /** What the kit's route records carry that is read here. */
 export interface RouteRecordLike {
@@ -145,7 +146,7 @@ export function installRouteTable(app: object): RouteTable {
   const kit = window as unknown as KitGlobals
   if (!Array.isArray(kit.__uniRoutes)) throw new Error('the route table is not set up')
   const table = createRouteTable({ routes: kit.__uniRoutes, loadRest: kit.__routeTableRest })
-  const busy = () => uni.showToast({ title: '网络繁忙', icon: 'none' })
+  const busy = () => showToast({ title: '网络繁忙', icon: 'none' })
   for (const name of NAVIGATION_APIS) {
     uni.addInterceptor(name, { invoke: (args: { url?: unknown }) => table.invoke(args, busy) })
   }

@@ -11,6 +11,7 @@ import type { Fields, RawResponse } from '@/util/http/interface'
 import { writeStorage } from '@/util/storage'
 import { NETWORK_BUSY } from '@/composables/use-reply-send'
 import { OWN_CARD_TYPE, TARGET_OF, type EditorKind } from '@/packageA/publish/send-form'
+import { showToast } from '@/util/toast'
 
 export const FORUM_PAGE = '/packageA/forum-detail/normal'
 export const OWN_CARD_PAGE = '/packageA/ucard/ucard'
@@ -37,7 +38,7 @@ export interface PostSenderOptions {
 
 export type PostOutcome = 'sent' | 'refused' | 'failed' | 'busy' | 'stopped'
 
-const toast = (title: string, duration = 2000) => uni.showToast({ title, icon: 'none', duration })
+const toast = (title: string, duration = 2000) => showToast({ title, icon: 'none', duration })
 
 function refusalText(payload: unknown): string {
   if (isRecord(payload) && payload.info !== undefined && payload.info !== null && payload.info !== '') return String(payload.info)

@@ -17,6 +17,7 @@ import { isSuccess, type Fields } from '@/util/http/interface'
 import { judgeLoginRedirect } from '@/util/login-guard'
 import { imageField, namelessFlag, type PostAddType } from '@/util/reply'
 import { footerStatus, INNER_PAGE_SIZE, innerLabel, prepareFloor, REPLY_CACHE } from './replies'
+import { showToast } from '@/util/toast'
 
 export const NEXT_PAGE_FAILED = '未知异常，请稍候重试'
 
@@ -41,7 +42,7 @@ export interface ReplyView {
   chooseImages?(): void
 }
 
-const toast = (title: string, duration = 2000) => uni.showToast({ title, icon: 'none', duration })
+const toast = (title: string, duration = 2000) => showToast({ title, icon: 'none', duration })
 const infoOf = (data: unknown) => (isRecord(data) && data.info !== undefined ? String(data.info) : typeof data === 'string' ? data : '')
 
 export function useReplies(host: ReplyHost, view: ReplyView = {}) {

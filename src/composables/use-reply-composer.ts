@@ -7,6 +7,7 @@ import { createReplySender, type ReplySender } from '@/composables/use-reply-sen
 import { isRecord } from '@/models/read'
 import { isUserProhibit } from '@/util/api-community'
 import { delEmoji as dropEmoji } from '@/util/reply'
+import { showToast } from '@/util/toast'
 
 export interface ComposerOptions {
   threadPostCount: Ref<number>
@@ -40,7 +41,7 @@ export interface ComposerControls {
   delEmoji(): void
 }
 
-const toast = (title: string) => uni.showToast({ title, icon: 'none', duration: 2000 })
+const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 })
 const infoOf = (data: unknown) => (isRecord(data) && data.info !== undefined ? String(data.info) : typeof data === 'string' ? data : '')
 const hideKeyboard = () => {
   try {

@@ -7,6 +7,7 @@ import { isRecord } from '@/models/read'
 import { answerAdd, postAdd } from '@/util/api-community'
 import { isSuccess, type Fields, type RawResponse } from '@/util/http/interface'
 import { auditAi, type ContentAuditReply } from '@/util/content-audit'
+import { showToast } from '@/util/toast'
 
 export const NETWORK_BUSY = '网络繁忙'
 /** The back end's own refusal of a reply with neither text nor pictures, said before anything is sent. */
@@ -44,7 +45,7 @@ function infoOf(data: unknown): string {
   return typeof data === 'string' ? data : ''
 }
 
-const toast = (title: string) => uni.showToast({ title, icon: 'none', duration: 2000 })
+const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 })
 
 export function createReplySender(): ReplySender {
   const sending = ref(false)

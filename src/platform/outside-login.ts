@@ -6,6 +6,7 @@
 import { randomBytes } from '@noble/ciphers/utils.js'
 import { hex } from '@scure/base'
 import { readStorage, removeStorage, writeStorage } from '@/util/storage'
+import { showToast } from '@/util/toast'
 
 export type OutsideKind = 'wx' | 'dd' | 'ios' | 'qy'
 
@@ -61,7 +62,7 @@ export function wechatInstalled(): boolean {
  */
 export async function outsideLogin(kind: OutsideKind): Promise<boolean> {
   if (kind === 'qy') createWecomState()
-  uni.showToast({ title: unavailableText(kind), icon: 'none' })
+  showToast({ title: unavailableText(kind), icon: 'none' })
   return false
 }
 
@@ -70,7 +71,7 @@ export async function outsideLogin(kind: OutsideKind): Promise<boolean> {
  * told so, and the promise resolves null (nothing to send to the back end).
  */
 export async function outsideBind(kind: OutsideKind): Promise<{ access_token: string; openid: string } | null> {
-  uni.showToast({ title: `当前版本暂不支持绑定${NAMES[kind]}`, icon: 'none' })
+  showToast({ title: `当前版本暂不支持绑定${NAMES[kind]}`, icon: 'none' })
   return null
 }
 

@@ -6,6 +6,7 @@
 // the demo back end marked as its stand-in gets a checkout sheet of our own that completes
 // through the stand-in provider; any other payload is told plainly that the method is missing.
 import { request } from '@/util/http/interface'
+import { showToast } from '@/util/toast'
 
 export type PayOutcome = 'done' | 'failed' | 'unavailable'
 
@@ -57,7 +58,7 @@ function askToPay(): Promise<boolean> {
 export async function browserPayment(payload: unknown): Promise<PayOutcome> {
   const trade = standInTrade(payload)
   if (!trade) {
-    uni.showToast({ title: PAYMENT_UNAVAILABLE_TEXT, icon: 'none' })
+    showToast({ title: PAYMENT_UNAVAILABLE_TEXT, icon: 'none' })
     return 'unavailable'
   }
   const confirm = await askToPay()

@@ -1,5 +1,6 @@
 // Starting a phone call. Only a number made of digits, "+", "-" and blanks is dialled; anything
 // else (a link, a code) is refused before it reaches the dialler.
+import { showToast } from '@/util/toast'
 const DIALLABLE = /^[+\d][\d\s-]*$/
 
 export function diallable(number: unknown): string {
@@ -11,7 +12,7 @@ export function diallable(number: unknown): string {
 export function callPhone(number: unknown): boolean {
   const phoneNumber = diallable(number)
   if (!phoneNumber) {
-    uni.showToast({ title: '号码无效', icon: 'none' })
+    showToast({ title: '号码无效', icon: 'none' })
     return false
   }
   uni.makePhoneCall({ phoneNumber, fail: () => {} })

@@ -1,11 +1,12 @@
 // One picture shown full screen. In a browser the back button closes the preview instead of
 // leaving the page under it (where a half-filled form would be lost): the preview takes a history
 // entry of its own, which a close by tap gives back.
+import { showToast } from '@/util/toast'
 
 const FAILED = '获取预览图片失败'
 
 export function previewOnePicture(url: string): void {
-  uni.previewImage({ urls: [url], current: url, fail: () => uni.showToast({ title: FAILED, icon: 'none' }) })
+  uni.previewImage({ urls: [url], current: url, fail: () => showToast({ title: FAILED, icon: 'none' }) })
   // #ifdef H5
   holdBackButton()
   // #endif

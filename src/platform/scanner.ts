@@ -1,6 +1,7 @@
 // The code scanner. The app opens the kit's scanner. A browser build opens the camera in a
 // full-window view where the browser allows it (a secure context with getUserMedia and the
 // member's permission) and decodes its frames; without a camera it says so plainly.
+import { showToast } from '@/util/toast'
 
 export const SCAN_UNAVAILABLE_TEXT = '当前版本暂不支持扫码'
 
@@ -18,7 +19,7 @@ export function scanCode(): Promise<string | undefined> {
 
 // #ifndef APP-PLUS
 function unavailable(): undefined {
-  uni.showToast({ title: SCAN_UNAVAILABLE_TEXT, icon: 'none' })
+  showToast({ title: SCAN_UNAVAILABLE_TEXT, icon: 'none' })
   return undefined
 }
 

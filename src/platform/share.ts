@@ -2,6 +2,7 @@
 // thumbnail WeChat shows and hands the card to the kit's WeChat share. A browser build has no
 // WeChat share: it opens the browser's own share sheet where the browser has one, and otherwise
 // says that sharing is not available here.
+import { showToast } from '@/util/toast'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 
@@ -67,7 +68,7 @@ interface BrowserShare {
  */
 export function shareThroughBrowser(card: ShareCard, nav: BrowserShare | undefined): Promise<ShareOutcome> {
   if (!nav || typeof nav.share !== 'function') {
-    uni.showToast({ title: SHARE_UNAVAILABLE_TEXT, icon: 'none' })
+    showToast({ title: SHARE_UNAVAILABLE_TEXT, icon: 'none' })
     return Promise.resolve('unavailable')
   }
   let sharing: Promise<void>

@@ -7,6 +7,7 @@ import { getThreadDownloadUrl } from './api-attachment'
 import { baseUrl, isSuccess } from './http/interface'
 import { webAddress } from './link'
 import { readStorage } from './storage'
+import { showToast } from '@/util/toast'
 
 export const DOWNLOADING_TEXT = '下载中'
 export const DOWNLOAD_FAILED_TEXT = '下载失败'
@@ -31,7 +32,7 @@ export function downloadHeaders(address: string, token: unknown = readStorage('t
 }
 
 function toast(title: string, duration = 2000): void {
-  uni.showToast({ title, icon: 'none', duration })
+  showToast({ title, icon: 'none', duration })
 }
 
 /** Runs the whole download of one attachment; every failure ends in a toast. */

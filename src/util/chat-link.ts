@@ -2,6 +2,7 @@
 // other screen with a "私信" button go through here, so the conversation is asked for once at a time
 // and the chat route is always built the same way.
 import { createChat } from '@/util/api-message'
+import { showToast } from '@/util/toast'
 
 export const CHAT_PAGE = '/packageA/im/chat'
 
@@ -30,7 +31,7 @@ export async function navToChat(uid: unknown, nickname: unknown): Promise<void> 
     const res = await createChat(uid)
     const url = chatRoute(res.data, uid, nickname)
     if (url) uni.navigateTo({ url, fail: () => {} })
-    else uni.showToast({ title: String(record(record(res.data).data).info ?? '') || '暂时无法发起私信', icon: 'none', duration: 2000 })
+    else showToast({ title: String(record(record(res.data).data).info ?? '') || '暂时无法发起私信', icon: 'none', duration: 2000 })
   } catch {
     // a failed transfer opens nothing and says nothing
   } finally {

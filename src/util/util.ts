@@ -2,6 +2,7 @@
 // and page-stack helpers. The moderation dialog of a refused send is in content-audit.ts.
 import { cutImage } from './picture'
 import { writeStorage } from './storage'
+import { showToast } from './toast'
 
 /** Opens a route as a page; a tab page refuses that, so a failed navigation switches to the tab. */
 export function routerTo(target: { url: string }): void {
@@ -29,20 +30,10 @@ function messageText(content: unknown): string {
 }
 
 /** A short toast of a text, or of a reply payload's `info`. */
-// The kit starts a toast's hide timer only when no toast is up: a toast shown while another is up
-// takes its place but goes at the other one's end, sometimes at once. Hiding the one that is up
-// first gives each message its own time on screen. The kit shows and hides 10 ms late, so a toast
-// counts as up a little past its duration; hiding when none is up does nothing.
-const TOAST_SLACK = 100
-let toastUpUntil = 0
-
 export function msg(content: unknown, duration = 2000): void {
   const text = messageText(content)
   if (!text) return
-  const now = Date.now()
-  if (now < toastUpUntil) uni.hideToast()
-  toastUpUntil = now + duration + TOAST_SLACK
-  uni.showToast({ title: text, icon: 'none', duration })
+  showToast({ title: text, icon: 'none', duration })
 }
 
 export { MAINTENANCE_TEXT, getShowModal, permissionDeniedModal } from './modal'

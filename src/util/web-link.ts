@@ -3,6 +3,7 @@
 // without the route list of every page (src/util/link.ts), which loads with the first link that
 // may name a route.
 import { NETWORK_BUSY } from './texts'
+import { showToast } from '@/util/toast'
 
 export const OUTER_LINK_PAGE = '/packageB/publish/outer-link'
 
@@ -74,10 +75,10 @@ export function openTarget(target: LinkTarget): boolean {
       uni.switchTab({ url: target.url })
       return true
     case 'miniProgram':
-      uni.showToast({ title: '请在微信小程序中打开', icon: 'none' })
+      showToast({ title: '请在微信小程序中打开', icon: 'none' })
       return false
     default:
-      uni.showToast({ title: '无法打开该链接', icon: 'none' })
+      showToast({ title: '无法打开该链接', icon: 'none' })
       return false
   }
 }
@@ -103,6 +104,6 @@ export function openLinkSoon(raw: unknown): void {
   }
   loadLinks().then(
     (links) => links.openLink(raw),
-    () => uni.showToast({ title: NETWORK_BUSY, icon: 'none' }),
+    () => showToast({ title: NETWORK_BUSY, icon: 'none' }),
   )
 }

@@ -3,6 +3,7 @@
 import { clickCensus } from '@/util/api-general'
 import { joinUrl } from '@/util/http/interface'
 import { openLink } from '@/util/link'
+import { showToast } from '@/util/toast'
 
 /** Banner sizes (rpx) of the screens that carry one, by advert position. */
 export const AD_POSITIONS: Record<number, { screen: string; width?: number; height?: number }> = {
@@ -80,7 +81,7 @@ export async function tapAdvert(ad: AdRecord): Promise<void> {
   if (!url) return
   const pairs = queryPairs(url)
   if ('wxid' in pairs || 'path' in pairs) {
-    uni.showToast({ title: '请在微信小程序中打开', icon: 'none' })
+    showToast({ title: '请在微信小程序中打开', icon: 'none' })
     return
   }
   // a page of the table opens as a page or a tab, an http(s) address in the outer-link page

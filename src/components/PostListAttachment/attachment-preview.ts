@@ -8,6 +8,7 @@ import { isSuccess } from '@/util/http/interface'
 import { webAddress } from '@/util/web-link'
 // #ifndef H5
 import AttachmentPlayersInline from './AttachmentPlayers.vue'
+import { showToast } from '@/util/toast'
 // #endif
 
 /** What the players component offers the rows that hold it. */
@@ -73,7 +74,7 @@ export async function previewAttachment(
     } else if (kind === 'video') {
       const res = await getThreadDownloadUrl(row.id, postId)
       if (!isSuccess(res.data)) {
-        uni.showToast({ title: String(res.data?.data?.info ?? ''), icon: 'none' })
+        showToast({ title: String(res.data?.data?.info ?? ''), icon: 'none' })
         return
       }
       const url = webAddress(String(res.data.data?.download ?? ''))
@@ -87,6 +88,6 @@ export async function previewAttachment(
       uni.navigateTo({ url: `/packageA/view-file/view-file?id=${encodeURIComponent(String(row.id ?? ''))}` })
     }
   } catch {
-    uni.showToast({ title: '网络繁忙', icon: 'none' })
+    showToast({ title: '网络繁忙', icon: 'none' })
   }
 }

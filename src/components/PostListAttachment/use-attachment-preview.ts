@@ -7,6 +7,7 @@ import { baseUrl } from '@/util/http/interface'
 import type { AttachmentPlayersHandle } from './attachment-preview'
 // #ifndef H5
 import * as previewInline from './attachment-preview'
+import { showToast } from '@/util/toast'
 // #endif
 
 export type { AttachmentPlayersHandle } from './attachment-preview'
@@ -44,7 +45,7 @@ export function useAttachmentPreview(postId: () => number | string) {
     try {
       preview = await importPreview()
     } catch {
-      uni.showToast({ title: '网络繁忙', icon: 'none' })
+      showToast({ title: '网络繁忙', icon: 'none' })
       return
     }
     await preview.previewAttachment({ audioUrl, videoShow, videoUrl, players, playersRef }, row, postId(), config.value.doc_type)

@@ -10,6 +10,7 @@ import { emitPostDeleted } from '@/util/post-events'
 import { reportUrl } from '@/util/report-link'
 import { editRoute, NO_EDITOR_TEXT } from '@/util/edit-route'
 import { msg } from '@/util/util'
+import { showToast } from '@/util/toast'
 
 type Post = Record<string, any>
 
@@ -40,7 +41,7 @@ export async function handleCollect(post: Post): Promise<void> {
       post.is_collect = 1
       post.collect_count = (Number(post.collect_count) || 0) + 1
       msg(infoOf(res.data.data))
-    } else uni.showToast({ title: infoOf(res.data?.data) || BUSY_TEXT, icon: 'none', duration: 2000 })
+    } else showToast({ title: infoOf(res.data?.data) || BUSY_TEXT, icon: 'none', duration: 2000 })
   } catch {
     msg(BUSY_TEXT)
   }

@@ -3,6 +3,7 @@
 import { clickNav } from '@/util/api-home'
 import { loadLinks, outerTarget, type LinkTarget } from '@/util/web-link'
 import { msg } from '@/util/util'
+import { showToast } from '@/util/toast'
 
 export interface NavEntry {
   id?: number | string
@@ -39,10 +40,10 @@ async function open(url: string): Promise<void> {
         uni.switchTab({ url: target.url, complete: done })
         return
       case 'miniProgram':
-        uni.showToast({ title: '请在微信小程序中打开', icon: 'none' })
+        showToast({ title: '请在微信小程序中打开', icon: 'none' })
         return done()
       default:
-        uni.showToast({ title: '无法打开该链接', icon: 'none' })
+        showToast({ title: '无法打开该链接', icon: 'none' })
         return done()
     }
   })
@@ -64,7 +65,7 @@ export function createNavigation(state: { isClick: boolean } = { isClick: false 
       if (!url) return
       const keys = queryKeys(url)
       if (keys.includes('wxid') || keys.includes('path')) {
-        uni.showToast({ title: '请在微信小程序中打开', icon: 'none' })
+        showToast({ title: '请在微信小程序中打开', icon: 'none' })
         return
       }
       await open(url)

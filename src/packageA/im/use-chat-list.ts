@@ -7,8 +7,9 @@ import { deleteChat, getChatList, readAllChat } from '@/util/api-im'
 import { isSuccess } from '@/util/http/interface'
 import { replyInfo } from '@/util/reply-list'
 import { chatListRow, chatUrl, type ChatListRow } from './chat-list'
+import { showToast } from '@/util/toast'
 
-const toast = (title: string) => uni.showToast({ title, icon: 'none', duration: 2000 })
+const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 })
 
 export const swipeActionOptions = [{ text: '删除', style: { backgroundColor: '#dd524d' } }]
 

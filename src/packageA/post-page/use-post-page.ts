@@ -35,6 +35,7 @@ import {
 } from './post-page'
 import { useReplies, type ReplyView } from '@/composables/use-replies'
 import { systemPlatform } from '@/platform/device'
+import { showToast } from '@/util/toast'
 
 export const PRE_POST_KEY = 'prePostData'
 export const TIP_AMOUNTS_KEY = 'tip-amounts'
@@ -228,21 +229,21 @@ export function usePostPage(view: PostPageView) {
   function refuse(refusal: Refusal, data: unknown): void {
     switch (refusal.kind) {
       case 'login':
-        uni.showToast({ title: refusal.toast, icon: 'none', duration: 2000 })
+        showToast({ title: refusal.toast, icon: 'none', duration: 2000 })
         later(1000, () => uni.navigateTo({ url: loginPage, fail: () => {} }))
         break
       case 'noPower':
         uni.navigateTo({ url: NO_POWER_PAGE, fail: () => uni.switchTab({ url: NO_POWER_PAGE, fail: () => {} }) })
         break
       case 'paidForum':
-        uni.showToast({ title: refusal.toast, icon: 'none', duration: 1000 })
+        showToast({ title: refusal.toast, icon: 'none', duration: 1000 })
         isPay.value = false
         // a forum id that is no number leads nowhere: the page goes back instead
         if (refusal.fid) later(1500, () => uni.redirectTo({ url: `${FORUM_PAGE}?fid=${q(refusal.fid)}`, fail: () => {} }))
         else leaveSoon(1500)
         break
       case 'back':
-        if (refusal.toast) uni.showToast({ title: refusal.toast, icon: 'none', duration: 2000 })
+        if (refusal.toast) showToast({ title: refusal.toast, icon: 'none', duration: 2000 })
         leaveSoon()
         break
     }
@@ -266,7 +267,7 @@ export function usePostPage(view: PostPageView) {
     } catch {
       if (!current()) return
       loadingSkeleton.value = false
-      uni.showToast({ title: NETWORK_BUSY, icon: 'none', duration: 2000 })
+      showToast({ title: NETWORK_BUSY, icon: 'none', duration: 2000 })
       leaveSoon()
       return
     }

@@ -11,6 +11,7 @@ import { isSuccess, type ReplyEnvelope } from '@/util/http/interface'
 import { navToLoginUrl } from '@/util/login-guard'
 import type { PayTicket } from '@/util/pay-ticket'
 import { NETWORK_BUSY } from './post-page'
+import { showToast } from '@/util/toast'
 
 export const WALLET_PAGE = '/packageB/wallet/wallet'
 export const POST_PAGE = '/packageA/post-page/post-page'
@@ -34,7 +35,7 @@ const infoOf = (reply: ReplyEnvelope | undefined) => {
   const data = reply?.data as Record<string, unknown> | string | undefined
   return typeof data === 'string' ? data : String(data?.info ?? '')
 }
-const toast = (title: string) => uni.showToast({ title, icon: 'none' })
+const toast = (title: string) => showToast({ title, icon: 'none' })
 
 function ask(options: { title?: string; content: string; confirmText: string }): Promise<boolean> {
   return new Promise((resolve) => {

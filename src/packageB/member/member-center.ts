@@ -12,6 +12,7 @@ import type { RawResponse } from '@/util/http/interface'
 import { openLink } from '@/util/link'
 import { openPayPage, type PayTicket } from '@/util/pay-ticket'
 import { msg, routerTo } from '@/util/util'
+import { showToast } from '@/util/toast'
 
 export const BUSY_TEXT = '网络繁忙'
 export const BUY_RECORD_PAGE = '/packageB/member/buy-record'
@@ -123,7 +124,7 @@ export function rightAction(right: MembershipRight): RightAction {
 export function openRight(right: MembershipRight): void {
   const action = rightAction(right)
   if (action.kind === 'detail') routerTo({ url: action.url })
-  else if (action.kind === 'miniProgram') uni.showToast({ title: '请在微信小程序中打开', icon: 'none' })
+  else if (action.kind === 'miniProgram') showToast({ title: '请在微信小程序中打开', icon: 'none' })
   else if (action.kind === 'link') openLink(action.target)
 }
 
@@ -268,7 +269,7 @@ export function useMemberCenter(deps: MemberCenterDeps = defaultDeps()) {
   /** The buy button. */
   function buy(): void {
     if (!is_checked.value) {
-      uni.showToast({ title: '请先阅读并同意协议', icon: 'none' })
+      showToast({ title: '请先阅读并同意协议', icon: 'none' })
       return
     }
     if (!deps.hasLogin()) {
@@ -284,7 +285,7 @@ export function useMemberCenter(deps: MemberCenterDeps = defaultDeps()) {
 
   async function purchase(): Promise<void> {
     if (!is_checked.value) {
-      uni.showToast({ title: '请先阅读并同意协议', icon: 'none' })
+      showToast({ title: '请先阅读并同意协议', icon: 'none' })
       return
     }
     const plan = buyItem.value

@@ -12,6 +12,7 @@ import { openPayPage } from '@/util/pay-ticket'
 import { writeStorage } from '@/util/storage'
 import { NETWORK_BUSY } from '@/util/texts'
 import { questionPayTicket } from './quiz-form'
+import { showToast } from '@/util/toast'
 
 export const FORUM_PAGE = '/packageA/forum-detail/normal'
 export const OWN_QUESTIONS_PAGE = '/packageA/ucard/ucard?forumType=12'
@@ -26,7 +27,7 @@ export interface QuizSenderOptions {
   commit: (type: string, payload?: unknown) => void
 }
 
-const toast = (title: string, icon: 'none' | 'success' = 'none', duration = 2000) => uni.showToast({ title, icon, duration })
+const toast = (title: string, icon: 'none' | 'success' = 'none', duration = 2000) => showToast({ title, icon, duration })
 
 function refusalText(payload: unknown): string {
   if (isRecord(payload) && payload.info !== undefined && payload.info !== null && payload.info !== '') return String(payload.info)

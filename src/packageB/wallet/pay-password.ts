@@ -6,6 +6,7 @@ import { ref } from 'vue'
 import { encrypt } from '@/util/cipher'
 import type { ReplyEnvelope } from '@/util/http/interface'
 import { checkPayPassword, setPayPassword } from './wallet-requests'
+import { showToast } from '@/util/toast'
 
 export const CONFIG_CODE_PAGE = '/packageB/wallet/config_code'
 export const ENTER_CODE_PAGE = '/packageB/wallet/enter_code'
@@ -60,7 +61,7 @@ export function passwordReply(envelope: ReplyEnvelope | undefined): PasswordRepl
 
 /** The back end's text, with taps blocked while it shows. */
 export function blockingToast(title: string, duration = TOAST_MS): void {
-  if (title) uni.showToast({ title, icon: 'none', duration, mask: true })
+  if (title) showToast({ title, icon: 'none', duration, mask: true })
 }
 
 /** config_code: keeps `delta`; a complete entry goes on, enciphered and in memory, to enter_code. */

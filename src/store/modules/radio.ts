@@ -9,6 +9,7 @@ import { backgroundAudio as appChannel } from '@/platform/background-audio'
 // #endif
 import { mediaUrl } from '@/util/media-url'
 import { readStorage, writeStorage } from '@/util/storage'
+import { showToast } from '@/util/toast'
 
 /** One playlist entry, copied from its post when it is added. */
 export interface RadioItem {
@@ -107,7 +108,7 @@ function audio(commit: Commit): Promise<AudioAdapter> {
       a.onEnded(() => endedHandler?.())
       a.onError(() => {
         commit('setPlay', false)
-        uni.showToast({ title: PLAY_FAILED_TEXT, icon: 'none' })
+        showToast({ title: PLAY_FAILED_TEXT, icon: 'none' })
       })
       return a
     })
@@ -132,7 +133,7 @@ async function playEntry(commit: Commit, state: RadioState): Promise<void> {
   const url = mediaUrl(item.url)
   if (!url) {
     commit('setPlay', false)
-    uni.showToast({ title: PLAY_FAILED_TEXT, icon: 'none' })
+    showToast({ title: PLAY_FAILED_TEXT, icon: 'none' })
     return
   }
   try {

@@ -16,6 +16,7 @@ import { storePayOrder } from '@/util/api-general'
 import { myScore, payOrderByAlipay, payOrderByPoints, payOrderByWechat, rewardOrder, tipWallet } from '@/util/api-tip'
 import { writeStorage } from '@/util/storage'
 import { BACKSPACE } from '@/components/digit-pad/digit-pad'
+import { showToast } from '@/util/toast'
 
 export const TIP_PAGES = ['打赏金额', '自定义金额', '支付方式', '验证密码'] as const
 export type TipPaymentPage = (typeof TIP_PAGES)[number]
@@ -152,7 +153,7 @@ export function useTipPopup(props: TipPopupProps, emit: (event: TipPopupEvent) =
   const bottomText = computed(() => `${s.rewardNameType === 'score' ? '积分' : '金额'}：${formatCents(finalCents.value)}${tipUnit.value}`)
   const showBack = computed(() => s.current === '自定义金额' || s.current === '验证密码' || (s.current === '支付方式' && !props.isPostPay))
 
-  const toast = (title: unknown) => uni.showToast({ title: String(title ?? ''), icon: 'none' })
+  const toast = (title: unknown) => showToast({ title: String(title ?? ''), icon: 'none' })
   const infoOf = (reply: ReplyEnvelope | undefined) => {
     const data = reply?.data as Record<string, unknown> | string | undefined
     return typeof data === 'string' ? data : (data?.info as string | undefined) ?? ''

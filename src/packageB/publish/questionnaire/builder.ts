@@ -10,6 +10,7 @@ import { pickOnePicture, uploadStoredPicture } from '@/util/picture-upload'
 import { replyInfo } from '@/util/reply-list'
 import { NETWORK_BUSY } from '@/util/texts'
 import { msg } from '@/util/util'
+import { showToast } from '@/util/toast'
 
 export const TITLE_MAX = 25
 
@@ -134,7 +135,7 @@ export function useBuilder() {
       s.shows = false
       if (!s.isEdit) {
         if (!draftSave) s.qid = Number(payload.id) || s.qid
-        uni.showToast({ title: text(payload.info), icon: 'success', duration: 1000 })
+        showToast({ title: text(payload.info), icon: 'success', duration: 1000 })
       }
       setTimeout(() => {
         if (draftSave) uni.navigateBack({ fail: () => {} })

@@ -10,6 +10,7 @@ import { pickOnePicture, uploadStoredPicture } from '@/util/picture-upload'
 import { replyInfo } from '@/util/reply-list'
 import { NETWORK_BUSY } from '@/util/texts'
 import { msg } from '@/util/util'
+import { showToast } from '@/util/toast'
 
 export const OPTION_MAX = 400
 export const STARS = 10
@@ -195,7 +196,7 @@ export function useProblemEditor() {
   function succeed(res: RawResponse): void {
     const data = res.data?.data
     setTimeout(() => {
-      uni.showToast({ title: String(isRecord(data) ? data.info ?? '' : data ?? ''), icon: 'success', duration: 700 })
+      showToast({ title: String(isRecord(data) ? data.info ?? '' : data ?? ''), icon: 'success', duration: 700 })
       setTimeout(() => {
         s.disabled = false
         // the problem list reads its problems again when it shows
