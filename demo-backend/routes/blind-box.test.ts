@@ -1,30 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTextCipher } from '../../src/util/text-cipher'
 import { DEFAULT_TEXT_CIPHER_KEY } from '../../src/app/build-defaults'
-import { startServer, type DemoServer } from '../server'
-import { DEFAULT_PLATFORM_TOKEN } from '../session'
+import { useDemoServer } from '../test-server'
 
-let server: DemoServer
+const server = useDemoServer()
+const { tokenOf, call } = server
 const cipher = createTextCipher(DEFAULT_TEXT_CIPHER_KEY)
-
-beforeAll(async () => {
-  server = await startServer(0, '127.0.0.1')
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
-
-async function tokenOf(uid: number): Promise<string> {
-  const res = await fetch(`${server.url}__test/login`, { method: 'POST', body: JSON.stringify({ uid }) })
-  return ((await res.json()) as { token: string }).token
-}
-
-async function call(method: 'GET' | 'POST', path: string, fields: Record<string, unknown>, token?: string) {
-  const headers: Record<string, string> = { 'Platform-Token': DEFAULT_PLATFORM_TOKEN }
-  if (token) headers['access-token'] = token
-  const query = method === 'GET' ? `?${new URLSearchParams(fields as Record<string, string>)}` : ''
-  const res = await fetch(`${server.url}${path}${query}`, { method, headers, body: method === 'POST' ? JSON.stringify(fields) : undefined })
-  return (await res.json()) as { msg: string; data: any }
-}
 
 const create = (id: unknown, token?: string) => call('POST', 'boxapi/order/create', { id }, token)
 const info = (orderId: string, token?: string) => call('GET', 'boxapi/order/info', { order_id: orderId }, token)

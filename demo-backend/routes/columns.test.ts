@@ -1,29 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type DemoServer } from '../server'
-import { DEFAULT_PLATFORM_TOKEN } from '../session'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-server'
 import { createTextCipher } from '../../src/util/text-cipher'
 import { DEFAULT_TEXT_CIPHER_KEY } from '../../src/app/build-defaults'
 
-let server: DemoServer
+const server = useDemoServer()
+const { tokenOf, post } = server
 const cipher = createTextCipher(DEFAULT_TEXT_CIPHER_KEY)
-
-beforeAll(async () => {
-  server = await startServer(0, '127.0.0.1')
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
-
-async function tokenOf(uid: number): Promise<string> {
-  const res = await fetch(`${server.url}__test/login`, { method: 'POST', body: JSON.stringify({ uid }) })
-  return ((await res.json()) as { token: string }).token
-}
-
-async function post(path: string, fields: Record<string, unknown>, token?: string) {
-  const headers: Record<string, string> = { 'Platform-Token': DEFAULT_PLATFORM_TOKEN }
-  if (token) headers['access-token'] = token
-  const res = await fetch(`${server.url}${path}`, { method: 'POST', headers, body: JSON.stringify(fields) })
-  return (await res.json()) as { msg: string; count?: number; data: any }
-}
 
 const detail = (id: number, token?: string) => post('columnapi/column_api/details', { id }, token)
 

@@ -1,27 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type DemoServer } from '../server'
-import { DEFAULT_PLATFORM_TOKEN } from '../session'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-server'
 
-let server: DemoServer
-
-beforeAll(async () => {
-  server = await startServer(0, '127.0.0.1')
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
-
-async function tokenOf(uid: number): Promise<string> {
-  const res = await fetch(`${server.url}__test/login`, { method: 'POST', body: JSON.stringify({ uid }) })
-  return ((await res.json()) as { token: string }).token
-}
-
-async function call(method: 'GET' | 'POST', path: string, fields: Record<string, unknown>, token?: string) {
-  const headers: Record<string, string> = { 'Platform-Token': DEFAULT_PLATFORM_TOKEN }
-  if (token) headers['access-token'] = token
-  const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString() : ''
-  const res = await fetch(`${server.url}${path}${query}`, { method, headers, ...(method === 'POST' && { body: JSON.stringify(fields) }) })
-  return (await res.json()) as { msg?: string; code?: number; data: any }
-}
+const server = useDemoServer()
+const { tokenOf, call } = server
 
 const cart = (fields: Record<string, unknown>, token?: string) => call('POST', 'ebapi/store_api/set_cart', fields, token)
 

@@ -1,30 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTextCipher } from '../../src/util/text-cipher'
 import { DEFAULT_TEXT_CIPHER_KEY } from '../../src/app/build-defaults'
-import { startServer, type DemoServer } from '../server'
-import { DEFAULT_PLATFORM_TOKEN } from '../session'
+import { useDemoServer } from '../test-server'
 
-let server: DemoServer
+const server = useDemoServer()
+const { tokenOf, call } = server
 const cipher = createTextCipher(DEFAULT_TEXT_CIPHER_KEY)
-
-beforeAll(async () => {
-  server = await startServer(0, '127.0.0.1')
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
-
-async function tokenOf(uid: number): Promise<string> {
-  const res = await fetch(`${server.url}__test/login`, { method: 'POST', body: JSON.stringify({ uid }) })
-  return ((await res.json()) as { token: string }).token
-}
-
-async function call(method: 'GET' | 'POST', path: string, fields: Record<string, unknown>, token?: string) {
-  const headers: Record<string, string> = { 'Platform-Token': DEFAULT_PLATFORM_TOKEN }
-  if (token) headers['access-token'] = token
-  const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString() : ''
-  const res = await fetch(`${server.url}${path}${query}`, { method, headers, ...(method === 'POST' && { body: JSON.stringify(fields) }) })
-  return (await res.json()) as { msg?: string; data: any }
-}
 
 async function balance(token: string): Promise<number> {
   return (await call('GET', 'shopapi/user_api/my_score', {}, token)).data.find((k: any) => k.flag === 'score').value
