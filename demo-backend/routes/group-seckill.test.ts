@@ -57,7 +57,7 @@ describe('group orders', () => {
     ['a member of the group', 6700, { pinkId: 740101, unique: 'a1' }, '您已在该团中'],
     ['a full group', 6500, { pinkId: 740103 }, '该团已满'],
     ['a failed group', 6500, { pinkId: 740104, unique: 'a1' }, '拼团已结束'],
-    ['goods with specifications and none chosen', 6500, { combinationId: 740001 }, '请选择规格'],
+    ['goods with variants and none chosen', 6500, { combinationId: 740001 }, '请选择规格'],
     ['a combination out of stock', 6500, { combinationId: 740001, unique: 'a4' }, '库存不足'],
     ['more than the stock', 6500, { combinationId: 740002, cartNum: 21 }, '库存不足'],
   ])('refuses %s', async (_name, uid, fields, info) => {

@@ -1,6 +1,6 @@
 // The rules of the group goods page and the group page: routes (ids from the back end only as
 // digits, order numbers only as letters and digits, every value encoded), the top bar's opacity,
-// the specification sheet's figures and its "完成", and the group page's lines and buttons.
+// the variant sheet's figures and its "完成", and the group page's lines and buttons.
 // Prices, stock, seats and limits are the back end's; the sheet only bounds what it offers.
 import { CREATE_ORDER, digitsId } from '../product/mall-links'
 import type { SkuAttr, SkuCombo } from '../product/product-page'
