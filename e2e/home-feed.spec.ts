@@ -133,9 +133,13 @@ test.describe('home feed', () => {
     await expect(right.first()).toBeVisible()
     const ids = [...(await left.evaluateAll((e) => e.map((x) => x.getAttribute('data-id')))), ...(await right.evaluateAll((e) => e.map((x) => x.getAttribute('data-id'))))]
     expect(ids).toHaveLength(10)
-    const leftBox = (await left.first().boundingBox())!
-    const rightBox = (await right.first().boundingBox())!
-    expect(rightBox.x).toBeGreaterThan(leftBox.x + leftBox.width - 1)
+    // the columns take their widths once the first pictures are measured: the right one ends up beside the left
+    await expect
+      .poll(async () => {
+        const [l, r] = [(await left.first().boundingBox())!, (await right.first().boundingBox())!]
+        return r.x > l.x + l.width - 1
+      })
+      .toBe(true)
     await reachBottom(page, 6)
     await expect.poll(() => pagesAsked(backend, 6)).toEqual([1, 2])
     // posts whose pictures carry no sizes never enter the columns
