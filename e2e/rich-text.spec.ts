@@ -165,6 +165,9 @@ test.describe('advert banner', () => {
 
 test('a navigation entry with a javascript: address is refused with a toast, and the grid answers the next tap', async ({ page, backend, problems }) => {
   await watch(page)
+  // the sign-in page the next tap opens is a member's: a guest would be led on to the login
+  const { token } = await backend.login(6950)
+  await page.addInitScript((t) => localStorage.setItem('token', t), token)
   await page.goto(`${HARNESS}?view=nav`)
   const grid = page.locator('.quv-navigation')
   await expect(grid.getByText('坏链接')).toBeVisible()
