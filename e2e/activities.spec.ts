@@ -3,25 +3,11 @@
 // and what the back end received.
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
-import { test, expect, BACKEND, routeOf, routeTo, type Backend } from './fixtures'
+import { test, expect, BACKEND, routeOf, routeTo, signIn, openOverHome } from './fixtures'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAFgwJ/lYnSAAAAAABJRU5ErkJggg==', 'base64')
 
 const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
-
-async function signIn(page: Page, backend: Backend, uid: number) {
-  const { token } = await backend.login(uid)
-  await page.addInitScript((t) => {
-    if (window === window.top) localStorage.setItem('token', t)
-  }, token)
-}
-
-async function openOverHome(page: Page, route: string) {
-  await page.goto('/#/pages/index/index')
-  await expect(page.locator('.uni-tabbar')).toBeVisible()
-  await routeTo(page, route)
-  await expect.poll(() => routeOf(page.url())).toBe(route.split('?')[0])
-}
 
 test.describe('finding and reading an activity', () => {
   test('centre → search "读书" → the activity → a comment with an emoji that runs no markup → collect', async ({ page, backend }) => {

@@ -2,26 +2,12 @@
 // evaluation of a received order with its own service rating, and the shipment's traces. Each
 // road checks the screen and what the back end received.
 import type { Page } from '@playwright/test'
-import { test, expect, routeOf, routeTo, type Backend } from './fixtures'
+import { test, expect, routeOf, routeTo, type Backend, signIn, openOverHome } from './fixtures'
 
 const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
 const bodyOf = (r: { body: unknown }) => r.body as Record<string, unknown>
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAFgwJ/lYnSAAAAAABJRU5ErkJggg==', 'base64')
 const BUYER = 6650
-
-async function signIn(page: Page, backend: Backend, uid: number) {
-  const { token } = await backend.login(uid)
-  await page.addInitScript((t) => {
-    if (window === window.top) localStorage.setItem('token', t)
-  }, token)
-}
-
-async function openOverHome(page: Page, route: string) {
-  await page.goto('/#/pages/index/index')
-  await expect(page.locator('.uni-tabbar')).toBeVisible()
-  await routeTo(page, route)
-  await expect.poll(() => routeOf(page.url())).toBe(route.split('?')[0])
-}
 
 async function addPicture(page: Page, backend: Backend) {
   const chooser = page.waitForEvent('filechooser')

@@ -3,7 +3,7 @@
 // the pay page and the draw the back end made; refusals and failures; sharing as a distributor
 // and the distribution mask for anyone else. Each road checks the screen and the request log.
 import type { Page } from '@playwright/test'
-import { test, expect, BACKEND, FAILED_LOAD, routeOf, routeTo, storageValue, type Backend, type Problems } from './fixtures'
+import { test, expect, BACKEND, FAILED_LOAD, routeOf, storageValue, type Problems, signIn, openOverHome } from './fixtures'
 import { createTextCipher } from '../src/util/text-cipher'
 import { DEFAULT_PLATFORM_TOKEN, DEFAULT_TEXT_CIPHER_KEY } from '../src/app/build-defaults'
 
@@ -15,20 +15,6 @@ const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(
 const openButton = (page: Page) => page.locator('.box-detail-open')
 const backArrow = (page: Page) => page.locator('.uni-page-head-hd .uni-page-head-btn').first()
 const modal = (page: Page) => page.locator('.uni-modal')
-
-async function signIn(page: Page, backend: Backend, uid: number) {
-  const { token } = await backend.login(uid)
-  await page.addInitScript((t) => {
-    if (window === window.top) localStorage.setItem('token', t)
-  }, token)
-}
-
-async function openOverHome(page: Page, route: string) {
-  await page.goto('/#/pages/index/index')
-  await expect(page.locator('.uni-tabbar')).toBeVisible()
-  await routeTo(page, route)
-  await expect.poll(() => routeOf(page.url())).toBe(route.split('?')[0])
-}
 
 async function siteConfig(page: Page, values: Record<string, unknown>) {
   expect((await page.request.post(`${BACKEND}/__test/site-config`, { data: values })).ok()).toBe(true)

@@ -2,7 +2,7 @@
 // (49002) a token buy-out with an open window, 封山买断营 (49003) one whose window closed,
 // 无人认领的角落 (49004) has no moderators, 需审核的营地 (49005) is audited. Member 4900 is outside all.
 import type { Page } from '@playwright/test'
-import { test, expect, BACKEND, routeOf, routeTo, type Backend } from './fixtures'
+import { test, expect, BACKEND, routeOf, routeTo, type Backend, openOverHome } from './fixtures'
 import { DEFAULT_PLATFORM_TOKEN } from '../demo-backend/session'
 
 const INTRO = '/packageA/forum-detail/index'
@@ -16,13 +16,6 @@ async function signIn(page: Page, backend: Backend, uid: number) {
     if (window === window.top && !localStorage.getItem('token')) localStorage.setItem('token', t)
   }, token)
   return token
-}
-
-async function openOverHome(page: Page, route: string) {
-  await page.goto('/#/pages/index/index')
-  await expect(page.locator('.uni-tabbar')).toBeVisible()
-  await routeTo(page, route)
-  await expect.poll(() => routeOf(page.url())).toBe(route.split('?')[0])
 }
 
 async function isMember(page: Page, token: string, fid: number) {

@@ -2,24 +2,10 @@
 // has not bought the column receives, the discussion, the reading page, the bookshelf, purchases
 // and collections. Each road checks the screen and what the back end received or sent.
 import type { Page } from '@playwright/test'
-import { test, expect, routeOf, routeTo, BACKEND, FAILED_LOAD, type Backend } from './fixtures'
+import { test, expect, routeOf, BACKEND, FAILED_LOAD, signIn, openOverHome } from './fixtures'
 
 const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
 const bodyOf = (r: { body: unknown }) => r.body as Record<string, unknown>
-
-async function signIn(page: Page, backend: Backend, uid: number) {
-  const { token } = await backend.login(uid)
-  await page.addInitScript((t) => {
-    if (window === window.top) localStorage.setItem('token', t)
-  }, token)
-}
-
-async function openOverHome(page: Page, route: string) {
-  await page.goto('/#/pages/index/index')
-  await expect(page.locator('.uni-tabbar')).toBeVisible()
-  await routeTo(page, route)
-  await expect.poll(() => routeOf(page.url())).toBe(route.split('?')[0])
-}
 
 /** Replies the page received from a path, read off the wire. */
 function replies(page: Page, path: string) {

@@ -2,26 +2,12 @@
 // collecting, and buying through the column order and the pay page. Each road checks the screen
 // and what the back end received.
 import type { Page } from '@playwright/test'
-import { test, expect, routeOf, routeTo, BACKEND, type Backend } from './fixtures'
+import { test, expect, routeOf, routeTo, BACKEND, signIn, openOverHome } from './fixtures'
 
 const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
 const modal = (page: Page) => page.locator('.uni-modal')
 const buy = (page: Page) => page.locator('.cd-buy')
 const bodyOf = (r: { body: unknown }) => r.body as Record<string, unknown>
-
-async function signIn(page: Page, backend: Backend, uid: number) {
-  const { token } = await backend.login(uid)
-  await page.addInitScript((t) => {
-    if (window === window.top) localStorage.setItem('token', t)
-  }, token)
-}
-
-async function openOverHome(page: Page, route: string) {
-  await page.goto('/#/pages/index/index')
-  await expect(page.locator('.uni-tabbar')).toBeVisible()
-  await routeTo(page, route)
-  await expect.poll(() => routeOf(page.url())).toBe(route.split('?')[0])
-}
 
 test('the knowledge page: banners with their counter, sections as tiles and rows, an empty one, a course into its column', async ({ page, backend }) => {
   await openOverHome(page, '/pages/mix-mall/index/knowledge')

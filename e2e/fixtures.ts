@@ -141,3 +141,19 @@ export function client<T>(page: Page, body: string, arg?: unknown): Promise<T> {
     [body, arg] as const,
   )
 }
+
+/** Member `uid`'s session in the page from its first load (the top window only, not frames in it). */
+export async function signIn(page: Page, backend: Backend, uid: number): Promise<void> {
+  const { token } = await backend.login(uid)
+  await page.addInitScript((t) => {
+    if (window === window.top) localStorage.setItem('token', t)
+  }, token)
+}
+
+/** Opens `route` over the home tab, as a tap there would, and waits until it is shown. */
+export async function openOverHome(page: Page, route: string): Promise<void> {
+  await page.goto('/#/pages/index/index')
+  await expect(page.locator('.uni-tabbar')).toBeVisible()
+  await routeTo(page, route)
+  await expect.poll(() => routeOf(page.url())).toBe(route.split('?')[0])
+}

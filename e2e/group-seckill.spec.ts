@@ -3,25 +3,11 @@
 // goods with `num` 1, a goods page left behind asking nothing more, and the one reload when the
 // running slot ends. Each road checks the screen and what the back end received.
 import type { Page } from '@playwright/test'
-import { test, expect, routeOf, routeTo, BACKEND, FAILED_LOAD, type Backend } from './fixtures'
+import { test, expect, routeOf, BACKEND, FAILED_LOAD, signIn, openOverHome } from './fixtures'
 
 // 10:30 in Beijing: the 08:00 slot runs until 12:00; 00:00 has ended, 12:00 and later have not started
 const MORNING = '2026-06-01T10:30:00+08:00'
 const AFTER_SLOT = '2026-06-01T12:00:05+08:00'
-
-async function signIn(page: Page, backend: Backend, uid: number) {
-  const { token } = await backend.login(uid)
-  await page.addInitScript((t) => {
-    if (window === window.top) localStorage.setItem('token', t)
-  }, token)
-}
-
-async function openOverHome(page: Page, route: string) {
-  await page.goto('/#/pages/index/index')
-  await expect(page.locator('.uni-tabbar')).toBeVisible()
-  await routeTo(page, route)
-  await expect.poll(() => routeOf(page.url())).toBe(route.split('?')[0])
-}
 
 const setClock = (page: Page, now: string) => page.request.post(`${BACKEND}/__test/clock`, { data: { now } })
 

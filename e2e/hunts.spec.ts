@@ -2,26 +2,12 @@
 // tap, the points charged once by the back end), the join that draws the hunt, refusals and a
 // guest. Each road checks the screen and the request log.
 import type { Page } from '@playwright/test'
-import { test, expect, BACKEND, routeOf, routeTo, type Backend } from './fixtures'
+import { test, expect, BACKEND, routeOf, routeTo, type Backend, signIn, openOverHome } from './fixtures'
 import { DEFAULT_PLATFORM_TOKEN } from '../src/app/build-defaults'
 
 const HOME = '/packageD/blind-box/lucky-gem'
 const DETAIL = '/packageD/blind-box/gem-detail'
 const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
-
-async function signIn(page: Page, backend: Backend, uid: number) {
-  const { token } = await backend.login(uid)
-  await page.addInitScript((t) => {
-    if (window === window.top) localStorage.setItem('token', t)
-  }, token)
-}
-
-async function openOverHome(page: Page, route: string) {
-  await page.goto('/#/pages/index/index')
-  await expect(page.locator('.uni-tabbar')).toBeVisible()
-  await routeTo(page, route)
-  await expect.poll(() => routeOf(page.url())).toBe(route.split('?')[0])
-}
 
 async function points(page: Page, backend: Backend, uid: number): Promise<number> {
   const { token } = await backend.login(uid)

@@ -3,7 +3,7 @@
 // text, the reckoning overlay and the picture of the back end's number follow. A closed
 // feature toasts and goes back.
 import type { Page } from '@playwright/test'
-import { test, expect, BACKEND, routeOf, routeTo, storageValue, type Backend } from './fixtures'
+import { test, expect, BACKEND, routeOf, storageValue, type Backend, openOverHome } from './fixtures'
 
 const LUCK = '/packageD/blind-box/luck'
 const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
@@ -18,13 +18,6 @@ async function signIn(page: Page, backend: Backend, uid: number) {
     },
     [token, uid] as const,
   )
-}
-
-async function openOverHome(page: Page, route: string) {
-  await page.goto('/#/pages/index/index')
-  await expect(page.locator('.uni-tabbar')).toBeVisible()
-  await routeTo(page, route)
-  await expect.poll(() => routeOf(page.url())).toBe(route.split('?')[0])
 }
 
 test('no date toasts and sends nothing; a picked date is paid by balance and shows the back end\'s number', async ({ page, backend }) => {

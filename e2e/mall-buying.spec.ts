@@ -2,23 +2,9 @@
 // a coupon, one order for a double tap, the pay page's amount, and the address book picked and
 // filled from the confirmation. Each road checks the screen and what the back end received.
 import type { Page } from '@playwright/test'
-import { test, expect, routeOf, routeTo, type Backend } from './fixtures'
+import { test, expect, routeOf, signIn, openOverHome } from './fixtures'
 
 const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
-
-async function signIn(page: Page, backend: Backend, uid: number) {
-  const { token } = await backend.login(uid)
-  await page.addInitScript((t) => {
-    if (window === window.top) localStorage.setItem('token', t)
-  }, token)
-}
-
-async function openOverHome(page: Page, route: string) {
-  await page.goto('/#/pages/index/index')
-  await expect(page.locator('.uni-tabbar')).toBeVisible()
-  await routeTo(page, route)
-  await expect.poll(() => routeOf(page.url())).toBe(route.split('?')[0])
-}
 
 const row = (page: Page, title: string) => page.locator('.cart-row', { hasText: title })
 

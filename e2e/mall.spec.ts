@@ -2,24 +2,10 @@
 // sheet, cart and buy-now, the best goods' banner, the favourites and history edit modes and the
 // add-goods picker. Each road checks the screen and what the back end received.
 import type { Page } from '@playwright/test'
-import { test, expect, BACKEND, FAILED_LOAD, client, routeOf, routeTo, type Backend } from './fixtures'
+import { test, expect, BACKEND, FAILED_LOAD, client, routeOf, routeTo, signIn, openOverHome } from './fixtures'
 import { DEFAULT_PLATFORM_TOKEN } from '../src/app/build-defaults'
 
 const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
-
-async function signIn(page: Page, backend: Backend, uid: number) {
-  const { token } = await backend.login(uid)
-  await page.addInitScript((t) => {
-    if (window === window.top) localStorage.setItem('token', t)
-  }, token)
-}
-
-async function openOverHome(page: Page, route: string) {
-  await page.goto('/#/pages/index/index')
-  await expect(page.locator('.uni-tabbar')).toBeVisible()
-  await routeTo(page, route)
-  await expect.poll(() => routeOf(page.url())).toBe(route.split('?')[0])
-}
 
 const isDisabled = (page: Page, selector: string) =>
   page.locator(selector).evaluate((el) => el.hasAttribute('disabled') && el.getAttribute('disabled') !== 'false')

@@ -3,7 +3,7 @@
 // their links, the member-only lists and the agreement. Each road checks the screen and what the
 // back end received.
 import type { Page } from '@playwright/test'
-import { test, expect, BACKEND, FAILED_LOAD, routeOf, routeTo, type Backend } from './fixtures'
+import { test, expect, BACKEND, FAILED_LOAD, routeOf, routeTo, type Backend, openOverHome } from './fixtures'
 import { DEFAULT_PLATFORM_TOKEN } from '../src/app/build-defaults'
 
 const CENTRE = '/packageB/member/member-center'
@@ -19,13 +19,6 @@ async function signIn(page: Page, backend: Backend, uid: number): Promise<string
     if (window === window.top) localStorage.setItem('token', t)
   }, token)
   return token
-}
-
-async function openOverHome(page: Page, route: string) {
-  await page.goto('/#/pages/index/index')
-  await expect(page.locator('.uni-tabbar')).toBeVisible()
-  await routeTo(page, route)
-  await expect.poll(() => routeOf(page.url())).toBe(route.split('?')[0])
 }
 
 async function openCentre(page: Page) {

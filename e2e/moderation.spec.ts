@@ -2,7 +2,7 @@
 // 晨跑俱乐部 (620001, 23 members), owner of the circle 书友会 (620002) and a plain moderator of
 // 摄影角 (620003, no member management, no mutes); 跑友阿六 (6165) is a member of 620001.
 import type { Page } from '@playwright/test'
-import { test, expect, BACKEND, routeOf, routeTo, type Backend } from './fixtures'
+import { test, expect, BACKEND, routeOf, routeTo, type Backend, openOverHome } from './fixtures'
 import { DEFAULT_PLATFORM_TOKEN } from '../demo-backend/session'
 
 const toast = (page: Page, text: string | RegExp) => page.locator('uni-toast').getByText(text)
@@ -17,13 +17,6 @@ async function signIn(page: Page, backend: Backend, uid: number) {
     localStorage.setItem('userInfo', JSON.stringify({ type: 'object', data: { uid: u } }))
   }, [token, uid] as const)
   return token
-}
-
-async function openOverHome(page: Page, route: string) {
-  await page.goto('/#/pages/index/index')
-  await expect(page.locator('.uni-tabbar')).toBeVisible()
-  await routeTo(page, route)
-  await expect.poll(() => routeOf(page.url())).toBe(route.split('?')[0])
 }
 
 const rowTitles = (page: Page) => page.locator('.ap-row__title')

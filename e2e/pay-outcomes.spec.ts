@@ -2,7 +2,7 @@
 // the success and card pages, the WeChat browser payment, and a guest's purchase that moves to
 // the account at login. Each road checks the screen and what the back end received or recorded.
 import type { Page } from '@playwright/test'
-import { test, expect, BACKEND, routeOf, routeTo, storageValue, type Backend } from './fixtures'
+import { test, expect, BACKEND, routeOf, storageValue, type Backend, openOverHome } from './fixtures'
 import { createTextCipher } from '../src/util/text-cipher'
 import { DEFAULT_TEXT_CIPHER_KEY } from '../src/app/build-defaults'
 
@@ -29,13 +29,6 @@ async function signIn(page: Page, backend: Backend, uid: number) {
 }
 
 /** Opens the home tab first, so the page opened after it has one to go back to. */
-async function openOverHome(page: Page, route: string) {
-  await page.goto('/#/pages/index/index')
-  await expect(page.locator('.uni-tabbar')).toBeVisible()
-  await routeTo(page, route)
-  await expect.poll(() => routeOf(page.url())).toBe(route.split('?')[0])
-}
-
 async function payState(page: Page, uid: number, order: string) {
   const res = await page.request.get(`${BACKEND}/__test/pay-state?uid=${uid}&order=${order}`)
   return (await res.json()) as { wallet?: { available: number; token_ios: number; token_other: number }; order?: { state: string; owner: number } }

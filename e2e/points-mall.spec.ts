@@ -4,7 +4,7 @@
 // the log's paging after a refresh. Each road checks the screen and what the back end received.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { DEFAULT_PLATFORM_TOKEN } from '../demo-backend/session'
-import { test, expect, BACKEND, routeOf, routeTo, type Backend } from './fixtures'
+import { test, expect, BACKEND, routeOf, routeTo, type Backend, openOverHome } from './fixtures'
 
 const toast = (page: Page, text: string) => page.locator('uni-toast').getByText(text, { exact: true })
 
@@ -14,13 +14,6 @@ async function signIn(page: Page, backend: Backend, uid: number): Promise<string
     if (window === window.top) localStorage.setItem('token', t)
   }, token)
   return token
-}
-
-async function openOverHome(page: Page, route: string) {
-  await page.goto('/#/pages/index/index')
-  await expect(page.locator('.uni-tabbar')).toBeVisible()
-  await routeTo(page, route)
-  await expect.poll(() => routeOf(page.url())).toBe(route.split('?')[0])
 }
 
 async function api(request: APIRequestContext, token: string, method: 'GET' | 'POST', path: string, data: Record<string, unknown>) {
